@@ -1,0 +1,87 @@
+import { AxiosError } from 'axios';
+import { Failure } from '../../data/api/failure';
+import { isJsonMap } from '../json/json_reader';
+
+export const FailureKind = {
+  connectTimeout: 'connectTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badStatus: 'badStatus',
+  cancelled: 'cancelled',
+  other: 'other',
+} as const;
+export type FailureKind = (typeof FailureKind)[keyof typeof FailureKind];
+
+export const CONNECT_TIMEOUT_MESSAGE = 'Connection timeout (err: 408). Please check the internet connection';
+
+const HEADERS_RECEIVED = 2;
+
+/**
+ * Which kind of failure the HTTP client met.
+ *
+ * A browser reports every time-out alike, so the kind is read from how far the exchange
+ * got: when the answer's headers had arrived (the request object reached HEADERS_RECEIVED)
+ * it is a receive time-out, otherwise a connect time-out. No failure is taken as a send
+ * time-out: the browser cannot tell one apart from a connect time-out.
+ */
+export function failureKind(error: AxiosError): FailureKind {
+  if (error.response) return FailureKind.badStatus;
+  if (error.code === AxiosError.ERR_CANCELED) return FailureKind.cancelled;
+  if (error.code === AxiosError.ETIMEDOUT) {
+    const readyState = (error.request as { readyState?: unknown } | undefined)?.readyState;
+    return typeof readyState === 'number' && readyState >= HEADERS_RECEIVED
+      ? FailureKind.receiveTimeout
+      : FailureKind.connectTimeout;
+  }
+  return FailureKind.other;
+}
+
+/**
+ * The failure had no answer because the connection could not be made or broke.
+ * Axios marks those ERR_NETWORK (browser) or passes the socket's own code (node).
+ */
+export function isSocketError(error: AxiosError): boolean {
+  if (error.code === AxiosError.ERR_NETWORK) return true;
+  const code = (error.cause as { code?: unknown } | undefined)?.code ?? error.code;
+  return typeof code === 'string' && SOCKET_CODES.has(code);
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+/** "Http status error [s]", and the body's "error" member when the body is a JSON object. */
+export function getErrorText(error: AxiosError): string {
+  const status = error.response?.status;
+  const head = `Http status error [${status ?? 'null'}]`;
+  const body = error.response?.data;
+  if (!isJsonMap(body)) return head;
+  const member = Object.hasOwn(body, 'error') ? body.error : null;
+  return `${head}\n${member === null || member === undefined ? 'null' : String(member)}`;
+}
+
+/** The `Failure` a failed call of the HTTP client becomes. */
+export function failureOf(error: AxiosError): Failure {
+  switch (failureKind(error)) {
+    case FailureKind.badStatus:
+      return new Failure(getErrorText(error));
+    case FailureKind.connectTimeout:
+      return new Failure(CONNECT_TIMEOUT_MESSAGE);
+    case FailureKind.other:
+      return new Failure(isSocketError(error) ? 'connection_error' : 'unknown_error');
+    default:
+      return new Failure('unknown_error');
+  }
+}
+
+/** Throws the `Failure` a failed call of the HTTP client becomes. */
+export function getFailure(error: AxiosError): never {
+  throw failureOf(error);
+}
