@@ -1,0 +1,90 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { isIOS } from './platform';
+import { registerStandIn } from './stand_in_hooks';
+
+export type CrashRecord = { error: unknown; fatal: boolean; reason?: string };
+
+/** Crash reporting: Crashlytics for recorded errors, Sentry as the second service. */
+export interface CrashReporter {
+  recordError(error: unknown, options?: { fatal?: boolean; reason?: string }): void;
+  /** Starts the second service (traces sampled at `tracesSampleRate`), then runs `app`. */
+  initSecondService(
+    options: { dsn: string; tracesSampleRate: number },
+    app: () => Promise<void>,
+  ): Promise<void>;
+}
+
+function describeError(error: unknown): { message: string; stack?: string } {
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, ...(error.stack ? { stack: error.stack } : {}) };
+  return { message: String(error) };
+}
+
+class NativeCrashReporter implements CrashReporter {
+  private readonly crashlytics = import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+
+  recordError(error: unknown, options?: { fatal?: boolean; reason?: string }): void {
+    const { message } = describeError(error);
+    void this.crashlytics
+      .then((plugin) =>
+        plugin.recordException({ message: options?.reason ? `${options.reason}: ${message}` : message }),
+      )
+      .catch(() => {});
+    void import('@sentry/capacitor').then((Sentry) => Sentry.captureException(error)).catch(() => {});
+  }
+
+  async initSecondService(options: { dsn: string; tracesSampleRate: number }, app: () => Promise<void>) {
+    if (options.dsn !== '') {
+      try {
+        const [Sentry, SentryReact] = await Promise.all([
+          import('@sentry/capacitor'),
+          import('@sentry/react'),
+        ]);
+        Sentry.init({ dsn: options.dsn, tracesSampleRate: options.tracesSampleRate }, SentryReact.init);
+      } catch (error) {
+        console.error('The crash reporter could not start', describeError(error).message);
+      }
+    }
+    await app();
+  }
+}
+
+/** Keeps what would have been reported; the browser build without settings uses it. */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly records: CrashRecord[] = [];
+  secondService: { dsn: string; tracesSampleRate: number } | null = null;
+
+  recordError(error: unknown, options?: { fatal?: boolean; reason?: string }): void {
+    this.records.push({
+      error,
+      fatal: options?.fatal ?? false,
+      ...(options?.reason ? { reason: options.reason } : {}),
+    });
+  }
+
+  async initSecondService(options: { dsn: string; tracesSampleRate: number }, app: () => Promise<void>) {
+    this.secondService = options;
+    await app();
+  }
+}
+
+let current: CrashReporter | null = null;
+
+export function getCrashReporter(): CrashReporter {
+  if (!current) {
+    const options = isIOS() ? AppConfig.firebase.ios : AppConfig.firebase.android;
+    if (Capacitor.isNativePlatform() && isFirebaseConfigured(options)) {
+      current = new NativeCrashReporter();
+    } else {
+      const standIn = new RecordingCrashReporter();
+      registerStandIn('crashReporter', standIn);
+      current = standIn;
+    }
+  }
+  return current;
+}
+
+export function setCrashReporter(next: CrashReporter | null): void {
+  current = next;
+}

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+
+export interface HapticFeedback {
+  mediumImpact(): void;
+}
+
+class CapacitorHaptics implements HapticFeedback {
+  mediumImpact(): void {
+    void import('@capacitor/haptics')
+      .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Medium }))
+      .catch(() => {});
+  }
+}
+
+/** Counts the impacts it was asked for. */
+export class StandInHaptics implements HapticFeedback {
+  impacts = 0;
+  mediumImpact(): void {
+    this.impacts++;
+  }
+}
+
+let current: HapticFeedback | null = null;
+
+export function getHaptics(): HapticFeedback {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorHaptics() : new StandInHaptics();
+  return current;
+}
+
+export function setHaptics(next: HapticFeedback | null): void {
+  current = next;
+}
