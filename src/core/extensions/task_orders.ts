@@ -65,7 +65,8 @@ export function sortTasksByUrgency<T extends UrgencyTask>(tasks: T[], today: Dat
   return tasks.sort((a, b) => compareTasksByUrgency(a, b, today));
 }
 
-type Member = Pick<HouseUser, 'role' | 'name' | 'user'>;
+// Structural, so any member-like record (a `HouseUser`, a cached form) can be ordered.
+type Member = Pick<HouseUser, 'role' | 'name'> & { readonly user: { readonly id: number } | null };
 
 // Account id as the groups read it: a member without an account record counts as "not 0".
 const accountId = (m: Member): number | null => m.user?.id ?? null;
