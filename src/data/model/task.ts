@@ -1,0 +1,337 @@
+import { getClock } from '../../core/date/clock';
+import type { DateTime } from '../../core/date/date_time';
+import { Equatable } from '../../core/equality/equatable';
+import {
+  asJsonMap,
+  intItem,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  mapItem,
+  readBoolOrNull,
+  readDateTimeOrNull,
+  readInt,
+  readIntOrNull,
+  readListOrNull,
+  readMap,
+  readMapOrNull,
+  readRealOrNull,
+  readString,
+  readStringOrNull,
+} from '../../core/json/json_reader';
+import { tr } from '../../core/localization/i18n';
+import type { House } from './house';
+import { HouseUser } from './houseUser';
+import { ImageModel } from './imageModel';
+import { decodeMap, isoOrNull, readLocalDateTimeOrNull, utcIsoOrNull } from './json_forms';
+import { PeriodResponse } from './period_response';
+import { periodTypeText } from './periodType';
+import type { CreateTaskRequest } from './requests/createTasKRequest';
+import type { EditTaskRequest } from './requests/editTaskRequest';
+import { ChangeLogs } from './task_changelogs';
+import { checkListItem, type TaskCheckListItem } from './taskCheckListItem';
+import { Zone } from './zone';
+
+export type TaskFields = {
+  author: HouseUser | null;
+  authorId: number;
+  checklist: TaskCheckListItem[];
+  dateCreated: DateTime | null;
+  deadline: DateTime | null;
+  description: string | null;
+  executors: HouseUser[] | null;
+  houseId: number;
+  id: number;
+  isUrgent?: boolean | null;
+  name: string;
+  period: PeriodResponse | null;
+  seasons: number[] | null;
+  status?: number | null;
+  zone: Zone | null;
+  zoneId: number | null;
+  images: ImageModel[] | null;
+  anytime: boolean;
+  dateUpdated: DateTime | null;
+  currentState?: number | null;
+  changeLogs?: ChangeLogs[] | null;
+  lastCleaning?: DateTime | null;
+};
+
+/** A chore of a house. Copy it with `Task.fromMap(task.toMap())`; there is no other copy. */
+export class Task extends Equatable {
+  readonly author: HouseUser | null;
+  readonly authorId: number;
+  checklist: TaskCheckListItem[];
+  readonly dateCreated: DateTime | null;
+  /** The due moment; for a repeating task, the next occurrence. */
+  deadline: DateTime | null;
+  description: string | null;
+  executors: HouseUser[] | null;
+  readonly houseId: number;
+  /** 0 for a task built locally before the backend answers. */
+  readonly id: number;
+  readonly isUrgent: boolean | null;
+  name: string;
+  period: PeriodResponse | null;
+  readonly seasons: number[] | null;
+  readonly status: number | null;
+  zone: Zone | null;
+  zoneId: number | null;
+  readonly images: ImageModel[] | null;
+  readonly anytime: boolean;
+  readonly dateUpdated: DateTime | null;
+  currentState: number | null;
+  changeLogs: ChangeLogs[] | null;
+  /** The last completion. */
+  readonly lastCleaning: DateTime | null;
+  /** The web link found in `name`; never written, so a copy loses it. */
+  textUrl: string | null = null;
+
+  constructor(f: TaskFields) {
+    super();
+    this.author = f.author;
+    this.authorId = f.authorId;
+    this.checklist = f.checklist;
+    this.dateCreated = f.dateCreated;
+    this.deadline = f.deadline;
+    this.description = f.description;
+    this.executors = f.executors;
+    this.houseId = f.houseId;
+    this.id = f.id;
+    this.isUrgent = f.isUrgent ?? null;
+    this.name = f.name;
+    this.period = f.period;
+    this.seasons = f.seasons;
+    this.status = f.status ?? null;
+    this.zone = f.zone;
+    this.zoneId = f.zoneId;
+    this.images = f.images;
+    this.anytime = f.anytime;
+    this.dateUpdated = f.dateUpdated;
+    this.currentState = f.currentState ?? null;
+    this.changeLogs = f.changeLogs ?? null;
+    this.lastCleaning = f.lastCleaning ?? null;
+  }
+
+  static fromMap(map: JsonMap): Task {
+    return new Task({
+      author: readMember(map, 'author'),
+      authorId: readIntOrNull(map, 'author_id') ?? 0,
+      checklist: readListOrNull(map, 'checklist', checkListItem) ?? [],
+      dateCreated: readDateTimeOrNull(map, 'date_created'),
+      deadline: readLocalDateTimeOrNull(map, 'deadline'),
+      description: readStringOrNull(map, 'description'),
+      executors: readExecutors(map),
+      houseId: readIntOrNull(map, 'house_id') ?? 0,
+      id: readInt(map, 'id'),
+      isUrgent: readBoolOrNull(map, 'is_urgent'),
+      name: readString(map, 'name'),
+      period: readPeriod(map),
+      seasons: readListOrNull(map, 'seasons', intItem),
+      status: readIntOrNull(map, 'status'),
+      zone: readZone(map),
+      zoneId: readIntOrNull(map, 'zone_id'),
+      images: readListOrNull(map, 'images', readImage),
+      anytime: readBoolOrNull(map, 'anytime') ?? false,
+      dateUpdated: readLocalDateTimeOrNull(map, 'date_updated'),
+      currentState: readRealOrNull(map, 'current_state') ?? 0.0,
+      changeLogs: readChangeLogs(map),
+      lastCleaning: readDateTimeOrNull(map, 'last_completed'),
+    });
+  }
+
+  static fromJson(text: string): Task {
+    return Task.fromMap(decodeMap(text, 'task'));
+  }
+
+  /** The local task the editor fires before the backend answers a creation. */
+  static fromCreate(
+    house: House,
+    request: CreateTaskRequest,
+    executors: HouseUser[],
+    zone: Zone | null,
+    named: { checklist?: TaskCheckListItem[] | null } = {},
+  ): Task {
+    const author = executors[0];
+    if (!author) throw new RangeError('A new task needs at least one performer');
+    const period = request.period;
+    return new Task({
+      author,
+      authorId: author.id,
+      checklist: named.checklist ?? [],
+      dateCreated: getClock().now().toLocal(),
+      deadline: request.deadline,
+      description: request.description,
+      executors,
+      houseId: house.id,
+      id: 0,
+      isUrgent: null,
+      name: request.name ?? '',
+      period: period
+        ? new PeriodResponse({
+            daysOfWeek: period.daysOfWeek,
+            interval: period.interval,
+            type: periodTypeText(period.type),
+          })
+        : null,
+      seasons: null,
+      status: null,
+      zone,
+      zoneId: request.zoneId,
+      images: [],
+      anytime: false,
+      dateUpdated: null,
+      currentState: 0.0,
+      changeLogs: null,
+      lastCleaning: null,
+    });
+  }
+
+  /** The local task the editor fires after an edit, until the backend's answer replaces it. */
+  static fromEdit(
+    changeLogs: ChangeLogs[] | null,
+    request: EditTaskRequest,
+    task: Task,
+    executors: HouseUser[] | null,
+    zone: Zone | null,
+  ): Task {
+    const period = request.period;
+    return new Task({
+      author: task.author,
+      authorId: task.authorId,
+      checklist: [],
+      dateCreated: getClock().now().toLocal(),
+      deadline: request.deadline,
+      description: request.description,
+      executors,
+      houseId: request.houseId,
+      id: task.id,
+      isUrgent: null,
+      name: request.name ?? '',
+      period: period
+        ? new PeriodResponse({
+            daysOfWeek: period.daysOfWeek && period.daysOfWeek.length > 0 ? period.daysOfWeek : null,
+            interval: period.interval,
+            type: periodTypeText(period.type),
+          })
+        : null,
+      seasons: request.seasons,
+      status: null,
+      zone,
+      zoneId: request.zoneId,
+      images: [],
+      anytime: request.anytime ?? false,
+      dateUpdated: request.dateUpdated,
+      currentState: 0.0,
+      changeLogs,
+    });
+  }
+
+  /** The area's name for display. */
+  getZoneName(): string {
+    return this.zone ? this.zone.getName() : tr('other_tasks');
+  }
+
+  /** The latest completion entry of the change log, or null. */
+  getLastCleaningLog(): ChangeLogs | null {
+    return latestCompletion(this.changeLogs);
+  }
+
+  toMap(): JsonMap {
+    const map: JsonMap = {
+      author: this.author ? this.author.toMap() : null,
+      change_logs: this.changeLogs ? this.changeLogs.map((log) => log.toMap()) : null,
+      author_id: this.authorId,
+      checklist: this.checklist.map((item) => item.toMap()),
+      date_created: isoOrNull(this.dateCreated),
+      deadline: utcIsoOrNull(this.deadline),
+      description: this.description,
+      executors: this.executors ? this.executors.map((member) => ({ executor: member.toMap() })) : null,
+      executor_id: null,
+      house_id: this.houseId,
+      id: this.id,
+    };
+    if (this.isUrgent !== null) map.is_urgent = this.isUrgent;
+    map.name = this.name;
+    map.period = this.period ? this.period.toMap() : null;
+    map.seasons = this.seasons ? [...this.seasons] : null;
+    map.status = this.status;
+    map.zone = this.zone ? this.zone.toMap() : null;
+    map.zone_id = this.zoneId;
+    map.anytime = this.anytime;
+    if (this.images !== null) map.images = this.images.map((image) => image.toMap());
+    map.date_updated = isoOrNull(this.dateUpdated);
+    map.current_state = this.currentState ?? 0.0;
+    map.last_completed = isoOrNull(this.lastCleaning);
+    return map;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  // Members and areas have no value equality, so they compare by identity here.
+  get props(): readonly unknown[] {
+    return [
+      this.executors,
+      this.name,
+      this.zone,
+      this.zoneId,
+      this.period ? this.period.toJson() : null,
+      this.deadline,
+      this.description,
+    ];
+  }
+}
+
+/** The latest "done" entry of a change log; entries without a date come last. */
+export function latestCompletion(logs: readonly ChangeLogs[] | null): ChangeLogs | null {
+  if (!logs || logs.length === 0) return null;
+  const done = logs.filter((log) => log.isHasBeenCleaned());
+  done.sort((a, b) => {
+    if (!a.date || !b.date) return (a.date ? 0 : 1) - (b.date ? 0 : 1);
+    return b.date.compareTo(a.date);
+  });
+  return done[0] ?? null;
+}
+
+function readMember(map: JsonMap, key: string): HouseUser | null {
+  const member = readMapOrNull(map, key);
+  return member ? HouseUser.fromMap(member) : null;
+}
+
+function readPeriod(map: JsonMap): PeriodResponse | null {
+  const period = readMapOrNull(map, 'period');
+  return period ? PeriodResponse.fromMap(period) : null;
+}
+
+/** Performers: none when absent, empty, or when the first entry's own id is 0 (nobody assigned). */
+export function readExecutors(map: JsonMap): HouseUser[] | null {
+  const list = readListOrNull(map, 'executors', (v) => v);
+  if (!list || list.length === 0) return null;
+  if (asJsonMap(list[0], '"executors"[0]').id === 0) return null;
+  return readListOrNull(map, 'executors', (v) => HouseUser.fromMap(readMap(mapItem(v), 'executor')));
+}
+
+/** An area object, or a bare area id standing for an area that knows only its id. */
+export function readZone(map: JsonMap): Zone | null {
+  const value = Object.hasOwn(map, 'zone') ? map.zone : null;
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return Zone.fromMap({ id: value });
+  if (isJsonMap(value)) return Zone.fromMap(value);
+  throw new JsonReadError('"zone": expected an area object or an area id');
+}
+
+function readImage(value: unknown): ImageModel {
+  const entry = mapItem(value);
+  const nested = readMapOrNull(entry, 'image');
+  return ImageModel.fromMap(nested ?? entry);
+}
+
+// A log that holds bare ids instead of entries reads as no log at all.
+function readChangeLogs(map: JsonMap): ChangeLogs[] {
+  const list = readListOrNull(map, 'change_logs', (v) => v);
+  if (!list) return [];
+  if (list.some((v) => typeof v === 'number' && Number.isInteger(v))) return [];
+  return list.map((v, i) => ChangeLogs.fromMap(asJsonMap(v, `"change_logs"[${i}]`)));
+}

@@ -1,0 +1,23 @@
+export const ZoneType = {
+  internal: 'internal',
+  external: 'external',
+  all: 'all',
+} as const;
+
+export type ZoneType = (typeof ZoneType)[keyof typeof ZoneType];
+
+export const zoneTypeValues: readonly ZoneType[] = [ZoneType.internal, ZoneType.external, ZoneType.all];
+
+/** The text of a zone type: what `Zone.type` holds and the preset cache keys contain. */
+export const ZoneTypeParams = {
+  name(type: ZoneType): string {
+    switch (type) {
+      case ZoneType.internal:
+        return 'internal';
+      case ZoneType.external:
+        return 'external';
+      case ZoneType.all:
+        return 'all';
+    }
+  },
+} as const;
