@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppTheme } from '../theme/app_theme';
+import { Color } from '../theme/color';
+import type { ScrollController } from './scroll_controller';
+import { TimelineController, useAnimationStatus } from './timeline_controller';
+
+export type SystemStatusBarWrapperProps = {
+  scrollController: ScrollController;
+  /** Scroll offset in pixels beyond which the strip turns grey. */
+  threshold: number;
+  /** True forces the grey state at each render; false or absent leaves it to the scroll position. */
+  isCollapsed?: boolean;
+};
+
+/** The status bar's height; Ionic's variable wins so a page (or a test) can set it. */
+export const statusBarHeight = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
+const greyColor = new Color(0xfff9f9f9);
+
+/**
+ * A strip over the transparent status bar that hides content scrolled under it; once it has
+ * turned grey it folds away so that the page's own bar shows beneath the status bar.
+ */
+export function SystemStatusBarWrapper({
+  scrollController,
+  threshold,
+  isCollapsed,
+}: SystemStatusBarWrapperProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new TimelineController(150));
+  const status = useAnimationStatus(controller);
+  const latestThreshold = useRef(threshold);
+  latestThreshold.current = threshold;
+
+  useLayoutEffect(() => {
+    if (!box.current) return;
+    return controller.attach(box.current, [
+      { backgroundColor: AppTheme.surfaceColor.toCss() },
+      { backgroundColor: greyColor.toCss() },
+    ]);
+  }, [controller]);
+
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        if (scrollController.pixels > latestThreshold.current) {
+          if (controller.status === 'dismissed') controller.forward();
+        } else if (controller.status === 'completed') {
+          controller.reverse();
+        }
+      }),
+    [scrollController, controller],
+  );
+
+  // A forced collapse is applied at every render. A false is not forced back: that would
+  // turn the strip to full height again on each render while the page is scrolled.
+  useEffect(() => {
+    if (isCollapsed === true) controller.forward();
+  });
+
+  return (
+    <div
+      ref={box}
+      aria-hidden="true"
+      className="system-status-bar-wrapper"
+      style={{ width: '100%', height: status === 'completed' ? 0 : statusBarHeight, flexShrink: 0 }}
+    />
+  );
+}
