@@ -138,13 +138,12 @@ export function CustomSliverAppBar({
         <div style={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>
           {leading ?? <IonBackButton mode={ionicMode()} />}
         </div>
-        <div
-          role="heading"
-          aria-level={2}
+        <h2
           aria-hidden={!titleShown}
           data-key={titleShown ? 'text_shown' : 'text_hidden'}
           style={{
             ...middleStyle,
+            margin: 0,
             opacity: titleShown ? 1 : 0,
             transition: 'opacity 100ms linear',
             whiteSpace: 'nowrap',
@@ -153,7 +152,7 @@ export function CustomSliverAppBar({
           }}
         >
           {title}
-        </div>
+        </h2>
         <div style={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{trailing}</div>
       </div>
       <div
