@@ -138,12 +138,10 @@ export function CustomSliverAppBar({
         <div style={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>
           {leading ?? <IonBackButton mode={ionicMode()} />}
         </div>
-        <h2
-          aria-hidden={!titleShown}
+        <div
           data-key={titleShown ? 'text_shown' : 'text_hidden'}
           style={{
             ...middleStyle,
-            margin: 0,
             opacity: titleShown ? 1 : 0,
             transition: 'opacity 100ms linear',
             whiteSpace: 'nowrap',
@@ -151,8 +149,13 @@ export function CustomSliverAppBar({
             textOverflow: 'ellipsis',
           }}
         >
-          {title}
-        </h2>
+          {/* The hidden title stays in place while it fades out, out of the accessibility tree. */}
+          {titleShown ? (
+            <h2 style={{ font: 'inherit', margin: 0 }}>{title}</h2>
+          ) : (
+            <span aria-hidden="true">{title}</span>
+          )}
+        </div>
         <div style={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{trailing}</div>
       </div>
       <div
