@@ -1,0 +1,119 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { failureOf } from '../../core/extensions/error_handle';
+import { isJsonMap } from '../../core/json/json_reader';
+import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
+import { RetryInterceptor } from '../../core/retry/retry_interceptor';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  AccessRestrictedEvent,
+  HouseAlreadyExistsEvent,
+  NotAuthorizedEvent,
+} from '../../core/service/events';
+import { bearerValue, type TokenSource } from './bearer';
+import { headers as endPointHeaders, RequestType } from './end_point';
+import { createHttpClient, type HttpClientOptions, isOwnBackend } from './http_client';
+import { clearNull } from './map_extensions';
+import type { Request } from './request';
+import { newTokenStore } from './token_store';
+
+export interface ApiManager {
+  request(request: Request): Promise<AxiosResponse>;
+  requestWithNull(request: Request): Promise<AxiosResponse>;
+}
+
+export interface ApiManagerOptions extends HttpClientOptions {
+  tokenStore?: TokenSource;
+  refreshAction?: () => Promise<void>;
+}
+
+/** Adds "Authorization" to calls whose "require_token" header is true, when a token is stored. */
+export class AppInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly tokenStore: TokenSource,
+  ) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const mark = config.headers.get('require_token');
+    if ((mark === true || mark === 'true') && isOwnBackend(this.client, config)) {
+      const token = await this.tokenStore.token();
+      if (token) config.headers.set('Authorization', `Bearer ${token.token}`);
+    }
+    return config;
+  }
+
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(error);
+  }
+}
+
+/** The way domain services reach the backend: one client, its token and retry interceptors. */
+export class ApiManagerImp implements ApiManager {
+  readonly appEventBus = getEventBus();
+  private readonly client: AxiosInstance;
+
+  constructor(options: ApiManagerOptions = {}) {
+    this.client = createHttpClient(options);
+    const tokenStore = options.tokenStore ?? newTokenStore();
+    const interceptor = new AppInterceptor(this.client, tokenStore);
+    this.client.interceptors.request.use(
+      (config) => interceptor.onRequest(config),
+      (error: unknown) => interceptor.onError(error),
+    );
+    RetryInterceptor.install({
+      client: this.client,
+      tokenReader: () => bearerValue(tokenStore),
+      refreshAction: options.refreshAction ?? refreshTokenAction,
+      notAuthorizedAction: () => this.appEventBus.fire(new NotAuthorizedEvent()),
+      offlineDialogAction: showOfflineDialog,
+    });
+  }
+
+  request(request: Request): Promise<AxiosResponse> {
+    return this.send(request, true);
+  }
+
+  /** Like `request`, but none values stay in the body and go out as JSON null. */
+  requestWithNull(request: Request): Promise<AxiosResponse> {
+    return this.send(request, false);
+  }
+
+  private async send(request: Request, dropNulls: boolean): Promise<AxiosResponse> {
+    const method = request.endPoint.method;
+    if (request.data && dropNulls) clearNull(request.data);
+    const url = request.path;
+    const isGet = method === RequestType.Get;
+    try {
+      return await this.client.request({
+        method,
+        url,
+        params: isGet ? (request.data ?? undefined) : undefined,
+        data: isGet ? undefined : (request.formData ?? request.data ?? undefined),
+        // As text: axios drops a header whose value is the boolean false.
+        headers: { require_token: String(endPointHeaders(request.endPoint).require_token) },
+      });
+    } catch (error) {
+      if (!(error instanceof AxiosError)) throw error;
+      const status = error.response?.status;
+      if (status === 403) {
+        this.appEventBus.fire(new AccessRestrictedEvent());
+      } else if (status === 400 && bodyMessage(error.response?.data).includes('House already exists')) {
+        this.appEventBus.fire(new HouseAlreadyExistsEvent());
+      }
+      throw failureOf(error);
+    }
+  }
+}
+
+/** The text of a 400 body's "message", or the empty text when the body has none. */
+function bodyMessage(body: unknown): string {
+  if (!isJsonMap(body)) return '';
+  const message = body.message;
+  return typeof message === 'string' ? message : '';
+}
+
+// Resolved lazily: the refresh itself builds an `ApiManagerImp`.
+async function refreshTokenAction(): Promise<void> {
+  const { refreshToken } = await import('../../core/functions/app_functions_backend');
+  await refreshToken();
+}

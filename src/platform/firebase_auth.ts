@@ -1,0 +1,330 @@
+import { Capacitor } from '@capacitor/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { isIOS } from './platform';
+import { registerStandIn } from './stand_in_hooks';
+
+/** The signed-in account of Firebase Authentication. */
+export interface FirebaseUser {
+  readonly uid: string;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly photoUrl: string | null;
+}
+
+export interface GoogleAccount {
+  readonly id: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoUrl: string | null;
+}
+
+export interface ProviderCredential {
+  readonly providerId: 'google.com' | 'facebook.com' | 'apple.com';
+  readonly idToken?: string | null;
+  readonly accessToken?: string | null;
+}
+
+export type GoogleSignInResult = {
+  account: GoogleAccount;
+  accessToken: string | null;
+  idToken: string | null;
+} | null;
+
+export type FacebookLoginResult =
+  | { status: 'success'; accessToken: string }
+  | { status: 'cancelled' }
+  | { status: 'failed'; message: string };
+
+export interface AppleFullName {
+  namePrefix?: string | null;
+  givenName?: string | null;
+  middleName?: string | null;
+  familyName?: string | null;
+  nameSuffix?: string | null;
+  nickname?: string | null;
+}
+
+export type AppleSignInResult =
+  | { status: 'authorized'; identityToken: string; authorizationCode: string; fullName: AppleFullName | null }
+  | { status: 'cancelled' }
+  | { status: 'error'; code: number; message: string };
+
+/**
+ * Sign-in with Google, Facebook and Apple, and Firebase Authentication on top of them.
+ * Each provider step answers null or a non-success status when the user cancels.
+ */
+export interface FirebaseAuthPlatform {
+  /** Interactive Google sign-in; null when the user cancels. */
+  googleSignIn(scopes: readonly string[]): Promise<GoogleSignInResult>;
+  /** Silent Google sign-in with the last account; null when there is none. */
+  googleSignInSilently(): Promise<GoogleAccount | null>;
+  readonly googleCurrentUser: Observable<GoogleAccount | null>;
+  googleSignOut(): Promise<void>;
+  facebookLogin(permissions: readonly string[]): Promise<FacebookLoginResult>;
+  facebookLogOut(): Promise<void>;
+  appleSignIn(scopes: readonly ('email' | 'fullName')[]): Promise<AppleSignInResult>;
+  signInWithCredential(credential: ProviderCredential): Promise<FirebaseUser>;
+  currentUser(): Promise<FirebaseUser | null>;
+  /** The current Firebase user's ID token, or null when nobody is signed in. */
+  getIdToken(): Promise<string | null>;
+  updateDisplayName(name: string): Promise<void>;
+  reload(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+type PluginUser = { uid: string; displayName: string | null; email: string | null; photoUrl: string | null };
+
+function toUser(user: PluginUser): FirebaseUser {
+  return { uid: user.uid, displayName: user.displayName, email: user.email, photoUrl: user.photoUrl };
+}
+
+// The plugin's cancellation errors differ per platform; these are the texts it reports.
+function isCancellation(error: unknown): boolean {
+  const text = `${(error as { code?: unknown })?.code ?? ''} ${(error as { message?: unknown })?.message ?? ''}`;
+  return /cancel|1001|12501|popup-closed/i.test(text);
+}
+
+/**
+ * On devices the plugin signs in to the provider and to Firebase in one native step; the
+ * user it gives back is held until `signInWithCredential` asks for it.
+ */
+class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
+  private readonly plugin = import('@capacitor-firebase/authentication').then(
+    (m) => m.FirebaseAuthentication,
+  );
+  private readonly google = new BehaviorSubject<GoogleAccount | null>(null);
+  private pending: FirebaseUser | null = null;
+  readonly googleCurrentUser = this.google.asObservable();
+
+  async googleSignIn(scopes: readonly string[]): Promise<GoogleSignInResult> {
+    try {
+      const result = await (await this.plugin).signInWithGoogle({ scopes: [...scopes] });
+      if (!result.user) return null;
+      this.pending = toUser(result.user);
+      const account: GoogleAccount = {
+        id: result.user.uid,
+        email: result.user.email ?? '',
+        displayName: result.user.displayName,
+        photoUrl: result.user.photoUrl,
+      };
+      this.google.next(account);
+      return {
+        account,
+        accessToken: result.credential?.accessToken ?? null,
+        idToken: result.credential?.idToken ?? null,
+      };
+    } catch (error) {
+      if (isCancellation(error)) return null;
+      throw error;
+    }
+  }
+  async googleSignInSilently(): Promise<GoogleAccount | null> {
+    return this.google.value;
+  }
+  async googleSignOut(): Promise<void> {
+    this.google.next(null);
+  }
+  async facebookLogin(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    try {
+      const result = await (await this.plugin).signInWithFacebook({ scopes: [...permissions] });
+      if (!result.user) return { status: 'cancelled' };
+      this.pending = toUser(result.user);
+      return { status: 'success', accessToken: result.credential?.accessToken ?? '' };
+    } catch (error) {
+      if (isCancellation(error)) return { status: 'cancelled' };
+      return { status: 'failed', message: String((error as { message?: unknown })?.message ?? error) };
+    }
+  }
+  async facebookLogOut(): Promise<void> {}
+  async appleSignIn(scopes: readonly ('email' | 'fullName')[]): Promise<AppleSignInResult> {
+    try {
+      const result = await (await this.plugin).signInWithApple({
+        scopes: scopes.map((s) => (s === 'fullName' ? 'name' : s)),
+      });
+      if (!result.user) return { status: 'cancelled' };
+      this.pending = toUser(result.user);
+      return {
+        status: 'authorized',
+        identityToken: result.credential?.idToken ?? '',
+        authorizationCode: result.credential?.authorizationCode ?? '',
+        fullName: null,
+      };
+    } catch (error) {
+      const code = Number((error as { code?: unknown })?.code);
+      if (isCancellation(error)) return { status: 'cancelled' };
+      return { status: 'error', code: Number.isFinite(code) ? code : -1, message: String(error) };
+    }
+  }
+  async signInWithCredential(_credential: ProviderCredential): Promise<FirebaseUser> {
+    const user = this.pending ?? (await this.currentUser());
+    this.pending = null;
+    if (!user) throw new Error('sign-in did not give a user');
+    return user;
+  }
+  async currentUser(): Promise<FirebaseUser | null> {
+    const { user } = await (await this.plugin).getCurrentUser();
+    return user ? toUser(user) : null;
+  }
+  async getIdToken(): Promise<string | null> {
+    if (!(await this.currentUser())) return null;
+    return (await (await this.plugin).getIdToken()).token;
+  }
+  async updateDisplayName(name: string): Promise<void> {
+    await (await this.plugin).updateProfile({ displayName: name });
+  }
+  async reload(): Promise<void> {
+    await (await this.plugin).reload();
+  }
+  async signOut(): Promise<void> {
+    await (await this.plugin).signOut();
+  }
+}
+
+/** A canned account of the stand-in sign-in. */
+export interface StandInAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoUrl: string | null;
+}
+
+export const STAND_IN_ACCOUNTS: readonly StandInAccount[] = [
+  { uid: 'stand-in-anna', email: 'anna@example.com', displayName: 'Anna Berg', photoUrl: null },
+  { uid: 'stand-in-ben', email: 'ben@example.com', displayName: 'Ben Ode', photoUrl: null },
+  { uid: 'stand-in-cleo', email: 'cleo@example.com', displayName: null, photoUrl: null },
+];
+
+const STAND_IN_TOKEN_PREFIX = 'standin.';
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * The ID token of a stand-in account: "standin." and the account as base64url JSON
+ * ({"sub", "email", "name", "picture"}). The stand-in backend reads the account from it.
+ */
+export function standInIdToken(account: StandInAccount): string {
+  return (
+    STAND_IN_TOKEN_PREFIX +
+    base64Url(
+      JSON.stringify({
+        sub: account.uid,
+        email: account.email,
+        name: account.displayName,
+        picture: account.photoUrl,
+      }),
+    )
+  );
+}
+
+/**
+ * Sign-in without Firebase: every provider signs in as the chosen canned account, or
+ * answers as a cancelled sign-in when the next attempt is set to cancel.
+ */
+export class StandInFirebaseAuth implements FirebaseAuthPlatform {
+  account: StandInAccount = STAND_IN_ACCOUNTS[0]!;
+  /** The next provider sign-in is cancelled by the user. */
+  cancelNext = false;
+  /** The next provider sign-in fails with this error. */
+  failNext: Error | null = null;
+  private user: (FirebaseUser & { idToken: string }) | null = null;
+  private readonly google = new BehaviorSubject<GoogleAccount | null>(null);
+  readonly googleCurrentUser = this.google.asObservable();
+
+  /** Signs in as `account` next time, a canned one by uid or an account of its own. */
+  use(account: StandInAccount | string): void {
+    const found = typeof account === 'string' ? STAND_IN_ACCOUNTS.find((a) => a.uid === account) : account;
+    if (!found) throw new Error(`no stand-in account ${String(account)}`);
+    this.account = found;
+  }
+
+  private outcome(): 'cancel' | 'go' {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure) throw failure;
+    const cancel = this.cancelNext;
+    this.cancelNext = false;
+    return cancel ? 'cancel' : 'go';
+  }
+
+  async googleSignIn(_scopes: readonly string[]): Promise<GoogleSignInResult> {
+    if (this.outcome() === 'cancel') return null;
+    const account: GoogleAccount = {
+      id: this.account.uid,
+      email: this.account.email ?? '',
+      displayName: this.account.displayName,
+      photoUrl: this.account.photoUrl,
+    };
+    this.google.next(account);
+    return { account, accessToken: `access-${this.account.uid}`, idToken: standInIdToken(this.account) };
+  }
+  async googleSignInSilently(): Promise<GoogleAccount | null> {
+    return this.google.value;
+  }
+  async googleSignOut(): Promise<void> {
+    this.google.next(null);
+  }
+  async facebookLogin(_permissions: readonly string[]): Promise<FacebookLoginResult> {
+    if (this.outcome() === 'cancel') return { status: 'cancelled' };
+    return { status: 'success', accessToken: `access-${this.account.uid}` };
+  }
+  async facebookLogOut(): Promise<void> {}
+  async appleSignIn(_scopes: readonly ('email' | 'fullName')[]): Promise<AppleSignInResult> {
+    if (this.outcome() === 'cancel') return { status: 'error', code: 1000, message: 'canceled' };
+    return {
+      status: 'authorized',
+      identityToken: standInIdToken(this.account),
+      authorizationCode: `code-${this.account.uid}`,
+      fullName: null,
+    };
+  }
+  async signInWithCredential(_credential: ProviderCredential): Promise<FirebaseUser> {
+    const a = this.account;
+    this.user = {
+      uid: a.uid,
+      email: a.email,
+      displayName: a.displayName,
+      photoUrl: a.photoUrl,
+      idToken: standInIdToken(a),
+    };
+    return this.user;
+  }
+  async currentUser(): Promise<FirebaseUser | null> {
+    return this.user;
+  }
+  async getIdToken(): Promise<string | null> {
+    return this.user?.idToken ?? null;
+  }
+  async updateDisplayName(name: string): Promise<void> {
+    if (this.user) this.user = { ...this.user, displayName: name };
+  }
+  async reload(): Promise<void> {}
+  async signOut(): Promise<void> {
+    this.user = null;
+  }
+}
+
+let current: FirebaseAuthPlatform | null = null;
+
+export function getFirebaseAuth(): FirebaseAuthPlatform {
+  if (!current) {
+    const options = isIOS() ? AppConfig.firebase.ios : AppConfig.firebase.android;
+    if (Capacitor.isNativePlatform() && isFirebaseConfigured(options)) {
+      current = new CapacitorFirebaseAuth();
+    } else {
+      const standIn = new StandInFirebaseAuth();
+      registerStandIn('firebaseAuth', standIn);
+      current = standIn;
+    }
+  }
+  return current;
+}
+
+export function setFirebaseAuth(next: FirebaseAuthPlatform | null): void {
+  current = next;
+}
