@@ -76,7 +76,7 @@ function CountdownRing({ toast }: { toast: ShownToast }) {
   const length = 2 * Math.PI * radius;
   return (
     <div className="app-toast-ring" aria-hidden>
-      <svg width="28" height="28" viewBox="0 0 28 28">
+      <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
         <circle cx="14" cy="14" r={radius} fill="none" stroke="#fff" strokeWidth="2" />
         <circle
           cx="14"
