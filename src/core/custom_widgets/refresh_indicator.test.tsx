@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { buildRefreshIndicator, pullFraction, type RefreshIndicatorMode } from './refresh_indicator';
+
+const stateBox = () => document.querySelector<HTMLElement>('[data-refresh-state]');
+
+describe('buildRefreshIndicator', () => {
+  it.each([
+    ['nothing pulled is fully transparent', 0, 0],
+    ['half of the fade is half faded in', 10.5, 0.5],
+    ['half the trigger is past the fade', 30, 1],
+  ])('drag: %s', async (_, pulled, opacity) => {
+    await render(<>{buildRefreshIndicator('drag', pulled, 60)}</>);
+    const box = stateBox();
+    expect(Number(box?.style.opacity)).toBeCloseTo(opacity, 2);
+    // While dragged the ticks grow with the pull (a share of eight).
+    expect(box?.querySelectorAll('rect').length).toBe(Math.ceil(8 * pullFraction(pulled, 60)));
+  });
+
+  it.each<[RefreshIndicatorMode, number, number]>([
+    ['inactive', 60, 0],
+    ['armed', 60, 20],
+    ['refresh', 10, 20],
+    ['done', 30, 10],
+  ])('%s with %d pulled of 60 draws a spinner %d wide', async (state, pulled, side) => {
+    await render(<>{buildRefreshIndicator(state, pulled, 60)}</>);
+    expect(stateBox()?.getBoundingClientRect().width).toBe(side);
+  });
+
+  it('counts a pull fraction that is not a number as whole', () => {
+    expect(pullFraction(0, 0)).toBe(1);
+    expect(pullFraction(90, 60)).toBe(1);
+  });
+
+  it('places the spinner 16 below the top, 36 lower still with the top inset', async () => {
+    const screen = await render(
+      <div style={{ display: 'flex' }}>
+        <div data-testid="plain">{buildRefreshIndicator('refresh', 60, 60)}</div>
+        <div data-testid="inset">{buildRefreshIndicator('refresh', 60, 60, true)}</div>
+      </div>,
+    );
+    const spinnerTop = (id: string) => {
+      const host = screen.getByTestId(id).element();
+      return (host.querySelector('svg')?.getBoundingClientRect().top ?? 0) - host.getBoundingClientRect().top;
+    };
+    expect(spinnerTop('plain')).toBe(16);
+    expect(spinnerTop('inset')).toBe(52);
+  });
+});
