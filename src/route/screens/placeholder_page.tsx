@@ -1,0 +1,28 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { getSplashScreen } from '../../platform/splash_screen';
+
+/**
+ * Stands in for a screen that has not been built yet, so the shell can open it by name;
+ * the screen's own module replaces the lazy import that leads here.
+ */
+export function PlaceholderPage({
+  name,
+  removesSplash = false,
+  children,
+}: {
+  name: string;
+  removesSplash?: boolean;
+  children?: React.ReactNode;
+}) {
+  useEffect(() => {
+    if (removesSplash) getSplashScreen().remove();
+  }, [removesSplash]);
+  return (
+    <IonContent className="ion-padding" data-placeholder-screen={name}>
+      <h1>{name}</h1>
+      <p>This screen is not available yet.</p>
+      {children}
+    </IonContent>
+  );
+}

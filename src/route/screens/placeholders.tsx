@@ -1,0 +1,50 @@
+import type { House } from '../../data/model/house';
+import type { TaskDetailArguments } from '../arguments';
+import { PlaceholderPage } from './placeholder_page';
+
+// Placeholder pages for the screens other parts of the app own; each is reached only
+// through the lazy imports of `screens.tsx`, which those screens take over.
+
+export function LoginScreenPlaceholder() {
+  return <PlaceholderPage name="LoginScreen" removesSplash />;
+}
+
+export function CreateHomeOrJoinScreenPlaceholder() {
+  return <PlaceholderPage name="CreateHomeOrJoinScreen" removesSplash />;
+}
+
+export function AdminZoneListScreenPlaceholder({ isActive }: { isActive: boolean }) {
+  return <PlaceholderPage name="AdminZoneListScreen">{isActive ? 'active' : 'inactive'}</PlaceholderPage>;
+}
+
+export function ScheduleTaskListScreenPlaceholder() {
+  return <PlaceholderPage name="ScheduleTaskListScreen" />;
+}
+
+export function ProfileSheetPlaceholder({ isActive }: { isActive: boolean }) {
+  return <PlaceholderPage name="ProfileSheet">{isActive ? 'active' : 'inactive'}</PlaceholderPage>;
+}
+
+export function TaskDetailScreenPlaceholder({ args }: { args: TaskDetailArguments }) {
+  return <PlaceholderPage name="TaskDetailScreen">{args.task.name}</PlaceholderPage>;
+}
+
+export function CompletedTasksScreenPlaceholder() {
+  return <PlaceholderPage name="CompletedTasksScreen" />;
+}
+
+export function PerformersPagePlaceholder({ houseUserId }: { houseUserId?: number | null }) {
+  return <PlaceholderPage name="PerformersPage">{houseUserId ?? ''}</PlaceholderPage>;
+}
+
+export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house: House }) {
+  return <PlaceholderPage name="AnotherHomeAndUsersManagementPage">{house.name}</PlaceholderPage>;
+}
+
+export function HomeManagementPagePlaceholder() {
+  return <PlaceholderPage name="HomeManagementPage" />;
+}
+
+export function ContactUsPagePlaceholder() {
+  return <PlaceholderPage name="ContactUsPage" />;
+}
