@@ -9,7 +9,8 @@ export type StepType = 'day' | 'week' | 'month' | 'year' | 'never';
 export interface StepRule {
   readonly type: StepType;
   readonly interval: number;
-  readonly daysOfWeek: readonly number[];
+  /** Monday 1 … Sunday 7; none counts as no weekday. */
+  readonly daysOfWeek: readonly number[] | null;
 }
 
 /** A local wall time: days since 1970-01-01 and microseconds into that day. */
@@ -68,8 +69,10 @@ function sortedDays(days: readonly number[]): readonly number[] {
 }
 
 /** Moves `t` one step of `rule` forward, in place. A step may leave `t` where it was. */
+const NO_DAYS: readonly number[] = [];
+
 export function stepWallTime(rule: StepRule, t: WallTime): void {
-  const days = rule.daysOfWeek;
+  const days = rule.daysOfWeek ?? NO_DAYS;
   switch (rule.type) {
     case 'day':
       t.day += rule.interval;

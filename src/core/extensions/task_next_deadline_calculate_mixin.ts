@@ -1,5 +1,7 @@
 import type { PeriodResponse } from '../../data/model/period_response';
+import type { PeriodType } from '../../data/model/periodType';
 import type { Task } from '../../data/model/task';
+import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { getClock } from '../date/clock';
 import { DateTime } from '../date/date_time';
 import {
@@ -7,24 +9,29 @@ import {
   computePeriodDuration,
   fromWallTime,
   type StepRule,
-  type StepType,
   stepWallTime,
   toWallTime,
 } from './period_step';
 
 export { computePeriodDuration } from './period_step';
 
-const STEP_TYPES: readonly StepType[] = ['day', 'week', 'month', 'year', 'never'];
+const STEP_TYPES: readonly PeriodType[] = ['day', 'week', 'month', 'year', 'never'];
 
 /** The rule as the deadline steps read it: seven weekdays mean daily, whatever the type says. */
-export function stepRuleOf(period: PeriodResponse): StepRule {
+export function periodRepeatOf(period: PeriodResponse, now: DateTime): PeriodRepeat {
   const daysOfWeek = period.daysOfWeek ?? [];
-  const interval = period.interval ?? 1;
-  if (daysOfWeek.length === 7) return { type: 'day', interval, daysOfWeek };
   const text = period.type.toLowerCase();
-  const type = STEP_TYPES.find((t) => t === text);
+  const type = daysOfWeek.length === 7 ? 'day' : STEP_TYPES.find((t) => t === text);
   if (!type) throw new Error('No element');
-  return { type, interval, daysOfWeek };
+  return new PeriodRepeat({
+    title: '',
+    daysOfWeek,
+    id: period.id ?? 0,
+    interval: period.interval ?? 1,
+    type,
+    selected: false,
+    startDate: now,
+  });
 }
 
 /**
@@ -35,9 +42,9 @@ export function calculateNextDeadline(task: Pick<Task, 'deadline' | 'period'>): 
   const { period, deadline } = task;
   if (!period) return deadline;
   if (!deadline) throw new Error('A repeating task needs a deadline');
-  const rule = stepRuleOf(period);
   const now = getClock().now().toLocal();
-  const hasDays = rule.daysOfWeek.length > 0;
+  const rule = periodRepeatOf(period, now);
+  const hasDays = (rule.daysOfWeek?.length ?? 0) > 0;
   if (hasDays && deadline.isAfter(now)) return deadline;
 
   const current = toWallTime(hasDays ? deadline : now);
