@@ -99,6 +99,7 @@ export function DialogActions({
       const drawn = !isPressed(i) && !isPressed(i - 1);
       children.push(
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: dividers sit between positional actions
           key={`divider-${i}`}
           aria-hidden="true"
           data-divider={drawn ? 'drawn' : 'hidden'}
