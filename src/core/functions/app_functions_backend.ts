@@ -1,6 +1,9 @@
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { newTokenStore, type TokenStore } from '../../data/api/token_store';
+import { ApiClient } from '../../data/provider/api_client';
 import { AuthServiceImp } from '../../domain/services/auth_service';
+import { getDeviceInfo } from '../../platform/device_info';
+import { isAndroid } from '../../platform/platform';
 
 /**
  * Asks the backend for a new token with the stored refresh token and stores it. Never
@@ -15,5 +18,19 @@ export async function refreshToken(store: TokenStore = newTokenStore()): Promise
     await store.storeToken(next);
   } catch {
     // The caller retries with whatever token is stored.
+  }
+}
+
+/**
+ * Whether the running version must be updated: true or false from the backend, null
+ * when it could not be asked.
+ */
+export async function checkVersion(store: TokenStore = newTokenStore()): Promise<boolean | null> {
+  try {
+    const version = await getDeviceInfo().appVersion();
+    const answer = await ApiClient.create(store).checkVersion(isAndroid() ? 'android' : 'ios', version);
+    return answer.status;
+  } catch {
+    return null;
   }
 }

@@ -1,0 +1,35 @@
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
+import { EndPoint } from '../../data/api/end_point';
+import { Request } from '../../data/api/request';
+import { NotificationSettings } from '../../data/model/notification_settings';
+import { answerList } from './answer';
+
+/** The per-house reminder settings. */
+export class NotificationService {
+  constructor(readonly apiManager: ApiManager) {}
+
+  async getNotificationData(houseId: number): Promise<NotificationSettings[]> {
+    const answer = await new ApiManagerImp().request(
+      new Request({ endPoint: EndPoint.getNotificationSettings, data: { house_id: houseId } }),
+    );
+    return answerList(answer, 'notification settings', (map) => {
+      const setting = NotificationSettings.fromJson(map);
+      setting.houseId = houseId;
+      return setting;
+    });
+  }
+
+  /** Sends the settings without waiting for the answer; a failure is reported as uncaught. */
+  sendNotificationData(houseId: number, settings: readonly NotificationSettings[]): Promise<void> {
+    this.apiManager
+      .request(
+        new Request({
+          endPoint: EndPoint.sendNotificationSettings,
+          data: { house_id: houseId, items: settings.map((s) => s.toRemoteJson()) },
+        }),
+      )
+      .catch(reportUncaughtError);
+    return Promise.resolve();
+  }
+}
