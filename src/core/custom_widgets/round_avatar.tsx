@@ -28,7 +28,7 @@ function firstCharacter(word: string): string {
 
 /** The picture of a person: the photo, or the initials on a gradient. */
 export function RoundAvatar({ image, size, color, name }: RoundAvatarProps) {
-  const placeholder = <_Placeholder size={size} color={color ?? null} name={presentName(name)} />;
+  const placeholder = <AvatarPlaceholder size={size} color={color ?? null} name={presentName(name)} />;
   let content = placeholder;
   if (isNetworkUrl(image)) {
     content = (
@@ -41,7 +41,7 @@ export function RoundAvatar({ image, size, color, name }: RoundAvatarProps) {
       />
     );
   } else if (image) {
-    content = <_LocalImage path={image} size={size} fallback={placeholder} />;
+    content = <LocalImage path={image} size={size} fallback={placeholder} />;
   }
   const square: CSSProperties = {
     width: size,
@@ -77,7 +77,7 @@ RoundAvatar.setExecutorNamePlaceholder = (name: string): string => {
   return firstCharacter(first) + firstCharacter(second);
 };
 
-function _LocalImage({ path, size, fallback }: { path: string; size: number; fallback: React.ReactNode }) {
+function LocalImage({ path, size, fallback }: { path: string; size: number; fallback: React.ReactNode }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === path) return <>{fallback}</>;
   return (
@@ -91,7 +91,15 @@ function _LocalImage({ path, size, fallback }: { path: string; size: number; fal
   );
 }
 
-function _Placeholder({ size, color, name }: { size: number; color: Color | null; name: string | null }) {
+function AvatarPlaceholder({
+  size,
+  color,
+  name,
+}: {
+  size: number;
+  color: Color | null;
+  name: string | null;
+}) {
   const colors = color
     ? [color.withOpacity(0.1), color.withOpacity(0.5), color]
     : HomeAvatar.randomColor(name ?? 'name');
