@@ -14,7 +14,7 @@ export class PaginatedResponse<T extends { toMap(): JsonMap }> {
     readItems: (items: unknown) => T[],
   ): PaginatedResponse<T> {
     const total = readInt(map, 'total');
-    const items = Object.hasOwn(map, 'items') ? map.items : map.tasks;
+    const items = Object.hasOwn(map, 'items') ? map.items : Object.hasOwn(map, 'tasks') ? map.tasks : null;
     return new PaginatedResponse(total, readItems(items));
   }
 
