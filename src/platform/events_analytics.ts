@@ -7,6 +7,16 @@ export interface EventsAnalytics {
   setUserProfileId(id: string | null): void;
   /** The service's id of this device, or null before it has one. */
   getDeviceId(): Promise<string | null>;
+  /** An uncaught error of the app, reported as an unhandled exception. */
+  reportUnhandledException(error: UnhandledException): void;
+}
+
+export type UnhandledException = { type: string; message: string; stack: string | null };
+
+/** The type name, text and stack of any thrown value. */
+export function describeUnhandled(error: unknown): UnhandledException {
+  if (error instanceof Error) return { type: error.name, message: error.message, stack: error.stack ?? null };
+  return { type: typeof error, message: String(error), stack: null };
 }
 
 /** Keeps everything it is given; used in tests and in builds without the service. */
@@ -28,6 +38,10 @@ export class RecordingEventsAnalytics implements EventsAnalytics {
   }
   async getDeviceId(): Promise<string | null> {
     return this.deviceId;
+  }
+  readonly unhandled: UnhandledException[] = [];
+  reportUnhandledException(error: UnhandledException): void {
+    this.unhandled.push(error);
   }
 }
 

@@ -10,13 +10,13 @@ import { tr } from '../localization/i18n';
 type Unit = 'day' | 'week' | 'month';
 
 function everyCount(unit: Unit, interval: number): string {
-  return tr('every_count_period', { period: tr(unit, { count: interval }), count: String(interval) });
+  return tr('every_count_period', { period: tr(unit, { count: interval }), count: interval });
 }
 
 function everyCountOn(interval: number, weekday: string): string {
   return tr('every_count_period_on_weekday', {
     period: tr('week', { count: interval }),
-    count: String(interval),
+    count: interval,
     weekday,
   });
 }

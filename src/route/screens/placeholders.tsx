@@ -1,5 +1,6 @@
 import type { House } from '../../data/model/house';
 import type { TaskDetailArguments } from '../arguments';
+import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
 // Placeholder pages for the screens other parts of the app own; each is reached only
@@ -13,7 +14,12 @@ export function CreateHomeOrJoinScreenPlaceholder() {
   return <PlaceholderPage name="CreateHomeOrJoinScreen" removesSplash />;
 }
 
-export function AdminZoneListScreenPlaceholder({ isActive }: { isActive: boolean }) {
+export function AdminZoneListScreenPlaceholder({
+  isActive,
+}: {
+  isActive: boolean;
+  navigatorKey: NavigatorKey;
+}) {
   return <PlaceholderPage name="AdminZoneListScreen">{isActive ? 'active' : 'inactive'}</PlaceholderPage>;
 }
 

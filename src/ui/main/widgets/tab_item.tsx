@@ -1,0 +1,44 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { AppNavigator } from '../../../route/app_navigator';
+import type { NavigatorKey } from '../../../route/navigator';
+import { AdminZoneListScreen } from '../../../route/screens';
+
+/** One main tab: its label key (also its identity), its icons and its page. */
+export class Item {
+  constructor(
+    readonly label: string,
+    readonly activeSvg: string,
+    readonly inactiveSvg: string,
+    readonly builder: (selectedIndex: number) => ReactNode,
+  ) {}
+}
+
+const TabActiveContext = createContext(false);
+
+function HomeTabRoot({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const isActive = useContext(TabActiveContext);
+  return <AdminZoneListScreen isActive={isActive} navigatorKey={navigatorKey} />;
+}
+
+/** The home tab's own routes: "/" the areas dashboard, "/detail" an empty page. */
+export function tabRoute(name: string, navigatorKey: NavigatorKey): ReactNode {
+  return name === '/' ? <HomeTabRoot navigatorKey={navigatorKey} /> : <div />;
+}
+
+// Above the root navigator's hold on the back action, so the home tab pops first.
+const NESTED_BACK_PRIORITY = 20;
+
+/** The home tab's nested navigator; the system back action pops it before the root one. */
+export function TabNavigator({ navigatorKey, isActive }: { navigatorKey: NavigatorKey; isActive: boolean }) {
+  const [initialPage] = useState(() => tabRoute('/', navigatorKey));
+  return (
+    <TabActiveContext.Provider value={isActive}>
+      <AppNavigator
+        navigatorKey={navigatorKey}
+        initialPage={initialPage}
+        backPriority={NESTED_BACK_PRIORITY}
+        active={isActive}
+      />
+    </TabActiveContext.Provider>
+  );
+}
