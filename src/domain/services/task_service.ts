@@ -51,7 +51,7 @@ export class TaskServiceImp implements TaskService {
 
   constructor(deps: { apiManager?: ApiManager; tokenStore?: TokenStore; apiClient?: ApiClient } = {}) {
     this.tokenStore = deps.tokenStore ?? newTokenStore();
-    this.apiManager = deps.apiManager ?? new ApiManagerImp();
+    this.apiManager = deps.apiManager ?? new ApiManagerImp({ tokenStore: this.tokenStore });
     this.client = deps.apiClient ?? null;
   }
 
