@@ -1,0 +1,2 @@
+/** Marks the house-creation state holder; it carries no operation and no state. */
+export class HasHouseMixin {}

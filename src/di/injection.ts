@@ -1,0 +1,96 @@
+import { NavigationRoute } from '../core/service/navigation_route';
+import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
+import { NavigatorKey } from '../route/navigator';
+import {
+  AdminTaskListCubitPlaceholder,
+  AssignPerformerCubitPlaceholder,
+  CreateHouseCubitPlaceholder,
+  CreateTaskCubitPlaceholder,
+  HomeAndUsersManagementCubitPlaceholder,
+  LoginCubitPlaceholder,
+  MainCubitPlaceholder,
+  PerformerTaskListCubitPlaceholder,
+  ProfileSheetCubitPlaceholder,
+  ScheduleTaskListCubitPlaceholder,
+  ScheduleTaskListSearchCubitPlaceholder,
+  SelectNewAreaCubitPlaceholder,
+  SetUpNotificationCubitPlaceholder,
+  ZoneDetailCubitPlaceholder,
+} from './placeholder_holders';
+import { type ServiceLocator, sl } from './service_locator';
+
+export interface InitOptions {
+  /** Where the preferences persist; the platform's store unless given. */
+  preferencesBackend?: PreferencesBackend;
+  locator?: ServiceLocator;
+}
+
+/**
+ * The service-locator set-up, run once at start-up before anything else: the shared
+ * singletons, the preference-store handle (loaded before this completes, so store reads
+ * are immediate from then on), and the screen holders made on request.
+ */
+export async function init(options: InitOptions = {}): Promise<void> {
+  const locator = options.locator ?? sl;
+
+  locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
+  locator.registerLazySingleton(MainCubitPlaceholder, () => new MainCubitPlaceholder());
+  locator.registerLazySingleton(
+    HomeAndUsersManagementCubitPlaceholder,
+    () => new HomeAndUsersManagementCubitPlaceholder([locator.get(NavigationRoute)]),
+  );
+
+  const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
+  locator.registerLazySingleton(PreferenceStore, () => preferences);
+
+  const withNavigation =
+    <T>(build: (navigation: NavigationRoute) => T) =>
+    () =>
+      build(locator.get(NavigationRoute));
+  locator.registerFactory(
+    AdminTaskListCubitPlaceholder,
+    withNavigation((n) => new AdminTaskListCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    CreateTaskCubitPlaceholder,
+    withNavigation((n) => new CreateTaskCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    PerformerTaskListCubitPlaceholder,
+    withNavigation((n) => new PerformerTaskListCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    ZoneDetailCubitPlaceholder,
+    withNavigation((n) => new ZoneDetailCubitPlaceholder([n])),
+  );
+  locator.registerFactory(ProfileSheetCubitPlaceholder, () => new ProfileSheetCubitPlaceholder());
+  locator.registerFactory(
+    SelectNewAreaCubitPlaceholder,
+    withNavigation((n) => new SelectNewAreaCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    AssignPerformerCubitPlaceholder,
+    withNavigation((n) => new AssignPerformerCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    CreateHouseCubitPlaceholder,
+    withNavigation((n) => new CreateHouseCubitPlaceholder([n])),
+  );
+  locator.registerFactory(SetUpNotificationCubitPlaceholder, () => {
+    // Looked up first, as the holder's set-up does; it only builds the singleton once.
+    locator.get(NavigationRoute);
+    return new SetUpNotificationCubitPlaceholder([locator.get(MainCubitPlaceholder)]);
+  });
+  locator.registerFactory(
+    ScheduleTaskListCubitPlaceholder,
+    withNavigation((n) => new ScheduleTaskListCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    ScheduleTaskListSearchCubitPlaceholder,
+    withNavigation((n) => new ScheduleTaskListSearchCubitPlaceholder([n])),
+  );
+  locator.registerFactory(
+    LoginCubitPlaceholder,
+    withNavigation((n) => new LoginCubitPlaceholder([n, locator.get(MainCubitPlaceholder)])),
+  );
+}

@@ -1,0 +1,52 @@
+// Stand-ins registered for state holders that are not built yet, each under its own class
+// so its registration can be swapped for the real holder's line by line. Each keeps what
+// its factory handed it, so the wiring can be checked before the real holders exist.
+
+export abstract class HolderPlaceholder {
+  abstract readonly holderName: string;
+
+  constructor(readonly dependencies: readonly unknown[] = []) {}
+}
+
+export class MainCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'MainCubit';
+}
+export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'HomeAndUsersManagementCubit';
+}
+export class AdminTaskListCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'AdminTaskListCubit';
+}
+export class CreateTaskCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'CreateTaskCubit';
+}
+export class PerformerTaskListCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'PerformerTaskListCubit';
+}
+export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'ZoneDetailCubit';
+}
+export class ProfileSheetCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'ProfileSheetCubit';
+}
+export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'SelectNewAreaCubit';
+}
+export class AssignPerformerCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'AssignPerformerCubit';
+}
+export class CreateHouseCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'CreateHouseCubit';
+}
+export class SetUpNotificationCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'SetUpNotificationCubit';
+}
+export class ScheduleTaskListCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'ScheduleTaskListCubit';
+}
+export class ScheduleTaskListSearchCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'ScheduleTaskListSearchCubit';
+}
+export class LoginCubitPlaceholder extends HolderPlaceholder {
+  readonly holderName = 'LoginCubit';
+}
