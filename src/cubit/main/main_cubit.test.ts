@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiHolder } from '../../core/config/api_holder';
+import { DataStorageImp } from '../../core/helpers/storages/data_storage';
+import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { ScriptedServer } from '../../data/api/testing/scripted_server';
+import { ZoneType } from '../../data/model/zoneType';
+import { sl } from '../../di/service_locator';
+import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MainCubit, MainState } from './main_cubit';
+
+const server = new ScriptedServer();
+let preferences: PreferenceStore;
+
+beforeAll(async () => {
+  await server.start();
+  preferences = await PreferenceStore.load(new MemoryPreferencesBackend());
+  sl.allowReassignment = true;
+  sl.registerLazySingleton(PreferenceStore, () => preferences);
+  await new DataStorageImp().init();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => {
+  server.reset();
+  ApiHolder.selectedUrl = server.url;
+});
+
+describe('MainState', () => {
+  it('compares by its two fields and reads as its fields', () => {
+    expect(new MainState(1, true).equals(new MainState(1, true))).toBe(true);
+    expect(new MainState(1, true).equals(new MainState(1, false))).toBe(false);
+    expect(String(new MainState(2, false))).toBe('MainState(index: 2, showMultiSelect: false)');
+    expect(new MainState()).toMatchObject({ index: 0, showMultiSelect: false });
+  });
+});
+
+describe('MainCubit', () => {
+  it('changes the tab and the multi-select mark, each keeping the other', () => {
+    const cubit = new MainCubit();
+    cubit.changeShowMultiSelect(true);
+    cubit.changeIndex(2);
+    expect(cubit.state).toEqual(new MainState(2, true));
+    cubit.changeShowMultiSelect(false);
+    expect(cubit.state).toEqual(new MainState(2, false));
+  });
+
+  it('notifies nobody for the tab or the mark it already has', () => {
+    const cubit = new MainCubit();
+    const seen: MainState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    cubit.changeIndex(0);
+    cubit.changeShowMultiSelect(false);
+    cubit.changeIndex(1);
+    cubit.changeIndex(1);
+    expect(seen).toEqual([new MainState(1, false)]);
+  });
+
+  it('stores the named preset areas in plain text order, asking for 50 of every type', async () => {
+    const zone = (id: number, name: string) => ({ id, name });
+    server.on('/v9/presets/zones', [
+      {
+        status: 200,
+        body: { total: 4, items: [zone(1, 'bathroom'), zone(2, ''), zone(3, 'Kitchen'), zone(4, 'attic')] },
+      },
+    ]);
+    await new MainCubit().fetchAndStorePresetZones();
+    expect(server.requests[0]?.query).toMatchObject({ house_id: '0', limit: '50', page: '1' });
+    expect(server.requests[0]?.query).not.toHaveProperty('type');
+    expect(new ZoneStorageImp().zonesPresets(ZoneType.all, 0).map((z) => z.name)).toEqual([
+      'Kitchen',
+      'attic',
+      'bathroom',
+    ]);
+  });
+
+  it('keeps the stored preset areas when the load fails', async () => {
+    server.on('/v9/presets/zones', [{ status: 200, body: { total: 1, items: [{ id: 9, name: 'Hall' }] } }]);
+    await new MainCubit().fetchAndStorePresetZones();
+    server.on('/v9/presets/zones', [{ status: 500, body: { error: 'down' } }], { status: 500 });
+    await expect(new MainCubit().fetchAndStorePresetZones()).rejects.toThrow();
+    expect(new ZoneStorageImp().zonesPresets(ZoneType.all, 0).map((z) => z.name)).toEqual(['Hall']);
+  });
+
+  it('ignores a failed preset-task load', async () => {
+    server.queue({ status: 500, body: { error: 'down' } }, { status: 500, body: { error: 'down' } });
+    await expect(new MainCubit().fetchAndStorePresetTasks()).resolves.toBeUndefined();
+  });
+});

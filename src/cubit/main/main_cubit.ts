@@ -1,0 +1,86 @@
+import { Equatable } from '../../core/equality/equatable';
+import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import type { NewRateAppState, RateAppEvent } from '../../data/model/new_rate_app_state';
+import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
+import { ZoneType } from '../../data/model/zoneType';
+import { ProfileServiceImp } from '../../domain/services/profile_service';
+import { TaskPresetsServiceImp } from '../../domain/services/task_presets_service';
+import { ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
+
+export class MainState extends Equatable {
+  constructor(
+    /** The selected main tab: 0 areas, 1 schedule, 2 settings. */
+    readonly index: number = 0,
+    /** A list is in multi-select mode; the bottom bar is hidden meanwhile. */
+    readonly showMultiSelect: boolean = false,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.index, this.showMultiSelect];
+  }
+
+  copyWith({ index, showMultiSelect }: { index?: number; showMultiSelect?: boolean } = {}): MainState {
+    return new MainState(index ?? this.index, showMultiSelect ?? this.showMultiSelect);
+  }
+
+  override toString(): string {
+    return `MainState(index: ${this.index}, showMultiSelect: ${this.showMultiSelect})`;
+  }
+}
+
+/** Plain code-unit order, upper case before lower case, no locale rules. */
+const byName = (a: { name: string }, b: { name: string }) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+/** The app-wide holder of the selected tab and the multi-select mark, with the start-up prefetches. */
+export class MainCubit extends Cubit<MainState> {
+  private readonly userDataStorage = new UserDataStorageImp();
+
+  constructor() {
+    super(new MainState());
+  }
+
+  /** The selected house's id, 0 when none is selected. */
+  get selectedHouseId(): number {
+    return this.userDataStorage.selectedHouse()?.id ?? 0;
+  }
+
+  changeIndex(index: number): void {
+    this.emit(this.state.copyWith({ index }));
+  }
+
+  changeShowMultiSelect(showMultiSelect: boolean): void {
+    this.emit(this.state.copyWith({ showMultiSelect }));
+  }
+
+  /** The first 50 preset areas of every type, named, in plain text order; a failure keeps the old list. */
+  async fetchAndStorePresetZones(): Promise<void> {
+    const houseId = this.selectedHouseId;
+    const request = new PaginatedRequest({ limit: 50, page: 1 });
+    const page = await new ZonePresetsServiceImp(new ApiManagerImp()).zones(houseId, request, null);
+    const zones = page.items.filter((zone) => zone.name !== '').sort(byName);
+    await new ZoneStorageImp().storeZonePresets(zones, ZoneType.all, houseId);
+  }
+
+  async fetchAndStorePresetTasks(): Promise<void> {
+    try {
+      const tasks = await new TaskPresetsServiceImp(new ApiManagerImp()).tasks();
+      await new TaskStorageImp().storeAllPresetTasks(tasks);
+    } catch {
+      // The stored catalogue stays as it was.
+    }
+  }
+
+  getRemoteRateState(): Promise<NewRateAppState> {
+    return new ProfileServiceImp().getRateAppState();
+  }
+
+  setRemoteRateState(event: RateAppEvent): Promise<NewRateAppState> {
+    return new ProfileServiceImp().setRateAppState(event);
+  }
+}
