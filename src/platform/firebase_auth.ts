@@ -181,45 +181,58 @@ class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
   }
 }
 
-/** A canned account of the stand-in sign-in. */
+/** A canned account of the stand-in sign-in, with the ID token the stand-in backend knows. */
 export interface StandInAccount {
   uid: string;
+  idToken: string;
   email: string | null;
   displayName: string | null;
   photoUrl: string | null;
 }
 
+// The stand-in backend answers these ID tokens with its seeded accounts; an ID token that
+// begins with "stand-in:new" makes a fresh account there.
 export const STAND_IN_ACCOUNTS: readonly StandInAccount[] = [
-  { uid: 'stand-in-anna', email: 'anna@example.com', displayName: 'Anna Berg', photoUrl: null },
-  { uid: 'stand-in-ben', email: 'ben@example.com', displayName: 'Ben Ode', photoUrl: null },
-  { uid: 'stand-in-cleo', email: 'cleo@example.com', displayName: null, photoUrl: null },
+  {
+    uid: 'host',
+    idToken: 'stand-in:host',
+    email: 'mara@example.com',
+    displayName: 'Mara Lindqvist',
+    photoUrl: null,
+  },
+  {
+    uid: 'admin',
+    idToken: 'stand-in:admin',
+    email: 'jonas@example.com',
+    displayName: 'Jonas Lindqvist',
+    photoUrl: null,
+  },
+  {
+    uid: 'executor',
+    idToken: 'stand-in:executor',
+    email: 'ella@example.com',
+    displayName: 'Ella Lindqvist',
+    photoUrl: null,
+  },
+  {
+    uid: 'other',
+    idToken: 'stand-in:other',
+    email: 'theo@example.com',
+    displayName: 'Theo Brandt',
+    photoUrl: null,
+  },
 ];
 
-const STAND_IN_TOKEN_PREFIX = 'standin.';
+let newAccounts = 0;
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/**
- * The ID token of a stand-in account: "standin." and the account as base64url JSON
- * ({"sub", "email", "name", "picture"}). The stand-in backend reads the account from it.
- */
-export function standInIdToken(account: StandInAccount): string {
-  return (
-    STAND_IN_TOKEN_PREFIX +
-    base64Url(
-      JSON.stringify({
-        sub: account.uid,
-        email: account.email,
-        name: account.displayName,
-        picture: account.photoUrl,
-      }),
-    )
-  );
+/** A new account the stand-in backend has not seen yet. */
+export function newStandInAccount(
+  displayName: string | null = null,
+  email: string | null = null,
+): StandInAccount {
+  newAccounts++;
+  const uid = `new-${Date.now().toString(36)}-${newAccounts}`;
+  return { uid, idToken: `stand-in:${uid}`, email, displayName, photoUrl: null };
 }
 
 /**
@@ -261,7 +274,7 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
       photoUrl: this.account.photoUrl,
     };
     this.google.next(account);
-    return { account, accessToken: `access-${this.account.uid}`, idToken: standInIdToken(this.account) };
+    return { account, accessToken: `access-${this.account.uid}`, idToken: this.account.idToken };
   }
   async googleSignInSilently(): Promise<GoogleAccount | null> {
     return this.google.value;
@@ -278,7 +291,7 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
     if (this.outcome() === 'cancel') return { status: 'error', code: 1000, message: 'canceled' };
     return {
       status: 'authorized',
-      identityToken: standInIdToken(this.account),
+      identityToken: this.account.idToken,
       authorizationCode: `code-${this.account.uid}`,
       fullName: null,
     };
@@ -290,7 +303,7 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
       email: a.email,
       displayName: a.displayName,
       photoUrl: a.photoUrl,
-      idToken: standInIdToken(a),
+      idToken: a.idToken,
     };
     return this.user;
   }

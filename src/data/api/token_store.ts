@@ -1,3 +1,4 @@
+import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import type { Token } from '../model/token';
 
 /** The token store as the backend clients and the token refresh use it. */
@@ -6,13 +7,7 @@ export interface TokenStore {
   storeToken(token: Token): Promise<void>;
 }
 
-// Placeholder until the secure token store is wired in.
-let memory: Token | null = null;
+/** A store on the secret entry "token_key"; every copy acts on the same entry. */
 export function newTokenStore(): TokenStore {
-  return {
-    token: async () => memory,
-    storeToken: async (token) => {
-      memory = token;
-    },
-  };
+  return new SecureStorageImp();
 }
