@@ -5,9 +5,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { ionicThemeConfig } from './core/theme/ionic_theme';
 import { App } from './ui/app';
 
-setupIonicReact();
+setupIonicReact(ionicThemeConfig());
 
 const root = document.getElementById('root');
 if (root) {
