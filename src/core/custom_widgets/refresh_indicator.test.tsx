@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { IonContent } from '@ionic/react';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { buildRefreshIndicator, pullFraction, type RefreshIndicatorMode } from './refresh_indicator';
+import {
+  buildRefreshIndicator,
+  CustomRefresher,
+  pullFraction,
+  type RefreshIndicatorMode,
+} from './refresh_indicator';
+import { setupIonic } from './testing/overlay_testing';
+
+setupIonic();
 
 const stateBox = () => document.querySelector<HTMLElement>('[data-refresh-state]');
 
@@ -45,5 +54,33 @@ describe('buildRefreshIndicator', () => {
     };
     expect(spinnerTop('plain')).toBe(16);
     expect(spinnerTop('inset')).toBe(52);
+  });
+});
+
+describe('CustomRefresher', () => {
+  it('draws the drag, refresh and inactive states as the refresher reports them', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const screen = await render(
+      <div style={{ height: 400 }}>
+        <IonContent>
+          <CustomRefresher onRefresh={onRefresh} />
+          <div style={{ height: 1000 }}>rows</div>
+        </IonContent>
+      </div>,
+    );
+    const refresher = screen.container.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    const state = () => refresher.querySelector('[data-refresh-state]')?.getAttribute('data-refresh-state');
+    expect(state()).toBe('inactive');
+    refresher.dispatchEvent(new CustomEvent('ionStart', { bubbles: true }));
+    await expect.poll(state).toBe('drag');
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete } }));
+    await expect.poll(state).toBe('refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(complete).not.toHaveBeenCalled();
+    finish();
+    await expect.poll(state).toBe('inactive');
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 });
