@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type JsonMap, JsonReadError } from '../../core/json/json_reader';
+import { sl } from '../../di/service_locator';
+import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { House } from './house';
 import { PeriodType } from './periodType';
 import { PresetTask } from './presetTask';
 import { ScheduleTask } from './schedule_task';
@@ -116,6 +120,38 @@ describe('ScheduleTask.fromTask', () => {
 
   it('refuses a task without a deadline', () => {
     expect(() => ScheduleTask.fromTask(Task.fromMap({ id: 1, name: 'x' }))).toThrow();
+  });
+});
+
+describe('Task.fromScheduleTask', () => {
+  const selectHouse = async (house: House | null) => {
+    sl.reset();
+    const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
+    sl.registerLazySingleton(PreferenceStore, () => prefs);
+    if (house) await new UserDataStorageImp().setSelectedHouse(house);
+  };
+  const house = House.fromMap({
+    date_created: '2024-01-01T00:00:00Z',
+    date_updated: '2024-01-01T00:00:00Z',
+    id: 3,
+    name: 'Home',
+    users: [],
+  });
+
+  afterEach(() => sl.reset());
+
+  it('an entry turned into a task and back keeps its values', async () => {
+    await selectHouse(house);
+    const original = ScheduleTask.fromMap(entry());
+    const task = Task.fromScheduleTask(original);
+    expect(task).toMatchObject({ houseId: 3, status: 0, isUrgent: false, authorId: 0, anytime: false });
+    expect(task).toMatchObject({ author: null, zoneId: null, seasons: null, images: null, changeLogs: null });
+    expect(ScheduleTask.fromTask(task).toMap()).toStrictEqual(original.toMap());
+  });
+
+  it('fails without a selected house', async () => {
+    await selectHouse(null);
+    expect(() => Task.fromScheduleTask(ScheduleTask.fromMap(entry()))).toThrow();
   });
 });
 

@@ -1,6 +1,7 @@
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { Equatable } from '../../core/equality/equatable';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import {
   asJsonMap,
   intItem,
@@ -28,6 +29,7 @@ import { PeriodResponse } from './period_response';
 import { periodTypeText } from './periodType';
 import type { CreateTaskRequest } from './requests/createTasKRequest';
 import type { EditTaskRequest } from './requests/editTaskRequest';
+import type { ScheduleTask } from './schedule_task';
 import { ChangeLogs } from './task_changelogs';
 import { checkListItem, type TaskCheckListItem } from './taskCheckListItem';
 import { Zone } from './zone';
@@ -142,6 +144,36 @@ export class Task extends Equatable {
 
   static fromJson(text: string): Task {
     return Task.fromMap(decodeMap(text, 'task'));
+  }
+
+  /** A task from a calendar entry; it belongs to the selected house, which must be set. */
+  static fromScheduleTask(scheduleTask: ScheduleTask): Task {
+    const house = new UserDataStorageImp().selectedHouse();
+    if (!house) throw new RangeError('No house is selected');
+    return new Task({
+      checklist: scheduleTask.checklist,
+      dateCreated: scheduleTask.dateCreated,
+      deadline: scheduleTask.deadline,
+      description: scheduleTask.description,
+      executors: scheduleTask.executors,
+      id: scheduleTask.id,
+      name: scheduleTask.name,
+      period: scheduleTask.period,
+      zone: scheduleTask.zone,
+      dateUpdated: scheduleTask.dateUpdated,
+      lastCleaning: scheduleTask.lastCompleted,
+      houseId: house.id,
+      status: 0,
+      isUrgent: false,
+      authorId: 0,
+      anytime: false,
+      author: null,
+      zoneId: null,
+      seasons: null,
+      images: null,
+      changeLogs: null,
+      currentState: null,
+    });
   }
 
   /** The local task the editor fires before the backend answers a creation. */
