@@ -48,6 +48,8 @@ describe('RoundAvatar.setExecutorNamePlaceholder', () => {
     ['', ''],
     ['   ', ''],
     ['😀 smile', '😀S'],
+    ['+ 12', '+ 12'],
+    ['+12', '+12'],
   ])('%j gives %j', (name, initials) => {
     expect(RoundAvatar.setExecutorNamePlaceholder(name)).toBe(initials);
   });

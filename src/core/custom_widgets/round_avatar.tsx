@@ -63,14 +63,13 @@ export function RoundAvatar({ image, size, color, name }: RoundAvatarProps) {
 
 /**
  * The initials of a name: the first letter of each of the first two words, upper-cased, or
- * of the only word; nothing for an empty or blank name.
+ * of the only word; nothing for an empty or blank name. A count badge ("+ 12") stays whole.
  */
 RoundAvatar.setExecutorNamePlaceholder = (name: string): string => {
-  const words = name
-    .replace(/\s+/g, ' ')
-    .trim()
-    .split(' ')
-    .filter((w) => w !== '');
+  const text = name.replace(/\s+/g, ' ').trim();
+  // The "+ n" badge of an avatar group shows its whole number, not two initials.
+  if (/^\+ ?\d+$/.test(text)) return text;
+  const words = text.split(' ').filter((w) => w !== '');
   const [first, second] = words;
   if (first === undefined) return '';
   if (second === undefined) return firstCharacter(first);
