@@ -44,7 +44,10 @@ export interface FileSystem {
   /** Moves `from` over `to`, replacing it. */
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
-  /** Takes an exclusive lock on the file without waiting; fails with FileLockedError when held. */
+  /**
+   * Creates or empties the file and takes an exclusive lock on it without waiting; fails
+   * with FileLockedError when another holder has it.
+   */
   lock(path: string): Promise<FileLock>;
 }
 
@@ -162,6 +165,7 @@ export class MemoryFileSystem implements FileSystem {
   async lock(path: string): Promise<FileLock> {
     if (this.locks.has(path)) throw new FileLockedError(path);
     this.locks.add(path);
+    this.files.set(path, new Uint8Array(0));
     return {
       release: async () => {
         this.locks.delete(path);

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../core/service/navigation_route';
+import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
+import { init } from './injection';
+import {
+  AdminTaskListCubitPlaceholder,
+  CreateHouseCubitPlaceholder,
+  HomeAndUsersManagementCubitPlaceholder,
+  LoginCubitPlaceholder,
+  MainCubitPlaceholder,
+  ProfileSheetCubitPlaceholder,
+  ScheduleTaskListCubitPlaceholder,
+  SetUpNotificationCubitPlaceholder,
+} from './placeholder_holders';
+import { ServiceLocatorError, sl } from './service_locator';
+
+beforeEach(() => sl.reset());
+
+describe('init', () => {
+  it('makes lazy singletons once and factories anew at every lookup', async () => {
+    await init({ preferencesBackend: new MemoryPreferencesBackend() });
+    expect(sl.get(NavigationRoute)).toBe(sl.get(NavigationRoute));
+    expect(sl.get(MainCubitPlaceholder)).toBe(sl.get(MainCubitPlaceholder));
+    expect(sl.get(AdminTaskListCubitPlaceholder)).not.toBe(sl.get(AdminTaskListCubitPlaceholder));
+  });
+
+  it('hands each holder the singletons it is built with', async () => {
+    await init({ preferencesBackend: new MemoryPreferencesBackend() });
+    const navigation = sl.get(NavigationRoute);
+    const main = sl.get(MainCubitPlaceholder);
+    expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
+    expect(sl.get(ScheduleTaskListCubitPlaceholder).dependencies[0]).toBe(navigation);
+    expect(sl.get(CreateHouseCubitPlaceholder).dependencies[0]).toBe(navigation);
+    expect(sl.get(ProfileSheetCubitPlaceholder).dependencies).toEqual([]);
+    expect(sl.get(SetUpNotificationCubitPlaceholder).dependencies[0]).toBe(main);
+    const login = sl.get(LoginCubitPlaceholder).dependencies;
+    expect([login[0], login[1]]).toEqual([navigation, main]);
+  });
+
+  it('registers the preference handle it loaded, which the stores then read', async () => {
+    const backend = new MemoryPreferencesBackend({ 'key.isAuthedKey': 'true' });
+    await init({ preferencesBackend: backend });
+    const handle = sl.get(PreferenceStore);
+    expect(new UserDataStorageImp().isAuthed()).toBe(true);
+    await new UserDataStorageImp().setIsHasHomes(true);
+    expect(handle.getBool('key.isHasHomesKey')).toBe(true);
+    expect(backend.stored.get('key.isHasHomesKey')).toBe('true');
+  });
+
+  it('fails when the preference store cannot be loaded', async () => {
+    const backend = new MemoryPreferencesBackend();
+    backend.keys = () => Promise.reject(new Error('no store'));
+    await expect(init({ preferencesBackend: backend })).rejects.toThrow('no store');
+  });
+});
+
+describe('ServiceLocator', () => {
+  it('fails a lookup of a type that is not registered', () => {
+    expect(() => sl.get(NavigationRoute)).toThrow(ServiceLocatorError);
+  });
+
+  it('refuses a second registration unless tests allow swapping', () => {
+    class Service {}
+    sl.registerLazySingleton(Service, () => new Service());
+    expect(() => sl.registerFactory(Service, () => new Service())).toThrow('already registered');
+    const standIn = new Service();
+    sl.allowReassignment = true;
+    sl.registerLazySingleton(Service, () => standIn);
+    expect(sl.get(Service)).toBe(standIn);
+  });
+
+  it('builds a lazy singleton only at its first lookup', () => {
+    let built = 0;
+    class Service {}
+    sl.registerLazySingleton(Service, () => {
+      built++;
+      return new Service();
+    });
+    expect(built).toBe(0);
+    sl.get(Service);
+    sl.get(Service);
+    expect(built).toBe(1);
+  });
+});
