@@ -39,7 +39,9 @@ const BARRIER_OPACITY: Record<OverlayKind, number> = {
 // Above Ionic's own overlay handlers (100), so an open overlay takes the back action first.
 const BACK_BUTTON_PRIORITY = 110;
 
-function fadeScale(base: HTMLElement, entering: boolean): Animation {
+// iOS alerts grow in from 1.3 while fading in; Material dialogs only fade. Both fade out.
+function dialogTransition(base: HTMLElement, entering: boolean): Animation {
+  const ios = ionicMode() === 'ios';
   const root = base.shadowRoot ?? base;
   const backdrop = createAnimation()
     .addElement(root.querySelector('ion-backdrop') as Element)
@@ -50,12 +52,12 @@ function fadeScale(base: HTMLElement, entering: boolean): Animation {
     );
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') as Element)
-    .fromTo('opacity', entering ? '0.01' : '1', entering ? '1' : '0')
-    .fromTo('transform', entering ? 'scale(1.1)' : 'scale(1)', 'scale(1)');
+    .fromTo('opacity', entering ? '0.01' : '1', entering ? '1' : '0');
+  if (entering && ios) wrapper.fromTo('transform', 'scale(1.3)', 'scale(1)');
   return createAnimation()
     .addElement(base)
-    .easing('cubic-bezier(0, 0, 0.2, 1)')
-    .duration(entering ? 150 : 100)
+    .easing(ios ? 'ease-in-out' : 'ease-out')
+    .duration(ios ? 250 : 150)
     .addAnimation([backdrop, wrapper]);
 }
 
@@ -83,7 +85,7 @@ function slideUp(base: HTMLElement, entering: boolean): Animation {
 }
 
 const ANIMATIONS: Partial<Record<OverlayKind, (base: HTMLElement, entering: boolean) => Animation>> = {
-  dialog: fadeScale,
+  dialog: dialogTransition,
   popup: slideUp,
 };
 

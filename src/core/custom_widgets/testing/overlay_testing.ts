@@ -30,7 +30,8 @@ export async function tapBarrier(x = 4, y = 4): Promise<void> {
   const modal = openOverlays().at(-1);
   const backdrop = modal?.shadowRoot?.querySelector('ion-backdrop');
   if (!backdrop) throw new Error('no open overlay');
-  await userEvent.click(page.elementLocator(backdrop), { position: { x, y } });
+  // A real click at that point; the barrier may still be fading in.
+  await userEvent.click(page.elementLocator(backdrop), { position: { x, y }, force: true });
 }
 
 /** Whether a point on screen is covered by the element (or a descendant of it). */
