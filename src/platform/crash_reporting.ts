@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { scrubBreadcrumb } from '../data/api/url_redaction';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
 
@@ -41,7 +42,15 @@ class NativeCrashReporter implements CrashReporter {
           import('@sentry/capacitor'),
           import('@sentry/react'),
         ]);
-        Sentry.init({ dsn: options.dsn, tracesSampleRate: options.tracesSampleRate }, SentryReact.init);
+        Sentry.init(
+          {
+            dsn: options.dsn,
+            tracesSampleRate: options.tracesSampleRate,
+            // Backend addresses can carry the refresh token or an invite code.
+            beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+          },
+          SentryReact.init,
+        );
       } catch (error) {
         console.error('The crash reporter could not start', describeError(error).message);
       }
