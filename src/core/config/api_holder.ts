@@ -30,12 +30,32 @@ export function apiOverrideFrom(search: string): string | null {
   }
 }
 
-function initialUrl(): string {
-  if (typeof window !== 'undefined' && window.location) {
-    const override = apiOverrideFrom(window.location.search);
-    if (override) return override;
+const OVERRIDE_KEY = 'kestrova.api';
+
+// The override is kept for the tab, so a reload after the app has moved to another page
+// (whose address no longer has the query) still reaches the same backend.
+function runtimeOverride(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  try {
+    const fromQuery = apiOverrideFrom(window.location.search);
+    if (fromQuery) {
+      window.sessionStorage?.setItem(OVERRIDE_KEY, fromQuery);
+      return fromQuery;
+    }
+    const kept = window.sessionStorage?.getItem(OVERRIDE_KEY);
+    return kept ? apiOverrideFrom(`?api=${encodeURIComponent(kept)}`) : null;
+  } catch {
+    return apiOverrideFrom(window.location.search);
   }
-  return buildSetting('VITE_API_BASE_URL') ?? buildSetting('VITE_API_PRODUCTION_URL') ?? DEVELOPMENT_URL;
+}
+
+function initialUrl(): string {
+  return (
+    runtimeOverride() ??
+    buildSetting('VITE_API_BASE_URL') ??
+    buildSetting('VITE_API_PRODUCTION_URL') ??
+    DEVELOPMENT_URL
+  );
 }
 
 export class ApiHolder {
