@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { MainCubit } from '../cubit/main/main_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
 import {
@@ -8,7 +9,6 @@ import {
   CreateHouseCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   LoginCubitPlaceholder,
-  MainCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   SetUpNotificationCubitPlaceholder,
@@ -21,14 +21,14 @@ describe('init', () => {
   it('makes lazy singletons once and factories anew at every lookup', async () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend() });
     expect(sl.get(NavigationRoute)).toBe(sl.get(NavigationRoute));
-    expect(sl.get(MainCubitPlaceholder)).toBe(sl.get(MainCubitPlaceholder));
+    expect(sl.get(MainCubit)).toBe(sl.get(MainCubit));
     expect(sl.get(AdminTaskListCubitPlaceholder)).not.toBe(sl.get(AdminTaskListCubitPlaceholder));
   });
 
   it('hands each holder the singletons it is built with', async () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend() });
     const navigation = sl.get(NavigationRoute);
-    const main = sl.get(MainCubitPlaceholder);
+    const main = sl.get(MainCubit);
     expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
     expect(sl.get(ScheduleTaskListCubitPlaceholder).dependencies[0]).toBe(navigation);
     expect(sl.get(CreateHouseCubitPlaceholder).dependencies[0]).toBe(navigation);

@@ -1,4 +1,5 @@
 import { NavigationRoute } from '../core/service/navigation_route';
+import { MainCubit } from '../cubit/main/main_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
@@ -8,7 +9,6 @@ import {
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   LoginCubitPlaceholder,
-  MainCubitPlaceholder,
   PerformerTaskListCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
@@ -34,7 +34,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const locator = options.locator ?? sl;
 
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
-  locator.registerLazySingleton(MainCubitPlaceholder, () => new MainCubitPlaceholder());
+  locator.registerLazySingleton(MainCubit, () => new MainCubit());
   locator.registerLazySingleton(
     HomeAndUsersManagementCubitPlaceholder,
     () => new HomeAndUsersManagementCubitPlaceholder([locator.get(NavigationRoute)]),
@@ -79,7 +79,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   locator.registerFactory(SetUpNotificationCubitPlaceholder, () => {
     // Looked up first, as the holder's set-up does; it only builds the singleton once.
     locator.get(NavigationRoute);
-    return new SetUpNotificationCubitPlaceholder([locator.get(MainCubitPlaceholder)]);
+    return new SetUpNotificationCubitPlaceholder([locator.get(MainCubit)]);
   });
   locator.registerFactory(
     ScheduleTaskListCubitPlaceholder,
@@ -91,6 +91,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
   );
   locator.registerFactory(
     LoginCubitPlaceholder,
-    withNavigation((n) => new LoginCubitPlaceholder([n, locator.get(MainCubitPlaceholder)])),
+    withNavigation((n) => new LoginCubitPlaceholder([n, locator.get(MainCubit)])),
   );
 }

@@ -8,9 +8,6 @@ export abstract class HolderPlaceholder {
   constructor(readonly dependencies: readonly unknown[] = []) {}
 }
 
-export class MainCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'MainCubit';
-}
 export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'HomeAndUsersManagementCubit';
 }
