@@ -28,9 +28,7 @@ function taskMap(id: number): Record<string, unknown> {
     is_urgent: id % 5 === 0,
     status: 1,
     anytime: false,
-    checklist: [
-      { id: id * 10 + 1, title: 'Counter', is_done: true },
-    ],
+    checklist: [{ id: id * 10 + 1, title: 'Counter', is_done: true }],
     executors: [{ executor: member(3) }],
     period: { id: 2, type: 'week', interval: 1, days_of_week: [1, 4], day_of_month: null },
     zone: { id: 40 + (id % 12), name: 'Kitchen' },
@@ -56,6 +54,11 @@ async function main(): Promise<void> {
     await Promise.all(maps.map((map, i) => box.put(`taskDetailKey${i + 1}5`, map)));
     const putMs = performance.now() - start;
     const fileBytes = statSync(join(dir, 'box.data')).size;
+    // One at a time, each waited for: the cost a single caller sees.
+    const SINGLE = 2000;
+    start = performance.now();
+    for (let i = 0; i < SINGLE; i++) await box.put(`taskDetailKey${i + 1}5`, maps[i]);
+    const singleMs = performance.now() - start;
     await box.close();
 
     const openTimes: number[] = [];
@@ -94,7 +97,10 @@ async function main(): Promise<void> {
     console.log(`  entries                 ${ENTRIES} task details, ${(fileBytes / 1e6).toFixed(1)} MB`);
     console.log(`  open (median of ${RUNS})      ${median(openTimes).toFixed(1)} ms`);
     console.log(
-      `  put throughput          ${Math.round(ENTRIES / (putMs / 1000))} puts/s (${putMs.toFixed(0)} ms)`,
+      `  put throughput          ${Math.round(ENTRIES / (putMs / 1000))} puts/s queued together (${putMs.toFixed(0)} ms)`,
+    );
+    console.log(
+      `  put, one at a time      ${Math.round(SINGLE / (singleMs / 1000))} puts/s (${((singleMs / SINGLE) * 1000).toFixed(0)} µs each)`,
     );
     console.log(
       `  compaction              ${compactMs.toFixed(1)} ms (${(fileBytes / 1e6).toFixed(1)} MB kept of ${((2 * fileBytes) / 1e6).toFixed(1)} MB)`,
