@@ -4,6 +4,8 @@ const pictureCache = new Map<string, HTMLImageElement>();
 
 /** The address an asset path ("assets/svg/x.svg") is served at. */
 export function assetUrl(path: string): string {
+  // Full addresses (with a scheme) are used as they stand.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
