@@ -448,7 +448,7 @@ function RouteStack({ navigator }: { navigator: RouteNavigator }) {
         <div
           key={routeKey(route)}
           className="custom-route"
-          style={{ position: 'fixed', inset: 0, zIndex: 30000 + i }}
+          style={{ position: 'fixed', inset: 0, zIndex: 30000 + i, pointerEvents: 'none' }}
         >
           {route.overlayEntries.map((entry, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: entries never change order

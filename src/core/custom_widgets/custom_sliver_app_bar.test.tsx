@@ -45,6 +45,8 @@ describe('CustomSliverAppBar', () => {
     expect(colours()).toEqual(rest);
     await scrollTo(controller, 69);
     await expect.poll(colours, { timeout: 1000 }).toEqual(turned);
+    // A scroll change that comes before the run has ended is not taken up.
+    await new Promise((r) => setTimeout(r, 100));
     await scrollTo(controller, 0);
     await expect.poll(colours, { timeout: 1000 }).toEqual(rest);
   });

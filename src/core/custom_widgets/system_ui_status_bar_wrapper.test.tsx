@@ -80,6 +80,9 @@ describe('SystemStatusBarWrapper', () => {
     await scrollTo(controller, 30);
     await scrollTo(controller, 0);
     expect(look().height).toBe(24);
+    // Its own re-renders during the change back are no renders by the page.
+    await new Promise((r) => setTimeout(r, 250));
+    expect(look()).toEqual({ height: 24, color: surface });
     await screen.rerender(<Page controller={controller} isCollapsed={true} />);
     await expect.poll(look, { timeout: 1000 }).toEqual({ height: 0, color: grey });
 

@@ -20,11 +20,8 @@ const greyColor = new Color(0xfff9f9f9);
  * A strip over the transparent status bar that hides content scrolled under it; once it has
  * turned grey it folds away so that the page's own bar shows beneath the status bar.
  */
-export function SystemStatusBarWrapper({
-  scrollController,
-  threshold,
-  isCollapsed,
-}: SystemStatusBarWrapperProps) {
+export function SystemStatusBarWrapper(props: SystemStatusBarWrapperProps) {
+  const { scrollController, threshold, isCollapsed } = props;
   const box = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new TimelineController(150));
   const status = useAnimationStatus(controller);
@@ -51,11 +48,13 @@ export function SystemStatusBarWrapper({
     [scrollController, controller],
   );
 
-  // A forced collapse is applied at every render. A false is not forced back: that would
-  // turn the strip to full height again on each render while the page is scrolled.
+  // A forced collapse is applied each time the parent renders the strip (a new props object;
+  // the strip's own re-renders keep it). A false is not forced back: that would turn the strip
+  // to full height again on every such render while the page is scrolled.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: props identity marks a parent render
   useEffect(() => {
     if (isCollapsed === true) controller.forward();
-  });
+  }, [props]);
 
   return (
     <div

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Color } from '../theme/color';
+import {
+  CustomPopupRoute,
+  type RouteAnimation,
+  type RouteContext,
+  RouteNavigator,
+  useModalRoute,
+} from './custom_routes';
+
+let navigator: RouteNavigator;
+let seen: string[];
+
+function WhichRoute({ label }: { label: string }) {
+  const route = useModalRoute();
+  return <span>{`${label}: ${route ? 'inside' : 'none'}`}</span>;
+}
+
+class SheetRoute extends CustomPopupRoute<string> {
+  constructor(private readonly dismissible = true) {
+    super();
+  }
+  get barrierColor(): Color {
+    return new Color(0x6604040f);
+  }
+  get barrierDismissible(): boolean {
+    return this.dismissible;
+  }
+  buildPage(context: RouteContext): ReactNode {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          top: 300,
+          left: 20,
+          width: 200,
+          pointerEvents: 'auto',
+          background: 'white',
+        }}
+      >
+        <WhichRoute label="sheet" />
+        <button type="button" onClick={() => context.navigator.pop('done')}>
+          Done
+        </button>
+      </div>
+    );
+  }
+  override buildTransitions(_context: RouteContext, animation: RouteAnimation, child: ReactNode): ReactNode {
+    seen.push(animation.status);
+    return child;
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const barrier = () => document.querySelector<HTMLElement>('.modal-barrier');
+const sigma = () => {
+  const filter = barrier() ? getComputedStyle(barrier()!).backdropFilter : 'none';
+  const match = /blur\(([\d.]+)px\)/.exec(filter);
+  return match ? Number(match[1]) : 0;
+};
+const dimming = () => getComputedStyle(barrier()!).backgroundColor;
+const alphaOf = (color: string) =>
+  Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(color)?.[1] ?? (color.startsWith('rgb(') ? 1 : 0));
+
+beforeEach(() => {
+  navigator = new RouteNavigator();
+  seen = [];
+});
+
+afterEach(() => navigator.unmountHost());
+
+describe('modal route barrier', () => {
+  it('dims through the route and blurs to sigma 7 by time', async () => {
+    navigator.push(new SheetRoute());
+    await wait(150);
+    expect(sigma()).toBeGreaterThan(2);
+    expect(sigma()).toBeLessThan(5);
+    const alpha = alphaOf(dimming());
+    expect(alpha).toBeGreaterThan(0.1);
+    expect(alpha).toBeLessThan(0.4);
+    await wait(250);
+    expect(sigma()).toBe(7);
+    expect(dimming()).toBe('rgba(4, 4, 15, 0.4)');
+  });
+
+  it('on a pop right after the push, lets the blur fall from where it was and lets pointers through', async () => {
+    const screen = await render(
+      <button type="button" style={{ position: 'fixed', top: 40, left: 40 }}>
+        Page button
+      </button>,
+    );
+    const pageButton = screen.getByRole('button', { name: 'Page button' }).element();
+    navigator.push(new SheetRoute());
+    await wait(200);
+    expect(document.elementFromPoint(50, 50)).toBe(barrier());
+    const before = sigma();
+    expect(before).toBeLessThan(7);
+    navigator.pop();
+    await wait(0);
+    expect(document.elementFromPoint(50, 50)).toBe(pageButton);
+    // It falls from there, not from 7 nor at once to 0; the route goes when its own run is
+    // back at 0, before the blur is.
+    await expect
+      .poll(() => {
+        const now = sigma();
+        return now > 0 && now < before;
+      })
+      .toBe(true);
+    await expect.poll(() => document.querySelector('.custom-route'), { timeout: 1000 }).toBeNull();
+  });
+
+  it.each([
+    { name: 'a tap on the barrier', close: () => barrier()!.click() },
+    {
+      name: 'the Escape key',
+      close: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    },
+  ])('pops on $name, and stays when a will-pop callback refuses', async ({ close }) => {
+    const route = new SheetRoute();
+    const popped = navigator.push(route);
+    await wait(350);
+    let allow = false;
+    route.addScopedWillPopCallback(() => allow);
+    close();
+    await wait(350);
+    expect(navigator.isActive(route)).toBe(true);
+    allow = true;
+    close();
+    await expect(popped).resolves.toBeUndefined();
+    await expect(route.completed).resolves.toBeUndefined();
+    expect(document.querySelector('.custom-route')).toBeNull();
+  });
+
+  it('does not pop on a barrier tap when the route is not barrier-dismissible', async () => {
+    const route = new SheetRoute(false);
+    navigator.push(route);
+    await wait(350);
+    barrier()!.click();
+    await wait(50);
+    expect(navigator.isActive(route)).toBe(true);
+  });
+
+  it('completes the push with the result a view pops with', async () => {
+    const route = new SheetRoute();
+    const popped = navigator.push(route);
+    await wait(350);
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Done')!.click();
+    await expect(popped).resolves.toBe('done');
+    await expect(route.completed).resolves.toBe('done');
+  });
+
+  it('while offstage lays its content out unpainted, shows no dimming and reads as completed', async () => {
+    const route = new SheetRoute();
+    navigator.push(route);
+    await wait(100);
+    seen.length = 0;
+    route.offstage = true;
+    await wait(0);
+    expect(dimming()).toBe('rgba(0, 0, 0, 0)');
+    const content = document.querySelector<HTMLElement>('.modal-scope')!;
+    expect(getComputedStyle(content).visibility).toBe('hidden');
+    expect(content.firstElementChild!.getBoundingClientRect().width).toBe(200);
+    expect(seen.at(-1)).toBe('completed');
+    route.offstage = false;
+    await wait(0);
+    expect(seen.at(-1)).not.toBe('completed');
+    await wait(350);
+    expect(seen.at(-1)).toBe('completed');
+  });
+
+  it('is found by its own lookup from inside, and not from outside', async () => {
+    const screen = await render(<WhichRoute label="page" />);
+    navigator.push(new SheetRoute());
+    await wait(50);
+    await expect.element(screen.getByText('page: none')).toBeInTheDocument();
+    expect(document.body.textContent).toContain('sheet: inside');
+  });
+});
