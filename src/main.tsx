@@ -1,20 +1,102 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './core/theme/theme.css';
+import { AppConfig } from './core/constants/app_config';
+import { FirebaseConfiguration } from './core/helpers/firebase_configuration';
+import { LocaleManager } from './core/helpers/locale_manager';
+import { localizationLayer } from './core/helpers/localization_layer';
+import { DataStorageImp } from './core/helpers/storages/data_storage';
+import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
+import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
+import { init } from './di/injection';
+import { getCrashReporter } from './platform/crash_reporting';
+import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
+import { getSplashScreen } from './platform/splash_screen';
 import { App } from './ui/app';
+import { wireShell } from './ui/shell_wiring';
 
-setupIonicReact(ionicThemeConfig());
+/** Where uncaught errors go: the crash reporter until the events service's guard is up. */
+let guarded = false;
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+function reportUncaught(error: unknown): void {
+  if (guarded) getEventsAnalytics().reportUnhandledException(describeUnhandled(error));
+  else getCrashReporter().recordError(error, { fatal: false });
+}
+
+/** Framework (render) errors reach the crash reporter, and the events service once guarded. */
+function reportFrameworkError(error: unknown, info?: ErrorInfo): void {
+  getCrashReporter().recordError(error, { fatal: false, reason: info?.componentStack ?? undefined });
+  if (guarded) getEventsAnalytics().reportUnhandledException(describeUnhandled(error));
+}
+
+function configureCrashHandlers(): void {
+  window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => {
+    reportUncaught(event.reason);
+    // Counted as handled.
+    event.preventDefault();
+  });
+  setUncaughtErrorReporter(reportUncaught);
+}
+
+function showStartFailure(): void {
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Kestrova could not start. Please close the app and open it again.';
+}
+
+async function main(): Promise<void> {
+  configureCrashHandlers();
+  getSplashScreen().preserve();
+
+  try {
+    await init();
+    wireShell();
+    await Promise.all([
+      localizationLayer.init({
+        supportedLocales: LocaleManager.supportedLocales,
+        startLocale: new LocaleManager().getSupportedLocaleOrEn(),
+      }),
+      // Push set-up must not stop the start-up (the browser build has no push service).
+      FirebaseConfiguration.initialize().catch(reportUncaught),
+      new DataStorageImp().init(),
+    ]);
+  } catch (error) {
+    getCrashReporter().recordError(error, { fatal: true });
+    showStartFailure();
+    return;
+  }
+
+  guarded = true;
+  const userData = new UserDataStorageImp();
+  void getEventsAnalytics()
+    .activate({
+      apiKey: AppConfig.eventsAnalyticsApiKey,
+      ...(userData.isAuthed() ? { userProfileId: String(userData.getProfileId()) } : {}),
+    })
+    .catch(reportUncaught);
+
+  await getCrashReporter().initSecondService(
+    { dsn: AppConfig.sentryDsn, tracesSampleRate: 1.0 },
+    async () => {
+      setupIonicReact(ionicThemeConfig());
+      const container = document.getElementById('root');
+      if (!container) return;
+      createRoot(container, {
+        onUncaughtError: reportFrameworkError,
+        onCaughtError: reportFrameworkError,
+      }).render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      );
+    },
   );
 }
+
+void main();

@@ -1,5 +1,17 @@
 import { IonNav } from '@ionic/react';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { localizationLayer } from '../core/helpers/localization_layer';
 import type { NavigatorHandle, NavigatorKey, PageRoute, PushOptions, RouteObserver } from './navigator';
 
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -126,11 +138,24 @@ class IonNavNavigator implements NavigatorHandle {
               if (el) entry.dom = el;
             }}
           />
-          <Suspense fallback={null}>{entry.page}</Suspense>
+          <Suspense fallback={null}>
+            <LocaleScope page={entry.page} />
+          </Suspense>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
   }
+}
+
+/** Renders the page anew (keeping its state) whenever the app's locale changes. */
+function LocaleScope({ page }: { page: ReactNode }) {
+  const tag = useSyncExternalStore(
+    (onChange) => localizationLayer.subscribe(onChange),
+    () => localizationLayer.locale.tag,
+  );
+  const [shown, setShown] = useState({ tag, page });
+  if (shown.tag !== tag) setShown({ tag, page: isValidElement(page) ? cloneElement(page) : page });
+  return <>{shown.tag === tag ? shown.page : page}</>;
 }
 
 type Props = {

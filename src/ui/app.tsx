@@ -1,17 +1,171 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { getClock } from '../core/date/clock';
+import { AppFunctions } from '../core/functions/app_functions';
+import { localizationLayer } from '../core/helpers/localization_layer';
+import { AppStorageImp } from '../core/helpers/storages/app_storage';
+import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../core/helpers/uncaught_error';
+import { getEventBus } from '../core/service/app_event_bus';
+import { EventLogger } from '../core/service/event_logger';
+import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
+import { NavigationRoute } from '../core/service/navigation_route';
+import { ToastHost } from '../core/service/toast_host';
+import { MainCubit } from '../cubit/main/main_cubit';
+import { ApiManagerImp } from '../data/api/api_manager';
+import { sl } from '../di/service_locator';
+import { AuthServiceImp } from '../domain/services/auth_service';
+import { getPlatformAnalytics } from '../platform/analytics';
+import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
+import { getKeyboard } from '../platform/keyboard';
+import { AppNavigator } from '../route/app_navigator';
+import { type PageRoute, RouteObserver } from '../route/navigator';
+import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
+import { showForceUpdateDialog } from './force_update_dialog';
+import { shellMainPageHolders } from './main/main_page_holders';
 
-// The first screen until the shell's start-up flow replaces it.
+/** The app-wide observer of page routes on the root navigator. */
+export const routeObserver = new RouteObserver();
+
+const AUTH_ON_ERROR_ROUTE = 'authOnError';
+
+/** The modes of the active resolution, highest refresh rate first; the active mode when none. */
+export function chooseDisplayMode(modes: readonly DisplayMode[], active: DisplayMode): DisplayMode {
+  const same = modes.filter((m) => m.width === active.width && m.height === active.height);
+  return [...same].sort((a, b) => b.refreshRate - a.refreshRate)[0] ?? active;
+}
+
+async function setOptimalDisplayMode(): Promise<void> {
+  try {
+    const displays = getDisplayModes();
+    const [modes, active] = await Promise.all([displays.supported(), displays.active()]);
+    await displays.setPreferred(chooseDisplayMode(modes, active));
+  } catch {
+    // The display keeps its mode.
+  }
+}
+
+/** Asks the backend 2 s after start whether this version must be updated. */
+async function checkLatestVersion(): Promise<void> {
+  await new Promise<void>((resolve) => getClock().setTimeout(resolve, 2000));
+  const mustUpdate = await AppFunctions.checkVersion().catch(() => null);
+  if (mustUpdate === true) await showForceUpdateDialog();
+}
+
+/** The first screen, from the stored sign-in flags. */
+function firstScreen(userData: UserDataStorageImp) {
+  if (!userData.isAuthed()) return <LoginScreen />;
+  if (!userData.isHasHomes()) return <CreateHomeOrJoinScreen />;
+  return <MainPageWithRoute />;
+}
+
+/** What the root view does once per process and while it is mounted. */
+class AppState {
+  private readonly userData = new UserDataStorageImp();
+  private readonly appStorage = new AppStorageImp();
+  readonly navigationRoute = sl.get(NavigationRoute);
+  readonly mainCubit = sl.get(MainCubit);
+  private static started = false;
+
+  /** The start steps; they run once per process even when the view mounts again. */
+  initState(): void {
+    if (AppState.started) return;
+    AppState.started = true;
+    const count = this.appStorage.getAppLaunchCount();
+    if (count > 0) this.appStorage.setAppLaunchCount(count - 1);
+    EventLogger.logEvent('splash', 'screen');
+    void setOptimalDisplayMode();
+    // The backend address is the build's (ApiHolder starts with it); then the version check.
+    void checkLatestVersion().catch(reportUncaughtError);
+    this.appStorage.setShouldShowFeatureInfo(this.userData.isAuthed());
+    if (this.userData.isAuthed()) void new AuthServiceImp(new ApiManagerImp()).logSession().catch(() => {});
+  }
+
+  /** Subscriptions of the mounted view; returns their clean-up (holders stay open). */
+  listen(): () => void {
+    const route = this.navigationRoute;
+    const keyboard = getKeyboard().onChange((visible) => {
+      if (visible) void route.closeFlashBar();
+    });
+    const bus = getEventBus();
+    // Handled here so they act on every screen, not only while the main page lives.
+    const notAuthorized = bus.on(NotAuthorizedEvent, () => void this.logOut());
+    const restricted = bus.on(AccessRestrictedEvent, () => this.showAccessError());
+    return () => {
+      keyboard();
+      notAuthorized();
+      restricted();
+    };
+  }
+
+  /** Signs out and shows the sign-in screen; a failing sign-out still ends there. */
+  private async logOut(): Promise<void> {
+    if (!this.userData.isAuthed()) return;
+    try {
+      await shellMainPageHolders.logOut();
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+    void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(<LoginScreen />);
+  }
+
+  private showAccessError(): void {
+    if (!this.userData.isAuthed()) return;
+    const navigator = this.navigationRoute.navigatorKey.current;
+    if (!navigator || navigator.routes.at(-1)?.name === AUTH_ON_ERROR_ROUTE) return;
+    void navigator.pushAndRemoveAll(<AuthOnError />, { name: AUTH_ON_ERROR_ROUTE });
+  }
+}
+
+/** Screen views of named routes go to the platform analytics. */
+function reportScreenView(route: PageRoute): void {
+  if (route.name)
+    void getPlatformAnalytics()
+      .logScreenView(route.name)
+      .catch(() => {});
+}
+
+/** The first screen of a signed-in user with a house: it replaces itself with the main page. */
+export function MainPageWithRoute() {
+  const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  useEffect(() => {
+    queueMicrotask(() => {
+      void navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}), {
+        animated: false,
+      });
+    });
+  }, [navigationRoute]);
+  return <IonContent />;
+}
+
+/** The root view: the app-wide navigator, the toasts, the locale and the first screen. */
 export function App() {
+  const [state] = useState(() => new AppState());
+  const [initialPage] = useState(() => firstScreen(new UserDataStorageImp()));
+  const locale = useSyncExternalStore(
+    (onChange) => localizationLayer.subscribe(onChange),
+    () => localizationLayer.locale.tag,
+  );
+
+  useEffect(() => {
+    state.initState();
+    return state.listen();
+  }, [state]);
+
+  useEffect(() => {
+    document.title = 'Kestrova';
+    document.documentElement.lang = locale;
+  }, [locale]);
+
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Kestrova</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Kestrova</IonContent>
-      </IonPage>
+      <AppNavigator
+        navigatorKey={state.navigationRoute.navigatorKey}
+        initialPage={initialPage}
+        observer={routeObserver}
+        onRouteShown={reportScreenView}
+      />
+      <ToastHost route={state.navigationRoute} />
     </IonApp>
   );
 }

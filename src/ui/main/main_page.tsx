@@ -1,0 +1,300 @@
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { presentOverlay } from '../../core/custom_widgets/overlay_host';
+import { getExtendedVersionNumber } from '../../core/extensions/version';
+import { FirebaseConfiguration } from '../../core/helpers/firebase_configuration';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
+import { AppStorageImp } from '../../core/helpers/storages/app_storage';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { tr } from '../../core/localization/i18n';
+import { getEventBus } from '../../core/service/app_event_bus';
+import { EventLogger } from '../../core/service/event_logger';
+import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { useCubit } from '../../core/state/use_cubit';
+import { AppTheme } from '../../core/theme/app_theme';
+import { HexColor } from '../../core/theme/hex_color';
+import { assetUrl } from '../../core/theme/svg_cacher';
+import { MainCubit } from '../../cubit/main/main_cubit';
+import { type RateAnswer, RateAppFlow } from '../../cubit/main/rate_app_flow';
+import { NewRateAppState, type RateAppEvent } from '../../data/model/new_rate_app_state';
+import { sl } from '../../di/service_locator';
+import { getDeviceInfo } from '../../platform/device_info';
+import { isIOS } from '../../platform/platform';
+import { getPushMessaging, type PushMessage } from '../../platform/push_messaging';
+import { getSplashScreen } from '../../platform/splash_screen';
+import { getStoreReview } from '../../platform/store_review';
+import { useRoute } from '../../route/app_navigator';
+import { NavigatorKey } from '../../route/navigator';
+import { ContactUsPage, ProfileSheet, ScheduleTaskListScreen } from '../../route/screens';
+import { routeObserver } from '../app';
+import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
+import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
+import { NewFeaturesPage } from './widgets/new_features_page/new_features_page';
+import { Item, TabNavigator } from './widgets/tab_item';
+import './main_page.css';
+
+const FEATURE_NEWS_VERSION = '1.5.0';
+
+let holdersForPages: MainPageHolders = shellMainPageHolders;
+
+/** The state holders the main page starts; the settings and house screens bring their own. */
+export function setMainPageHolders(holders: MainPageHolders): void {
+  holdersForPages = holders;
+}
+
+/** What the main page does while it lives: its start steps, subscriptions and the rate flow. */
+class MainPageState {
+  readonly mainCubit = sl.get(MainCubit);
+  readonly navigationRoute = sl.get(NavigationRoute);
+  readonly homeNavigatorKey = new NavigatorKey();
+  private readonly userData = new UserDataStorageImp();
+  private readonly appStorage = new AppStorageImp();
+  readonly holders = holdersForPages;
+  private started = false;
+  private readonly subscriptions: Array<() => void> = [];
+  private tapHandler: NotificationHandler | null = null;
+  readonly rateFlow: RateAppFlow;
+
+  constructor(private readonly notification: PushMessage | null) {
+    const main = this.mainCubit;
+    this.rateFlow = new RateAppFlow({
+      getLocalState: () => this.appStorage.getNewRateState(),
+      setLocalState: (s) => this.appStorage.setNewRateState(new NewRateAppState(s.showDate, s.type)),
+      getRemoteState: () => main.getRemoteRateState(),
+      setRemoteState: (answer: RateAnswer) => main.setRemoteRateState(answer as RateAppEvent),
+      launchCount: () => this.appStorage.getAppLaunchCount(),
+      showRequestDialog: showRateRequestDialog,
+      nativePromptAvailable: () => getStoreReview().isNativePromptAvailable(),
+      requestNativeReview: () => getStoreReview().requestNativeReview(),
+      showStarDialog,
+      openStoreListing: () => getStoreReview().openStoreListing(),
+      openContactForm: () => void this.navigationRoute.push(<ContactUsPage />),
+    });
+  }
+
+  /** Runs the one-time start steps once, and opens the subscriptions (again after a remount). */
+  start(rebuild: () => void): void {
+    if (!this.started) {
+      this.started = true;
+      this.startOnce();
+    }
+    this.listenUpdates(rebuild);
+    this.subscriptions.push(this.holders.listenUpdates());
+  }
+
+  end(): void {
+    for (const cancel of this.subscriptions.splice(0)) cancel();
+  }
+
+  private startOnce(): void {
+    getSplashScreen().remove();
+    void getPushMessaging()
+      .getInitialMessage()
+      .then((message) => {
+        if (message && this.userData.isAuthed() && this.userData.isHasHomes()) {
+          return new NotificationHandler().handleNotification(message);
+        }
+      })
+      .catch(reportUncaughtError);
+    this.tapHandler = new NotificationHandler();
+    void FirebaseConfiguration.localNotifications
+      .initialize({
+        androidSmallIcon: 'mipmap/ic_launcher',
+        requestApplePermissions: isIOS(),
+        onTap: (payload) => void this.onNotificationTap(payload),
+      })
+      .catch(reportUncaughtError);
+    void this.mainCubit.fetchAndStorePresetTasks();
+    this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
+    void this.showInfoOfFeature();
+    if (this.notification) {
+      new NotificationHandler().handleNotification(this.notification).catch(reportUncaughtError);
+    }
+    void this.getProfileData();
+    EventLogger.logEvent('home_areas', 'screen');
+  }
+
+  private listenUpdates(rebuild: () => void): void {
+    const bus = getEventBus();
+    // The rate flow listens only once the store prompt has read its own state.
+    let cancelled = false;
+    let rateSubscription: (() => void) | null = null;
+    void getStoreReview()
+      .init()
+      .catch(() => {})
+      .then(() => {
+        if (!cancelled) rateSubscription = bus.on(ShowRateApp, () => void this.rateFlow.onShowRateApp());
+      });
+    this.subscriptions.push(() => {
+      cancelled = true;
+      rateSubscription?.();
+    });
+    this.subscriptions.push(
+      bus.on(TasksCompletedBadge, (event) => {
+        this.holders.setCompletedTasksCount(event.count);
+        rebuild();
+      }),
+    );
+  }
+
+  private async onNotificationTap(payload: string | null): Promise<void> {
+    const list = NotificationHandler.foregroundNotifications;
+    if (list.length === 0) return;
+    const message = list.find((m) => m.messageId === payload);
+    if (!message || !this.tapHandler) return;
+    await this.tapHandler.handleNotification(message);
+    const index = list.indexOf(message);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  private async getProfileData(): Promise<void> {
+    const h = this.holders;
+    await h.loadPerformers();
+    await h.getCompletedTasksCountRemote();
+    await h.loadData();
+    await h.loadHouses();
+    await h.loadAndCacheIcons();
+    await h.loadAndCachePresets('internal');
+    await h.loadAndCachePresets('external');
+  }
+
+  /** "What's new" once for a signed-in user coming from a version before 1.5.0. */
+  async showInfoOfFeature(): Promise<void> {
+    const stored = await this.appStorage.getCurrentAppVersion();
+    const shouldShow = await this.appStorage.getShouldShowFeatureInfo();
+    let running: string;
+    try {
+      running = await getDeviceInfo().appVersion();
+    } catch (error) {
+      reportUncaughtError(error);
+      return;
+    }
+    try {
+      if (shouldShow === true && isBefore(stored, FEATURE_NEWS_VERSION)) {
+        void presentOverlay<void>((close) => <NewFeaturesPage onClose={() => close()} />, {
+          dismissValue: undefined,
+          kind: 'sheet',
+          height: Math.round(window.innerHeight * 0.9),
+          label: 'new-features',
+        });
+      }
+    } catch (error) {
+      reportUncaughtError(error);
+    } finally {
+      // Stored even when a version text cannot be compared, so the sheet cannot come back.
+      this.appStorage.setCurrentAppVersion(running);
+    }
+  }
+
+  /** A tap on tab `index` while `selected` is shown. */
+  onTabTap(index: number, selected: number): void {
+    const home = this.homeNavigatorKey.current;
+    if (index === 0 && selected === 0 && home?.canPop()) home.pop();
+    if (index === selected && index !== 0) return;
+    if (selected === 1 && index !== 1) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    }
+    this.mainCubit.changeIndex(index);
+    if (index !== selected) {
+      void this.navigationRoute.closeFlashBar({ withDuration: 0 });
+      if (index === 0) {
+        if (!this.homeNavigatorKey.current?.canPop()) EventLogger.logEvent('home_areas', 'screen');
+      } else EventLogger.logEvent(index === 1 ? 'task_list' : 'settings', 'screen');
+    }
+  }
+
+  adminItems(): Item[] {
+    return [
+      new Item('my_home', 'assets/svg/home_new.svg', 'assets/svg/home_new.svg', (selected) => (
+        <TabNavigator navigatorKey={this.homeNavigatorKey} isActive={selected === 0} />
+      )),
+      new Item('schedule', 'assets/svg/tasks_new.svg', 'assets/svg/tasks_new.svg', () => (
+        <ScheduleTaskListScreen />
+      )),
+      new Item(
+        'settings',
+        'assets/svg/settings_active_new.svg',
+        'assets/svg/settings_new.svg',
+        (selected) => <ProfileSheet isActive={selected === 2} />,
+      ),
+    ];
+  }
+}
+
+/** No stored version, or one below `version`; a text that is not a version throws. */
+function isBefore(stored: string | null, version: string): boolean {
+  return stored === null || getExtendedVersionNumber(stored) < getExtendedVersionNumber(version);
+}
+
+function TabIcon({ item, selected }: { item: Item; selected: boolean }) {
+  if (!selected) return <img className="main-page-bar-icon" src={assetUrl(item.inactiveSvg)} alt="" />;
+  const url = `url("${assetUrl(item.activeSvg)}")`;
+  return <span className="main-page-bar-icon tinted" style={{ maskImage: url, WebkitMaskImage: url }} />;
+}
+
+/** The home of a signed-in user with a house: three tabs over a bottom bar. */
+export function MainPage({ notification = null }: { notification?: PushMessage | null }) {
+  const [page] = useState(() => new MainPageState(notification));
+  const [items] = useState(() => page.adminItems());
+  const state = useCubit(page.mainCubit);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const route = useRoute();
+
+  useEffect(() => {
+    page.start(rebuild);
+    return () => page.end();
+  }, [page]);
+
+  useEffect(() => {
+    if (!route) return;
+    return routeObserver.subscribe(route, {
+      didPop: () => void page.navigationRoute.closeFlashBar({ withDuration: 0 }),
+    });
+  }, [page, route]);
+
+  const screenHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  NavigationRoute.height = screenHeight * 0.1;
+  const selected = state.index;
+
+  const labelStyle = (isSelected: boolean): CSSProperties =>
+    AppTheme.fontStyle({
+      fontSize: 12,
+      color: new HexColor(isSelected ? '#00BB8B' : '#567580'),
+      fontWeight: isSelected ? 600 : 500,
+    }).toCss();
+
+  const pages: ReactNode[] = items.map((item) => item.builder(selected));
+
+  return (
+    <IonContent scrollY={false} className="main-page-content">
+      <div className="main-page" data-main-tab={selected}>
+        <div className="main-page-body">
+          {pages.map((content, index) => (
+            <div className="main-page-tab" key={items[index]?.label} hidden={index !== selected}>
+              {content}
+            </div>
+          ))}
+        </div>
+        {state.showMultiSelect ? null : (
+          <nav className="main-page-bar" style={{ height: screenHeight * 0.1 }}>
+            {items.map((item, index) => (
+              <button
+                type="button"
+                key={item.label}
+                className="main-page-bar-item"
+                aria-current={index === selected ? 'page' : undefined}
+                onClick={() => page.onTabTap(index, selected)}
+              >
+                <TabIcon item={item} selected={index === selected} />
+                <span style={labelStyle(index === selected)}>{tr(item.label)}</span>
+              </button>
+            ))}
+          </nav>
+        )}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,32 @@
+import { setLocaleManagerEnvironment } from '../core/helpers/locale_manager';
+import { setNotificationRoutingDeps } from '../core/helpers/notification_handler';
+import { AppStorageImp } from '../core/helpers/storages/app_storage';
+import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../core/service/navigation_route';
+import { MainCubit } from '../cubit/main/main_cubit';
+import { ApiManagerImp } from '../data/api/api_manager';
+import { sl } from '../di/service_locator';
+import { HouseServiceImp } from '../domain/services/house_service';
+import { TaskServiceImp } from '../domain/services/task_service';
+
+/** Points the locale choice and the push routing at the app's stores, services and navigator. */
+export function wireShell(): void {
+  const navigation = () => sl.get(NavigationRoute);
+  setLocaleManagerEnvironment({
+    hasRootContext: () => navigation().navigatorKey.hasContext,
+    storeAppLocale: (code) => void new AppStorageImp().setLocale(code).catch(() => {}),
+  });
+  setNotificationRoutingDeps({
+    selectedHouse: () => new UserDataStorageImp().selectedHouse(),
+    storedHouses: () => new UserDataStorageImp().getHouses(),
+    setSelectedHouse: (house) => new UserDataStorageImp().setSelectedHouse(house),
+    getHouseById: (id) => new HouseServiceImp(new ApiManagerImp()).getHouseById(id),
+    taskDetail: (id) => new TaskServiceImp().taskDetail(id),
+    changeIndex: (index) => sl.get(MainCubit).changeIndex(index),
+    rootNavigator: () => navigation().navigatorKey.current,
+    profileId: () => {
+      const userData = new UserDataStorageImp();
+      return userData.isAuthed() ? userData.getProfileId() : 0;
+    },
+  });
+}
