@@ -51,6 +51,17 @@ describe('CustomSliverAppBar', () => {
     await expect.poll(colours, { timeout: 1000 }).toEqual(rest);
   });
 
+  it('finishes a turn under way and turns back only at the next scroll change', async () => {
+    const controller = new ScrollController();
+    await render(<Page controller={controller} />);
+    await scrollTo(controller, 100);
+    await scrollTo(controller, 0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(colours()).toEqual(turned);
+    await scrollTo(controller, 1);
+    await expect.poll(colours, { timeout: 1000 }).toEqual(rest);
+  });
+
   it('shows the small title once the large one is more than 80 % hidden under the bar', async () => {
     const controller = new ScrollController();
     const screen = await render(<Page controller={controller} />);
