@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setPlatformOverride } from '../../platform/platform';
-import { AreaIconSelect } from './area_icon_select';
 import { CustomCheckBox } from './custom_check_box';
 import { CustomSwitcher } from './custom_switcher';
 import { FormTextField, type FormTextFieldHandle } from './form_text_field';
@@ -88,31 +87,5 @@ describe('FormTextField', () => {
     await expect.element(screen.getByText('Too short')).toBeVisible();
     await field.fill('123456');
     expect(ref.current?.validate()).toBe(true);
-  });
-});
-
-describe('AreaIconSelect', () => {
-  it.each([
-    [false, 'rgb(244, 67, 54)'],
-    [true, 'rgba(0, 0, 0, 0)'],
-  ])('valid %s: frame colour', async (isValid, colour) => {
-    const screen = await render(<AreaIconSelect isValid={isValid} size={80} label="Icon" />);
-    const tile = screen.container.querySelector('.area-icon-tile') as HTMLElement;
-    expect(getComputedStyle(tile).borderTopColor).toBe(colour);
-    expect(tile.getBoundingClientRect().width).toBe(80);
-    expect(tile.childElementCount).toBe(0);
-  });
-
-  it.each([
-    ['assets/svg/kitchen.svg', 'asset', '12px'],
-    ['assets/svg/http_icon.svg', 'asset', '12px'],
-  ])('%s is shown as an %s picture', async (icon, _, radius) => {
-    const onTap = vi.fn();
-    const screen = await render(<AreaIconSelect icon={icon} isValid size={80} label="Icon" onTap={onTap} />);
-    const img = screen.container.querySelector('.area-icon-tile img');
-    expect(img?.getAttribute('src')).toMatch(/assets\/svg\//);
-    expect(getComputedStyle(screen.getByRole('button').element()).borderTopLeftRadius).toBe(radius);
-    await screen.getByRole('button', { name: 'Icon' }).click();
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,7 +11,7 @@ const pictureUrl = (tag: string) => new URL(`test_pictures/tile.svg?case=${tag}`
 const missingUrl = (tag: string) => new URL(`test_pictures/absent.png?case=${tag}`, here).href;
 
 // One worker for the file: the OPFS pool lets one connection hold its directory at a time.
-const driver = new WasmSqlDriver();
+const driver = new WasmSqlDriver('image-cache-test');
 const requests: string[] = [];
 const clock = new FakeClock(Date.UTC(2026, 11, 31, 9));
 

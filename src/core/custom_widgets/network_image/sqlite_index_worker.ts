@@ -10,6 +10,7 @@ const DB_FILE = '/image_cache_index.sqlite3';
 
 let db: Database | null = null;
 let storage: IndexStorage = 'memory';
+let poolName = 'kestrova-image-cache';
 
 async function openDb(): Promise<Database> {
   if (db) return db;
@@ -17,7 +18,9 @@ async function openDb(): Promise<Database> {
   try {
     // The pool VFS keeps the file in the Origin Private File System through sync access
     // handles, which exist only in workers and need no cross-origin isolation.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestrova-image-cache' });
+    // One connection holds a pool's directory at a time; a second tab of the app keeps its
+    // index in memory instead.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, directory: `/${poolName}` });
     db = new pool.OpfsSAHPoolDb(DB_FILE);
     storage = 'opfs';
   } catch {
@@ -30,7 +33,8 @@ async function openDb(): Promise<Database> {
 }
 
 const api = {
-  async open(): Promise<IndexStorage> {
+  async open(name?: string): Promise<IndexStorage> {
+    if (name && !db) poolName = name;
     await openDb();
     return storage;
   },

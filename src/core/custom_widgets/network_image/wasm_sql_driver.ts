@@ -7,19 +7,24 @@ export class WasmSqlDriver implements SqlDriver {
   private readonly worker: Worker;
   private readonly remote: Comlink.Remote<SqliteIndexWorkerApi>;
 
-  constructor() {
+  private readonly opened: Promise<IndexStorage>;
+
+  /** `name` picks the OPFS pool (and its directory) the index lives in. */
+  constructor(name?: string) {
     this.worker = new Worker(new URL('./sqlite_index_worker.ts', import.meta.url), {
       type: 'module',
     });
     this.remote = Comlink.wrap<SqliteIndexWorkerApi>(this.worker);
+    this.opened = this.remote.open(name);
   }
 
   /** Where the index ended up: 'opfs' (kept across runs) or 'memory'. */
   storage(): Promise<IndexStorage> {
-    return this.remote.open();
+    return this.opened;
   }
 
-  run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    await this.opened;
     return this.remote.run(sql, [...bind]);
   }
 
