@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
 import { isIOS } from './platform';
@@ -90,16 +91,21 @@ function isCancellation(error: unknown): boolean {
  * user it gives back is held until `signInWithCredential` asks for it.
  */
 class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
-  private readonly plugin = import('@capacitor-firebase/authentication').then(
-    (m) => m.FirebaseAuthentication,
-  );
+  // The native plugin by its bridge name: its web half needs the Firebase JS SDK, which the
+  // browser build does not carry. A plugin object must never be awaited or be the value of
+  // a promise: it answers to every name, "then" included, and the await would never end.
+  private pluginObject: FirebaseAuthenticationPlugin | null = null;
+  private get plugin(): FirebaseAuthenticationPlugin {
+    this.pluginObject ??= registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
+    return this.pluginObject;
+  }
   private readonly google = new BehaviorSubject<GoogleAccount | null>(null);
   private pending: FirebaseUser | null = null;
   readonly googleCurrentUser = this.google.asObservable();
 
   async googleSignIn(scopes: readonly string[]): Promise<GoogleSignInResult> {
     try {
-      const result = await (await this.plugin).signInWithGoogle({ scopes: [...scopes] });
+      const result = await this.plugin.signInWithGoogle({ scopes: [...scopes] });
       if (!result.user) return null;
       this.pending = toUser(result.user);
       const account: GoogleAccount = {
@@ -127,7 +133,7 @@ class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
   }
   async facebookLogin(permissions: readonly string[]): Promise<FacebookLoginResult> {
     try {
-      const result = await (await this.plugin).signInWithFacebook({ scopes: [...permissions] });
+      const result = await this.plugin.signInWithFacebook({ scopes: [...permissions] });
       if (!result.user) return { status: 'cancelled' };
       this.pending = toUser(result.user);
       return { status: 'success', accessToken: result.credential?.accessToken ?? '' };
@@ -139,7 +145,7 @@ class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
   async facebookLogOut(): Promise<void> {}
   async appleSignIn(scopes: readonly ('email' | 'fullName')[]): Promise<AppleSignInResult> {
     try {
-      const result = await (await this.plugin).signInWithApple({
+      const result = await this.plugin.signInWithApple({
         scopes: scopes.map((s) => (s === 'fullName' ? 'name' : s)),
       });
       if (!result.user) return { status: 'cancelled' };
@@ -163,21 +169,21 @@ class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
     return user;
   }
   async currentUser(): Promise<FirebaseUser | null> {
-    const { user } = await (await this.plugin).getCurrentUser();
+    const { user } = await this.plugin.getCurrentUser();
     return user ? toUser(user) : null;
   }
   async getIdToken(): Promise<string | null> {
     if (!(await this.currentUser())) return null;
-    return (await (await this.plugin).getIdToken()).token;
+    return (await this.plugin.getIdToken()).token;
   }
   async updateDisplayName(name: string): Promise<void> {
-    await (await this.plugin).updateProfile({ displayName: name });
+    await this.plugin.updateProfile({ displayName: name });
   }
   async reload(): Promise<void> {
-    await (await this.plugin).reload();
+    await this.plugin.reload();
   }
   async signOut(): Promise<void> {
-    await (await this.plugin).signOut();
+    await this.plugin.signOut();
   }
 }
 

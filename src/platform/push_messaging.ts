@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { type Observable, Subject } from 'rxjs';
 import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
 import { isIOS } from './platform';
@@ -68,8 +69,19 @@ function fromPlugin(n: PluginNotification): PushMessage {
   };
 }
 
+// The native plugin by its bridge name: its web half needs the Firebase JS SDK, which the
+// browser build does not carry. A plugin object must never be awaited or be the value of a
+// promise: it answers to every name, "then" included, and the await would never end.
+let messagingPlugin: FirebaseMessagingPlugin | null = null;
+const nativeMessaging = (): FirebaseMessagingPlugin => {
+  messagingPlugin ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  return messagingPlugin;
+};
+
 class FirebasePushMessaging implements PushMessaging {
-  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  private get plugin(): FirebaseMessagingPlugin {
+    return nativeMessaging();
+  }
   private readonly tokens = new Subject<string>();
   private readonly messages = new Subject<PushMessage>();
   private readonly opened = new Subject<PushMessage>();
@@ -78,7 +90,7 @@ class FirebasePushMessaging implements PushMessaging {
   readonly onMessageOpenedApp = this.opened.asObservable();
 
   async initialize(): Promise<void> {
-    const plugin = await this.plugin;
+    const plugin = this.plugin;
     await plugin.addListener('tokenReceived', (e) => this.tokens.next(e.token));
     await plugin.addListener('notificationReceived', (e) => this.messages.next(fromPlugin(e.notification)));
     // The plugin reports a tap that launched the app like any other tap; it is routed as
@@ -88,10 +100,10 @@ class FirebasePushMessaging implements PushMessaging {
     );
   }
   async getToken(): Promise<string | null> {
-    return (await (await this.plugin).getToken()).token ?? null;
+    return (await this.plugin.getToken()).token ?? null;
   }
   async deleteToken(): Promise<void> {
-    await (await this.plugin).deleteToken();
+    await this.plugin.deleteToken();
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { failureOf } from '../../core/extensions/error_handle';
+import { refreshToken } from '../../core/functions/app_functions_backend';
 import { isJsonMap } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
 import { RetryInterceptor } from '../../core/retry/retry_interceptor';
@@ -63,7 +64,7 @@ export class ApiManagerImp implements ApiManager {
     RetryInterceptor.install({
       client: this.client,
       tokenReader: () => bearerValue(tokenStore),
-      refreshAction: options.refreshAction ?? refreshTokenAction,
+      refreshAction: options.refreshAction ?? (() => refreshToken()),
       notAuthorizedAction: () => this.appEventBus.fire(new NotAuthorizedEvent()),
       offlineDialogAction: showOfflineDialog,
     });
@@ -110,10 +111,4 @@ function bodyMessage(body: unknown): string {
   if (!isJsonMap(body)) return '';
   const message = body.message;
   return typeof message === 'string' ? message : '';
-}
-
-// Resolved lazily: the refresh itself builds an `ApiManagerImp`.
-async function refreshTokenAction(): Promise<void> {
-  const { refreshToken } = await import('../../core/functions/app_functions_backend');
-  await refreshToken();
 }

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { refreshToken } from '../../core/functions/app_functions_backend';
 import { asJsonMap, isJsonMap, readBoolOrNull } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
 import { RetryInterceptor } from '../../core/retry/retry_interceptor';
@@ -98,12 +99,7 @@ class _ApiClient implements ApiClient {
     RetryInterceptor.install({
       client: this.client,
       tokenReader: () => bearerValue(tokenStore),
-      refreshAction:
-        options.refreshAction ??
-        (async () => {
-          const { refreshToken } = await import('../../core/functions/app_functions_backend');
-          await refreshToken();
-        }),
+      refreshAction: options.refreshAction ?? (() => refreshToken()),
       notAuthorizedAction: () => getEventBus().fire(new NotAuthorizedEvent()),
       offlineDialogAction: showOfflineDialog,
     });
