@@ -65,6 +65,19 @@ describe('ApiManagerImp', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('never sends a call, or its token, to another address than the base one', async () => {
+    const elsewhere = new ScriptedServer();
+    await elsewhere.start();
+    try {
+      const client = (api() as unknown as { client: import('axios').AxiosInstance }).client;
+      await client.get(`${elsewhere.url}/v9/profile`, { headers: { require_token: 'true' } }).catch(() => {});
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
   it('returns the decoded answer', async () => {
     server.queue({ status: 201, body: [{ id: 1 }] });
     const answer = await api().request(new Request({ endPoint: EndPoint.houses }));
