@@ -1,3 +1,4 @@
+import { checkmark, checkmarkSharp } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setPlatformOverride } from '../../platform/platform';
@@ -32,6 +33,17 @@ describe('CustomCheckBox', () => {
     await screen.getByRole('checkbox').click();
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
     await expect.element(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it.each([
+    ['ios', 'iOS', checkmark],
+    ['android', 'Material', checkmarkSharp],
+  ] as const)('on %s ticks with the %s icon at 0.7 of its side', async (platform, _, icon) => {
+    setPlatformOverride(platform);
+    const screen = await render(<CustomCheckBox value size={30} onChanged={() => {}} label="Pick" />);
+    const tick = screen.container.querySelector('ion-icon') as HTMLElement;
+    expect((tick as HTMLIonIconElement).icon).toBe(icon);
+    expect(parseFloat(getComputedStyle(tick).fontSize)).toBeCloseTo(21, 0);
   });
 
   it('without a callback takes no taps', async () => {

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { DateTime } from '../date/date_time';
 import { AppTheme } from '../theme/app_theme';
@@ -287,6 +288,7 @@ function _WeekRow({
                   {day.day}
                 </div>
               )}
+              <IonRippleEffect />
             </div>
           )}
         </td>
