@@ -50,24 +50,22 @@ export function showLinkSheet(link: string): Promise<void> {
   return presentOverlay<Choice>(
     (close) => (
       <CupertinoTheme data={{ brightness: 'light', primaryColor: CupertinoColors.systemBlue.light }}>
-        <div style={{ background: 'rgba(255, 255, 255, 0.8)' }}>
-          <CustomCupertinoActionSheet
-            title={<span style={title.toCss()}>{link}</span>}
-            actions={[
-              <CustomCupertinoActionSheetAction key="open" onPressed={() => close('open')}>
-                <span style={action.toCss()}>{tr('open')}</span>
-              </CustomCupertinoActionSheetAction>,
-              <CustomCupertinoActionSheetAction key="copy" onPressed={() => close('copy')}>
-                <span style={action.toCss()}>{tr('copy_link')}</span>
-              </CustomCupertinoActionSheetAction>,
-            ]}
-            cancelButton={
-              <CupertinoActionSheetAction onPressed={() => close(null)}>
-                <span style={cancel.toCss()}>{tr('cancel')}</span>
-              </CupertinoActionSheetAction>
-            }
-          />
-        </div>
+        <CustomCupertinoActionSheet
+          title={<span style={title.toCss()}>{link}</span>}
+          actions={[
+            <CustomCupertinoActionSheetAction key="open" onPressed={() => close('open')}>
+              <span style={action.toCss()}>{tr('open')}</span>
+            </CustomCupertinoActionSheetAction>,
+            <CustomCupertinoActionSheetAction key="copy" onPressed={() => close('copy')}>
+              <span style={action.toCss()}>{tr('copy_link')}</span>
+            </CustomCupertinoActionSheetAction>,
+          ]}
+          cancelButton={
+            <CupertinoActionSheetAction onPressed={() => close(null)}>
+              <span style={cancel.toCss()}>{tr('cancel')}</span>
+            </CupertinoActionSheetAction>
+          }
+        />
       </CupertinoTheme>
     ),
     { dismissValue: null, kind: 'popup', label: link },
