@@ -19,7 +19,7 @@ describe('buildRefreshIndicator', () => {
     ['half of the fade is half faded in', 10.5, 0.5],
     ['half the trigger is past the fade', 30, 1],
   ])('drag: %s', async (_, pulled, opacity) => {
-    await render(<>{buildRefreshIndicator('drag', pulled, 60)}</>);
+    await render(<div>{buildRefreshIndicator('drag', pulled, 60)}</div>);
     const box = stateBox();
     expect(Number(box?.style.opacity)).toBeCloseTo(opacity, 2);
     // While dragged the ticks grow with the pull (a share of eight).
@@ -32,7 +32,7 @@ describe('buildRefreshIndicator', () => {
     ['refresh', 10, 20],
     ['done', 30, 10],
   ])('%s with %d pulled of 60 draws a spinner %d wide', async (state, pulled, side) => {
-    await render(<>{buildRefreshIndicator(state, pulled, 60)}</>);
+    await render(<div>{buildRefreshIndicator(state, pulled, 60)}</div>);
     expect(stateBox()?.getBoundingClientRect().width).toBe(side);
   });
 
