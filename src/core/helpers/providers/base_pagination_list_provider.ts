@@ -1,0 +1,90 @@
+import { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
+
+export type LoadOptions = {
+  /** Member id; none clears the member filter, 0 keeps the previous one. */
+  byAssignee?: number | null;
+  groupBy?: number;
+  searchName?: string | null;
+  status?: number | null;
+};
+
+/**
+ * One paged source of a task list: the request of the last page fetched, the lists filled
+ * by status (0 → `items`, 3 → `statusThreeItems`, any other or none → `zoneItems`) and the
+ * totals the backend reports. Subclasses supply only the call that fetches one page.
+ */
+export abstract class BasePaginationListProvider<T extends { readonly id: number }> {
+  request = new PaginatedRequest({ limit: 16, page: 1 });
+  zoneTotal = 0;
+  total = 0;
+  completedTasksCount = 0;
+  readonly zoneItems: T[] = [];
+  readonly items: T[] = [];
+  readonly statusThreeItems: T[] = [];
+
+  abstract makeRequest(request: PaginatedRequest): Promise<T[]>;
+
+  /** The first page of a new query; answers the list it filled. */
+  async load(period: string, options: LoadOptions = {}): Promise<T[]> {
+    const { byAssignee, groupBy = 0, searchName, status } = options;
+    if (period !== '') {
+      // The backend groups on the device's side; it is always asked for every period.
+      this.request.period = 'all';
+      this.request.groupBy = groupBy;
+      if (byAssignee !== 0) this.request.id = byAssignee ?? null;
+      this.request.limit = groupBy === 1 ? 3 : 30;
+    }
+    this.request.status = status ?? null;
+    this.request.q = searchName ?? null;
+    this.reset();
+    const page = await this.makeRequest(this.request);
+    const list = this.listFor(status);
+    list.splice(0, list.length, ...page);
+    return list;
+  }
+
+  /** Back to page 1 with the lists emptied in place; the completed-task count stays. */
+  reset(): void {
+    this.request.resetPagination();
+    this.zoneItems.length = 0;
+    this.items.length = 0;
+    this.statusThreeItems.length = 0;
+    this.zoneTotal = 0;
+    this.total = 0;
+  }
+
+  /** The next page of the current query; answers the whole list it added to. */
+  async loadMore(options: { status?: number | null } = {}): Promise<T[]> {
+    const next = this.request.copy();
+    next.next();
+    const page = await this.makeRequest(next);
+    // Only a fetched page moves the request on, so a failed one can be asked for again.
+    this.request = next;
+    const status = options.status ?? null;
+    if (status === 0) {
+      const first = page[0];
+      if (first === undefined) return this.items;
+      // A page that starts with a listed task repeats one already fetched.
+      if (this.items.some((item) => item.id === first.id)) return this.items;
+      this.items.push(...page);
+      return this.items;
+    }
+    const list = this.listFor(status);
+    list.push(...page);
+    return list;
+  }
+
+  get isCanLoadMore(): boolean {
+    return this.items.length < this.total;
+  }
+
+  get isCanZoneLoadMore(): boolean {
+    return this.zoneItems.length < this.zoneTotal;
+  }
+
+  private listFor(status: number | null | undefined): T[] {
+    if (status === 3) return this.statusThreeItems;
+    if (status === 0) return this.items;
+    return this.zoneItems;
+  }
+}

@@ -1,0 +1,19 @@
+import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
+import type { Task } from '../../../data/model/task';
+import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
+import { BasePaginationListProvider } from './base_pagination_list_provider';
+
+/** The tasks assigned to the signed-in member; a failure reaches the caller. */
+export class ExecutorTasksListProvider extends BasePaginationListProvider<Task> {
+  houseId = 0;
+
+  constructor(private readonly taskService: TaskService = new TaskServiceImp()) {
+    super();
+  }
+
+  async makeRequest(request: PaginatedRequest): Promise<Task[]> {
+    const answer = await this.taskService.executorTasks(this.houseId, request);
+    this.total = answer.total;
+    return answer.items;
+  }
+}
