@@ -14,8 +14,31 @@ export default defineConfig({
       },
     ],
   },
+  // Pre-bundled up front, so a first test run is not reloaded when they are discovered.
+  optimizeDeps: {
+    include: [
+      'react-dom/client',
+      'react-virtuoso',
+      'comlink',
+      'rxjs',
+      'i18next',
+      'react-i18next',
+      'date-fns',
+    ],
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Ionic's component modules declare no side effects, so a bundler keeps every one that
+      // @ionic/react names; each only defines its element when a view asks for it, so the
+      // ones the app never shows can go.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+      },
+    },
+  },
 });
