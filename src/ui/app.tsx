@@ -49,7 +49,9 @@ async function setOptimalDisplayMode(): Promise<void> {
 async function checkLatestVersion(): Promise<void> {
   await new Promise<void>((resolve) => getClock().setTimeout(resolve, 2000));
   const mustUpdate = await AppFunctions.checkVersion().catch(() => null);
-  if (mustUpdate === true) await showForceUpdateDialog();
+  if (mustUpdate !== true) return;
+  const { showForceUpdateDialog } = await import('./force_update_dialog');
+  await showForceUpdateDialog();
 }
 
 /** The first screen, from the stored sign-in flags. */
@@ -102,6 +104,7 @@ class AppState {
   private async logOut(): Promise<void> {
     if (!this.userData.isAuthed()) return;
     try {
+      const { shellMainPageHolders } = await import('./main/main_page_holders');
       await shellMainPageHolders.logOut();
     } catch (error) {
       reportUncaughtError(error);
