@@ -50,6 +50,7 @@ describe('CustomAppBar', () => {
     const texts = [...bar().querySelectorAll('.app-bar-trailing button')].map((b) => b.textContent);
     expect(texts).toEqual(shown);
     expect(row().getBoundingClientRect().height).toBe(height);
+    expect(CustomAppBar.preferredSize.height).toBe(height);
   });
 
   it.each<PlatformName>(['ios', 'android'])(

@@ -18,14 +18,6 @@ const IOS_BAR_BACKGROUND = new Color(0xfff9f9f9).withOpacity(0.5);
 // The iOS bar colour (0xF0F9F9F9) made opaque.
 const MATERIAL_BAR_BACKGROUND = new Color(0xf0f9f9f9).withAlpha(255);
 
-/** Bar heights without the status bar: 44 on iOS, 56 elsewhere. */
-export const CustomAppBarPreferredSize = {
-  get height(): number {
-    return isIOS() ? 44 : 56;
-  },
-  width: Number.POSITIVE_INFINITY,
-};
-
 /** Whether the page can go back: there is a page below it on its navigator. */
 function canGoBack(navigator: NavigatorHandle | null, route: PageRoute | null): boolean {
   if (!navigator || !route) return false;
@@ -55,9 +47,20 @@ export interface CustomAppBarProps {
 }
 
 /** The title bar of pushed pages: an iOS navigation bar on iOS, a Material app bar elsewhere. */
-export function CustomAppBar(props: CustomAppBarProps) {
-  return isIOS() ? <IOSNavigationBar {...props} /> : <MaterialAppBar {...props} />;
-}
+export const CustomAppBar = Object.assign(
+  function CustomAppBar(props: CustomAppBarProps) {
+    return isIOS() ? <IOSNavigationBar {...props} /> : <MaterialAppBar {...props} />;
+  },
+  {
+    /** The bar's size without the status bar: any width, 44 high on iOS, 56 elsewhere. */
+    preferredSize: {
+      width: Number.POSITIVE_INFINITY,
+      get height(): number {
+        return isIOS() ? 44 : 56;
+      },
+    },
+  },
+);
 
 function titleText(title: string | undefined): string {
   return toTitleCase(title === undefined ? '' : tr(title));
