@@ -1,6 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setPlatformOverride } from '../../platform/platform';
+import {
+  CupertinoActionSheetAction,
+  CustomCupertinoActionSheet,
+  CustomCupertinoActionSheetAction,
+} from './customCupertinoActionSheet';
 import { presentOverlay } from './overlay_host';
 import { openOverlays, setupIonic, tapBarrier, waitForOverlayCount } from './testing/overlay_testing';
 
@@ -78,5 +83,34 @@ describe('presentOverlay', () => {
     closeIt('first');
     closeIt('second');
     await expect(result).resolves.toBe('first');
+  });
+
+  it('shows an action sheet as a bottom popup over a light barrier that closes it', async () => {
+    setPlatformOverride('ios');
+    const result = presentOverlay<string>(
+      (close) => (
+        <CustomCupertinoActionSheet
+          title="Photo"
+          actions={[
+            <CustomCupertinoActionSheetAction key="camera" onPressed={() => close('camera')}>
+              Camera
+            </CustomCupertinoActionSheetAction>,
+          ]}
+          cancelButton={
+            <CupertinoActionSheetAction onPressed={() => close('cancel')}>Cancel</CupertinoActionSheetAction>
+          }
+        />
+      ),
+      { dismissValue: 'outside', kind: 'popup' },
+    );
+    await waitForOverlayCount(1);
+    const sheet = page.getByRole('dialog', { name: 'Alert' });
+    await expect
+      .poll(() => sheet.element().getBoundingClientRect().bottom)
+      .toBeCloseTo(window.innerHeight - 10, 0);
+    const modal = openOverlays()[0]!;
+    expect(getComputedStyle(modal).getPropertyValue('--backdrop-opacity')).toBe('0.2');
+    await tapBarrier();
+    await expect(result).resolves.toBe('outside');
   });
 });
