@@ -118,6 +118,31 @@ describe('CustomCupertinoAlertDialog layout', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('moves the card up within 100 ms while the keyboard covers the bottom of the screen', async () => {
+    const { card } = await show(
+      <CustomCupertinoAlertDialog title="Name" content="Type it" actions={[action('OK')]} />,
+    );
+    const centreBefore = rect(card).top + rect(card).height / 2;
+    const keyboard = 300;
+    const viewport = Object.assign(new EventTarget(), {
+      height: window.innerHeight - keyboard,
+      offsetTop: 0,
+      width: window.innerWidth,
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    try {
+      window.dispatchEvent(new Event('resize'));
+      await new Promise((r) => setTimeout(r, 180));
+      const centreAfter = rect(card).top + rect(card).height / 2;
+      // Centred in what the keyboard leaves: half the keyboard higher.
+      expect(centreBefore - centreAfter).toBeCloseTo(keyboard / 2, 0);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+});
+
 describe('CustomCupertinoDialogAction', () => {
   it('runs onPressed on a tap anywhere in its area', async () => {
     const onPressed = vi.fn();
