@@ -4,6 +4,9 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   plugins: [react()],
+  // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that
+  // the app defines itself (overlays) miss the configuration and mode that Ionic is set up with.
+  resolve: { dedupe: ['@ionic/core'] },
   resolve: {
     // The Firebase plugins' browser implementations import the Firebase web SDK, which is
     // not installed; the browser build uses stand-ins and never calls them.
@@ -24,6 +27,7 @@ export default defineConfig({
       'i18next',
       'react-i18next',
       'date-fns',
+      '@ionic/core/components/ion-modal.js',
     ],
   },
   worker: { format: 'es' },
