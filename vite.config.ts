@@ -6,8 +6,8 @@ export default defineConfig({
   plugins: [react()],
   // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that
   // the app defines itself (overlays) miss the configuration and mode that Ionic is set up with.
-  resolve: { dedupe: ['@ionic/core'] },
   resolve: {
+    dedupe: ['@ionic/core'],
     // The Firebase plugins' browser implementations import the Firebase web SDK, which is
     // not installed; the browser build uses stand-ins and never calls them.
     alias: [
