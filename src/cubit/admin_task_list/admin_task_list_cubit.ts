@@ -1,0 +1,482 @@
+import type { ReactNode } from 'react';
+import { ScrollController } from '../../core/custom_widgets/scroll_controller';
+import { getClock } from '../../core/date/clock';
+import type { DateTime } from '../../core/date/date_time';
+import {
+  calculateNextDeadline,
+  TaskNextDeadlineCalculateMixin,
+} from '../../core/extensions/task_next_deadline_calculate_mixin';
+import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
+import { AppFunctions } from '../../core/functions/app_functions';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { AdminTasksListProvider } from '../../core/helpers/providers/admin_tasks_list_provider';
+import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { tr } from '../../core/localization/i18n';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  AddPerformerEvent,
+  AdminZoneSuccessEvent,
+  ChangeProfileDataEvent,
+  DeletePerformerEvent,
+  RefetchPerformerEvent,
+  ShowRateApp,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TasksCompletedBadge,
+  TaskUndoneEvent,
+  ZoneDeletedEvent,
+} from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import type { HouseUser } from '../../data/model/houseUser';
+import { Task } from '../../data/model/task';
+import { sl } from '../../di/service_locator';
+import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { getHaptics } from '../../platform/haptics';
+import { CreateTaskArguments } from '../../route/arguments';
+import { MainCubit } from '../main/main_cubit';
+import { AdminTaskListState } from './admin_task_list_state';
+import { SearchFocusNode, SearchTextController, unfocusAll } from './search_input';
+
+export type AdminTaskListDependencies = {
+  taskService?: TaskService;
+  houseService?: HouseService;
+  /** Answers true to delete the given number of selected tasks. */
+  confirmDelete?: (count: number) => Promise<boolean | null>;
+  createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+};
+
+/** The offset of the list with its search header collapsed. */
+export const COLLAPSED_HEADER_OFFSET = 72;
+const DONE_WAIT_MS = 500;
+const SCROLL_TOP_MS = 300;
+const SCROLL_FRAME_MS = 16;
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
+}
+
+/** An independent copy through the task's map form. */
+export function copyTask(task: Task): Task {
+  return Task.fromMap(task.toMap());
+}
+
+/** Seconds since 1970 in UTC, each division rounding towards zero. */
+export function epochSeconds(time: DateTime): number {
+  return Math.trunc(Math.trunc(time.toUtc().microsecondsSinceEpoch / 1000) / 1000);
+}
+
+/**
+ * The all-tasks list of a house for its host and admins: pages through the paged source
+ * with the list choices stored per house, keeps the member filter, the areas and the
+ * completed-task mark, and runs the done, delete and multi-select actions. The shown list
+ * itself belongs to the screen, which patches it from the events these actions fire.
+ */
+export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly deadlines = new TaskNextDeadlineCalculateMixin();
+  private readonly taskService: TaskService;
+  private houseServiceValue: HouseService | null;
+  private providerValue: AdminTasksListProvider | null = null;
+  private readonly userDataStorage = new UserDataStorageImp();
+  private readonly taskStorage = new TaskStorageImp();
+  private readonly zoneStorage = new ZoneStorageImp();
+  private readonly eventBus = getEventBus();
+  private readonly confirmDelete: (count: number) => Promise<boolean | null>;
+  private readonly createTaskPage: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+  private subscriptions: Array<() => void> = [];
+
+  period = 'today';
+  group = 0;
+  assignee = 0;
+  hasCompletedBadge = false;
+  readonly searchController = new SearchTextController();
+  readonly searchFocusNode = new SearchFocusNode();
+  readonly scrollController = new ScrollController();
+  /** Where the screen puts the list when it first attaches it. */
+  readonly initialScrollOffset = COLLAPSED_HEADER_OFFSET;
+
+  constructor(
+    readonly navigationRoute: NavigationRoute,
+    dependencies: AdminTaskListDependencies = {},
+  ) {
+    super(new AdminTaskListState());
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.houseServiceValue = dependencies.houseService ?? null;
+    this.confirmDelete =
+      dependencies.confirmDelete ??
+      ((count) => import('./delete_tasks_confirmation').then((m) => m.askDeleteTasksConfirmation(count)));
+    this.createTaskPage =
+      dependencies.createTaskPage ??
+      ((args) => import('./create_task_page').then((m) => m.createTaskPage(args)));
+    this.listenEvents();
+    this.onClose(() => this.dispose());
+    this.getZonesFromStorage();
+    this.storeByAssignee(this.state.user?.id ?? 0);
+    this.emit(this.state.copyWith({ zones: this.cachedZones() }));
+  }
+
+  get selectedHouse() {
+    return this.house.selectedHouse;
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  getUserRole() {
+    return this.house.getUserRole();
+  }
+
+  calculateNextDeadline(task: Task): DateTime | null {
+    return this.deadlines.calculateNextDeadline(task);
+  }
+
+  get provider(): AdminTasksListProvider {
+    this.providerValue ??= new AdminTasksListProvider(this.taskService);
+    return this.providerValue;
+  }
+
+  private get houseService(): HouseService {
+    this.houseServiceValue ??= new HouseServiceImp(new ApiManagerImp());
+    return this.houseServiceValue;
+  }
+
+  private listenEvents(): void {
+    const bus = this.eventBus;
+    this.subscriptions = [
+      bus.on(ChangeProfileDataEvent, (event) => {
+        if (event.houseId !== null && event.houseId === this.selectedHouseId) void this.loadPerformers();
+      }),
+      bus.on(RefetchPerformerEvent, () => this.getMembersFromStorage()),
+      bus.on(AddPerformerEvent, () => void this.loadPerformers()),
+      bus.on(DeletePerformerEvent, () => void this.loadPerformers()),
+      bus.on(AdminZoneSuccessEvent, (event) => this.safeEmit({ zones: event.zones })),
+      bus.on(TasksCompletedBadge, (event) => {
+        this.hasCompletedBadge = event.count >= 1;
+        this.safeEmit({ hasCompletedBadge: this.hasCompletedBadge });
+      }),
+    ];
+  }
+
+  /** Cancels the event subscriptions. */
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  // Events and late answers may arrive after the screen ended; they change nothing then.
+  private safeEmit(fields: Parameters<AdminTaskListState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(fields));
+  }
+
+  private cachedZones() {
+    return this.zoneStorage.zones(this.selectedHouseId) ?? [];
+  }
+
+  private async withLinks(tasks: readonly Task[], houseId: number): Promise<void> {
+    for (const task of tasks) {
+      task.textUrl = await AppFunctions.getTextUrl(task.name);
+      await this.taskStorage.storeTaskDetail(task, houseId);
+    }
+  }
+
+  /** The first page with the stored list choices and the given search text. */
+  async loadData(searchText: string): Promise<Task[]> {
+    this.emit(this.state.copyWith({ loading: true }));
+    try {
+      const houseId = this.selectedHouseId;
+      const period = await this.taskStorage.adminTasksPeriodSortType(houseId);
+      const group = await this.taskStorage.adminTasksGroupSortType(houseId);
+      const assignee = await this.taskStorage.adminTasksAssigneeSortType(houseId);
+      await this.storeSortType(period);
+      await this.storeGroupBy(group);
+      this.storeByAssignee(assignee);
+      this.provider.houseId = houseId;
+      const tasks = [
+        ...(await this.provider.load(period, {
+          groupBy: group,
+          status: 0,
+          byAssignee: assignee !== 0 ? assignee : null,
+          searchName: searchText,
+        })),
+      ];
+      await this.withLinks(tasks, houseId);
+      if (this.isClosed) return [];
+      this.emit(
+        this.state.copyWith({
+          loading: false,
+          completedTaskCount: this.provider.completedTasksCount,
+          zones: this.cachedZones(),
+        }),
+      );
+      return tasks;
+    } catch {
+      this.safeEmit({ loading: false });
+      return [];
+    }
+  }
+
+  /** The tasks of the next page; empty when none is left or the page failed. */
+  async loadMore(): Promise<Task[]> {
+    if (!this.provider.isCanLoadMore) return [];
+    this.emit(this.state.copyWith({ moreLoading: true }));
+    try {
+      const all = await this.provider.loadMore({ status: 0 });
+      const { limit, page } = this.provider.request;
+      const tasks = all.slice(limit * (page - 1));
+      await this.withLinks(tasks, this.selectedHouseId);
+      this.safeEmit({ moreLoading: false, completedTaskCount: this.provider.completedTasksCount });
+      return this.isClosed ? [] : tasks;
+    } catch {
+      this.safeEmit({ moreLoading: false });
+      return [];
+    }
+  }
+
+  /** The stored members in filter order, the signed-in user's own member first. */
+  getMembersFromStorage(): void {
+    const members = [...(this.userDataStorage.getMembersData(this.selectedHouseId) ?? [])];
+    const profile = this.userDataStorage.getProfileData();
+    sortHouseUsers(members);
+    // Without a profile nobody is the signed-in user: a member without an account is not.
+    putOwnMemberFirst(members, profile?.id, (member) => this.userDataStorage.setCurrentUser(member));
+    this.safeEmit({ users: members });
+  }
+
+  async loadPerformers(): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      const members = await this.houseService.executors(houseId);
+      this.userDataStorage.setMembersData(houseId, members);
+      this.getMembersFromStorage();
+    } catch {
+      // The filter keeps the members it has.
+    }
+  }
+
+  getZonesFromStorage(): void {
+    this.safeEmit({ zones: this.cachedZones() });
+  }
+
+  showCompletedTasksCount(): void {
+    if (this.state.completedTaskCount === 0) this.emit(this.state.copyWith({ completedTaskCount: 1 }));
+  }
+
+  changeUser(user: HouseUser | null): void {
+    this.emit(this.state.copyWith({ user }));
+  }
+
+  storeByAssignee(id: number): void {
+    this.assignee = id;
+    void this.taskStorage.storeAdminTasksAssigneeSortType(this.selectedHouseId, id).catch(() => {});
+  }
+
+  async storeGroupBy(group: number): Promise<void> {
+    this.group = group;
+    await this.taskStorage.storeAdminTasksGroupSortType(this.selectedHouseId, group);
+  }
+
+  async storeSortType(period: string): Promise<void> {
+    this.period = period;
+    await this.taskStorage.storeAdminTasksPeriodSortType(this.selectedHouseId, period);
+  }
+
+  searchTextChanged(text: string): void {
+    this.emit(this.state.copyWith({ searchText: text }));
+  }
+
+  async clearSearch(): Promise<void> {
+    this.searchController.text = '';
+    this.searchFocusNode.requestFocus();
+  }
+
+  async cancelSearch(): Promise<void> {
+    await this.scrollToTop();
+    this.searchController.text = '';
+    unfocusAll();
+  }
+
+  // Linear over 300 ms, one step a frame, on the clock so tests can step through it.
+  private scrollToTop(): Promise<void> {
+    const start = this.scrollController.pixels;
+    if (start === 0) return Promise.resolve();
+    const clock = getClock();
+    const began = clock.nowMs();
+    return new Promise((resolve) => {
+      const step = () => {
+        const t = Math.min(1, (clock.nowMs() - began) / SCROLL_TOP_MS);
+        this.scrollController.jumpTo(start * (1 - t));
+        if (t >= 1) resolve();
+        else clock.setTimeout(step, SCROLL_FRAME_MS);
+      };
+      clock.setTimeout(step, SCROLL_FRAME_MS);
+    });
+  }
+
+  /** Whether tasks of the house changed on the backend since `since`. */
+  async getChanges(since: DateTime): Promise<boolean> {
+    const changes = await this.taskService.getChanges(epochSeconds(since), this.selectedHouseId);
+    if (!changes) return false;
+    if (changes.zones.length > 0 || changes.tasks.length > 0) this.eventBus.fire(new ZoneDeletedEvent());
+    return changes.tasks.length > 0;
+  }
+
+  // ---- Task actions: the event first, the backend when the toast closes untapped. ----
+
+  private get mainCubit(): MainCubit {
+    return sl.get(MainCubit);
+  }
+
+  private async cacheTasks(tasks: readonly Task[]): Promise<void> {
+    const houseId = this.selectedHouseId;
+    await Promise.all(tasks.map((task) => this.taskStorage.storeTaskDetail(task, houseId)));
+  }
+
+  // A failed deferred call is not shown; the lists keep what the first event gave them.
+  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
+    this.navigationRoute.showToast(...args).catch(() => {});
+  }
+
+  async setTaskDone(task: Task): Promise<void> {
+    try {
+      const moved = copyTask(task);
+      moved.deadline = this.calculateNextDeadline(task);
+      await wait(DONE_WAIT_MS);
+      const done = moved.period ? moved : task;
+      this.eventBus.fire(new TaskDoneEvent([done]));
+      this.toast(tr('task_completed'), FlashType.undo, {
+        subtitle: task.name,
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskUndoneEvent([task])),
+        asyncTask: async () => {
+          const confirmed = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+          this.eventBus.fire(new TaskEditedEvent(confirmed));
+          await this.cacheTasks(confirmed);
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // A task whose next deadline cannot be found stays as it is.
+    }
+  }
+
+  selectedDone(): void {
+    getHaptics().mediumImpact();
+    this.setTasksDone([...this.state.selectedTask]);
+    this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+  }
+
+  private setTasksDone(tasks: Task[]): void {
+    try {
+      const moved = tasks.map((task) => {
+        const copy = copyTask(task);
+        copy.deadline = calculateNextDeadline(task);
+        return copy;
+      });
+      this.eventBus.fire(new TaskDoneEvent(moved));
+      this.toast(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+        asyncTask: async () => {
+          const confirmed = await this.taskService.makeDone(
+            this.selectedHouseId,
+            tasks.map((task) => task.id),
+          );
+          this.eventBus.fire(new TaskEditedEvent(confirmed));
+          // Before the event is delivered: a one-time task keeps the deadline it was shown with.
+          for (const task of confirmed) {
+            if (task.period) continue;
+            const given = tasks.find((t) => t.id === task.id);
+            if (given) task.deadline = given.deadline;
+          }
+          await this.cacheTasks(confirmed);
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // Nothing was fired for tasks whose next deadline cannot be found.
+    }
+  }
+
+  async deleteTask(task: Task): Promise<void> {
+    try {
+      this.eventBus.fire(new TaskDeletedEvent([task]));
+      this.toast(tr('task_deleted'), FlashType.delete, {
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+        asyncTask: async () => {
+          await this.taskService.delete(task.id);
+          await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+        },
+      });
+    } catch {
+      // The task stays listed.
+    }
+  }
+
+  async selectedDelete(): Promise<void> {
+    getHaptics().mediumImpact();
+    const answer = await this.confirmDelete(this.state.selectedTask.length);
+    if (answer !== true) return;
+    this.deleteTasks([...this.state.selectedTask]);
+    this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+  }
+
+  private deleteTasks(tasks: Task[]): void {
+    const houseId = this.selectedHouseId;
+    try {
+      this.eventBus.fire(new TaskDeletedEvent(tasks));
+      const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+      this.toast(title, FlashType.delete, {
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
+        asyncTask: async () => {
+          await this.taskService.deleteList(tasks.map((task) => task.id));
+          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+        },
+      });
+    } catch {
+      // The tasks stay listed.
+    }
+  }
+
+  select(): void {
+    const on = !this.state.canMultiSelect;
+    this.mainCubit.changeShowMultiSelect(on);
+    this.emit(this.state.copyWith({ canMultiSelect: on, selectedTask: [] }));
+  }
+
+  selectTask(task: Task, selected: boolean): void {
+    const list = [...this.state.selectedTask];
+    if (selected) list.push(task);
+    else {
+      const index = list.findIndex((t) => t.equals(task));
+      if (index >= 0) list.splice(index, 1);
+    }
+    this.emit(this.state.copyWith({ selectedTask: list }));
+  }
+
+  onLongTap(task: Task): void {
+    if (this.state.canMultiSelect) {
+      this.mainCubit.changeShowMultiSelect(false);
+      this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    } else {
+      this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
+      this.mainCubit.changeShowMultiSelect(true);
+    }
+  }
+
+  async openCreateTask(): Promise<void> {
+    const current = this.userDataStorage.getCurrentUser();
+    const page = await this.createTaskPage(new CreateTaskArguments(current ? [current] : []));
+    await this.navigationRoute.push(page);
+  }
+}
