@@ -1,4 +1,5 @@
-// Once per end-to-end run: build the app as a test build and serve it with `vite preview`.
+// Once per end-to-end run: build the app as a test build, and the data-layer probe page
+// (probe/) beside it, and serve both with `vite preview`.
 // Every test file then starts its own stand-in backend and points the page at it with
 // ?api=<address> (see helpers.ts). E2E_REUSE_BUILD=1 serves the last build again.
 import { existsSync } from 'node:fs';
@@ -28,6 +29,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
       mode: 'test',
       logLevel: 'warn',
       build: { outDir: E2E_OUT_DIR, emptyOutDir: true },
+    });
+    // The data-layer probe page, beside the app under /__probe/.
+    await build({
+      root: join(root, 'e2e', 'probe'),
+      configFile,
+      mode: 'test',
+      logLevel: 'warn',
+      base: '/__probe/',
+      build: {
+        outDir: join(E2E_OUT_DIR, '__probe'),
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4096,
+      },
     });
   }
   const server: PreviewServer = await preview({

@@ -133,6 +133,8 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   /** Starts without a network connection. */
   offline?: boolean;
+  /** What shows that the page has started; the hydrated ion-app unless given. */
+  ready?: string;
 };
 
 export type AppPage = {
@@ -161,7 +163,8 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: process.env.TZ ?? 'Europe/Berlin',
+    // The stand-in runs in this process: both sides must agree on the local day.
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...(options.offline ? { offline: true } : {}),
   });
   const storage = { [PLATFORM_KEY]: platform, ...(options.storage ?? {}) };
@@ -184,7 +187,7 @@ export async function openApp(
   target.searchParams.set('api', backend.url);
   target.searchParams.set('platform', platform);
   await page.goto(target.toString());
-  await page.locator('ion-app.hydrated').waitFor();
+  await page.locator(options.ready ?? 'ion-app.hydrated').waitFor({ state: 'attached' });
   return { page, context, errors, close: () => context.close() };
 }
 
@@ -233,4 +236,21 @@ export function overlayButton(
 /** Types into an ion-input or ion-textarea host: the native field inside takes the text. */
 export async function fillIonField(host: Locator, text: string): Promise<void> {
   await host.locator('input, textarea').first().fill(text);
+}
+
+/**
+ * Opens the data-layer probe page: the app's own backend client, services, token store
+ * and event bus on `window.probe`, pointed at the given backend like the app.
+ */
+export async function openProbe(
+  browser: Browser,
+  backend: Backend,
+  options: Omit<OpenOptions, 'path'> = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, backend, {
+    ...options,
+    path: '/__probe/index.html',
+    ready: 'body[data-probe-ready]',
+  });
+  return app;
 }

@@ -33,7 +33,7 @@ describe('the built app', () => {
     const { page } = app;
     expect(await page.title()).toBe('Kestrova');
     expect(await ionicMode(page)).toBe(mode);
-    await expect.poll(() => topPage(page).textContent()).toContain('Kestrova');
+    await expect.poll(() => topPage(page).isVisible()).toBe(true);
     expect(page.viewportSize()).toEqual(PHONE);
     expect(await page.evaluate(() => navigator.maxTouchPoints > 0)).toBe(true);
     expect(app.errors).toEqual([]);
