@@ -1,0 +1,199 @@
+import { ScrollController } from '../../core/custom_widgets/scroll_controller';
+import type { DateTime } from '../../core/date/date_time';
+import { AppFunctions } from '../../core/functions/app_functions';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { ExecutorTasksListProvider } from '../../core/helpers/providers/executor_tasks_list_provider';
+import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { tr } from '../../core/localization/i18n';
+import { getEventBus } from '../../core/service/app_event_bus';
+import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import type { Task } from '../../data/model/task';
+import { sl } from '../../di/service_locator';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { epochSeconds } from '../admin_task_list/admin_task_list_cubit';
+import { MainCubit } from '../main/main_cubit';
+import { PerformerTaskListState } from './performer_task_list_state';
+
+export type PerformerTaskListDependencies = {
+  taskService?: TaskService;
+};
+
+/**
+ * A member's own tasks in the selected house, paged. Marking done here asks the backend
+ * first and shows the toast after it answered; the toast's undo asks the backend again.
+ */
+export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly taskService: TaskService;
+  readonly provider: ExecutorTasksListProvider;
+  private readonly taskStorage = new TaskStorageImp();
+  private readonly eventBus = getEventBus();
+  readonly scrollController = new ScrollController();
+
+  constructor(
+    readonly navigationRoute: NavigationRoute,
+    dependencies: PerformerTaskListDependencies = {},
+  ) {
+    super(new PerformerTaskListState());
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.provider = new ExecutorTasksListProvider(dependencies.taskService ?? new TaskServiceImp());
+  }
+
+  get selectedHouse() {
+    return this.house.selectedHouse;
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  getUserRole() {
+    return this.house.getUserRole();
+  }
+
+  private get mainCubit(): MainCubit {
+    return sl.get(MainCubit);
+  }
+
+  // Late answers after the page ended change nothing.
+  private safeEmit(fields: Parameters<PerformerTaskListState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(fields));
+  }
+
+  private async withLinks(tasks: readonly Task[]): Promise<void> {
+    for (const task of tasks) task.textUrl = await AppFunctions.getTextUrl(task.name);
+  }
+
+  /** The first page, in the order the backend sent it; empty for a host or admin. */
+  async loadData(): Promise<Task[]> {
+    this.provider.houseId = this.selectedHouseId;
+    this.emit(this.state.copyWith({ loading: true }));
+    try {
+      // Hosts and admins get the all-tasks list; this one is not asked for them.
+      if (this.selectedHouse?.isAdmin) {
+        this.safeEmit({ loading: false });
+        return [];
+      }
+      const tasks = [...(await this.provider.load('all', { status: 0 }))];
+      await this.withLinks(tasks);
+      this.safeEmit({ loading: false, completedTaskCount: this.provider.completedTasksCount });
+      return this.isClosed ? [] : tasks;
+    } catch {
+      this.safeEmit({ loading: false });
+      return [];
+    }
+  }
+
+  /** The tasks of the next page only; empty when none is left or the page failed. */
+  async loadMore(): Promise<Task[]> {
+    if (!this.provider.isCanLoadMore) return [];
+    this.emit(this.state.copyWith({ moreLoading: true }));
+    try {
+      const all = await this.provider.loadMore({ status: 0 });
+      const { limit, page } = this.provider.request;
+      const tasks = all.slice(limit * (page - 1));
+      await this.withLinks(tasks);
+      this.safeEmit({ moreLoading: false, completedTaskCount: this.provider.completedTasksCount });
+      return this.isClosed ? [] : tasks;
+    } catch {
+      this.safeEmit({ moreLoading: false });
+      return [];
+    }
+  }
+
+  getCompletedTasksCount(): number | null {
+    return this.taskStorage.getCompletedTasksCount(this.selectedHouseId);
+  }
+
+  // Nothing waits for the toast; it has no deferred call here.
+  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
+    this.navigationRoute.showToast(...args).catch(() => {});
+  }
+
+  async setDone(task: Task): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      const done = await this.taskService.makeDone(houseId, [task.id]);
+      const confirmed = done[0];
+      if (!confirmed) return;
+      await this.taskStorage.storeTaskDetail(confirmed, houseId);
+      this.eventBus.fire(new TaskDoneEvent(confirmed.period ? done : [task]));
+      this.toast(tr('task_completed'), FlashType.undo, {
+        subtitle: task.name,
+        actionName: tr('undo'),
+        onTap: () => {
+          this.taskService
+            .makeUndone(false, [task.id])
+            .then((undone) => this.eventBus.fire(new TaskUndoneEvent(undone)))
+            .catch(() => {});
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // Nothing was shown as done.
+    }
+  }
+
+  async selectedDone(tasks: readonly Task[]): Promise<void> {
+    const given = [...tasks];
+    this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    try {
+      const ids = given.map((task) => task.id);
+      const done = await this.taskService.makeDone(this.selectedHouseId, ids);
+      // A one-time task is listed with the deadline it was shown with.
+      for (const task of done) {
+        if (task.period) continue;
+        const shown = given.find((t) => t.id === task.id);
+        if (shown) task.deadline = shown.deadline;
+      }
+      this.eventBus.fire(new TaskDoneEvent(done));
+      this.toast(tr('count_task_completed', { count: given.length }), FlashType.undo, {
+        actionName: tr('undo'),
+        onTap: () => {
+          this.taskService.makeUndone(false, ids).catch(() => {});
+          this.eventBus.fire(new TaskUndoneEvent(given));
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // Nothing was shown as done.
+    }
+  }
+
+  selectTask(task: Task, selected: boolean): void {
+    const list = [...this.state.selectedTask];
+    if (selected) list.push(task);
+    else {
+      const index = list.findIndex((t) => t.equals(task));
+      if (index >= 0) list.splice(index, 1);
+    }
+    this.emit(this.state.copyWith({ selectedTask: list }));
+  }
+
+  select(): void {
+    const on = !this.state.canMultiSelect;
+    this.mainCubit.changeShowMultiSelect(on);
+    this.emit(this.state.copyWith({ canMultiSelect: on, selectedTask: [] }));
+  }
+
+  onLongTap(task: Task): void {
+    if (this.state.canMultiSelect) {
+      this.mainCubit.changeShowMultiSelect(false);
+      this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    } else {
+      this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
+      this.mainCubit.changeShowMultiSelect(true);
+    }
+  }
+
+  /** Whether tasks of the house changed on the backend since `since`. */
+  async getChanges(since: DateTime): Promise<boolean> {
+    const changes = await this.taskService.getChanges(epochSeconds(since), this.selectedHouseId);
+    if (!changes) return false;
+    if (changes.zones.length > 0 || changes.tasks.length > 0) this.eventBus.fire(new ZoneDeletedEvent());
+    return changes.tasks.length > 0;
+  }
+}
