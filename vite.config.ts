@@ -28,7 +28,12 @@ export default defineConfig({
       'react-i18next',
       'date-fns',
       '@ionic/core/components/ion-modal.js',
+      '@sentry/capacitor',
+      '@sentry/react',
     ],
+    // Loaded by the picture-index worker with its own wasm address; pre-bundling would move it
+    // away from its wasm file.
+    exclude: ['@sqlite.org/sqlite-wasm'],
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

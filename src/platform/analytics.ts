@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
@@ -15,22 +16,24 @@ export interface PlatformAnalytics {
 }
 
 class FirebasePlatformAnalytics implements PlatformAnalytics {
-  private readonly plugin = import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+  // Reached by bridge name and kept in a field: a plugin object answers to `then`, so it must
+  // never be the value of a promise (awaiting it would wait on the native side forever).
+  private readonly plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    await (await this.plugin).logEvent({ name, ...(params ? { params } : {}) });
+    await this.plugin.logEvent({ name, ...(params ? { params } : {}) });
   }
   async setUserId(id: string | null): Promise<void> {
-    await (await this.plugin).setUserId({ userId: id });
+    await this.plugin.setUserId({ userId: id });
   }
   async setUserProperty(name: string, value: string | null): Promise<void> {
-    await (await this.plugin).setUserProperty({ key: name, value });
+    await this.plugin.setUserProperty({ key: name, value });
   }
   async logLogin(method: string): Promise<void> {
     await this.logEvent('login', { method });
   }
   async logScreenView(screenName: string): Promise<void> {
-    await (await this.plugin).setCurrentScreen({ screenName });
+    await this.plugin.setCurrentScreen({ screenName });
   }
 }
 

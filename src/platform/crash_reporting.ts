@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
 import { scrubBreadcrumb } from '../data/api/url_redaction';
 import { isIOS } from './platform';
@@ -23,14 +24,14 @@ function describeError(error: unknown): { message: string; stack?: string } {
 }
 
 class NativeCrashReporter implements CrashReporter {
-  private readonly crashlytics = import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+  // Reached by bridge name and kept in a field: a plugin object answers to `then`, so it must
+  // never be the value of a promise.
+  private readonly crashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
 
   recordError(error: unknown, options?: { fatal?: boolean; reason?: string }): void {
     const { message } = describeError(error);
-    void this.crashlytics
-      .then((plugin) =>
-        plugin.recordException({ message: options?.reason ? `${options.reason}: ${message}` : message }),
-      )
+    this.crashlytics
+      .recordException({ message: options?.reason ? `${options.reason}: ${message}` : message })
       .catch(() => {});
     void import('@sentry/capacitor').then((Sentry) => Sentry.captureException(error)).catch(() => {});
   }

@@ -289,7 +289,7 @@ describe('a tapped push', () => {
     expect(events).toEqual(['HouseSelectedEvent']);
     expect(tabs).toEqual([1]);
     expect(pushed).toMatchObject([{ page: 'MainPage', replaceAll: true }]);
-    expect((pushed[0]?.props.notification as PushMessage).data.type).toBe('completed_tasks');
+    expect(pushed[0]?.props.notification).toMatchObject({ data: { type: 'completed_tasks' } });
   });
 
   it('of a house that cannot be loaded opens nothing and reports the failure', async () => {
