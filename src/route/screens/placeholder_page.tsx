@@ -2,6 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { getSplashScreen } from '../../platform/splash_screen';
 
+const placeholderPadding = {
+  '--padding-start': '20px',
+  '--padding-end': '20px',
+  '--padding-top': 'calc(var(--ion-safe-area-top, 0px) + 24px)',
+} as React.CSSProperties;
+
 /**
  * Stands in for a screen that has not been built yet, so the shell can open it by name;
  * the screen's own module replaces the lazy import that leads here.
@@ -19,7 +25,7 @@ export function PlaceholderPage({
     if (removesSplash) getSplashScreen().remove();
   }, [removesSplash]);
   return (
-    <IonContent className="ion-padding" data-placeholder-screen={name}>
+    <IonContent style={placeholderPadding} data-placeholder-screen={name}>
       <h1>{name}</h1>
       <p>This screen is not available yet.</p>
       {children}
