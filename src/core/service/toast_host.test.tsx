@@ -69,7 +69,19 @@ describe('ToastHost', () => {
     });
     const bar = screen.getByRole('status');
     await bar.click();
-    await bar.click({ force: true });
+    // The bar is sliding out now, so a pointer cannot reach it; send the second tap to it directly.
+    const element = bar.element();
+    for (const type of ['pointerdown', 'pointerup']) {
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          isPrimary: true,
+          pointerId: 1,
+          pointerType: 'mouse',
+          clientY: 10,
+        }),
+      );
+    }
     await clock.advanceAsync(600);
     await done;
     expect({ taps, tasks }).toEqual({ taps: 1, tasks: 0 });
