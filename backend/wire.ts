@@ -98,7 +98,8 @@ function zoneCounts(ctx: WireContext, zoneId: number): { total: number; today: n
   let total = 0;
   let today = 0;
   for (const t of ctx.world.tasks) {
-    if (t.zoneId !== zoneId) continue;
+    // A one-time task that is done (status 1) has left the lists.
+    if (t.zoneId !== zoneId || t.status === 1) continue;
     total++;
     if (t.deadline !== null) {
       const due = Date.parse(t.deadline);

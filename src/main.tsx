@@ -72,6 +72,8 @@ async function main(): Promise<void> {
     return;
   }
 
+  if (import.meta.env.MODE === 'test') (await import('./ui/test_hooks')).exposeShellForTests();
+
   guarded = true;
   const userData = new UserDataStorageImp();
   void getEventsAnalytics()

@@ -5,13 +5,13 @@ import { MainCubit } from '../cubit/main/main_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
 import {
-  AdminTaskListCubitPlaceholder,
   CreateHouseCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   LoginCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   SetUpNotificationCubitPlaceholder,
+  ZoneDetailCubitPlaceholder,
 } from './placeholder_holders';
 import { ServiceLocatorError, sl } from './service_locator';
 
@@ -22,7 +22,7 @@ describe('init', () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend() });
     expect(sl.get(NavigationRoute)).toBe(sl.get(NavigationRoute));
     expect(sl.get(MainCubit)).toBe(sl.get(MainCubit));
-    expect(sl.get(AdminTaskListCubitPlaceholder)).not.toBe(sl.get(AdminTaskListCubitPlaceholder));
+    expect(sl.get(ZoneDetailCubitPlaceholder)).not.toBe(sl.get(ZoneDetailCubitPlaceholder));
   });
 
   it('hands each holder the singletons it is built with', async () => {

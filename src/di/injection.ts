@@ -1,15 +1,15 @@
 import { NavigationRoute } from '../core/service/navigation_route';
+import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
+import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
-  AdminTaskListCubitPlaceholder,
   AssignPerformerCubitPlaceholder,
   CreateHouseCubitPlaceholder,
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   LoginCubitPlaceholder,
-  PerformerTaskListCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
@@ -48,16 +48,16 @@ export async function init(options: InitOptions = {}): Promise<void> {
     () =>
       build(locator.get(NavigationRoute));
   locator.registerFactory(
-    AdminTaskListCubitPlaceholder,
-    withNavigation((n) => new AdminTaskListCubitPlaceholder([n])),
+    AdminTaskListCubit,
+    withNavigation((n) => new AdminTaskListCubit(n)),
   );
   locator.registerFactory(
     CreateTaskCubitPlaceholder,
     withNavigation((n) => new CreateTaskCubitPlaceholder([n])),
   );
   locator.registerFactory(
-    PerformerTaskListCubitPlaceholder,
-    withNavigation((n) => new PerformerTaskListCubitPlaceholder([n])),
+    PerformerTaskListCubit,
+    withNavigation((n) => new PerformerTaskListCubit(n)),
   );
   locator.registerFactory(
     ZoneDetailCubitPlaceholder,

@@ -11,14 +11,8 @@ export abstract class HolderPlaceholder {
 export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'HomeAndUsersManagementCubit';
 }
-export class AdminTaskListCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'AdminTaskListCubit';
-}
 export class CreateTaskCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'CreateTaskCubit';
-}
-export class PerformerTaskListCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'PerformerTaskListCubit';
 }
 export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ZoneDetailCubit';

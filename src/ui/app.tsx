@@ -21,8 +21,6 @@ import { getKeyboard } from '../platform/keyboard';
 import { AppNavigator } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
-import { showForceUpdateDialog } from './force_update_dialog';
-import { shellMainPageHolders } from './main/main_page_holders';
 
 /** The app-wide observer of page routes on the root navigator. */
 export const routeObserver = new RouteObserver();

@@ -1,3 +1,5 @@
+import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { House } from '../../data/model/house';
 import type { TaskDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
@@ -28,7 +30,14 @@ export function ScheduleTaskListScreenPlaceholder() {
 }
 
 export function ProfileSheetPlaceholder({ isActive }: { isActive: boolean }) {
-  return <PlaceholderPage name="ProfileSheet">{isActive ? 'active' : 'inactive'}</PlaceholderPage>;
+  const houseId = new UserDataStorageImp().selectedHouse()?.id ?? 0;
+  const completed = new TaskStorageImp().getCompletedTasksCount(houseId) ?? 0;
+  return (
+    <PlaceholderPage name="ProfileSheet">
+      <p>{isActive ? 'active' : 'inactive'}</p>
+      <p data-completed-badge={completed}>completed: {completed}</p>
+    </PlaceholderPage>
+  );
 }
 
 export function TaskDetailScreenPlaceholder({ args }: { args: TaskDetailArguments }) {

@@ -176,7 +176,7 @@ class MainPageState {
         void presentOverlay<void>((close) => <NewFeaturesPage onClose={() => close()} />, {
           dismissValue: undefined,
           kind: 'sheet',
-          height: Math.round(window.innerHeight * 0.9),
+          height: window.innerHeight,
           label: 'new-features',
         });
       }

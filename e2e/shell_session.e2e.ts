@@ -1,0 +1,75 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, launchChromium } from './helpers.ts';
+import { gotoApp, openSignedIn, placeholder, rootPages, tabBar } from './shell_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const PROFILE = '/v9/profile';
+const SESSION = '/v9/auth/session';
+
+describe('the session on the main page', () => {
+  it('refreshes an expired token once and retries the call, staying on the main page', async () => {
+    app = await openSignedIn(browser, backend);
+    await backend.expireTokens();
+    await backend.clearLog();
+    await gotoApp(app.page, backend, 'android');
+    await tabBar(app.page).waitFor();
+    await expect.poll(async () => (await backend.log({ method: 'GET', path: SESSION })).length).toBe(2);
+    const [first, retry] = await backend.log({ method: 'GET', path: SESSION });
+    expect((await backend.log({ path: /^\/v9\/auth\/refresh\// })).length).toBeGreaterThan(0);
+    expect(first?.headers.authorization).toMatch(/^Bearer .+/);
+    expect(retry?.headers.authorization).toMatch(/^Bearer .+/);
+    expect(retry?.headers.authorization).not.toBe(first?.headers.authorization);
+    expect(await placeholder(app.page, 'LoginScreen').count()).toBe(0);
+  });
+
+  it('signs out to the sign-in screen when the refresh is refused', async () => {
+    app = await openSignedIn(browser, backend);
+    await backend.expireTokens();
+    await backend.script({ method: 'GET', path: '/v9/auth/refresh/{token}', status: 401, times: 5 });
+    await gotoApp(app.page, backend, 'android');
+    await expect
+      .poll(() => placeholder(app!.page, 'LoginScreen').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await rootPages(app.page).count()).toBe(1);
+    expect(
+      await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.key.isAuthedKey')),
+    ).toBeNull();
+  });
+
+  it('replaces everything with the access-restricted page on a 403', async () => {
+    app = await openSignedIn(browser, backend);
+    await backend.script({
+      method: 'GET',
+      path: PROFILE,
+      status: 403,
+      body: { error: 'restricted' },
+      times: 3,
+    });
+    await gotoApp(app.page, backend, 'ios');
+    const page = app.page;
+    await expect
+      .poll(() => page.getByText('Your access to this home was restricted by its admin').isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect.poll(() => rootPages(page).count()).toBe(1);
+    await page.getByRole('button', { name: /Switch home/ }).click();
+    await expect.poll(() => placeholder(page, 'HomeManagementPage').isVisible()).toBe(true);
+  });
+});
