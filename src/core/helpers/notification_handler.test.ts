@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { House } from '../../data/model/house';
 import { Task } from '../../data/model/task';
+import { RecordingPlatformAnalytics, setPlatformAnalytics } from '../../platform/analytics';
 import { StandInLocalNotifications, setLocalNotifications } from '../../platform/local_notifications';
 import type { PushMessage } from '../../platform/push_messaging';
 import type { NavigatorHandle } from '../../route/navigator';
@@ -173,6 +174,24 @@ describe('a push in the foreground', () => {
       expect(events).toEqual(expected);
     },
   );
+});
+
+describe('a refreshed push token', () => {
+  afterEach(() => {
+    setPlatformAnalytics(null);
+    setNotificationRoutingDeps({ profileId: () => 0 });
+  });
+
+  it.each([
+    ['signed in', 77, ['77']],
+    ['without a profile', 0, []],
+  ])('%s sets the profile id as the analytics user id, never the token', async (_, id, expected) => {
+    const analytics = new RecordingPlatformAnalytics();
+    setPlatformAnalytics(analytics);
+    setNotificationRoutingDeps({ profileId: () => id });
+    await FirebaseConfiguration.setUserId('device-push-token');
+    expect(analytics.records.flatMap((r) => (r.kind === 'userId' ? [r.id] : []))).toEqual(expected);
+  });
 });
 
 describe('a tapped push', () => {
