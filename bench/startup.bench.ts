@@ -13,6 +13,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { SEED_SIGN_IN } from '../backend/seed';
 import { buildStandIn } from '../backend/server';
+// @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
@@ -82,7 +83,7 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath: string | undefined = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 
   const backend = buildStandIn({ port: 0 });
@@ -91,7 +92,13 @@ async function main(): Promise<void> {
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) process.env[key] = '';
   process.env.VITE_API_BASE_URL = apiBase;
 
-  await build({ root, configFile, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   const scripts = initialScripts(outDir);
   const size = gzipKiB(outDir, scripts);
   // The data-layer page beside the app, only to sign in through the app's own token store.
@@ -126,7 +133,9 @@ async function main(): Promise<void> {
       await page.locator('body[data-probe-ready]').waitFor({ state: 'attached' });
       const signed = await page.evaluate(
         (token) =>
-          (window as unknown as { probe: { signIn(t: string): Promise<{ ok: boolean }> } }).probe.signIn(token),
+          (window as unknown as { probe: { signIn(t: string): Promise<{ ok: boolean }> } }).probe.signIn(
+            token,
+          ),
         SEED_SIGN_IN.host,
       );
       if (!signed.ok) throw new Error('sign-in through the probe failed');
@@ -135,14 +144,20 @@ async function main(): Promise<void> {
     });
 
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    console.log(`initial JavaScript (${scripts.length} files): ${size.raw.toFixed(1)} KiB, ${size.gzip.toFixed(1)} KiB gzipped`);
-    console.log(`  target at most ${SIZE_TARGET_KIB} KiB gzipped: ${size.gzip <= SIZE_TARGET_KIB ? 'met' : 'MISSED'}`);
+    console.log(
+      `initial JavaScript (${scripts.length} files): ${size.raw.toFixed(1)} KiB, ${size.gzip.toFixed(1)} KiB gzipped`,
+    );
+    console.log(
+      `  target at most ${SIZE_TARGET_KIB} KiB gzipped: ${size.gzip <= SIZE_TARGET_KIB ? 'met' : 'MISSED'}`,
+    );
     for (const [name, times] of [
       ['new user, sign-in screen', newUser],
       ['signed-in member, main page', member],
     ] as const) {
       const m = median(times);
-      console.log(`first screen interactive, ${name}, CPU ${THROTTLE}× slower: median ${m.toFixed(0)} ms (runs: ${fmt(times)})`);
+      console.log(
+        `first screen interactive, ${name}, CPU ${THROTTLE}× slower: median ${m.toFixed(0)} ms (runs: ${fmt(times)})`,
+      );
       console.log(`  target within ${TTI_TARGET_MS} ms: ${m <= TTI_TARGET_MS ? 'met' : 'MISSED'}`);
     }
   } finally {

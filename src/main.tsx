@@ -18,6 +18,7 @@ import { init } from './di/injection';
 import { getCrashReporter } from './platform/crash_reporting';
 import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
 import { getSplashScreen } from './platform/splash_screen';
+import { preloadFirstScreen } from './route/screens';
 import { App } from './ui/app';
 import { wireShell } from './ui/shell_wiring';
 
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
 
   try {
     await init();
+    const stored = new UserDataStorageImp();
+    preloadFirstScreen(!stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main');
     wireShell();
     await Promise.all([
       localizationLayer.init({

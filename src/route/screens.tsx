@@ -4,13 +4,16 @@ import { lazy } from 'react';
 // it needs. A screen's own module takes the place of its placeholder here.
 const placeholders = () => import('./screens/placeholders');
 
-export const LoginScreen = lazy(() => placeholders().then((m) => ({ default: m.LoginScreenPlaceholder })));
-export const CreateHomeOrJoinScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.CreateHomeOrJoinScreenPlaceholder })),
-);
-export const AdminZoneListScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.AdminZoneListScreenPlaceholder })),
-);
+const loadLoginScreen = () => placeholders().then((m) => ({ default: m.LoginScreenPlaceholder }));
+const loadCreateHomeOrJoinScreen = () =>
+  placeholders().then((m) => ({ default: m.CreateHomeOrJoinScreenPlaceholder }));
+const loadAdminZoneListScreen = () =>
+  placeholders().then((m) => ({ default: m.AdminZoneListScreenPlaceholder }));
+const loadMainPage = () => import('../ui/main/main_page').then((m) => ({ default: m.MainPage }));
+
+export const LoginScreen = lazy(loadLoginScreen);
+export const CreateHomeOrJoinScreen = lazy(loadCreateHomeOrJoinScreen);
+export const AdminZoneListScreen = lazy(loadAdminZoneListScreen);
 export const ScheduleTaskListScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ScheduleTaskListScreenPlaceholder })),
 );
@@ -34,7 +37,24 @@ export const ContactUsPage = lazy(() =>
   placeholders().then((m) => ({ default: m.ContactUsPagePlaceholder })),
 );
 
-export const MainPage = lazy(() => import('../ui/main/main_page').then((m) => ({ default: m.MainPage })));
+export const MainPage = lazy(loadMainPage);
 export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),
 );
+
+export type FirstScreen = 'signIn' | 'createOrJoin' | 'main';
+
+/**
+ * Starts fetching the first screen's code while the app is still starting, so the root view
+ * does not wait for a chain of chunk loads after the stores are open. A failed fetch is
+ * left to the screen's own load, which retries it.
+ */
+export function preloadFirstScreen(first: FirstScreen): void {
+  const loads = {
+    signIn: [loadLoginScreen],
+    createOrJoin: [loadCreateHomeOrJoinScreen],
+    // The main page opens on the areas tab.
+    main: [loadMainPage, loadAdminZoneListScreen],
+  }[first];
+  for (const load of loads) void load().catch(() => {});
+}
