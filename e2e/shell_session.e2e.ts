@@ -23,19 +23,37 @@ const PROFILE = '/v9/profile';
 const SESSION = '/v9/auth/session';
 
 describe('the session on the main page', () => {
-  it('refreshes an expired token once and retries the call, staying on the main page', async () => {
+  it('refreshes an expired token once and retries the refused calls, staying on the main page', async () => {
     app = await openSignedIn(browser, backend);
     await backend.expireTokens();
     await backend.clearLog();
     await gotoApp(app.page, backend, 'android');
     await tabBar(app.page).waitFor();
-    await expect.poll(async () => (await backend.log({ method: 'GET', path: SESSION })).length).toBe(2);
-    const [first, retry] = await backend.log({ method: 'GET', path: SESSION });
-    expect((await backend.log({ path: /^\/v9\/auth\/refresh\// })).length).toBeGreaterThan(0);
-    expect(first?.headers.authorization).toMatch(/^Bearer .+/);
-    expect(retry?.headers.authorization).toMatch(/^Bearer .+/);
-    expect(retry?.headers.authorization).not.toBe(first?.headers.authorization);
+    const isRefresh = (path: string) => /^\/v9\/auth\/refresh\//.test(path);
+    const bearer = (r: { headers: Record<string, unknown> }) => r.headers.authorization as string | undefined;
+    // Every call sent with the expired token before the refresh comes again with the new one.
+    await expect
+      .poll(async () => {
+        const log = await backend.log();
+        const at = log.findIndex((r) => isRefresh(r.path));
+        if (at < 0) return 'no refresh yet';
+        const expired = log.slice(0, at).filter((r) => bearer(r));
+        const old = expired.map(bearer);
+        return expired
+          .filter(
+            (r) =>
+              !log
+                .slice(at + 1)
+                .some((a) => a.method === r.method && a.path === r.path && bearer(a) && !old.includes(bearer(a))),
+          )
+          .map((r) => `${r.method} ${r.path}`);
+      })
+      .toEqual([]);
+    const log = await backend.log();
+    expect(log.filter((r) => isRefresh(r.path))).toHaveLength(1);
+    expect(log.some((r) => r.method === 'GET' && r.path === SESSION)).toBe(true);
     expect(await placeholder(app.page, 'LoginScreen').count()).toBe(0);
+    await expect.poll(() => rootPages(app!.page).count()).toBe(1);
   });
 
   it('signs out to the sign-in screen when the refresh is refused', async () => {

@@ -75,6 +75,17 @@ describe('refreshToken', () => {
     expect(server.requests[0]!.path).toBe(path);
     expect((await new SecureStorageImp().token())?.token ?? null).toBe(before?.token ?? null);
   });
+
+  it('shares one exchange among callers that ask while it runs, and starts a new one after', async () => {
+    await new SecureStorageImp().storeToken(stored);
+    server.queue({ status: 200, body: fresh, delayMs: 50 });
+    await Promise.all([refreshToken(), refreshToken(), refreshToken()]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/v9/auth/refresh/r1']);
+    server.queue({ status: 200, body: { ...fresh, token: 'newer', refresh_token: 'r3' } });
+    await refreshToken();
+    expect(server.requests.map((r) => r.path)).toEqual(['/v9/auth/refresh/r1', '/v9/auth/refresh/r2']);
+    expect((await new SecureStorageImp().token())?.token).toBe('newer');
+  });
 });
 
 describe('checkVersion', () => {

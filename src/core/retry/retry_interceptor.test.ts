@@ -285,21 +285,24 @@ describe('retry, refresh and error mapping', () => {
     expect(houses[1]!.atMs - houses[0]!.atMs).toBeGreaterThanOrEqual(3000);
   });
 
-  it('two clients meeting a 401 each refresh', async () => {
+  it('two clients meeting a 401 at once each run the refresh, sharing one exchange', async () => {
+    // A second exchange with the same refresh token would be refused and sign the user out.
     server
       .on('/v9/auth/refresh/', [
         { status: 200, body: NEW_TOKEN, delayMs: 100 },
-        { status: 200, body: NEW_TOKEN },
+        { status: 401, body: {} },
       ])
       .on('/v9/profile', [status(401), status(401)], ok);
-    await pumped(
+    const answers = await pumped(
       clock,
       Promise.all([
         manager().request(new Request({ endPoint: EndPoint.profile })),
         manager().request(new Request({ endPoint: EndPoint.profile })),
       ]),
     );
-    expect(refreshRequests()).toHaveLength(2);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(answers).toHaveLength(2);
+    expect(events).not.toContain('NotAuthorizedEvent');
   });
 
   it('a retried call whose token mark is false carries the stored token', async () => {
