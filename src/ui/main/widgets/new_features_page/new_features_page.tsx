@@ -51,52 +51,55 @@ export function NewFeaturesPage({ onClose }: { onClose: () => void }) {
     color: Colors.white,
   });
   return (
-    <div
-      style={{
-        height: '90%',
-        borderTopLeftRadius: 15,
-        borderTopRightRadius: 15,
-        overflow: 'hidden',
-        background: '#F6FAFB',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '50px 0 16px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <h2 style={{ ...heading.toCss(), textAlign: 'center', margin: 0 }}>What's new</h2>
-      <div style={{ height: 10 }} />
+    // The sheet takes the whole screen; the box sits at its bottom, the barrier above it.
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div
         style={{
-          flex: 1,
-          overflowY: 'auto',
-          paddingTop: 50,
+          height: '90%',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+          overflow: 'hidden',
+          background: '#F6FAFB',
           display: 'flex',
           flexDirection: 'column',
-          gap: 32,
+          padding: '50px 0 16px',
+          boxSizing: 'border-box',
         }}
       >
-        {featureNews.map((news) => (
-          <FeatureNewsRow key={news.title} news={news} />
-        ))}
+        <h2 style={{ ...heading.toCss(), textAlign: 'center', margin: 0 }}>What's new</h2>
+        <div style={{ height: 10 }} />
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            paddingTop: 50,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 32,
+          }}
+        >
+          {featureNews.map((news) => (
+            <FeatureNewsRow key={news.title} news={news} />
+          ))}
+        </div>
+        <div style={{ height: 30 }} />
+        <button
+          type="button"
+          onClick={onClose}
+          style={{
+            ...button.toCss(),
+            alignSelf: 'center',
+            width: '50%',
+            height: 50,
+            background: '#00BB8B',
+            borderRadius: 14,
+            border: 0,
+          }}
+        >
+          Continue
+        </button>
+        <div style={{ height: AppFunctions.paddingBottom() }} />
       </div>
-      <div style={{ height: 30 }} />
-      <button
-        type="button"
-        onClick={onClose}
-        style={{
-          ...button.toCss(),
-          alignSelf: 'center',
-          width: '50%',
-          height: 50,
-          background: '#00BB8B',
-          borderRadius: 14,
-          border: 0,
-        }}
-      >
-        Continue
-      </button>
-      <div style={{ height: AppFunctions.paddingBottom() }} />
     </div>
   );
 }
