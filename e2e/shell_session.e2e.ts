@@ -44,7 +44,9 @@ describe('the session on the main page', () => {
             (r) =>
               !log
                 .slice(at + 1)
-                .some((a) => a.method === r.method && a.path === r.path && bearer(a) && !old.includes(bearer(a))),
+                .some(
+                  (a) => a.method === r.method && a.path === r.path && bearer(a) && !old.includes(bearer(a)),
+                ),
           )
           .map((r) => `${r.method} ${r.path}`);
       })
