@@ -1,0 +1,839 @@
+import type { ReactNode } from 'react';
+import { BehaviorSubject, concatMap, from, Subject, type Subscription } from 'rxjs';
+import { getClock, type TimerHandle } from '../../core/date/clock';
+import { DateTime } from '../../core/date/date_time';
+import { DateTimeDayCompare, DateTimeUtils } from '../../core/extensions/date_time_extensions';
+import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
+import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
+import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { tr } from '../../core/localization/i18n';
+import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import {
+  AddPerformerEvent,
+  ChangeProfileDataEvent,
+  DeletePerformerEvent,
+  PresetTasksCreatedEvent,
+  RefetchPerformerEvent,
+  ShowRateApp,
+  TaskAssignedEvent,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskSilenceChangeEvent,
+  TaskSilenceCompletedEvent,
+  TaskSilenceCreatedEvent,
+  TaskSilenceDeletedEvent,
+  TaskSilenceUnassignedEvent,
+  TaskUndoneEvent,
+  ZoneCreatedEvent,
+  ZoneDeletedEvent,
+} from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import type { HouseUser } from '../../data/model/houseUser';
+import { ScheduleTask } from '../../data/model/schedule_task';
+import type { Task } from '../../data/model/task';
+import { UserRole } from '../../data/model/userRole';
+import { sl } from '../../di/service_locator';
+import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import {
+  type ScheduleTasksService,
+  ScheduleTasksServiceImp,
+} from '../../domain/services/schedule_tasks_service';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { getHaptics } from '../../platform/haptics';
+import { CreateTaskArguments } from '../../route/arguments';
+import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
+import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
+import { MainCubit } from '../main/main_cubit';
+import { debugLog } from './debug_log';
+import { PageController } from './page_controller';
+import {
+  buildWindowDays,
+  dateOfDayKey,
+  dayKey,
+  emptySections,
+  midnightOf,
+  sortTasks,
+  splitIntoWeeks,
+} from './schedule_sections';
+import { ScheduleTaskListState } from './schedule_tasks_list_state';
+import { createSectionWorker, type SectionWorker } from './task_to_section_isolate/section_worker';
+
+/** One change of the holder's task list on its way to the day sections. */
+export interface SectionRequest {
+  readonly tasks: readonly ScheduleTask[];
+  /** Apply the result to the state. */
+  readonly emit: boolean;
+  /** The state's new `loading`; absent keeps it. */
+  readonly loading?: boolean;
+  /** A wait before the result is applied. */
+  readonly delayMs?: number;
+}
+
+export type ScheduleTaskListDependencies = {
+  /** A fresh service per load, as each load builds its own backend client. */
+  scheduleTasksService?: () => ScheduleTasksService;
+  houseService?: () => Pick<HouseService, 'executors'>;
+  taskService?: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
+  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  userDataStorage?: UserDataStorage;
+  eventBus?: AppEventBus;
+  mainCubit?: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  sectionWorker?: SectionWorker;
+  /** Answers true to delete the given number of selected tasks. */
+  confirmDelete?: (count: number) => Promise<boolean | null>;
+  createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+};
+
+export const ENABLE_ANIMATIONS_TAG = 'enableAnimations';
+const ENABLE_ANIMATIONS_MS = 2000;
+const BODY_SLIDE_MS = 300;
+const WEEK_SLIDE_MS = 400;
+const MEMBER_CHECK_MS = 1000;
+const DONE_NO_DEADLINE_MS = 600;
+const DONE_LEAVES_DAY_MS = 600;
+const DONE_STAYS_MS = 1300;
+const MULTI_DONE_MS = 1000;
+
+const areaIdOfTask = (task: Task): number | null => task.zoneId ?? task.zone?.id ?? null;
+const areaIdOf = (task: ScheduleTask): number | null => task.zone?.id ?? null;
+
+function logLoadError(error: unknown): void {
+  debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+}
+
+/** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
+let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
+
+/**
+ * The schedule tab's state: the house's calendar tasks laid out over the 371-day window,
+ * the member filter, the selected day with the week strip and day body positions, and the
+ * done, delete and multi-select actions with their undo toasts.
+ */
+export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly deadlines = new TaskNextDeadlineCalculateMixin();
+  readonly userDataStorage: UserDataStorage;
+  private readonly eventBus: AppEventBus;
+  private readonly taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
+  private readonly taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  private readonly scheduleTasksService: () => ScheduleTasksService;
+  private readonly houseService: () => Pick<HouseService, 'executors'>;
+  private readonly mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  private readonly sectionWorker: SectionWorker;
+  private readonly confirmDelete: (count: number) => Promise<boolean | null>;
+  private readonly createTaskPage: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+
+  readonly weekPageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  readonly bodyPageController = new PageController({ initialPage: 1, keepPage: true, viewportFraction: 1 });
+  readonly weekControllerNotifier = new BehaviorSubject<number>(0);
+  currentWeekIndex = 0;
+
+  private readonly sectionQueue = new Subject<SectionRequest>();
+  private sectionSubscription: Subscription | null = null;
+  private _subscription: (() => void) | null = null;
+  private memberCheck: TimerHandle | null = null;
+  private readonly timers = new Set<TimerHandle>();
+
+  /** The house's calendar tasks as last loaded and changed since. */
+  tasks: ScheduleTask[] = [];
+  /** One-time tasks marked done since the last load, kept out until undone or created again. */
+  private readonly completedOneTime = new Set<number>();
+  selectedDate: DateTime;
+  now: DateTime;
+  readonly days: readonly DateTime[];
+  weeks: DateTime[][];
+
+  constructor(
+    readonly navigationRoute: NavigationRoute,
+    dependencies: ScheduleTaskListDependencies = {},
+  ) {
+    const today = midnightOf(getClock().now());
+    const days = buildWindowDays(today);
+    const weeks = splitIntoWeeks(days);
+    super(ScheduleTaskListState.initial(today, weeks));
+    this.selectedDate = today;
+    this.now = today;
+    this.days = days;
+    this.weeks = weeks;
+    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.scheduleTasksService =
+      dependencies.scheduleTasksService ?? (() => new ScheduleTasksServiceImp(new ApiManagerImp()));
+    this.houseService = dependencies.houseService ?? (() => new HouseServiceImp(new ApiManagerImp()));
+    this.mainCubit = dependencies.mainCubit ?? (() => sl.get(MainCubit));
+    this.sectionWorker = dependencies.sectionWorker ?? createSectionWorker();
+    this.confirmDelete =
+      dependencies.confirmDelete ??
+      ((count) =>
+        import('../admin_task_list/delete_tasks_confirmation').then((m) =>
+          m.askDeleteTasksConfirmation(count),
+        ));
+    this.createTaskPage =
+      dependencies.createTaskPage ??
+      ((args) => import('../admin_task_list/create_task_page').then((m) => m.createTaskPage(args)));
+    this.onClose(() => this.releaseResources());
+
+    this.listenToTasksToSectionUpdates();
+    this.emit(
+      this.state.copyWith({
+        sections: emptySections(days),
+        isFabVisible: !this.isExecutor,
+        forceRebuild: this.state.forceRebuild + 1,
+        midBodyIndex: DateTimeDayCompare.daysBetween(days[0] ?? today, this.selectedDate),
+      }),
+    );
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  getUserRole(): UserRole | null {
+    return this.house.getUserRole();
+  }
+
+  private get isExecutor(): boolean {
+    return this.getUserRole() === UserRole.executor;
+  }
+
+  calculateNextDeadline(task: Task): DateTime | null {
+    return this.deadlines.calculateNextDeadline(task);
+  }
+
+  // ---- Day sections ----
+
+  get _tasksToSectionStream() {
+    return this.sectionQueue.asObservable();
+  }
+
+  /** Handles the section requests strictly one after another, in the order they came. */
+  listenToTasksToSectionUpdates(): void {
+    if (this.sectionSubscription) return;
+    this.sectionSubscription = this._tasksToSectionStream
+      .pipe(concatMap((request) => from(this.handleSectionRequest(request))))
+      .subscribe();
+  }
+
+  /** Queues a section run over a snapshot of the list as it is now. */
+  addSectionRequest(
+    tasks: readonly ScheduleTask[],
+    emit: boolean,
+    loading?: boolean,
+    delayMs?: number,
+  ): void {
+    this.sectionQueue.next({ tasks: [...tasks], emit, loading, delayMs });
+  }
+
+  private async handleSectionRequest(request: SectionRequest): Promise<void> {
+    try {
+      const sections = emptySections(this.days);
+      const user = this.state.user;
+      const filled = await this.sectionWorker.run({
+        days: this.days.map((d) => d.millisecondsSinceEpoch),
+        sections: Object.fromEntries([...sections.keys()].map((key) => [key, [] as number[]])),
+        tasks: request.tasks.map((t) => t.toMap()),
+        memberId: user ? user.id : null,
+        accountId: user?.user ? user.user.id : null,
+        nowMs: getClock().nowMs(),
+      });
+      if (!request.emit || this.isClosed) return;
+      if (request.delayMs !== undefined) await wait(request.delayMs);
+      for (const key of sections.keys()) {
+        const shown = (filled[key] ?? []).flatMap((i) => request.tasks[i] ?? []);
+        sections.set(key, this._sortTasks(dateOfDayKey(key, this.selectedDate), shown));
+      }
+      this.emit(
+        this.state.copyWith({
+          sections,
+          loading: request.loading,
+          forceRebuild: this.state.forceRebuild + 1,
+        }),
+      );
+    } catch {
+      // The sections shown stay as they were.
+    }
+  }
+
+  private _sortTasks(day: DateTime, tasks: ScheduleTask[]): ScheduleTask[] {
+    return sortTasks(day, tasks, getClock().now());
+  }
+
+  /** Rebuilds the week strip from today's date; the window and its keys stay. */
+  updateWeeksSections(): void {
+    this.weeks = splitIntoWeeks(buildWindowDays(midnightOf(getClock().now())));
+    this.emit(this.state.copyWith({ weeksSections: this.weeks }));
+  }
+
+  /** The section of the selected day; fails when the window has no such day. */
+  private selectedSection(): ScheduleTask[] {
+    const section = this.state.sections.get(dayKey(this.selectedDate));
+    if (!section) throw new RangeError(`No section for ${dayKey(this.selectedDate)}`);
+    return [...section];
+  }
+
+  // ---- Loading and members ----
+
+  async loadData(): Promise<ScheduleTask[]> {
+    try {
+      await this.fetchTasks();
+      return this.selectedSection();
+    } catch (error) {
+      logLoadError(error);
+      return [];
+    }
+  }
+
+  async onRefreshPage(): Promise<void> {
+    try {
+      await this.fetchTasks();
+    } catch (error) {
+      logLoadError(error);
+    }
+  }
+
+  private async fetchTasks(): Promise<void> {
+    this.emit(this.state.copyWith({ loading: true }));
+    const service = this.scheduleTasksService();
+    const houseId = this.selectedHouseId;
+    const tasks = this.isExecutor ? await service.executorTasks(houseId) : await service.adminTasks(houseId);
+    this.tasks = [...tasks];
+    this.completedOneTime.clear();
+    this.addSectionRequest(this.tasks, true, false);
+  }
+
+  getMembersFromStorage(): void {
+    const members = [...(this.userDataStorage.getMembersData(this.selectedHouseId) ?? [])];
+    sortHouseUsers(members);
+    putOwnMemberFirst(members, this.userDataStorage.getProfileData()?.id, (own) =>
+      this.userDataStorage.setCurrentUser(own),
+    );
+    const currentId = this.state.user?.id;
+    const user = members.find((m) => m.id === currentId) ?? allMembersEntry();
+    this.emit(this.state.copyWith({ users: members, user }));
+  }
+
+  async loadPerformers(): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      const members = await this.houseService().executors(houseId);
+      this.userDataStorage.setMembersData(houseId, members);
+      if (!this.isClosed) this.getMembersFromStorage();
+    } catch {
+      // The members stay as stored.
+    }
+  }
+
+  async changeUser(user: HouseUser | null, index: number): Promise<ScheduleTask[]> {
+    this.emit(this.state.copyWith({ loading: true, user, selectedUserIndex: index < 0 ? null : index }));
+    const clock = getClock();
+    clock.clearInterval(this.memberCheck);
+    this.memberCheck = null;
+    if (this.tasks.length > 0) {
+      this.addSectionRequest(this.tasks, true, false);
+    } else {
+      // The list may still be loading; the check ends at the latest when the holder closes.
+      this.memberCheck = clock.setInterval(() => {
+        if (this.tasks.length === 0) return;
+        clock.clearInterval(this.memberCheck);
+        this.memberCheck = null;
+        this.addSectionRequest(this.tasks, true, false);
+      }, MEMBER_CHECK_MS);
+    }
+    return this.selectedSection();
+  }
+
+  toggleFilterVisibility(value: boolean): void {
+    this.emit(this.state.copyWith({ filterOpen: this.isExecutor ? false : value }));
+  }
+
+  // ---- Days and weeks ----
+
+  onTodayPress(): ScheduleTask[] {
+    this.onDaySelect({
+      date: this.now,
+      isFromCalendar: false,
+      animateBodyPageView: true,
+      animateHeaderPageView: true,
+      isFromHeader: true,
+      isFromBody: false,
+    });
+    this.setWeekControllerNotifierValue(0);
+    void this.weekPageController.animateToPage(0, WEEK_SLIDE_MS, 'easeInOut');
+    this.emit(this.state.copyWith({ loading: false }));
+    return this.selectedSection();
+  }
+
+  onDaySelect(args: {
+    date: DateTime;
+    isFromCalendar: boolean;
+    animateBodyPageView: boolean;
+    animateHeaderPageView: boolean;
+    isFromHeader: boolean;
+    isFromBody: boolean;
+  }): ScheduleTask[] {
+    this.emit(this.state.copyWith({ addDeleteAnimationsDisabled: true }));
+    enableAnimationsOwner = this;
+    debounce(ENABLE_ANIMATIONS_TAG, ENABLE_ANIMATIONS_MS, () => {
+      if (enableAnimationsOwner === this) enableAnimationsOwner = null;
+      if (!this.isClosed) this.emit(this.state.copyWith({ addDeleteAnimationsDisabled: false }));
+    });
+    const day = DateTimeUtils.date(args.date.toLocal());
+    getHaptics().mediumImpact();
+    const target = [...this.state.sections.keys()].indexOf(dayKey(day));
+
+    // A date outside the window has no page to show: the body stays where it is.
+    const inWindow = target >= 0;
+
+    if (!args.isFromCalendar) {
+      const before = DateTimeUtils.date(this.selectedDate);
+      const later = day.isAfter(before);
+      const same = DateTimeDayCompare.isSameDay(day, before);
+      this.setSelectedDate(day);
+      if (!same && inWindow) {
+        this.emit(this.state.copyWith(later ? { nextBodyIndex: target } : { prevBodyIndex: target }));
+        void (later
+          ? this.bodyPageController.nextPage(BODY_SLIDE_MS, 'linear')
+          : this.bodyPageController.previousPage(BODY_SLIDE_MS, 'linear'));
+        this.after(BODY_SLIDE_MS, () => {
+          this.emit(this.state.copyWith({ midBodyIndex: target }));
+          this.bodyPageController.jumpToPage(1);
+        });
+      }
+      this.emit(this.state.copyWith({ loading: false }));
+    } else {
+      // The month sheet is the top page of the root navigator.
+      this.navigationRoute.navigatorKey.current?.pop();
+      if (inWindow) this.emit(this.state.copyWith({ midBodyIndex: target }));
+      this.setSelectedDate(day);
+    }
+    return this.selectedSection();
+  }
+
+  setSelectedDate(date: DateTime): void {
+    this.selectedDate = date;
+    const week = this._findPageViewWeekIndex(date);
+    // A date outside the window has no week: the strip stays where it is.
+    if (week >= 0) void this.weekPageController.animateToPage(week, WEEK_SLIDE_MS, 'easeInOut');
+    this.toggleFab(DateTimeDayCompare.isSameDayOrAfter(date, this.now));
+    this.emit(this.state.copyWith({ selectedDate: date }));
+  }
+
+  setWeekControllerNotifierValue(value: number): void {
+    this.weekControllerNotifier.next(value);
+    this.currentWeekIndex = value;
+  }
+
+  _findPageViewWeekIndex(date: DateTime): number {
+    const key = dayKey(date);
+    return this.weeks.findIndex((week) => week.some((day) => dayKey(day) === key));
+  }
+
+  setNow(date: DateTime): void {
+    this.now = date;
+    this.emit(this.state.copyWith({ now: date }));
+  }
+
+  toggleFab(value: boolean): void {
+    this.emit(this.state.copyWith({ isFabVisible: this.isExecutor ? false : value }));
+  }
+
+  async dispose(): Promise<void> {
+    await this.close();
+  }
+
+  // ---- Event bus ----
+
+  listenUpdates(): void {
+    if (this._subscription) return;
+    this._subscription = this.eventBus.onAll((event) => {
+      // A failure ends the handling of this one event; the subscription stays.
+      void this.onEvent(event).catch(() => {});
+    });
+  }
+
+  private async onEvent(event: object): Promise<void> {
+    debugLog(`EVENT IS ${event.constructor.name}`);
+    if (this.isClosed) return;
+    this.onPushEvent(event);
+
+    if (event instanceof PresetTasksCreatedEvent || event instanceof TaskCreatedEvent) {
+      for (const task of event.tasks) this.completedOneTime.delete(task.id);
+      this.addNewTasks(event.tasks);
+      this.queueSections();
+    }
+    if (event instanceof TaskDeletedEvent) {
+      for (const task of event.tasks ?? []) this.removeById(task.id);
+      this.queueSections();
+    }
+    if (event instanceof ZoneDeletedEvent && event.zoneId !== null) {
+      const { zoneId } = event;
+      this.removeWhere((t) => areaIdOf(t) === zoneId);
+      this.queueSections();
+    }
+    if (event instanceof ZoneCreatedEvent) {
+      const areaTasks = event.zone?.tasks ?? [];
+      this.addNewTasks(areaTasks);
+      if (areaTasks.length > 0) this.queueSections();
+    }
+    if (event instanceof TaskDoneEvent) {
+      for (const task of event.tasks) {
+        if (task.period) {
+          this.editTask(task);
+        } else {
+          this.removeById(task.id);
+          this.completedOneTime.add(task.id);
+        }
+      }
+      this.queueSections(false);
+    }
+    if (event instanceof TaskUndoneEvent) {
+      for (const task of event.tasks) {
+        this.completedOneTime.delete(task.id);
+        this.removeById(task.id);
+        // A task without a deadline has no day to be shown on.
+        if (task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
+      }
+      this.queueSections();
+    }
+    if (event instanceof TaskEditedEvent) {
+      for (const task of event.tasks) {
+        // The backend's answer to a done one-time task must not bring it back.
+        if (!task.period && this.completedOneTime.has(task.id) && !this.holds(task.id)) continue;
+        this.editTask(task);
+      }
+      this.queueSections();
+    }
+    if (event instanceof TaskAssignedEvent) {
+      this.editTask(event.task);
+      this.queueSections();
+    }
+    if (
+      event instanceof ChangeProfileDataEvent &&
+      event.houseId !== null &&
+      event.houseId === this.selectedHouseId
+    ) {
+      void this.loadPerformers();
+    }
+    if (event instanceof RefetchPerformerEvent) this.getMembersFromStorage();
+    if (event instanceof AddPerformerEvent || event instanceof DeletePerformerEvent)
+      void this.loadPerformers();
+    if (event instanceof ChangeProfileDataEvent && event.user) await this.updateTasksExecutor(event.user);
+  }
+
+  /** The data pushes of the selected house; only the first kind that matches applies. */
+  private onPushEvent(event: object): void {
+    const ofHouse = (e: { task: Task }) => e.task.houseId === this.selectedHouseId;
+    if (event instanceof TaskSilenceCreatedEvent && ofHouse(event)) {
+      this.addNewTask(event.task);
+      this.queueSections();
+    } else if (event instanceof TaskSilenceChangeEvent && ofHouse(event)) {
+      if (this.holds(event.task.id)) this.editTask(event.task);
+      else this.addNewTask(event.task);
+      this.queueSections();
+    } else if (event instanceof TaskSilenceDeletedEvent && ofHouse(event)) {
+      // The TaskDeletedEvent it fires comes back here and updates the sections.
+      void this.deleteTask(event.task, { isSilence: true });
+    } else if (event instanceof TaskSilenceCompletedEvent && ofHouse(event)) {
+      if (event.task.period) this.editTask(event.task);
+      else this.removeById(event.task.id);
+      this.queueSections();
+    } else if (event instanceof TaskSilenceUnassignedEvent && ofHouse(event)) {
+      if (this.isExecutor) this.removeById(event.task.id);
+      else this.editTask(event.task);
+      this.queueSections();
+    }
+  }
+
+  private queueSections(loading?: boolean): void {
+    this.addSectionRequest(this.tasks, true, loading);
+  }
+
+  private holds(id: number): boolean {
+    return this.tasks.some((t) => t.id === id);
+  }
+
+  private removeById(id: number): void {
+    this.removeWhere((t) => t.id === id);
+  }
+
+  // In place: the search page works on this same list.
+  private removeWhere(test: (task: ScheduleTask) => boolean): void {
+    for (let i = this.tasks.length - 1; i >= 0; i--) {
+      const task = this.tasks[i];
+      if (task && test(task)) this.tasks.splice(i, 1);
+    }
+  }
+
+  // ---- Keeping the task list ----
+
+  /** Adds a confirmed task unless the list holds it already (same id, name and area). */
+  addNewTask(task: Task, { insertAt }: { insertAt?: number } = {}): void {
+    const area = areaIdOfTask(task);
+    if (this.tasks.some((t) => t.id === task.id && t.name === task.name && areaIdOf(t) === area)) return;
+    if (task.id <= 0 || !task.deadline) return;
+    const scheduled = ScheduleTask.fromTask(task);
+    if (insertAt === undefined) this.tasks.push(scheduled);
+    else this.tasks.splice(insertAt, 0, scheduled);
+  }
+
+  /** Appends every confirmed task, without a test for duplicates. */
+  addNewTasks(tasks: readonly Task[]): void {
+    for (const task of tasks) {
+      if (task.id > 0 && task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
+    }
+  }
+
+  /** Replaces the task's entry in place, found by id or else by area, name and deadline. */
+  editTask(task: Task): void {
+    const area = areaIdOfTask(task);
+    const deadline = task.deadline?.toString();
+    let index = this.tasks.findIndex((t) => t.id === task.id);
+    if (index < 0) {
+      index = this.tasks.findIndex(
+        (t) => areaIdOf(t) === area && t.name === task.name && t.deadline.toString() === deadline,
+      );
+    }
+    if (index < 0) {
+      this.addNewTask(task);
+      return;
+    }
+    this.tasks.splice(index, 1);
+    this.addNewTask(task, { insertAt: index });
+  }
+
+  /** Puts a member's new data into every task they perform. */
+  async updateTasksExecutor(user: HouseUser): Promise<void> {
+    for (const task of this.tasks) {
+      const performers = task.executors;
+      if (!performers) continue;
+      const at = performers.findIndex((m) => m.id === user.id);
+      if (at >= 0) performers[at] = user;
+    }
+    this.addSectionRequest(this.tasks, true, false);
+  }
+
+  // ---- Done ----
+
+  /** Marks one task done at once on screen; the backend hears of it when the toast closes. */
+  async setTaskDone(task: Task): Promise<void> {
+    try {
+      const next = this.calculateNextDeadline(task);
+      const moved = copyTask(task);
+      moved.deadline = next;
+      this.removeById(task.id);
+      const restore = copyTask(task);
+      if (!task.deadline) await wait(DONE_NO_DEADLINE_MS);
+      const sel = this.state.selectedDate;
+      const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
+      await wait(next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS);
+      this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
+      this.eventBus.fire(new ShowRateApp());
+      this.showToastInBackground(tr('task_completed'), FlashType.undo, {
+        subtitle: task.name,
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskUndoneEvent([restore])),
+        asyncTask: async () => {
+          const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+          this.eventBus.fire(new TaskEditedEvent(done));
+        },
+      });
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  selectedDone(): void {
+    this.toggleFab(true);
+    getHaptics().mediumImpact();
+    void this._setTasksDone(this.state.selectedTask);
+    this.mainCubit().changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+  }
+
+  private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
+    try {
+      const moved = tasks.map((task) => {
+        const copy = copyTask(task);
+        copy.deadline = this.calculateNextDeadline(task);
+        return copy;
+      });
+      await wait(MULTI_DONE_MS);
+      this.eventBus.fire(new TaskDoneEvent(moved));
+      this.showToastInBackground(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+        asyncTask: async () => {
+          const done = await this.taskService.makeDone(
+            this.selectedHouseId,
+            tasks.map((t) => t.id),
+          );
+          this.eventBus.fire(new TaskEditedEvent(done));
+          for (const task of done) await this.taskStorage.storeTaskDetail(task, this.selectedHouseId);
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // Dropped: the toast is not shown.
+    }
+  }
+
+  // ---- Delete ----
+
+  async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
+    try {
+      this.eventBus.fire(new TaskDeletedEvent([task]));
+      if (isSilence) {
+        await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+        return;
+      }
+      this.showToastInBackground(tr('task_deleted'), FlashType.delete, {
+        actionName: tr('undo'),
+        onTap: () => {
+          this.eventBus.fire(new TaskCreatedEvent([task]));
+          void this.taskStorage.storeTaskDetail(task, this.selectedHouseId).catch(() => {});
+        },
+        asyncTask: async () => {
+          void this.taskService.delete(task.id).catch(() => {});
+          void this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId).catch(() => {});
+        },
+      });
+    } catch {
+      // Dropped.
+    }
+  }
+
+  async selectedDelete(): Promise<void> {
+    this.toggleFab(true);
+    getHaptics().mediumImpact();
+    const answer = await this._showConfirmationDialog();
+    if (answer !== true || this.isClosed) return;
+    const selected = [...this.state.selectedTask];
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    void this._deleteTasks(selected);
+    this.mainCubit().changeShowMultiSelect(false);
+  }
+
+  private _showConfirmationDialog(): Promise<boolean | null> {
+    return this.confirmDelete(this.state.selectedTask.length);
+  }
+
+  private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      this.eventBus.fire(new TaskDeletedEvent(tasks));
+      const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+      this.showToastInBackground(message, FlashType.delete, {
+        actionName: tr('undo'),
+        onTap: () => {
+          this.eventBus.fire(new TaskCreatedEvent(tasks));
+          void (async () => {
+            for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
+          })().catch(() => {});
+        },
+        asyncTask: async () => {
+          await this.taskService.deleteList(tasks.map((t) => t.id));
+          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+        },
+      });
+    } catch {
+      // Dropped.
+    }
+  }
+
+  /** Toasts are not waited for; a failed deferred call is not shown. */
+  private showToastInBackground(
+    message: string,
+    type: FlashType,
+    options: Parameters<NavigationRoute['showToast']>[2],
+  ): void {
+    void this.navigationRoute.showToast(message, type, options).catch(() => {});
+  }
+
+  // ---- Multi-select ----
+
+  onLongTap(task: Task): void {
+    if (!this.state.canMultiSelect) {
+      this.toggleFab(false);
+      this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
+      this.mainCubit().changeShowMultiSelect(true);
+      return;
+    }
+    this.mainCubit().changeShowMultiSelect(false);
+    this.toggleFab(true);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    this.after(0, () => this.weekPageController.jumpToPage(this.currentWeekIndex));
+  }
+
+  select(): void {
+    const value = !this.state.canMultiSelect;
+    this.mainCubit().changeShowMultiSelect(value);
+    this.toggleFab(value);
+    this.emit(this.state.copyWith({ canMultiSelect: value, selectedTask: [] }));
+    this.after(0, () => {
+      if (value) return;
+      this.weekPageController.jumpToPage(this.currentWeekIndex);
+      this.toggleFab(true);
+    });
+  }
+
+  selectTask(task: Task, selected: boolean): void {
+    if (selected) {
+      this.emit(this.state.copyWith({ selectedTask: [...this.state.selectedTask, task] }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        selectedTask: this.state.selectedTask.filter((t) => t.id !== task.id),
+        forceRebuild: this.state.forceRebuild + 1,
+      }),
+    );
+  }
+
+  // ---- Editor ----
+
+  async openCreateTask(): Promise<void> {
+    const current = this.userDataStorage.getCurrentUser();
+    if (!current) return;
+    const page = await this.createTaskPage(new CreateTaskArguments([current], null, this.selectedDate));
+    await this.navigationRoute.push(page);
+  }
+
+  // ---- Life cycle ----
+
+  /** Runs `fn` after `ms` unless the holder has closed by then. */
+  private after(ms: number, fn: () => void): void {
+    const handle = getClock().setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  private releaseResources(): void {
+    this._subscription?.();
+    this._subscription = null;
+    this.sectionSubscription?.unsubscribe();
+    this.sectionSubscription = null;
+    const clock = getClock();
+    clock.clearInterval(this.memberCheck);
+    for (const handle of this.timers) clock.clearTimeout(handle);
+    this.timers.clear();
+    if (enableAnimationsOwner === this) {
+      enableAnimationsOwner = null;
+      cancelDebounce(ENABLE_ANIMATIONS_TAG);
+    }
+    this.sectionWorker.dispose();
+    this.weekPageController.dispose();
+    this.bodyPageController.dispose();
+    this.weekControllerNotifier.complete();
+  }
+}
