@@ -21,6 +21,9 @@ export const ProfileSheet = lazy(() => placeholders().then((m) => ({ default: m.
 export const TaskDetailScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.TaskDetailScreenPlaceholder })),
 );
+export const EditTaskScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.EditTaskScreenPlaceholder })),
+);
 export const CompletedTasksScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.CompletedTasksScreenPlaceholder })),
 );

@@ -1,7 +1,7 @@
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { House } from '../../data/model/house';
-import type { TaskDetailArguments } from '../arguments';
+import type { EditTaskArguments, TaskDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -42,6 +42,10 @@ export function ProfileSheetPlaceholder({ isActive }: { isActive: boolean }) {
 
 export function TaskDetailScreenPlaceholder({ args }: { args: TaskDetailArguments }) {
   return <PlaceholderPage name="TaskDetailScreen">{args.task.name}</PlaceholderPage>;
+}
+
+export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments }) {
+  return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }
 
 export function CompletedTasksScreenPlaceholder() {

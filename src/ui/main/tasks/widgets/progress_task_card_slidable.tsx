@@ -1,0 +1,199 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { checkmark, pencil, trash } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { AppFunctions } from '../../../../core/functions/app_functions';
+import { tr } from '../../../../core/localization/i18n';
+import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { Color } from '../../../../core/theme/color';
+import type { Task } from '../../../../data/model/task';
+import { getHaptics } from '../../../../platform/haptics';
+import { askDeleteTaskConfirmation } from './delete_task_confirmation';
+import './task_cards.css';
+
+const DELETE_RED = new Color(0xfffe4a49);
+const EDIT_ORANGE = new Color(0xfffeb02a);
+const DONE_GREEN = new Color(0xff19da4e);
+
+export const swipeLogNames = {
+  done: '{"Right to left Swipe": "Task Done"}',
+  edit: '{"Right to left Swipe": "Task Edit"}',
+  delete: '{"Right to left Swipe": "Task Delete"}',
+} as const;
+
+export interface ProgressTaskCardSlidableProps {
+  /** The card face. */
+  child: ReactNode;
+  task: Task;
+  /** A performer gets the done action alone. */
+  isRoleExecutor: boolean;
+  /** Swiping is off in multi-select. */
+  canMultiSelect: boolean;
+  onDone: (task: Task) => void;
+  onDelete: (taskId: number) => void;
+  onEdit: (task: Task) => void;
+  /** Every action does nothing while set. */
+  isDoneBusy: boolean;
+}
+
+/**
+ * The swipe actions behind a card face: delete, edit and done revealed by a right-to-left
+ * swipe. A changed deadline gives a fresh, closed row.
+ */
+export function ProgressTaskCardSlidable(props: ProgressTaskCardSlidableProps) {
+  const key = `${props.task.id}${props.task.deadline?.toIso8601String() ?? ''}`;
+  return <SlidableRow key={key} {...props} />;
+}
+
+function SlidableRow({
+  child,
+  task,
+  isRoleExecutor,
+  canMultiSelect,
+  onDone,
+  onDelete,
+  onEdit,
+  isDoneBusy,
+}: ProgressTaskCardSlidableProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const options = useRef<HTMLIonItemOptionsElement>(null);
+  const enabled = !canMultiSelect && task.id !== 0;
+  const busy = useRef(isDoneBusy);
+  busy.current = isDoneBusy;
+
+  useEffect(() => {
+    if (!enabled) void sliding.current?.close();
+  }, [enabled]);
+
+  // The pane closes when the list scrolls under it.
+  useEffect(() => {
+    const onScroll = (event: Event) => {
+      const row = sliding.current;
+      if (!row || (event.target instanceof Node && row.contains(event.target))) return;
+      void row.getOpenAmount().then((amount) => {
+        if (amount !== 0) void row.close();
+      });
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+
+  const done = async () => {
+    if (busy.current) return;
+    if (!(await AppFunctions.showChecklistConfirmation(task))) return;
+    EventLogger.logEvent(swipeLogNames.done, EventType.userAction);
+    getHaptics().mediumImpact();
+    onDone(task);
+  };
+
+  const edit = async () => {
+    if (busy.current) return;
+    EventLogger.logEvent(swipeLogNames.edit, EventType.userAction);
+    getHaptics().mediumImpact();
+    onEdit(task);
+  };
+
+  const remove = async () => {
+    if (busy.current) return;
+    getHaptics().mediumImpact();
+    if (!(await askDeleteTaskConfirmation(task.name))) return;
+    onDelete(task.id);
+    EventLogger.logEvent(swipeLogNames.delete, EventType.userAction);
+  };
+
+  // The actions scroll in with the face instead of lying still behind it.
+  const follow = (amount: number) => {
+    const pane = options.current;
+    if (!pane) return;
+    const width = pane.offsetWidth;
+    pane.style.transform = amount > 0 ? `translateX(${Math.max(0, width - amount)}px)` : '';
+  };
+
+  return (
+    <IonItemSliding
+      ref={sliding}
+      disabled={!enabled}
+      className="progress-task-card-slidable"
+      data-enabled={enabled}
+      onIonDrag={(event) => follow(event.detail.amount)}
+    >
+      <IonItem lines="none" className="progress-task-card-face">
+        {child}
+      </IonItem>
+      <IonItemOptions
+        ref={options}
+        side="end"
+        className="progress-task-card-actions"
+        style={{ width: isRoleExecutor ? '25%' : '78%' }}
+      >
+        {!isRoleExecutor && (
+          <SlidableProgressTaskCardAction
+            onPressed={remove}
+            icon={<IonIcon icon={trash} aria-hidden="true" />}
+            label={tr('delete')}
+            color={DELETE_RED}
+            sliding={sliding}
+            action="delete"
+          />
+        )}
+        {!isRoleExecutor && (
+          <SlidableProgressTaskCardAction
+            onPressed={edit}
+            icon={<IonIcon icon={pencil} aria-hidden="true" />}
+            label={tr('swipe_edit')}
+            color={EDIT_ORANGE}
+            sliding={sliding}
+            action="edit"
+          />
+        )}
+        <SlidableProgressTaskCardAction
+          onPressed={done}
+          icon={<IonIcon icon={checkmark} aria-hidden="true" />}
+          label={tr('done')}
+          color={DONE_GREEN}
+          borderRadius="0 8px 8px 0"
+          sliding={sliding}
+          action="done"
+        />
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+export interface SlidableProgressTaskCardActionProps {
+  onPressed: () => Promise<void>;
+  icon: ReactNode;
+  label: ReactNode;
+  color: Color;
+  borderRadius?: string;
+  /** The row whose pane a press closes. */
+  sliding?: { readonly current: HTMLIonItemSlidingElement | null };
+  action?: string;
+}
+
+/** One coloured action: its icon over its label, closing the pane when pressed. */
+export function SlidableProgressTaskCardAction({
+  onPressed,
+  icon,
+  label,
+  color,
+  borderRadius = '0',
+  sliding,
+  action,
+}: SlidableProgressTaskCardActionProps) {
+  return (
+    <IonItemOption
+      className="progress-task-card-action"
+      data-action={action}
+      style={{ '--background': color.toCss(), '--color': 'white', borderRadius }}
+      onClick={() => {
+        void sliding?.current?.close();
+        void onPressed();
+      }}
+    >
+      <span className="progress-task-card-action-content">
+        <span className="progress-task-card-action-icon">{icon}</span>
+        <span className="progress-task-card-action-label">{label}</span>
+      </span>
+    </IonItemOption>
+  );
+}
