@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium } from './helpers.ts';
-import { gotoApp, openSignedIn, placeholder, rootPages, tabBar } from './shell_support.ts';
+import { gotoApp, openSignedIn, placeholder, rootPages, screen, tabBar } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -54,7 +54,7 @@ describe('the session on the main page', () => {
     const log = await backend.log();
     expect(log.filter((r) => isRefresh(r.path))).toHaveLength(1);
     expect(log.some((r) => r.method === 'GET' && r.path === SESSION)).toBe(true);
-    expect(await placeholder(app.page, 'LoginScreen').count()).toBe(0);
+    expect(await screen(app.page, 'LoginScreen').count()).toBe(0);
     await expect.poll(() => rootPages(app!.page).count()).toBe(1);
   });
 
@@ -63,9 +63,7 @@ describe('the session on the main page', () => {
     await backend.expireTokens();
     await backend.script({ method: 'GET', path: '/v9/auth/refresh/{token}', status: 401, times: 5 });
     await gotoApp(app.page, backend, 'android');
-    await expect
-      .poll(() => placeholder(app!.page, 'LoginScreen').isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    await expect.poll(() => screen(app!.page, 'LoginScreen').isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await rootPages(app.page).count()).toBe(1);
     expect(
       await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.key.isAuthedKey')),

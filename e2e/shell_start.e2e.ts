@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, openApp, type Platform } from './helpers.ts';
-import { openSignedIn, placeholder, rootPages, tabBar, tabButton } from './shell_support.ts';
+import { openSignedIn, placeholder, rootPages, screen, tabBar, tabButton } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -25,9 +25,9 @@ describe('the first screen by the stored flags', () => {
     ['ios', 'not signed in', {}, 'LoginScreen'],
   ] as [Platform, string, Record<string, string>, string][])(
     '%s, %s: %s',
-    async (platform, _, storage, screen) => {
+    async (platform, _, storage, name) => {
       app = await openApp(browser, backend, { platform, storage });
-      await expect.poll(() => placeholder(app!.page, screen).isVisible()).toBe(true);
+      await expect.poll(() => screen(app!.page, name).isVisible()).toBe(true);
       expect(await tabBar(app.page).count()).toBe(0);
     },
   );
@@ -38,7 +38,7 @@ describe('the first screen by the stored flags', () => {
       app = await openSignedIn(browser, backend, {
         platform,
         storage: { 'CapacitorStorage.key.isHasHomesKey': 'false' },
-        ready: (page) => placeholder(page, 'CreateHomeOrJoinScreen'),
+        ready: (page) => screen(page, 'CreateHomeOrJoinScreen'),
       });
       expect(await tabBar(app.page).count()).toBe(0);
     },

@@ -59,6 +59,11 @@ export function placeholder(page: Page, name: string): Locator {
   return page.locator(`[data-placeholder-screen="${name}"]`);
 }
 
+/** A built screen that the shell opened, by the screen's name. */
+export function screen(page: Page, name: string): Locator {
+  return page.locator(`[data-screen="${name}"]`);
+}
+
 /** The pages of the root stack (the home tab's own stack not counted). */
 export function rootPages(page: Page): Locator {
   return page.locator('ion-app > ion-nav > .ion-page');

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
 import {
   CreateHouseCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
-  LoginCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   SetUpNotificationCubitPlaceholder,
@@ -34,8 +34,9 @@ describe('init', () => {
     expect(sl.get(CreateHouseCubitPlaceholder).dependencies[0]).toBe(navigation);
     expect(sl.get(ProfileSheetCubitPlaceholder).dependencies).toEqual([]);
     expect(sl.get(SetUpNotificationCubitPlaceholder).dependencies[0]).toBe(main);
-    const login = sl.get(LoginCubitPlaceholder).dependencies;
-    expect([login[0], login[1]]).toEqual([navigation, main]);
+    const login = sl.get(LoginCubit);
+    expect([login.navigationRoute, login.mainCubit]).toEqual([navigation, main]);
+    expect(sl.get(LoginCubit)).not.toBe(login);
   });
 
   it('registers the preference handle it loaded, which the stores then read', async () => {

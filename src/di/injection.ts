@@ -1,5 +1,6 @@
 import { NavigationRoute } from '../core/service/navigation_route';
 import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
+import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
@@ -9,7 +10,6 @@ import {
   CreateHouseCubitPlaceholder,
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
-  LoginCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
@@ -90,7 +90,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new ScheduleTaskListSearchCubitPlaceholder([n])),
   );
   locator.registerFactory(
-    LoginCubitPlaceholder,
-    withNavigation((n) => new LoginCubitPlaceholder([n, locator.get(MainCubit)])),
+    LoginCubit,
+    withNavigation((n) => new LoginCubit(n, locator.get(MainCubit))),
   );
 }

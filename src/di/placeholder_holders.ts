@@ -38,6 +38,3 @@ export class ScheduleTaskListCubitPlaceholder extends HolderPlaceholder {
 export class ScheduleTaskListSearchCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ScheduleTaskListSearchCubit';
 }
-export class LoginCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'LoginCubit';
-}

@@ -4,9 +4,9 @@ import { lazy } from 'react';
 // it needs. A screen's own module takes the place of its placeholder here.
 const placeholders = () => import('./screens/placeholders');
 
-const loadLoginScreen = () => placeholders().then((m) => ({ default: m.LoginScreenPlaceholder }));
+const loadLoginScreen = () => import('../ui/auth/login_screen').then((m) => ({ default: m.LoginScreen }));
 const loadCreateHomeOrJoinScreen = () =>
-  placeholders().then((m) => ({ default: m.CreateHomeOrJoinScreenPlaceholder }));
+  import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen }));
 const loadAdminZoneListScreen = () =>
   placeholders().then((m) => ({ default: m.AdminZoneListScreenPlaceholder }));
 const loadMainPage = () => import('../ui/main/main_page').then((m) => ({ default: m.MainPage }));
@@ -14,6 +14,18 @@ const loadMainPage = () => import('../ui/main/main_page').then((m) => ({ default
 export const LoginScreen = lazy(loadLoginScreen);
 export const CreateHomeOrJoinScreen = lazy(loadCreateHomeOrJoinScreen);
 export const AdminZoneListScreen = lazy(loadAdminZoneListScreen);
+export const JoinHomeScreen = lazy(() =>
+  import('../ui/auth/join_home_screen').then((m) => ({ default: m.JoinHomeScreen })),
+);
+export const CreateHouseScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.CreateHouseScreenPlaceholder })),
+);
+export const PrivacyPolicyPage = lazy(() =>
+  placeholders().then((m) => ({ default: m.PrivacyPolicyPagePlaceholder })),
+);
+export const TermsOfServicePage = lazy(() =>
+  placeholders().then((m) => ({ default: m.TermsOfServicePagePlaceholder })),
+);
 export const ScheduleTaskListScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ScheduleTaskListScreenPlaceholder })),
 );

@@ -28,7 +28,7 @@ async function start(stored: Record<string, string>) {
   return screen;
 }
 
-const placeholder = (name: string) => document.querySelector(`[data-placeholder-screen="${name}"]`);
+const screenShown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
 const rootPages = () => document.querySelectorAll('ion-app > ion-nav > .ion-page').length;
 
 beforeEach(() => {
@@ -49,7 +49,7 @@ describe('App', () => {
     ['signed in without a house', 'CreateHomeOrJoinScreen', SIGNED_IN_WITHOUT_HOUSE],
   ])('with %s starts on %s', async (_, screen, stored) => {
     await start(stored);
-    await expect.poll(() => placeholder(screen)).not.toBeNull();
+    await expect.poll(() => screenShown(screen)).not.toBeNull();
     expect(document.title).toBe('Kestrova');
   });
 
@@ -57,9 +57,9 @@ describe('App', () => {
   it('signs out to the sign-in screen from any screen, even when the sign-out fails', async () => {
     vi.spyOn(shellMainPageHolders, 'logOut').mockRejectedValue(new Error('store locked'));
     await start(SIGNED_IN_WITHOUT_HOUSE);
-    await expect.poll(() => placeholder('CreateHomeOrJoinScreen')).not.toBeNull();
+    await expect.poll(() => screenShown('CreateHomeOrJoinScreen')).not.toBeNull();
     getEventBus().fire(new NotAuthorizedEvent());
-    await expect.poll(() => placeholder('LoginScreen')).not.toBeNull();
+    await expect.poll(() => screenShown('LoginScreen')).not.toBeNull();
     expect(shellMainPageHolders.logOut).toHaveBeenCalledTimes(1);
     expect(reported).toEqual([new Error('store locked')]);
     await expect.poll(rootPages).toBe(1);
@@ -68,7 +68,7 @@ describe('App', () => {
   it('ignores a refused token when nobody is signed in', async () => {
     const logOut = vi.spyOn(shellMainPageHolders, 'logOut');
     await start({});
-    await expect.poll(() => placeholder('LoginScreen')).not.toBeNull();
+    await expect.poll(() => screenShown('LoginScreen')).not.toBeNull();
     getEventBus().fire(new NotAuthorizedEvent());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(logOut).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ describe('App', () => {
 
   it('replaces the stack with the access-restricted page once, however often the 403 comes', async () => {
     const screen = await start(SIGNED_IN_WITHOUT_HOUSE);
-    await expect.poll(() => placeholder('CreateHomeOrJoinScreen')).not.toBeNull();
+    await expect.poll(() => screenShown('CreateHomeOrJoinScreen')).not.toBeNull();
     const route = sl.get(NavigationRoute);
     getEventBus().fire(new AccessRestrictedEvent());
     getEventBus().fire(new AccessRestrictedEvent());

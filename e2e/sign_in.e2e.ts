@@ -1,0 +1,103 @@
+// Sign-in and the onboarding that follows: a member with a house lands on the main page,
+// a new user on the create-or-join choice, whose join tab redeems an invite code.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, fillIonField, launchChromium, openApp, type Platform } from './helpers.ts';
+import { screen, tabBar } from './shell_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+let newUsers = 0;
+
+// The seed's invite code for Grandpa Karl, who has not joined Birch Lane yet.
+const SEED_CODE = '482913';
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+/** The next provider sign-in signs in as a person the backend has not seen. */
+async function signInAsNewUser(page: Page): Promise<void> {
+  newUsers++;
+  const uid = `new:e2e-${Date.now()}-${newUsers}`;
+  await page.evaluate((id) => {
+    const hooks = window as unknown as {
+      __kestrovaStandIns: { firebaseAuth: { use(account: unknown): void } };
+    };
+    hooks.__kestrovaStandIns.firebaseAuth.use({
+      uid: id,
+      idToken: `stand-in:${id}`,
+      email: 'nia@example.com',
+      displayName: 'Nia Berg',
+      photoUrl: null,
+    });
+  }, uid);
+}
+
+// The preferences keep every value as JSON text; a house is a JSON text inside that.
+const stored = async (page: Page, key: string): Promise<unknown> => {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+};
+const selectedHouseName = async (page: Page) =>
+  (JSON.parse(((await stored(page, 'key.selectedHouseKey')) as string | null) ?? '{}') as { name?: string })
+    .name;
+
+describe('sign-in', () => {
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: a member with a house signs in with Google and lands on the main page',
+    async (platform) => {
+      app = await openApp(browser, backend, { platform });
+      const { page } = app;
+      await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+      await tabBar(page).waitFor();
+      expect(await stored(page, 'key.isAuthedKey')).toBe(true);
+      expect(await selectedHouseName(page)).toBe('Birch Lane');
+      const login = await backend.log({ method: 'POST', path: '/v9/auth/login' });
+      expect(login.map((r) => (r.body as { id_token: string }).id_token)).toEqual(['stand-in:host']);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('a new user meets the create-or-join choice and joins with an invite code', async () => {
+    app = await openApp(browser, backend, { platform: 'ios' });
+    const { page } = app;
+    await signInAsNewUser(page);
+    await screen(page, 'LoginScreen').getByText('Continue with Facebook').tap();
+    const choice = screen(page, 'CreateHomeOrJoinScreen');
+    await choice.waitFor();
+    await choice.getByRole('tab', { name: 'Join with invite code' }).tap();
+    await fillIonField(screen(page, 'InviteCodeScreen'), `${SEED_CODE.slice(0, 3)}-${SEED_CODE.slice(3)}`);
+    await screen(page, 'InviteCodeScreen').getByText('Continue', { exact: true }).tap();
+    await tabBar(page).waitFor();
+    expect(await selectedHouseName(page)).toBe('Birch Lane');
+    const check = await backend.log({ path: `/v9/houses/check_link/${SEED_CODE}` });
+    expect(check).toHaveLength(1);
+    expect(check[0]?.headers.authorization).toBeUndefined();
+    expect(await backend.log({ path: '/v9/houses/join' })).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an invite code left from an earlier attempt is redeemed at sign-in and removed', async () => {
+    app = await openApp(browser, backend, {
+      platform: 'android',
+      storage: { 'CapacitorStorage.key.inviteCodeKey': JSON.stringify(SEED_CODE) },
+    });
+    const { page } = app;
+    await signInAsNewUser(page);
+    await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+    await tabBar(page).waitFor();
+    expect(await selectedHouseName(page)).toBe('Birch Lane');
+    await expect.poll(() => stored(page, 'key.inviteCodeKey')).toBeNull();
+    expect(await stored(page, 'key.isHasHomesKey')).toBe(true);
+  });
+});

@@ -1,0 +1,103 @@
+import { createElement } from 'react';
+import type { FormTextFieldHandle } from '../../core/custom_widgets/form_text_field';
+import { getClock } from '../../core/date/clock';
+import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { EventLogger, EventType } from '../../core/service/event_logger';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import { sl } from '../../di/service_locator';
+import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import {
+  getNotificationPermission,
+  type NotificationPermission,
+} from '../../platform/notification_permission';
+import { MainPage } from '../../route/screens';
+import { MainCubit } from '../main/main_cubit';
+import { HouseJoinCodeFailed, HouseJoinCodeInitial, type HouseJoinCodeState } from './house_join_code_state';
+import { InviteCodeController, InviteCodeFocusNode } from './invite_code_input';
+
+export type HouseJoinCodeDependencies = {
+  houseService?: HouseService;
+  userDataStorage?: UserDataStorage;
+  navigationRoute?: NavigationRoute;
+  mainCubit?: MainCubit;
+  permission?: NotificationPermission;
+  logEvent?: (name: string, type: string) => void;
+};
+
+const PERMISSION_DELAY_MS = 1000;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Checks an invite code with the backend, then joins its house and opens the main page. */
+export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
+  private readonly houseService: HouseService;
+  private readonly userDataStorage: UserDataStorage;
+  private readonly navigationRoute: NavigationRoute;
+  private readonly mainCubit: MainCubit;
+  private readonly permission: NotificationPermission;
+  private readonly logEvent: (name: string, type: string) => void;
+
+  readonly codeController = new InviteCodeController();
+  readonly formKey: { current: FormTextFieldHandle | null } = { current: null };
+  readonly focusNode = new InviteCodeFocusNode();
+
+  constructor(dependencies: HouseJoinCodeDependencies = {}) {
+    super(new HouseJoinCodeInitial());
+    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.navigationRoute = dependencies.navigationRoute ?? sl.get(NavigationRoute);
+    this.mainCubit = dependencies.mainCubit ?? sl.get(MainCubit);
+    this.permission = dependencies.permission ?? getNotificationPermission();
+    this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
+  }
+
+  async checkCode(code: string): Promise<void> {
+    this.logEvent('Tap Continue on Join with Invite Code Screen', EventType.userAction);
+    try {
+      await this.houseService.checkJoinCode(code);
+      void this.saveCodeInStorage(code);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async saveCodeInStorage(code: string): Promise<void> {
+    // Kept even when the join fails: the next sign-in redeems it.
+    this.userDataStorage.setInviteCode(code).catch(reportUncaughtError);
+    try {
+      const house = await this.houseService.join(code);
+      const houses = this.userDataStorage.getHouses();
+      await Promise.all([
+        Promise.resolve(this.userDataStorage.setHouses(houses ? [...houses, house] : [])),
+        this.userDataStorage.setSelectedHouse(house),
+      ]);
+      this.mainCubit.changeIndex(0);
+      // Not cancelled on close: the screen closes this holder as soon as the main page replaces it.
+      getClock().setTimeout(() => void this.requestNotPermission().catch(() => {}), PERMISSION_DELAY_MS);
+      void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async requestNotPermission(): Promise<void> {
+    await this.permission.request();
+  }
+
+  override async close(): Promise<void> {
+    this.focusNode.dispose();
+    this.codeController.dispose();
+    await super.close();
+  }
+
+  // A check still running when the screen went away has nobody left to tell.
+  private fail(error: unknown): void {
+    if (this.isClosed) return;
+    this.emit(new HouseJoinCodeFailed(failureText(error)));
+  }
+}
