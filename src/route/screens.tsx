@@ -31,10 +31,13 @@ export const ScheduleTaskListScreen = lazy(() =>
 );
 export const ProfileSheet = lazy(() => placeholders().then((m) => ({ default: m.ProfileSheetPlaceholder })));
 export const TaskDetailScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.TaskDetailScreenPlaceholder })),
+  import('../ui/main/tasks/task_detail/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })),
 );
 export const EditTaskScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.EditTaskScreenPlaceholder })),
+);
+export const AssignPerformerScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.AssignPerformerScreenPlaceholder })),
 );
 export const CompletedTasksScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.CompletedTasksScreenPlaceholder })),

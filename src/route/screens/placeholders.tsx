@@ -1,7 +1,9 @@
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { House } from '../../data/model/house';
-import type { EditTaskArguments, TaskDetailArguments } from '../arguments';
+import type { HouseUser } from '../../data/model/houseUser';
+import type { Task } from '../../data/model/task';
+import type { EditTaskArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -56,12 +58,18 @@ export function ProfileSheetPlaceholder({ isActive }: { isActive: boolean }) {
   );
 }
 
-export function TaskDetailScreenPlaceholder({ args }: { args: TaskDetailArguments }) {
-  return <PlaceholderPage name="TaskDetailScreen">{args.task.name}</PlaceholderPage>;
-}
-
 export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments }) {
   return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
+}
+
+export function AssignPerformerScreenPlaceholder({
+  taskId,
+}: {
+  taskId?: number | null;
+  selectedUsers?: readonly HouseUser[] | null;
+  task?: Task | null;
+}) {
+  return <PlaceholderPage name="AssignPerformerScreen">{taskId ?? ''}</PlaceholderPage>;
 }
 
 export function CompletedTasksScreenPlaceholder() {

@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, launchChromium, SEED_SIGN_IN } from './helpers.ts';
+import { openSignedIn } from './shell_support.ts';
+import { detailButton, detailPage, openTaskFromNotification, seededTask } from './task_detail_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const TUB = 'Scrub the bathtub';
+const overlayButton = (page: Page, text: string) =>
+  page.locator('ion-modal.app-overlay:not(.overlay-hidden) button').filter({ hasText: text }).first();
+
+describe('the task detail page opened from a notification', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s shows the task; a tick reaches the backend half a second later',
+    async (platform) => {
+      app = await openSignedIn(browser, backend, { platform });
+      const { page } = app;
+      await openTaskFromNotification(page, backend, TUB);
+      const detail = detailPage(page);
+      await expect.poll(() => detail.locator('h1.task-detail-title').textContent()).toContain(TUB);
+      const rows = detail.locator('[role="checkbox"]');
+      expect(await rows.count()).toBe(3);
+      expect(await detail.locator('.task-detail-row-label').allTextContents()).toEqual([
+        'DUE DATE',
+        'REPEAT',
+        'AREA',
+        'ASSIGNED TO',
+        'CLEANING HISTORY',
+      ]);
+      const task = seededTask(backend, TUB);
+      const item = task.checklist[1]!;
+      await backend.clearLog();
+      await rows.nth(1).click();
+      await expect.poll(() => rows.nth(1).getAttribute('aria-checked')).toBe('true');
+      await expect
+        .poll(async () => (await backend.log({ method: 'PUT' })).map((r) => [r.path, r.body]))
+        .toEqual([[`/v9/tasks/${task.id}/checklist/${item.id}`, { checked: true }]]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('marks a task with an open checklist item done after asking, then closes with an undo toast', async () => {
+    app = await openSignedIn(browser, backend);
+    const { page } = app;
+    await openTaskFromNotification(page, backend, TUB);
+    await detailButton(page, 'Mark As Done').click();
+    await overlayButton(page, 'Cancel').click();
+    await page.waitForTimeout(400);
+    expect(await backend.log({ method: 'POST', path: '/v9/tasks/status/done' })).toEqual([]);
+    await detailButton(page, 'Mark As Done').click();
+    await overlayButton(page, 'Complete anyway').click();
+    await expect.poll(async () => (await backend.log({ path: '/v9/tasks/status/done' })).length).toBe(1);
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('Task completed');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a performer sees neither "Edit" nor "Delete"; "Mark As Done" stays', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'ios', idToken: SEED_SIGN_IN.executor });
+    const { page } = app;
+    await openTaskFromNotification(page, backend, 'Empty the dishwasher');
+    const detail = detailPage(page);
+    await expect.poll(() => detail.locator('.task-detail-bottom-bar').textContent()).toBe('Mark As Done');
+    expect(await detail.getByText('Edit', { exact: true }).count()).toBe(0);
+    expect(await detail.locator('.task-detail-row-label').allTextContents()).not.toContain('ASSIGNED TO');
+  });
+
+  it('deletes after the confirmation; the backend hears of it once the toast has closed untapped', async () => {
+    app = await openSignedIn(browser, backend, { clockAt: new Date() });
+    const { page } = app;
+    const task = seededTask(backend, 'Clean the fridge');
+    await openTaskFromNotification(page, backend, 'Clean the fridge');
+    await detailButton(page, 'Delete').click();
+    await expect
+      .poll(() => page.locator('ion-modal.app-overlay:not(.overlay-hidden)').textContent())
+      .toContain('Clean the fridge');
+    await overlayButton(page, 'DELETE').click();
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('Task deleted');
+    expect(await backend.log({ method: 'DELETE' })).toEqual([]);
+    await page.clock.runFor(6000);
+    await expect
+      .poll(async () => (await backend.log({ method: 'DELETE' })).map((r) => r.path))
+      .toEqual([`/v9/tasks/${task.id}`]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens the cleaning history from the last-cleaning row', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'ios' });
+    const { page } = app;
+    await openTaskFromNotification(page, backend, 'Empty the dishwasher');
+    const line = detailPage(page).locator('[data-testid="last-cleaning"]');
+    await expect.poll(() => line.textContent()).toContain('Last cleaned by');
+    await line.click();
+    const sheet = page.locator(
+      'ion-modal.app-overlay:not(.overlay-hidden) [data-testid="task-history-list"]',
+    );
+    await expect.poll(() => sheet.locator('[data-testid="history-row"]').count()).toBeGreaterThan(1);
+    expect(await sheet.textContent()).toContain('Cleaned by');
+    expect(app.errors).toEqual([]);
+  });
+});

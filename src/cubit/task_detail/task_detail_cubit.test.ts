@@ -1,0 +1,417 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/date/date_time';
+import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { cancelDebounce } from '../../core/helpers/debounce_throttle';
+import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
+import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  ShowRateApp,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskUndoneEvent,
+} from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { HouseUser } from '../../data/model/houseUser';
+import type { Task } from '../../data/model/task';
+import { TaskHistoryResponse } from '../../data/model/task/response';
+import { TaskHistory } from '../../data/model/task_history';
+import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
+import { EditTaskArguments } from '../../route/arguments';
+import type { NavigatorHandle } from '../../route/navigator';
+import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
+import { isBefore } from './task_detail_calc_mixin';
+import { TaskDetailCubit } from './task_detail_cubit';
+
+/** Also answers the checklist, history and assignment calls, and records them. */
+class DetailTaskService extends ScriptedTaskService {
+  history: TaskHistoryResponse | null | Promise<TaskHistoryResponse | null> = null;
+  // (checked, item id, task id)
+  override taskChecklistChanged(...args: unknown[]): Promise<void> {
+    this.calls.push({ method: 'taskChecklistChanged', args });
+    return Promise.resolve();
+  }
+  override getTaskHistory(...args: unknown[]): Promise<null> {
+    this.calls.push({ method: 'getTaskHistory', args });
+    return Promise.resolve(this.history) as Promise<null>;
+  }
+}
+
+/** A root navigator whose pushes answer the scripted result; it records pushes and pops. */
+class FakeNavigator implements NavigatorHandle {
+  pushed: ReactElement<Record<string, unknown>>[] = [];
+  pops = 0;
+  result: unknown;
+  routes = [];
+  push<T>(page: ReactNode): Promise<T | undefined> {
+    if (isValidElement(page)) this.pushed.push(page as ReactElement<Record<string, unknown>>);
+    return Promise.resolve(this.result as T);
+  }
+  pushAndRemoveAll<T>(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+  pop(): boolean {
+    this.pops++;
+    return true;
+  }
+  canPop() {
+    return true;
+  }
+  popToRoot() {}
+}
+
+const NOW = DateTime.local(2026, 3, 10, 15, 10);
+
+let env: Awaited<ReturnType<typeof setUpTaskList>>;
+let events: object[];
+let navigation: NavigationRoute;
+let navigator: FakeNavigator;
+let service: DetailTaskService;
+let holders: TaskDetailCubit[];
+
+const member = (id: number, name: string) => new HouseUser({ id, name, role: 'EXECUTOR' });
+const item = (id: number, checked = false) => new TaskCheckListItem(id, `Item ${id}`, checked);
+
+function withChecklist(task: Task, items: TaskCheckListItem[]): Task {
+  task.checklist = items;
+  return task;
+}
+
+const oneTime = (f: { id?: number; deadline?: DateTime } = {}) =>
+  makeTask({ id: f.id ?? 7, name: 'Buy soap', deadline: f.deadline ?? DateTime.local(2026, 3, 12, 18) });
+const daily = () =>
+  makeTask({ id: 8, name: 'Dishes', deadline: DateTime.local(2026, 3, 10, 20), period: 'day' });
+
+function open(task: Task, isExecutor = false): TaskDetailCubit {
+  const holder = new TaskDetailCubit(navigation, isExecutor, task, { taskService: service });
+  holders.push(holder);
+  return holder;
+}
+
+beforeEach(async () => {
+  env = await setUpTaskList('host', NOW);
+  ({ events, navigation } = env);
+  navigator = new FakeNavigator();
+  navigation.navigatorKey.current = navigator;
+  service = new DetailTaskService();
+  holders = [];
+});
+
+afterEach(async () => {
+  for (const holder of holders) await holder.close();
+  for (let i = 0; i < 5; i++) cancelDebounce(`checkChange${i}`);
+  cancelDebounce('allCheckPressed');
+  env.tearDown();
+});
+
+describe('isBefore', () => {
+  it.each([
+    ['a moment later today', '15:10', DateTime.local(2026, 3, 10, 22), false],
+    ['today 00:00', '15:10', DateTime.local(2026, 3, 10), false],
+    ['a future day', '15:10', DateTime.local(2026, 4, 1), false],
+    ['exactly 24 hours ago', '15:10', DateTime.local(2026, 3, 9, 15, 10), true],
+    ['yesterday 23:50 at 15:10 (15 against 15)', '15:10', DateTime.local(2026, 3, 9, 23, 50), false],
+    ['yesterday 23:50 at 15:55 (16 against 15)', '15:55', DateTime.local(2026, 3, 9, 23, 50), true],
+    ['yesterday 23:00 at 15:10', '15:10', DateTime.local(2026, 3, 9, 23), true],
+  ])('%s', (_, at, date, expected) => {
+    const [h, m] = at.split(':').map(Number);
+    env.clock.setNow(DateTime.local(2026, 3, 10, h, m));
+    expect(isBefore(date)).toBe(expected);
+  });
+});
+
+describe('TaskDetailCubit initial values', () => {
+  const mmmEd = (t: DateTime) => DateTimeFormat.format(t, 'MMMEd');
+  it.each([
+    ['today', DateTime.local(2026, 3, 10, 21), 'Today', false],
+    ['tomorrow', DateTime.local(2026, 3, 11, 8), 'Tomorrow', false],
+    ['in 12 days', DateTime.local(2026, 3, 22, 8), mmmEd(DateTime.local(2026, 3, 22, 8)), false],
+    ['3 days ago', DateTime.local(2026, 3, 7, 8), mmmEd(DateTime.local(2026, 3, 7, 8)), true],
+  ])('a deadline %s reads %s', (_, deadline, text, overdue) => {
+    const holder = open(oneTime({ deadline }));
+    expect(holder.state.nextCleaning).toBe(text);
+    expect(holder.state.isBefore).toBe(overdue);
+  });
+
+  it('gives the repeat text and starts with the task performers; no deadline gives no due text', () => {
+    const task = daily();
+    task.executors = [member(1, 'Ann')];
+    const holder = open(task);
+    expect(holder.state.periodText).toBe('Daily');
+    expect(holder.state.executer?.map((m) => m.name)).toEqual(['Ann']);
+    const undated = open(makeTask({ id: 9, deadline: null }));
+    expect(undated.state).toMatchObject({ nextCleaning: null, isBefore: false });
+  });
+
+  it('loads the history of the task; a failed load or one answered after closing leaves none', async () => {
+    const history = new TaskHistoryResponse(null, [
+      new TaskHistory('Ann', 'Annie', null, DateTime.local(2026, 3, 9, 9)),
+    ]);
+    service.history = history;
+    const holder = open(daily());
+    expect(holder.state.taskHistory).toBeNull();
+    await settleAll();
+    expect(service.callsOf('getTaskHistory')).toEqual([[8]]);
+    expect(holder.state.taskHistory).toBe(history);
+
+    service.history = null;
+    const failed = open(daily());
+    await settleAll();
+    expect(failed.state.taskHistory).toBeNull();
+
+    let answer: (h: TaskHistoryResponse) => void = () => {};
+    service.history = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const late = open(daily());
+    await late.close();
+    answer(history);
+    await settleAll();
+    expect(late.state.taskHistory).toBeNull();
+  });
+});
+
+describe('TaskDetailCubit TaskEditedEvent', () => {
+  it('replaces the held task by id, and keeps it for another id, raising updateList both times', async () => {
+    const holder = open(oneTime());
+    await settleAll();
+    const stored = oneTime();
+    stored.name = 'Buy soap and sponges';
+    getEventBus().fire(new TaskEditedEvent([makeTask({ id: 99 })]));
+    await settleAll();
+    expect(holder.state.task.name).toBe('Buy soap');
+    expect(holder.state.updateList).toBe(1);
+    getEventBus().fire(new TaskEditedEvent([makeTask({ id: 99 }), stored]));
+    await settleAll();
+    expect(holder.state.task).toBe(stored);
+    expect(holder.state.updateList).toBe(2);
+  });
+
+  it('finds a task not stored yet by its name and deadline day, and takes the stored one', async () => {
+    const holder = open(oneTime({ id: 0, deadline: DateTime.local(2026, 3, 12, 9) }));
+    const otherDay = oneTime({ id: 31, deadline: DateTime.local(2026, 3, 13, 9) });
+    const stored = oneTime({ id: 30, deadline: DateTime.local(2026, 3, 12, 18) });
+    getEventBus().fire(new TaskEditedEvent([otherDay, stored]));
+    await settleAll();
+    expect(holder.state.task.id).toBe(30);
+  });
+});
+
+describe('TaskDetailCubit checklist', () => {
+  it('ticks one item: the event at once, one request with the last mark 500 ms after the last tick', async () => {
+    const task = withChecklist(oneTime(), [item(1), item(2), item(3)]);
+    const holder = open(task);
+    await settleAll();
+    for (const mark of [true, false, true]) {
+      holder.onCheckedChange(2, mark);
+      await env.clock.advanceAsync(200);
+    }
+    expect(task.checklist[2]?.checked).toBe(true);
+    expect(eventsOf(events, TaskEditedEvent)).toHaveLength(3);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([]);
+    await env.clock.advanceAsync(300);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([[true, 3, 7]]);
+    expect(holder.state.updateList).toBeGreaterThanOrEqual(3);
+  });
+
+  it('ticks of different items each send their own request', async () => {
+    const holder = open(withChecklist(oneTime(), [item(1), item(2)]));
+    holder.onCheckedChange(0, true);
+    holder.onCheckedChange(1, true);
+    await env.clock.advanceAsync(500);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([
+      [true, 1, 7],
+      [true, 2, 7],
+    ]);
+  });
+
+  it.each([
+    ['an item not stored yet', 7, 0],
+    ['a task not stored yet', 0, 4],
+  ])('%s changes only locally', async (_, taskId, itemId) => {
+    const task = withChecklist(oneTime({ id: taskId }), [item(itemId)]);
+    const holder = open(task);
+    await settleAll();
+    const before = holder.state;
+    holder.onCheckedChange(0, true);
+    await env.clock.advanceAsync(600);
+    expect(task.checklist[0]?.checked).toBe(true);
+    expect(holder.state).toBe(before);
+    expect(eventsOf(events, TaskEditedEvent)).toEqual([]);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([]);
+  });
+
+  it('a tick after the page closed still announces and sends it, without a state', async () => {
+    const holder = open(withChecklist(oneTime(), [item(1)]));
+    await holder.close();
+    expect(() => holder.onCheckedChange(0, true)).not.toThrow();
+    await env.clock.advanceAsync(500);
+    expect(eventsOf(events, TaskEditedEvent)).toHaveLength(1);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([[true, 1, 7]]);
+  });
+
+  it.each([
+    ['some unticked: ticks all', [false, true, false], true],
+    ['all ticked: unticks all', [true, true, true], false],
+  ])('select all with %s, one request per item 500 ms later', async (_, marks, expected) => {
+    const task = withChecklist(
+      oneTime(),
+      marks.map((m, i) => item(i + 1, m)),
+    );
+    const holder = open(task);
+    await settleAll();
+    holder.selectAllPressed();
+    expect(task.checklist.map((i) => i.checked)).toEqual([expected, expected, expected]);
+    await settleAll();
+    expect(eventsOf(events, TaskEditedEvent)).toHaveLength(1);
+    expect(holder.state.updateList).toBe(2);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([]);
+    await env.clock.advanceAsync(500);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([
+      [expected, 1, 7],
+      [expected, 2, 7],
+      [expected, 3, 7],
+    ]);
+  });
+
+  it('select all with an item not stored yet changes nothing at all', async () => {
+    const task = withChecklist(oneTime(), [item(1), item(0)]);
+    const holder = open(task);
+    const before = holder.state;
+    holder.selectAllPressed();
+    await env.clock.advanceAsync(600);
+    expect(task.checklist.map((i) => i.checked)).toEqual([false, false]);
+    expect(holder.state).toBe(before);
+    expect(eventsOf(events, TaskEditedEvent)).toEqual([]);
+  });
+});
+
+describe('TaskDetailCubit done', () => {
+  it.each([
+    ['a one-time task: the held task', oneTime(), 'held'],
+    ['a repeating task: the backend copy', daily(), 'answer'],
+  ])('asks the backend first, then fires %s, shows the undo toast and closes', async (_, task, fired) => {
+    const answer = makeTask({ id: task.id, name: task.name, period: task.period ? 'day' : null });
+    service.onMakeDone = async () => {
+      expect(eventsOf(events, TaskDoneEvent)).toEqual([]);
+      return [answer];
+    };
+    const holder = open(task);
+    await holder.setTaskDone();
+    await settleAll();
+    expect(service.callsOf('makeDone')).toEqual([[HOUSE_ID, [task.id]]]);
+    expect(eventsOf(events, TaskDoneEvent)[0]?.tasks).toEqual([fired === 'held' ? task : answer]);
+    expect(eventsOf(events, TaskDoneEvent)[0]?.tasks[0]).toBe(fired === 'held' ? task : answer);
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.subtitle, t.actionName])).toEqual([
+      ['Task completed', FlashType.undo, task.name, 'Undo'],
+    ]);
+    expect(eventsOf(events, ShowRateApp)).toHaveLength(1);
+    expect(navigator.pops).toBe(1);
+  });
+
+  it('the undo asks the backend and fires what it answers', async () => {
+    const restored = oneTime();
+    service.onMakeDone = async () => [oneTime()];
+    service.onMakeUndone = async () => [restored];
+    await open(oneTime()).setTaskDone();
+    await closeToast(navigation, true);
+    expect(service.callsOf('makeUndone')).toEqual([[false, [7]]]);
+    expect(eventsOf(events, TaskUndoneEvent)[0]?.tasks[0]).toBe(restored);
+  });
+
+  it('a refused done shows nothing and keeps the page open', async () => {
+    service.onMakeDone = async () => {
+      throw new Error('refused');
+    };
+    await open(oneTime()).setTaskDone();
+    await settleAll();
+    expect(eventsOf(events, TaskDoneEvent)).toEqual([]);
+    expect(navigation.toasts).toEqual([]);
+    expect(navigator.pops).toBe(0);
+  });
+});
+
+describe('TaskDetailCubit delete', () => {
+  it.each([
+    ['untapped: deletes on the backend and drops the cached detail', false],
+    ['tapped: restores the task and deletes nothing', true],
+  ])('closes, fires the deletion and shows the toast; %s', async (_, tapped) => {
+    const task = makeTask({ id: 7, name: 'Buy soap', houseId: HOUSE_ID });
+    const storage = new TaskStorageImp();
+    await storage.storeTaskDetail(task, HOUSE_ID);
+    open(task).deleteTask();
+    expect(navigator.pops).toBe(1);
+    await settleAll();
+    expect(eventsOf(events, TaskDeletedEvent)[0]?.tasks).toEqual([task]);
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.actionName])).toEqual([
+      ['Task deleted', FlashType.delete, 'Undo'],
+    ]);
+    expect(service.callsOf('delete')).toEqual([]);
+    await closeToast(navigation, tapped);
+    expect(service.callsOf('delete')).toEqual(tapped ? [] : [[7]]);
+    expect((await storage.taskDetail(7, HOUSE_ID)) === null).toBe(!tapped);
+    expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0])).toEqual(tapped ? [task] : []);
+  });
+});
+
+describe('TaskDetailCubit assignment and editing', () => {
+  const ann = member(1, 'Ann');
+  const bob = member(2, 'Bob');
+  const cy = member(3, 'Cy');
+
+  it('opens the chooser with the task and its performers; no answer changes nothing', async () => {
+    const task = oneTime();
+    task.executors = [ann];
+    const holder = open(task);
+    await settleAll();
+    navigator.result = undefined;
+    await holder.showAssignPerformer();
+    expect(navigator.pushed[0]?.props).toMatchObject({ taskId: 7, selectedUsers: [ann], task });
+    expect(eventsOf(events, TaskEditedEvent)).toEqual([]);
+    expect(holder.state.executer).toEqual([ann]);
+  });
+
+  it.each([
+    ['the same members in another order: no toast', [bob, ann], []],
+    ['other members: the toast names them in the order chosen', [cy, ann], ['Task assigned: Cy, Ann']],
+  ])('%s; the task, the event and the state take the choice', async (_, chosen, toasts) => {
+    const task = oneTime();
+    task.executors = [ann, bob];
+    const holder = open(task);
+    navigator.result = chosen;
+    await holder.showAssignPerformer();
+    await settleAll();
+    expect(navigation.toasts.map((t) => `${t.message}: ${t.subtitle}`)).toEqual(toasts);
+    expect(navigation.toasts.every((t) => t.type === FlashType.invite && !t.showsAction)).toBe(true);
+    expect(task.executors).toEqual(chosen);
+    expect(eventsOf(events, TaskEditedEvent)[0]?.tasks[0]).toBe(task);
+    expect(holder.state.executer).toEqual(chosen);
+  });
+
+  it('takes the edited task with its new texts; leaving the editor without saving keeps all', async () => {
+    const holder = open(oneTime());
+    navigator.result = undefined;
+    await holder.handleEditTask();
+    const args = navigator.pushed[0]?.props.args as EditTaskArguments;
+    expect(args).toBeInstanceOf(EditTaskArguments);
+    expect(args).toMatchObject({ currentTask: holder.state.task, fromDetail: true });
+    expect(holder.state.updateList).toBe(0);
+
+    const edited = makeTask({ id: 7, name: 'Buy soap www.example.com', deadline: NOW, period: 'day' });
+    edited.executors = [cy];
+    navigator.result = edited;
+    await holder.handleEditTask();
+    expect(holder.state).toMatchObject({
+      task: edited,
+      periodText: 'Daily',
+      nextCleaning: 'Today',
+      isBefore: false,
+      updateList: 1,
+    });
+    expect(holder.state.executer).toEqual([cy]);
+    expect(edited.textUrl).toBe('www.example.com');
+  });
+});

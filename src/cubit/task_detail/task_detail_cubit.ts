@@ -1,0 +1,291 @@
+import { createElement } from 'react';
+import { getClock } from '../../core/date/clock';
+import { MICROS_PER_DAY } from '../../core/date/date_time';
+import {
+  DateTimeDayCompare,
+  DateTimeFormat,
+  DateTimeUtils,
+  type PeriodUnit,
+} from '../../core/extensions/date_time_extensions';
+import { AppFunctions } from '../../core/functions/app_functions';
+import { BaseFunctions } from '../../core/helpers/base_functions';
+import { debounce } from '../../core/helpers/debounce_throttle';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { cacheLanguage } from '../../core/helpers/storages/cache_language';
+import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { tr } from '../../core/localization/i18n';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  ShowRateApp,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskUndoneEvent,
+} from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import type { HouseUser } from '../../data/model/houseUser';
+import { Task } from '../../data/model/task';
+import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { EditTaskArguments } from '../../route/arguments';
+import { AssignPerformerScreen, EditTaskScreen } from '../../route/screens';
+import { isBefore } from './task_detail_calc_mixin';
+import { TaskDetailState } from './task_detail_state';
+
+export type TaskDetailDependencies = {
+  taskService?: TaskService;
+  taskStorage?: TaskStorage;
+  userDataStorage?: UserDataStorage;
+};
+
+const DAYS_PER_UNIT: Record<PeriodUnit, number> = { day: 1, week: 7, month: 30 };
+const CHECK_DEBOUNCE_MS = 500;
+
+/** The repeat text of a task, in the app's language. */
+function periodTextOf(task: Task): string {
+  return BaseFunctions.getPeriodText(BaseFunctions.getPeriod(task.period, task.deadline), cacheLanguage());
+}
+
+/** The ids of members, sorted and joined, to tell two choices of performers apart. */
+function idsKey(members: readonly HouseUser[] | null): string {
+  return (members ?? [])
+    .map((m) => m.id)
+    .sort((a, b) => a - b)
+    .join(',');
+}
+
+/** Sets one checklist mark on the item the task holds. */
+function setChecked(task: Task, index: number, checked: boolean): TaskCheckListItem | null {
+  const item = task.checklist[index];
+  if (!item) return null;
+  const changed = new TaskCheckListItem(item.id, item.title, checked);
+  task.checklist[index] = changed;
+  return changed;
+}
+
+/**
+ * The task detail page's holder: the task with its due-day and repeat texts and its latest
+ * history, the checklist ticks, done (asked of the backend first), delete (deferred until
+ * its toast closes), assignment and editing. It follows `TaskEditedEvent` from elsewhere.
+ */
+export class TaskDetailCubit extends Cubit<TaskDetailState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly eventBus = getEventBus();
+  private readonly taskService: TaskService;
+  private readonly taskStorage: TaskStorage;
+  private readonly userDataStorage: UserDataStorage;
+
+  constructor(
+    readonly navigationRoute: NavigationRoute,
+    readonly isExecutor: boolean,
+    task: Task,
+    dependencies: TaskDetailDependencies = {},
+  ) {
+    super(new TaskDetailState({ task }));
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this._setInitialValues();
+    void this._getTaskHistory();
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  getProfileId(): number {
+    return this.userDataStorage.getProfileId();
+  }
+
+  // Answers and ticks that arrive after the page ended change no state.
+  private safeEmit(state: TaskDetailState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  private _setInitialValues(): void {
+    const task = this.state.task;
+    this.emit(
+      this.state.copyWith({
+        periodText: periodTextOf(task),
+        isBefore: task.deadline ? isBefore(task.deadline) : false,
+      }),
+    );
+    this._setProgressViewData();
+    const stop = this.eventBus.on(TaskEditedEvent, (event) => this.onTaskEdited(event));
+    this.onClose(stop);
+  }
+
+  private onTaskEdited(event: TaskEditedEvent): void {
+    const held = this.state.task;
+    const found =
+      held.id > 0
+        ? event.tasks.find((t) => t.id === held.id)
+        : event.tasks.find(
+            (t) =>
+              t.name === held.name &&
+              t.deadline !== null &&
+              held.deadline !== null &&
+              DateTimeDayCompare.isSameDay(t.deadline, held.deadline),
+          );
+    this.safeEmit(this.state.copyWith({ task: found ?? held, updateList: this.state.updateList + 1 }));
+  }
+
+  /** The due-day text: "today", "tomorrow", or a date. */
+  private _setProgressViewData(): void {
+    const deadline = this.state.task.deadline;
+    if (!deadline) {
+      this.safeEmit(this.state.copyWith({ nextCleaning: null }));
+      return;
+    }
+    const now = getClock().now();
+    const days = DateTimeDayCompare.daysBetween(now, deadline);
+    const [unit, count] = Object.entries(DateTimeDayCompare.periodBetween(days))[0] as [PeriodUnit, number];
+    const next = now.add(count * (DAYS_PER_UNIT[unit] ?? 1) * MICROS_PER_DAY);
+    let text: string;
+    if (DateTimeUtils.isToday(next)) text = tr('today');
+    else if (DateTimeUtils.isTomorrow(next)) text = tr('tomorrow');
+    else text = DateTimeFormat.format(this.state.isBefore ? next : deadline, 'MMMEd');
+    this.safeEmit(this.state.copyWith({ nextCleaning: text }));
+  }
+
+  private async _getTaskHistory(): Promise<void> {
+    let history = null;
+    try {
+      history = await this.taskService.getTaskHistory(this.state.task.id);
+    } catch {
+      return;
+    }
+    if (history) this.safeEmit(this.state.copyWith({ taskHistory: history }));
+  }
+
+  onCheckedChange(index: number, checked: boolean): void {
+    const task = this.state.task;
+    const item = setChecked(task, index, checked);
+    if (!item || task.id <= 0 || item.id <= 0) return;
+    this.eventBus.fire(new TaskEditedEvent([task]));
+    debounce(`checkChange${index}`, CHECK_DEBOUNCE_MS, () => {
+      const current = task.checklist[index] ?? item;
+      void this.taskService.taskChecklistChanged(current.checked, current.id, task.id).catch(() => {});
+    });
+    this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
+  }
+
+  selectAllPressed(): void {
+    const task = this.state.task;
+    if (task.id <= 0) return;
+    if (task.checklist.some((item) => item.id < 1)) return;
+    const mark = !task.checklist.every((item) => item.checked);
+    for (let i = 0; i < task.checklist.length; i++) setChecked(task, i, mark);
+    debounce('allCheckPressed', CHECK_DEBOUNCE_MS, () => {
+      for (const item of task.checklist)
+        void this.taskService.taskChecklistChanged(item.checked, item.id, task.id).catch(() => {});
+    });
+    this.eventBus.fire(new TaskEditedEvent([task]));
+    this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
+  }
+
+  // The toasts outlive the page; nothing waits for them here.
+  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
+    this.navigationRoute.showToast(...args).catch(() => {});
+  }
+
+  private popRoot(): void {
+    this.navigationRoute.navigatorKey.current?.pop();
+  }
+
+  /** Asks the backend first; a refusal leaves the page open as it was. */
+  async setTaskDone(): Promise<void> {
+    const task = this.state.task;
+    try {
+      const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+      const first = done[0];
+      this.eventBus.fire(new TaskDoneEvent([first?.period ? first : task]));
+      this.toast(tr('task_completed'), FlashType.undo, {
+        subtitle: task.name,
+        actionName: tr('undo'),
+        onTap: () => {
+          this.taskService
+            .makeUndone(false, [task.id])
+            .then((undone) => this.eventBus.fire(new TaskUndoneEvent(undone ?? [])))
+            .catch(() => {});
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+      this.popRoot();
+    } catch {
+      // Nothing was shown as done.
+    }
+  }
+
+  /** Closes the page at once; the backend deletes only when the toast closes untapped. */
+  deleteTask(): void {
+    const task = this.state.task;
+    const houseId = this.selectedHouseId;
+    try {
+      this.popRoot();
+      this.eventBus.fire(new TaskDeletedEvent([task]));
+      this.toast(tr('task_deleted'), FlashType.delete, {
+        actionName: tr('undo'),
+        asyncTask: () =>
+          Promise.all([
+            this.taskService.delete(task.id),
+            this.taskStorage.removeTaskDetail(task.id, houseId),
+          ]),
+        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+      });
+    } catch {
+      // Nothing is shown.
+    }
+  }
+
+  async showAssignPerformer(): Promise<void> {
+    const task = this.state.task;
+    let chosen: readonly HouseUser[] | undefined;
+    try {
+      chosen = await this.navigationRoute.push<readonly HouseUser[]>(
+        createElement(AssignPerformerScreen, {
+          taskId: task.id,
+          selectedUsers: task.executors ?? [],
+          task,
+        }),
+      );
+    } catch {
+      return;
+    }
+    if (!chosen) return;
+    if (idsKey(chosen) !== idsKey(this.state.executer)) {
+      this.toast(tr('task_assigned'), FlashType.invite, {
+        subtitle: chosen.map((m) => m.name ?? '').join(', '),
+      });
+    }
+    task.executors = [...chosen];
+    this.eventBus.fire(new TaskEditedEvent([task]));
+    this.safeEmit(this.state.copyWith({ executer: chosen }));
+  }
+
+  async handleEditTask(): Promise<void> {
+    let edited: unknown;
+    try {
+      edited = await this.navigationRoute.push(
+        createElement(EditTaskScreen, { args: new EditTaskArguments(this.state.task, true) }),
+      );
+    } catch {
+      return;
+    }
+    if (!(edited instanceof Task)) return;
+    edited.textUrl = await AppFunctions.getTextUrl(edited.name);
+    this.safeEmit(
+      this.state.copyWith({
+        updateList: this.state.updateList + 1,
+        task: edited,
+        executer: edited.executors,
+        periodText: periodTextOf(edited),
+        isBefore: edited.deadline ? isBefore(edited.deadline) : false,
+      }),
+    );
+    this._setProgressViewData();
+  }
+}
