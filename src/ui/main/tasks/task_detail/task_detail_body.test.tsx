@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { HouseUser } from '../../../../data/model/houseUser';
@@ -173,15 +174,23 @@ describe('TaskDetailBody checklist and note', () => {
   });
 
   it('a tick strikes the item through at once and tells the holder 100 ms later', async () => {
-    const onCheckedChange = vi.fn();
-    const t = task({ checklist: items(false, false) });
-    const screen = await body(t, { onCheckedChange });
-    const second = screen.getByRole('checkbox').nth(1);
-    await second.click();
-    await expect.element(second).toHaveAttribute('aria-checked', 'true');
-    expect(t.checklist[1]?.checked).toBe(true);
-    expect(onCheckedChange).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(onCheckedChange).toHaveBeenCalledWith(1, true));
+    const clock = new FakeClock(Date.now());
+    setClock(clock);
+    try {
+      const onCheckedChange = vi.fn();
+      const t = task({ checklist: items(false, false) });
+      const screen = await body(t, { onCheckedChange });
+      const second = screen.getByRole('checkbox').nth(1);
+      await second.click();
+      await expect.element(second).toHaveAttribute('aria-checked', 'true');
+      expect(t.checklist[1]?.checked).toBe(true);
+      clock.advance(99);
+      expect(onCheckedChange).not.toHaveBeenCalled();
+      clock.advance(1);
+      expect(onCheckedChange).toHaveBeenCalledWith(1, true);
+    } finally {
+      setClock();
+    }
   });
 
   it('a note keeps its lines; its address opens with https and a long press offers open and copy', async () => {
