@@ -1,0 +1,200 @@
+import { getClock, type TimerHandle } from '../../../../core/date/clock';
+import { Task, type TaskFields } from '../../../../data/model/task';
+
+/** How long a row takes to grow in or shrink away. */
+export const ROW_ANIMATION_MS = 300;
+
+/** One row of an animated task list: a shown task, or one on its way out. */
+export interface ShownRow {
+  readonly uid: number;
+  readonly task: Task;
+  /** Inserted by a single change: it grows in when first drawn. */
+  readonly entering: boolean;
+  /** Removed: it shrinks away and then leaves the rows. */
+  readonly leaving: boolean;
+}
+
+let nextUid = 1;
+
+/**
+ * The tasks a list shows, mirrored by the rows of its animated list: a full load replaces
+ * them under a fresh list key without animating; single insertions and removals animate.
+ */
+export class ShownTaskList {
+  private rowsValue: ShownRow[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<TimerHandle>();
+  private disposed = false;
+  listKey = 0;
+  /** False while a task is moved (removed and inserted again), so no empty state shows between. */
+  canShowPlaceholder = true;
+
+  get tasks(): readonly Task[] {
+    return this.rowsValue.filter((row) => !row.leaving).map((row) => row.task);
+  }
+
+  get rows(): readonly ShownRow[] {
+    return this.rowsValue;
+  }
+
+  get isEmpty(): boolean {
+    return this.tasks.length === 0;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  indexOfId(id: number): number {
+    return this.tasks.findIndex((task) => task.id === id);
+  }
+
+  has(id: number): boolean {
+    return this.indexOfId(id) >= 0;
+  }
+
+  /** A rebuild without a change of rows. */
+  refresh(): void {
+    this.changed();
+  }
+
+  setCanShowPlaceholder(value: boolean): void {
+    if (this.canShowPlaceholder === value) return;
+    this.canShowPlaceholder = value;
+    this.changed();
+  }
+
+  /** Shows `tasks` at once under a new list key; rows on their way out are gone. */
+  replaceAll(tasks: readonly Task[]): void {
+    this.listKey++;
+    this.rowsValue = tasks.map((task) => ({ uid: nextUid++, task, entering: false, leaving: false }));
+    this.changed();
+  }
+
+  /** Inserts at `index` of the shown tasks and lets the row grow in. */
+  insert(index: number, task: Task): void {
+    const at = this.rowIndexOfShown(index);
+    this.rowsValue.splice(at, 0, { uid: nextUid++, task, entering: true, leaving: false });
+    this.changed();
+  }
+
+  /**
+   * Adds `task`, puts every shown task in the order of `compare` and lets the new row grow in
+   * at its place; rows on their way out keep their positions. Returns the task's index.
+   */
+  insertSorted(task: Task, compare: (a: Task, b: Task) => number): number {
+    const row: ShownRow = { uid: nextUid++, task, entering: true, leaving: false };
+    const shown = [...this.rowsValue.filter((r) => !r.leaving), row].sort((a, b) => compare(a.task, b.task));
+    const next: ShownRow[] = [];
+    this.rowsValue.forEach((r, i) => {
+      if (r.leaving) next[i] = r;
+    });
+    let k = 0;
+    const total = this.rowsValue.length + 1;
+    for (let i = 0; i < total; i++) {
+      if (next[i]) continue;
+      next[i] = shown[k++] as ShownRow;
+    }
+    // Leaving rows past the end of the shown ones keep their relative order.
+    this.rowsValue = next.filter(Boolean);
+    this.changed();
+    return shown.indexOf(row);
+  }
+
+  /** Lets the shown task at `index` shrink away, drawn meanwhile as `leavingTask`. */
+  removeAt(index: number, leavingTask: Task): void {
+    const at = this.rowIndexOfShown(index);
+    const row = this.rowsValue[at];
+    if (!row || row.leaving) return;
+    const leaving: ShownRow = { uid: row.uid, task: leavingTask, entering: false, leaving: true };
+    this.rowsValue[at] = leaving;
+    const timer = getClock().setTimeout(() => {
+      this.timers.delete(timer);
+      const i = this.rowsValue.indexOf(leaving);
+      if (i < 0) return;
+      this.rowsValue.splice(i, 1);
+      this.changed();
+    }, ROW_ANIMATION_MS);
+    this.timers.add(timer);
+    this.changed();
+  }
+
+  /**
+   * Takes every shown task with `id` out; the first one shrinks away drawn as `leavingTask`,
+   * the others go at once. Returns whether one was found.
+   */
+  removeAllWithId(id: number, leavingTask: Task): boolean {
+    const index = this.indexOfId(id);
+    if (index < 0) return false;
+    const first = this.rowsValue[this.rowIndexOfShown(index)];
+    this.rowsValue = this.rowsValue.filter((r) => r === first || r.leaving || r.task.id !== id);
+    this.removeAt(index, leavingTask);
+    return true;
+  }
+
+  /** Puts `task` in the place of the shown task at `index`, without animating. */
+  replaceAt(index: number, task: Task): void {
+    const at = this.rowIndexOfShown(index);
+    const row = this.rowsValue[at];
+    if (!row) return;
+    this.rowsValue[at] = { ...row, task };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) getClock().clearTimeout(timer);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  /** The position in the rows of the shown task at `index` (the end when past the last). */
+  private rowIndexOfShown(index: number): number {
+    let seen = 0;
+    for (let i = 0; i < this.rowsValue.length; i++) {
+      if (this.rowsValue[i]?.leaving) continue;
+      if (seen === index) return i;
+      seen++;
+    }
+    return this.rowsValue.length;
+  }
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.rowsValue = [...this.rowsValue];
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+type TaskChanges = Partial<TaskFields> & { textUrl?: string | null };
+
+/** A new record of the task with some fields changed; the found link goes along unless changed. */
+export function withTaskFields(task: Task, changes: TaskChanges): Task {
+  const next = new Task({
+    author: task.author,
+    authorId: task.authorId,
+    checklist: task.checklist,
+    dateCreated: task.dateCreated,
+    deadline: task.deadline,
+    description: task.description,
+    executors: task.executors,
+    houseId: task.houseId,
+    id: task.id,
+    isUrgent: task.isUrgent,
+    name: task.name,
+    period: task.period,
+    seasons: task.seasons,
+    status: task.status,
+    zone: task.zone,
+    zoneId: task.zoneId,
+    images: task.images,
+    anytime: task.anytime,
+    dateUpdated: task.dateUpdated,
+    currentState: task.currentState,
+    changeLogs: task.changeLogs,
+    lastCleaning: task.lastCleaning,
+    ...changes,
+  });
+  next.textUrl = changes.textUrl !== undefined ? changes.textUrl : task.textUrl;
+  return next;
+}

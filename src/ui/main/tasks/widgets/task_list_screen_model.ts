@@ -1,0 +1,141 @@
+import { getClock } from '../../../../core/date/clock';
+import type { DateTime } from '../../../../core/date/date_time';
+import { DateTimeDayCompare, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
+import { compareTasksByUrgency } from '../../../../core/extensions/task_orders';
+import { AppFunctions } from '../../../../core/functions/app_functions';
+import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
+import type { Task } from '../../../../data/model/task';
+import { ShownTaskList } from './shown_task_list';
+
+/** The app's life-cycle changes a list screen acts on. */
+export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
+
+/** The pause between taking a moved task out and putting it in again. */
+export const MOVE_WAIT_MS = 500;
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
+}
+
+/** Both deadlines on one calendar day; two missing deadlines count as one day. */
+export function sameDay(a: DateTime | null, b: DateTime | null): boolean {
+  if (!a || !b) return a === b;
+  return DateTimeDayCompare.isSameDay(a, b);
+}
+
+/** The id of the task's area record. */
+export function areaId(task: Task): number | null {
+  return task.zone?.id ?? null;
+}
+
+/**
+ * What the all-tasks list and a member's own list do alike with their shown tasks: full
+ * loads, further pages, urgency-ordered insertions, animated removals, moves of a task to
+ * another place, and the change check after the app comes back to the foreground.
+ */
+export abstract class TaskListScreenModel {
+  readonly list = new ShownTaskList();
+  pausedAt: DateTime = getClock().now();
+  isPaused = false;
+  protected ended = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(protected readonly bus: AppEventBus = getEventBus()) {}
+
+  protected abstract loadFirstPage(): Promise<Task[]>;
+  protected abstract loadNextPage(): Promise<Task[]>;
+  protected abstract changedSince(since: DateTime): Promise<boolean>;
+  protected abstract onEvent(event: object): void;
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  listenUpdates(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.bus.onAll((event) => {
+      if (!this.ended) this.onEvent(event);
+    });
+  }
+
+  end(): void {
+    this.ended = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.list.dispose();
+  }
+
+  /** Replaces the shown list with the first page; failures leave it as it was. */
+  async getData(): Promise<void> {
+    try {
+      const tasks = await this.loadFirstPage();
+      if (this.ended) return;
+      this.list.replaceAll(tasks);
+    } catch {
+      // The list keeps what it shows.
+    }
+  }
+
+  /** Inserts the task at its urgency place unless a shown task has its id and name. */
+  async addNewTask(task: Task): Promise<void> {
+    task.textUrl = await AppFunctions.getTextUrl(task.name);
+    if (this.ended) return;
+    if (this.list.tasks.some((t) => t.id === task.id && t.name === task.name)) return;
+    this.insertByUrgency(task);
+  }
+
+  protected insertByUrgency(task: Task): void {
+    const today = DateTimeUtils.date(getClock().now());
+    this.list.insertSorted(task, (a, b) => compareTasksByUrgency(a, b, today));
+  }
+
+  /** Takes the shown task with the task's id out, drawing the given task as it leaves. */
+  removeTask(task: Task): void {
+    this.list.removeAllWithId(task.id, task);
+  }
+
+  /** Places each task of the next page after the last shown task due before it. */
+  async loadMore(): Promise<void> {
+    const page = await this.loadNextPage();
+    if (this.ended) return;
+    for (const task of page) {
+      if (this.list.has(task.id)) continue;
+      const shown = this.list.tasks;
+      let after = -1;
+      shown.forEach((t, i) => {
+        if (t.deadline && task.deadline && t.deadline.isBefore(task.deadline)) after = i;
+      });
+      this.list.insert(after < 0 ? shown.length : after + 1, task);
+    }
+  }
+
+  /** Out at once, in again at its new place after a pause, with no empty state between. */
+  protected async move(old: Task, task: Task): Promise<void> {
+    this.list.setCanShowPlaceholder(false);
+    this.removeTask(old);
+    await wait(MOVE_WAIT_MS);
+    await this.addNewTask(task);
+    this.list.setCanShowPlaceholder(true);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.pausedAt = getClock().now();
+      this.isPaused = true;
+    } else if (state === 'resumed' && this.isPaused) {
+      this.isPaused = false;
+      if (DateTimeDayCompare.isSameDay(this.pausedAt, getClock().now())) void this.checkChangedLogos();
+      else void this.getData();
+    }
+  }
+
+  /** Reloads when the backend reports task changes since the app went to the background. */
+  async checkChangedLogos(): Promise<void> {
+    if (this.ended) return;
+    try {
+      if (await this.changedSince(this.pausedAt)) await this.getData();
+    } catch {
+      // No usable answer counts as no change.
+    }
+  }
+}
