@@ -55,6 +55,15 @@ export const ContactUsPage = lazy(() =>
   placeholders().then((m) => ({ default: m.ContactUsPagePlaceholder })),
 );
 
+export const AdminTaskListScreen = lazy(() =>
+  import('../ui/main/tasks/admin_task_list_screen/admin_task_list_screen').then((m) => ({
+    default: m.AdminTaskListScreen,
+  })),
+);
+export const PerformerTaskListScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.PerformerTaskListScreenPlaceholder })),
+);
+
 export const MainPage = lazy(loadMainPage);
 export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),

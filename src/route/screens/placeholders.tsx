@@ -72,6 +72,10 @@ export function AssignPerformerScreenPlaceholder({
   return <PlaceholderPage name="AssignPerformerScreen">{taskId ?? ''}</PlaceholderPage>;
 }
 
+export function PerformerTaskListScreenPlaceholder() {
+  return <PlaceholderPage name="PerformerTaskListScreen" />;
+}
+
 export function CompletedTasksScreenPlaceholder() {
   return <PlaceholderPage name="CompletedTasksScreen" />;
 }

@@ -1,0 +1,138 @@
+import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
+import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
+import type { Task } from '../../../../data/model/task';
+import { OneTimeTaskItem } from './one_time_task_item';
+import { RepeatTimeTaskItem } from './repeat_time_task_item';
+import { ROW_ANIMATION_MS, type ShownRow, type ShownTaskList } from './shown_task_list';
+import type { TaskItemProps } from './task_item_base';
+
+/** The card of a task: the repeating form when it has a repeat rule. */
+export function taskCard(props: TaskItemProps & { key?: string }): ReactNode {
+  const { key, ...rest } = props;
+  return rest.task.period ? (
+    <RepeatTimeTaskItem key={key} {...rest} />
+  ) : (
+    <OneTimeTaskItem key={key} {...rest} />
+  );
+}
+
+/** Cards are keyed by the task's name followed by its id, so a newer copy keeps the card's state. */
+export function taskCardKey(task: Task): string {
+  return `${task.name}${task.id}`;
+}
+
+const noop = () => {};
+
+/** A card on its way out: drawn from the task as it was, with no action of its own. */
+export function leavingCardProps(task: Task, focusNode?: FocusNodeLike | null): TaskItemProps {
+  return {
+    task,
+    deleteTask: noop,
+    setTaskDone: noop,
+    isRoleExecutor: false,
+    canMultiSelect: false,
+    isSelected: false,
+    focusNode,
+  };
+}
+
+export interface AnimatedTaskListProps {
+  list: ShownTaskList;
+  /** The card of a shown task, given the row's size animation (none when it is simply shown). */
+  buildCard: (task: Task, animation: TimelineController | null) => TaskItemProps;
+  /** The card of a task on its way out. */
+  buildLeavingCard?: (task: Task) => TaskItemProps;
+  className?: string;
+}
+
+/** Re-renders on every change of the shown list. */
+export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
+  return useSyncExternalStore(
+    (onChange) => list.subscribe(onChange),
+    () => list.rows,
+  );
+}
+
+/**
+ * The rows of a shown task list as cards: rows inserted by single changes grow in, removed
+ * rows shrink away; a full load (a new list key) rebuilds every card without animating.
+ */
+export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className }: AnimatedTaskListProps) {
+  const rows = useShownTaskList(list);
+  const controllers = useRef(new Map<number, TimelineController>());
+
+  // A row gets its run the first time it is drawn; the runs of rows that are gone are released.
+  const controllerFor = (row: ShownRow): TimelineController | null => {
+    const known = controllers.current.get(row.uid);
+    if (row.leaving) {
+      if (known && known.status !== 'dismissed' && known.status !== 'reverse') known.reverse();
+      if (known) return known;
+      const leaving = new TimelineController(ROW_ANIMATION_MS, ROW_ANIMATION_MS, 1);
+      controllers.current.set(row.uid, leaving);
+      return leaving;
+    }
+    if (known) return known;
+    if (!row.entering) return null;
+    const entering = new TimelineController(ROW_ANIMATION_MS);
+    controllers.current.set(row.uid, entering);
+    return entering;
+  };
+
+  const drawn = rows.map((row) => ({ row, animation: controllerFor(row) }));
+
+  useEffect(() => {
+    const live = new Set(rows.map((r) => r.uid));
+    for (const [uid, controller] of controllers.current) {
+      if (live.has(uid)) continue;
+      controller.dispose();
+      controllers.current.delete(uid);
+    }
+    for (const { row, animation } of drawn) {
+      if (!animation) continue;
+      if (row.leaving && animation.status !== 'dismissed') animation.reverse();
+      else if (!row.leaving && animation.status === 'dismissed') animation.forward();
+    }
+  });
+
+  useEffect(
+    () => () => {
+      for (const controller of controllers.current.values()) controller.dispose();
+      controllers.current.clear();
+    },
+    [],
+  );
+
+  const used = new Set<string>();
+  const uniqueKey = (row: ShownRow) => {
+    const key = row.leaving ? `leaving-${row.uid}` : taskCardKey(row.task);
+    if (!used.has(key)) {
+      used.add(key);
+      return key;
+    }
+    return `${key}#${row.uid}`;
+  };
+
+  return (
+    <div className={className} data-list-key={list.listKey}>
+      <Fragment key={list.listKey}>
+        {drawn.map(({ row, animation }) => {
+          const key = uniqueKey(row);
+          if (row.leaving) {
+            const props = buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task);
+            return (
+              <div key={key} inert className="animated-task-row" data-leaving="true">
+                {taskCard({ ...props, animation })}
+              </div>
+            );
+          }
+          return (
+            <div key={key} className="animated-task-row" data-task-id={row.task.id}>
+              {taskCard(buildCard(row.task, animation))}
+            </div>
+          );
+        })}
+      </Fragment>
+    </div>
+  );
+}
