@@ -29,6 +29,10 @@ afterEach(async () => {
 async function signInAsNewUser(page: Page): Promise<void> {
   newUsers++;
   const uid = `new:e2e-${Date.now()}-${newUsers}`;
+  // The stand-in sign-in is there once the sign-in screen has made its holder.
+  await page.waitForFunction(
+    () => 'firebaseAuth' in ((window as { __kestrovaStandIns?: object }).__kestrovaStandIns ?? {}),
+  );
   await page.evaluate((id) => {
     const hooks = window as unknown as {
       __kestrovaStandIns: { firebaseAuth: { use(account: unknown): void } };
@@ -100,4 +104,44 @@ describe('sign-in', () => {
     await expect.poll(() => stored(page, 'key.inviteCodeKey')).toBeNull();
     expect(await stored(page, 'key.isHasHomesKey')).toBe(true);
   });
+
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: a new user names a home, sets the reminder and lands on the main page',
+    async (platform) => {
+      app = await openApp(browser, backend, { platform });
+      const { page } = app;
+      await signInAsNewUser(page);
+      await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+      const name = screen(page, 'CreateHouseScreen').getByRole('textbox');
+      await expect.poll(() => name.inputValue()).toBe('My House');
+      await name.fill('Lake House');
+      await screen(page, 'CreateHouseScreen').getByText('Continue', { exact: true }).tap();
+      const reminder = screen(page, 'SetUpNotificationScreen');
+      await reminder.getByText('Daily reminder').waitFor();
+      await reminder.getByText('Next', { exact: true }).tap();
+      await tabBar(page).waitFor();
+      expect(await selectedHouseName(page)).toBe('Lake House');
+      expect([await stored(page, 'key.isAuthedKey'), await stored(page, 'key.isHasHomesKey')]).toEqual([
+        true,
+        true,
+      ]);
+      const made = await backend.log({ method: 'POST', path: '/v9/generate/hello_zovad' });
+      expect(made.map((r) => r.body)).toEqual([{ house_type: 'house', house_name: 'Lake House' }]);
+      // Eight seconds after the main page opened, the morning reminder gets the chosen time.
+      await expect
+        .poll(() => backend.log({ method: 'PUT', path: '/v9/profile/notification/' }), { timeout: 15_000 })
+        .toHaveLength(1);
+      const [put] = await backend.log({ method: 'PUT', path: '/v9/profile/notification/' });
+      const utc = await page.evaluate(() => {
+        const eight = new Date();
+        eight.setHours(8, 0, 0, 0);
+        return `${String(eight.getUTCHours()).padStart(2, '0')}:${String(eight.getUTCMinutes()).padStart(2, '0')}`;
+      });
+      expect((put?.body as { items: unknown[] }).items).toEqual([
+        { notification_id: 1, notification_time: utc, status: true },
+      ]);
+      expect(app.errors).toEqual([]);
+    },
+    40_000,
+  );
 });

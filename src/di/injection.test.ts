@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
+import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
 import {
-  CreateHouseCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
-  SetUpNotificationCubitPlaceholder,
   ZoneDetailCubitPlaceholder,
 } from './placeholder_holders';
 import { ServiceLocatorError, sl } from './service_locator';
@@ -31,9 +31,9 @@ describe('init', () => {
     const main = sl.get(MainCubit);
     expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
     expect(sl.get(ScheduleTaskListCubitPlaceholder).dependencies[0]).toBe(navigation);
-    expect(sl.get(CreateHouseCubitPlaceholder).dependencies[0]).toBe(navigation);
+    expect(sl.get(CreateHouseCubit).navigationRoute).toBe(navigation);
     expect(sl.get(ProfileSheetCubitPlaceholder).dependencies).toEqual([]);
-    expect(sl.get(SetUpNotificationCubitPlaceholder).dependencies[0]).toBe(main);
+    expect(sl.get(SetUpNotificationCubit).mainCubit).toBe(main);
     const login = sl.get(LoginCubit);
     expect([login.navigationRoute, login.mainCubit]).toEqual([navigation, main]);
     expect(sl.get(LoginCubit)).not.toBe(login);

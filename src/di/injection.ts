@@ -1,20 +1,20 @@
 import { NavigationRoute } from '../core/service/navigation_route';
 import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
+import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
+import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
   AssignPerformerCubitPlaceholder,
-  CreateHouseCubitPlaceholder,
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
   SelectNewAreaCubitPlaceholder,
-  SetUpNotificationCubitPlaceholder,
   ZoneDetailCubitPlaceholder,
 } from './placeholder_holders';
 import { type ServiceLocator, sl } from './service_locator';
@@ -73,13 +73,13 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new AssignPerformerCubitPlaceholder([n])),
   );
   locator.registerFactory(
-    CreateHouseCubitPlaceholder,
-    withNavigation((n) => new CreateHouseCubitPlaceholder([n])),
+    CreateHouseCubit,
+    withNavigation((n) => new CreateHouseCubit(n)),
   );
-  locator.registerFactory(SetUpNotificationCubitPlaceholder, () => {
+  locator.registerFactory(SetUpNotificationCubit, () => {
     // Looked up first, as the holder's set-up does; it only builds the singleton once.
     locator.get(NavigationRoute);
-    return new SetUpNotificationCubitPlaceholder([locator.get(MainCubit)]);
+    return new SetUpNotificationCubit(locator.get(MainCubit));
   });
   locator.registerFactory(
     ScheduleTaskListCubitPlaceholder,

@@ -26,12 +26,6 @@ export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
 export class AssignPerformerCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'AssignPerformerCubit';
 }
-export class CreateHouseCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'CreateHouseCubit';
-}
-export class SetUpNotificationCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'SetUpNotificationCubit';
-}
 export class ScheduleTaskListCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ScheduleTaskListCubit';
 }

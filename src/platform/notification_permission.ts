@@ -10,6 +10,8 @@ export type NotificationAuthorization = 'authorized' | 'denied' | 'notDetermined
 /** Asks the system whether the app may show push notifications (alert, badge, sound). */
 export interface NotificationPermission {
   request(): Promise<NotificationAuthorization>;
+  /** Whether the permission is granted now; asks the person nothing. */
+  isGranted(): Promise<boolean>;
 }
 
 class FirebaseNotificationPermission implements NotificationPermission {
@@ -23,16 +25,27 @@ class FirebaseNotificationPermission implements NotificationPermission {
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   }
+
+  async isGranted(): Promise<boolean> {
+    this.pluginObject ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+    return (await this.pluginObject.checkPermissions()).receive === 'granted';
+  }
 }
 
-/** Answers what tests set; counts the requests. */
+/** Answers what tests set; counts the requests. An authorised request grants it. */
 export class StandInNotificationPermission implements NotificationPermission {
   answer: NotificationAuthorization = 'authorized';
+  granted = false;
   requests = 0;
 
   async request(): Promise<NotificationAuthorization> {
     this.requests++;
+    if (this.answer === 'authorized') this.granted = true;
     return this.answer;
+  }
+
+  async isGranted(): Promise<boolean> {
+    return this.granted;
   }
 }
 

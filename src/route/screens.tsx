@@ -18,7 +18,10 @@ export const JoinHomeScreen = lazy(() =>
   import('../ui/auth/join_home_screen').then((m) => ({ default: m.JoinHomeScreen })),
 );
 export const CreateHouseScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.CreateHouseScreenPlaceholder })),
+  import('../ui/auth/create_house_screen').then((m) => ({ default: m.CreateHouseScreen })),
+);
+export const SetUpNotificationScreen = lazy(() =>
+  import('../ui/auth/set_up_notification_screen').then((m) => ({ default: m.SetUpNotificationScreen })),
 );
 export const PrivacyPolicyPage = lazy(() =>
   placeholders().then((m) => ({ default: m.PrivacyPolicyPagePlaceholder })),

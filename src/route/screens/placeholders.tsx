@@ -10,22 +10,6 @@ import { PlaceholderPage } from './placeholder_page';
 // Placeholder pages for the screens other parts of the app own; each is reached only
 // through the lazy imports of `screens.tsx`, which those screens take over.
 
-/** The name step of the house wizard, shown as the create tab of the onboarding choice. */
-export function CreateHouseScreenPlaceholder({
-  houseType,
-  onboarding,
-}: {
-  cubit: unknown;
-  houseType: string;
-  onboarding: boolean;
-}) {
-  return (
-    <PlaceholderPage name="CreateHouseScreen">
-      {houseType} {onboarding ? 'onboarding' : ''}
-    </PlaceholderPage>
-  );
-}
-
 export function PrivacyPolicyPagePlaceholder() {
   return <PlaceholderPage name="PrivacyPolicyPage" />;
 }

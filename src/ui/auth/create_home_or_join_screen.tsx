@@ -7,8 +7,9 @@ import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
+import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
+import { CreateHouseCubit } from '../../cubit/create_house/create_house_cubit';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
-import { CreateHouseCubitPlaceholder } from '../../di/placeholder_holders';
 import { sl } from '../../di/service_locator';
 import { getHaptics } from '../../platform/haptics';
 import { getSplashScreen } from '../../platform/splash_screen';
@@ -25,7 +26,11 @@ const HOUSE_TYPE = 'house';
 /** The onboarding choice of a signed-in person without a house: create a home, or join one by code. */
 export function CreateHomeOrJoinScreen() {
   const [navigationRoute] = useState(() => sl.get(NavigationRoute));
-  const [createHouseCubit] = useState(() => sl.get(CreateHouseCubitPlaceholder));
+  const createHouseCubit = useOwnedCubit(() => {
+    const cubit = sl.get(CreateHouseCubit);
+    cubit.setData(new CreateHouseArguments(HOUSE_TYPE, true));
+    return cubit;
+  });
   const joinCubit = useOwnedCubit(() => new HouseJoinCodeCubit());
   const [index, setIndex] = useState(0);
   // The page being left stays built until the slide has ended.
@@ -94,9 +99,7 @@ export function CreateHomeOrJoinScreen() {
             <div className="auth-tabs-viewport">
               <div className="auth-tabs-track" style={{ transform: `translateX(${index * -50}%)` }}>
                 <div className="auth-tabs-track-page" role="tabpanel">
-                  {built(0) && (
-                    <CreateHouseScreen cubit={createHouseCubit} houseType={HOUSE_TYPE} onboarding />
-                  )}
+                  {built(0) && <CreateHouseScreen createHouseCubit={createHouseCubit} />}
                 </div>
                 <div className="auth-tabs-track-page" role="tabpanel">
                   {built(1) && <InviteCodeScreen cubit={joinCubit} />}
