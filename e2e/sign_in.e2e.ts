@@ -137,7 +137,7 @@ describe('sign-in', () => {
         eight.setHours(8, 0, 0, 0);
         return `${String(eight.getUTCHours()).padStart(2, '0')}:${String(eight.getUTCMinutes()).padStart(2, '0')}`;
       });
-      expect((put?.body as { items: unknown[] }).items).toEqual([
+      expect((put?.body as { items?: unknown[] } | undefined)?.items).toEqual([
         { notification_id: 1, notification_time: utc, status: true },
       ]);
       expect(app.errors).toEqual([]);
