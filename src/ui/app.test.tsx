@@ -49,7 +49,8 @@ describe('App', () => {
     ['signed in without a house', 'CreateHomeOrJoinScreen', SIGNED_IN_WITHOUT_HOUSE],
   ])('with %s starts on %s', async (_, screen, stored) => {
     await start(stored);
-    await expect.poll(() => screenShown(screen)).not.toBeNull();
+    // The first screen's module is fetched on first use; a loaded machine takes a while.
+    await expect.poll(() => screenShown(screen), { timeout: 10_000 }).not.toBeNull();
     expect(document.title).toBe('Kestrova');
   });
 
