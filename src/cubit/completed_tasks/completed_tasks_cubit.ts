@@ -1,0 +1,314 @@
+import { getClock } from '../../core/date/clock';
+import { DateTime } from '../../core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { sortHouseUsers } from '../../core/extensions/task_orders';
+import { DebounceExecutable } from '../../core/helpers/mixins/debounce_executable';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
+import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { getEventBus } from '../../core/service/app_event_bus';
+import { EventLogger } from '../../core/service/event_logger';
+import {
+  RefetchPerformerEvent,
+  TaskDoneEvent,
+  TaskSilenceCompletedEvent,
+  TaskSilenceUncompletedEvent,
+  TasksCompletedBadge,
+  TaskUndoneEvent,
+} from '../../core/service/events';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import { Failure } from '../../data/api/failure';
+import { RecentlyDoneTask } from '../../data/model/recently_done_task';
+import { RecentlyDoneTaskSection } from '../../data/model/recently_done_tasks_section';
+import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
+import type { Task } from '../../data/model/task';
+import { sl } from '../../di/service_locator';
+import {
+  type RecentlyDoneTasksService,
+  RecentlyDoneTasksServiceImp,
+} from '../../domain/services/recently_done_tasks_service';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { CompletedTasksState } from './completed_tasks_state';
+
+export const PAGE_SIZE = 16;
+const DAY_KEY = 'MM/dd/yyyy';
+
+export type CompletedTasksDependencies = {
+  recentlyDoneTasksService?: RecentlyDoneTasksService;
+  /** A fresh task service for each undo. */
+  taskService?: () => TaskService;
+  navigationRoute?: NavigationRoute;
+};
+
+/** The entry a completion that arrives as a task stands for, from its first change log. */
+export function recentlyDoneTaskFromTask(task: Task): RecentlyDoneTask {
+  const log = task.changeLogs?.[0] ?? null;
+  const author = log?.author ?? null;
+  return new RecentlyDoneTask({
+    actionTime: log?.date ? log.date.toLocal() : getClock().now(),
+    authorId: author?.id ?? 0,
+    authorName: author ? author.name : (task.executors?.[0]?.name ?? null),
+    changelogId: log?.id ?? 0,
+    name: task.name,
+    taskId: task.id,
+    description: task.description ?? '',
+    seen: false,
+    type: 'done',
+    zoneId: task.zoneId,
+    zoneName: task.zone ? task.zone.name : null,
+    checklist: null,
+  });
+}
+
+/** Newest first; among them the highest change-log id first, which decides. */
+export function sortEntries(entries: RecentlyDoneTask[]): void {
+  entries.sort((a, b) => b.actionTime.compareTo(a.actionTime));
+  entries.sort((a, b) => b.changelogId - a.changelogId);
+}
+
+function dayOfKey(key: string): DateTime {
+  const [month, day, year] = key.split('/').map((part) => Number.parseInt(part, 10));
+  return DateTime.local(year ?? 1970, month ?? 1, day ?? 1);
+}
+
+/**
+ * The recently completed tasks of the selected house, one section per day, paged by 16,
+ * narrowed to one member on request, kept in step with completions made while the page is
+ * open, and the undo of a completion.
+ */
+export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
+  private readonly house = new SelectedHouseContainable();
+  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
+  readonly taskStorage: TaskStorage = new TaskStorageImp();
+  readonly recentlyDoneTasksService: RecentlyDoneTasksService;
+  readonly navigationRoute: NavigationRoute;
+  private readonly newTaskService: () => TaskService;
+  private readonly eventBus = getEventBus();
+  private readonly debounceExecutable = new DebounceExecutable('RecentlyDoneTasksRequest', this);
+
+  /** Every entry loaded or inserted, in one flat list. */
+  recentTasks: RecentlyDoneTask[] = [];
+  /** The day sections, kept across regroupings. */
+  readonly taskSections: RecentlyDoneTaskSection[] = [];
+  request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1 });
+  totalTasks = 0;
+  isPageLoading = false;
+  private performerStream: (() => void) | null = null;
+  private eventsSubscription: (() => void) | null = null;
+
+  constructor(dependencies: CompletedTasksDependencies = {}) {
+    super(new CompletedTasksState());
+    this.recentlyDoneTasksService =
+      dependencies.recentlyDoneTasksService ?? new RecentlyDoneTasksServiceImp(new ApiManagerImp());
+    this.navigationRoute = dependencies.navigationRoute ?? sl.get(NavigationRoute);
+    this.newTaskService = dependencies.taskService ?? (() => new TaskServiceImp());
+    this.getMembersFromStorage();
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  // Work that ends after the page has gone (a late page, a deferred undo) still runs its
+  // backend calls and events; only its emits have no one to reach.
+  private update(fields: Parameters<CompletedTasksState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(fields));
+  }
+
+  isCanLoadMore(): boolean {
+    return this.recentTasks.length < this.totalTasks;
+  }
+
+  async loadTasks({ fromBackground = false, progress = true } = {}): Promise<void> {
+    this.eventBus.fire(NotificationHandler.pageState.copyWith({ isCompletedPage: true }));
+    void this._resetCompletedBadge();
+    this.update({ loadingMore: false });
+    if (progress) this.update({ loading: true });
+    if (fromBackground) this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1 });
+    this.recentTasks = await this._makeRequest(this.request);
+    this.emitSections();
+  }
+
+  loadMore(): void {
+    if (!this.isCanLoadMore() || this.isPageLoading) return;
+    this.debounceExecutable.debounce(() => void this.loadNextPage());
+  }
+
+  private async loadNextPage(): Promise<void> {
+    this.update({ loadingMore: true });
+    const next = this.request.copy();
+    next.next();
+    this.isPageLoading = true;
+    const entries = await this._makeRequest(next);
+    this.request = next;
+    this.recentTasks.push(...entries);
+    sortEntries(this.recentTasks);
+    this._tasksToSectionsHelper();
+    this.isPageLoading = false;
+    this.update({
+      loadingMore: false,
+      loading: false,
+      updateList: this.state.updateList + 1,
+      sections: this.taskSections,
+    });
+  }
+
+  changeFilterIndex(index: number | null): void {
+    const memberId = index === null ? 0 : (this.state.performers[index]?.id ?? 0);
+    this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1, id: memberId });
+    void this.loadTasks();
+    this.update({ selectedFilterIndex: index });
+  }
+
+  changeFilterOpen(open: boolean): void {
+    this.update({ filterOpen: open });
+  }
+
+  removeTaskAt(sectionIndex: number, rowIndex: number): void {
+    const section = this.taskSections[sectionIndex];
+    if (!section || rowIndex < 0 || rowIndex >= section.tasks.length) return;
+    section.tasks.splice(rowIndex, 1);
+    this.recentTasks = this.taskSections.flatMap((s) => s.tasks);
+    this._tasksToSectionsHelper();
+    this.update({ sections: this.taskSections });
+  }
+
+  addTaskAt(_sectionIndex: number, _rowIndex: number, task: RecentlyDoneTask): void {
+    try {
+      this.recentTasks = [task, ...this.taskSections.flatMap((s) => s.tasks)];
+      sortEntries(this.recentTasks);
+      this._tasksToSectionsHelper();
+      this.update({ sections: this.taskSections });
+    } catch {
+      // The row the page put back stays; the next load settles the list.
+    }
+  }
+
+  async unsetTaskDone(changelogId: number, taskId: number): Promise<void> {
+    try {
+      const tasks = await this.newTaskService().makeUndone(true, [taskId]);
+      this.recentTasks = this.recentTasks.filter((t) => t.changelogId !== changelogId);
+      this.eventBus.fire(new TaskUndoneEvent(tasks));
+      this._tasksToSectionsHelper();
+      if (this.recentTasks.length === 0) this.update({ sections: [] });
+      else this.update({ loadingMore: false });
+    } catch (error) {
+      const message = error instanceof Failure ? error.message : String(error);
+      const text = message.includes('404') ? 'Sorry, you cannot revert changes' : message;
+      this.navigationRoute.showToast(text, FlashType.warning).catch(() => {});
+    }
+  }
+
+  listenUpdates(): void {
+    this.performerStream = this.eventBus.on(RefetchPerformerEvent, () => this.getMembersFromStorage());
+    this.eventsSubscription = this.eventBus.onAll((event) => this.onEvent(event));
+  }
+
+  private onEvent(event: object): void {
+    const houseId = this.selectedHouseId;
+    if (event instanceof TaskDoneEvent) {
+      for (const task of event.tasks) this.recentTasks.push(recentlyDoneTaskFromTask(task));
+      sortEntries(this.recentTasks);
+      this._tasksToSectionsHelper();
+      this.update({
+        loadingMore: false,
+        taskCount: this.state.taskCount + event.tasks.length,
+        sections: this.taskSections,
+      });
+    } else if (event instanceof TaskSilenceCompletedEvent && event.task.houseId === houseId) {
+      this.recentTasks.push(recentlyDoneTaskFromTask(event.task));
+      this.emitSections();
+    } else if (event instanceof TaskSilenceUncompletedEvent && event.task.houseId === houseId) {
+      const changelogId = event.task.changeLogs?.[0]?.id ?? 0;
+      this.recentTasks = this.recentTasks.filter((t) => t.changelogId !== changelogId);
+      sortEntries(this.recentTasks);
+      this._tasksToSectionsHelper();
+      this.update({ loadingMore: false, taskCount: this.state.taskCount - 1, sections: this.taskSections });
+    }
+  }
+
+  getMembersFromStorage(): void {
+    const members = [...(this.userDataStorage.getMembersData(this.selectedHouseId) ?? [])];
+    sortHouseUsers(members);
+    const profileId = this.userDataStorage.getProfileData()?.id ?? null;
+    const index = members.findIndex((m) => (m.user?.id ?? null) === profileId);
+    const own = index >= 0 ? members.splice(index, 1)[0] : undefined;
+    if (own) {
+      members.unshift(own);
+      this.userDataStorage.setCurrentUser(own);
+    }
+    this.update({ performers: members });
+  }
+
+  logEvents(): void {
+    EventLogger.logEvent('completed_tasks', 'screen');
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.eventBus.fire(NotificationHandler.pageState.copyWith({ isCompletedPage: false }));
+    this.performerStream?.();
+    this.eventsSubscription?.();
+    this.debounceExecutable.dispose();
+    await super.close();
+  }
+
+  private async _makeRequest(request: PaginatedRequest): Promise<RecentlyDoneTask[]> {
+    try {
+      const response = await this.recentlyDoneTasksService.tasks(this.selectedHouseId, request);
+      this.totalTasks = response.total;
+      return [...response.items];
+    } catch {
+      return [];
+    }
+  }
+
+  private async _resetCompletedBadge(): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      this.recentlyDoneTasksService.resetCompletedBadge(houseId).catch(() => {});
+      await this.taskStorage.setCompletedTasksCount(houseId, 0);
+      this.eventBus.fire(new TasksCompletedBadge(0));
+    } catch {
+      // The badge keeps its count until the next visit.
+    }
+  }
+
+  emitSections(): void {
+    sortEntries(this.recentTasks);
+    this._tasksToSectionsHelper();
+    this.update({
+      sections: this.recentTasks.length === 0 ? [] : this.taskSections,
+      loading: false,
+      loadingMore: false,
+      updateList: this.state.updateList + 1,
+    });
+  }
+
+  /** Regroups `recentTasks` into `taskSections` by day, reusing the sections already there. */
+  _tasksToSectionsHelper(): void {
+    const groups = new Map<string, RecentlyDoneTask[]>();
+    for (const task of this.recentTasks) {
+      const key = DateTimeFormat.format(task.actionTime, DAY_KEY);
+      const group = groups.get(key);
+      if (group) group.push(task);
+      else groups.set(key, [task]);
+    }
+    for (const section of this.taskSections) section.tasks.length = 0;
+    for (const [key, entries] of groups) {
+      const day = dayOfKey(key);
+      const section = this.taskSections.find((s) => DateTimeDayCompare.isSameDay(s.date, day));
+      if (section) {
+        section.tasks.push(...entries);
+        continue;
+      }
+      const at = this.taskSections.findIndex((s) => s.date.isBefore(day));
+      const added = new RecentlyDoneTaskSection(day, entries);
+      if (at < 0) this.taskSections.push(added);
+      else this.taskSections.splice(at, 0, added);
+    }
+  }
+}
