@@ -43,7 +43,9 @@ export const AssignPerformerScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.AssignPerformerScreenPlaceholder })),
 );
 export const CompletedTasksScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.CompletedTasksScreenPlaceholder })),
+  import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({
+    default: m.CompletedTasksScreen,
+  })),
 );
 export const PerformersPage = lazy(() =>
   placeholders().then((m) => ({ default: m.PerformersPagePlaceholder })),

@@ -60,10 +60,6 @@ export function PerformerTaskListScreenPlaceholder() {
   return <PlaceholderPage name="PerformerTaskListScreen" />;
 }
 
-export function CompletedTasksScreenPlaceholder() {
-  return <PlaceholderPage name="CompletedTasksScreen" />;
-}
-
 export function PerformersPagePlaceholder({ houseUserId }: { houseUserId?: number | null }) {
   return <PlaceholderPage name="PerformersPage">{houseUserId ?? ''}</PlaceholderPage>;
 }

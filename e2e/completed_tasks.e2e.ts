@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
+import { openSignedIn, placeholder } from './shell_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+/** The user taps a "completed_tasks" push, which opens the completed-tasks page. */
+async function openCompleted(platform: Platform = 'android'): Promise<Page> {
+  app = await openSignedIn(browser, backend, { platform });
+  const { page } = app;
+  await page.evaluate(() => {
+    const hooks = (
+      window as unknown as {
+        __kestrovaStandIns: { pushMessaging: { openFromNotification(message: unknown): void } };
+      }
+    ).__kestrovaStandIns;
+    hooks.pushMessaging.openFromNotification({
+      messageId: 'push-1',
+      data: { type: 'completed_tasks' },
+      notification: null,
+    });
+  });
+  await rows(page).first().waitFor();
+  return page;
+}
+
+const rows = (page: Page) =>
+  topPage(page).locator('[data-testid="completed-row"]:not([data-phase="leaving"])');
+const rowsNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const rowNamed = (page: Page, name: string) => rowsNamed(page, name).first();
+
+const undoToast = (page: Page) =>
+  page.locator('.app-toast').filter({ hasText: 'Task marked as not completed' });
+
+async function undoneCalls(): Promise<string[]> {
+  return (await backend.log({ method: 'GET', path: /\/undone$/ })).map(
+    (r) => `${r.path}?${new URLSearchParams(r.query as Record<string, string>)}`,
+  );
+}
+
+describe('the completed-tasks page', () => {
+  it.each<Platform>(['android', 'ios'])(
+    'lists the days newest first and clears the badge (%s)',
+    async (platform) => {
+      const page = await openCompleted(platform);
+      const titles = await topPage(page).locator('.completed-section-header').allTextContents();
+      expect(titles.slice(0, 2)).toEqual(['Today', 'Yesterday']);
+      await expect
+        .poll(async () => (await backend.log({ method: 'POST', path: /tasks_activity\/mark$/ })).length)
+        .toBe(1);
+      const first = await backend.log({ method: 'GET', path: /tasks_activity$/ });
+      expect(first[0]?.query).toMatchObject({ limit: '16', page: '1' });
+      expect(app?.errors).toEqual([]);
+    },
+  );
+
+  it('an undo taken back with the toast puts the row back and tells the backend nothing', async () => {
+    const page = await openCompleted();
+    const before = await rows(page).allTextContents();
+    const name = 'Clear the gutters';
+    await rowNamed(page, name).locator('.completed-undo-arrow').click();
+    await expect.poll(() => rowNamed(page, name).count()).toBe(0);
+    await undoToast(page).locator('.app-toast-action').click();
+    await expect.poll(() => rows(page).allTextContents()).toEqual(before);
+    expect(await undoneCalls()).toEqual([]);
+  });
+
+  it('leaving the page while the undo toast shows still sends the undo', async () => {
+    const page = await openCompleted();
+    const gutters = backend.world.tasks.find((t) => t.name === 'Clear the gutters');
+    await rowNamed(page, 'Clear the gutters').locator('.completed-undo-arrow').click();
+    await expect.poll(() => rowNamed(page, 'Clear the gutters').count()).toBe(0);
+    expect(await undoneCalls()).toEqual([]);
+    await undoToast(page).waitFor();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => undoneCalls()).toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
+  });
+
+  it('a row opens its detail, whose undo closes it and starts the same undo', async () => {
+    const page = await openCompleted();
+    await rowNamed(page, 'Take out the trash').locator('.completed-row-tap').click();
+    const detail = topPage(page);
+    await detail.getByText('Completed Task Details').waitFor();
+    await expect.poll(() => detail.getByText('Paper and plastic on Tuesdays').isVisible()).toBe(true);
+    await detail.locator('.completed-detail-undo-button').click();
+    await expect.poll(() => topPage(page).getByText('Completed Task Details').count()).toBe(0);
+    // Only the earlier completion of the same task is left.
+    await expect.poll(() => rowsNamed(page, 'Take out the trash').count()).toBe(1);
+    await undoToast(page).waitFor();
+  });
+
+  it('a member chip narrows the list; the manage chip opens the members page', async () => {
+    const page = await openCompleted();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -100);
+    const chips = topPage(page).locator('.task-filter-view button.filter-item');
+    await chips.filter({ hasText: 'Jonas' }).first().click();
+    await expect
+      .poll(
+        async () => (await backend.log({ method: 'GET', path: /tasks_activity$/ })).at(-1)?.query.executor_id,
+      )
+      .toBe(String(backend.world.members.find((m) => m.name === 'Jonas')?.id));
+    await expect
+      .poll(async () => (await rows(page).allTextContents()).every((text) => text.includes('Done by Jonas')))
+      .toBe(true);
+    await chips.last().click();
+    await expect.poll(() => placeholder(page, 'PerformersPage').isVisible()).toBe(true);
+  });
+});

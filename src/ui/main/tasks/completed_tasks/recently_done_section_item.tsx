@@ -1,0 +1,185 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { getClock } from '../../../../core/date/clock';
+import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
+import { tr } from '../../../../core/localization/i18n';
+import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
+import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
+import { sl } from '../../../../di/service_locator';
+import { CompletedTaskDetailScreen } from './completed_task_detail_screen';
+import { RecentlyDoneTaskItem, type RowPhase } from './recently_done_task_item';
+
+const REMOVE_ANIMATION_MS = 300;
+const HOLDER_FOLLOWS_MS = 200;
+
+export interface RecentlyDoneSectionItemProps {
+  remoteSection: RecentlyDoneTaskSection;
+  /** Changes with every rebuild of the page, which refills the rows from the section. */
+  revision: unknown;
+  onUnsetDone: (taskId: number, changelogId: number) => void;
+  onRemoveAt: (rowIndex: number) => void;
+  onAddAt: (rowIndex: number, task: RecentlyDoneTask) => void;
+  /** Top offset of the sticky day title, below the page's pinned filter row. */
+  headerTop: number;
+}
+
+type Row = { uid: number; task: RecentlyDoneTask; phase: RowPhase };
+
+let nextRowUid = 1;
+
+export function copyEntry(task: RecentlyDoneTask): RecentlyDoneTask {
+  return new RecentlyDoneTask({
+    actionTime: task.actionTime,
+    authorId: task.authorId,
+    authorName: task.authorName,
+    changelogId: task.changelogId,
+    name: task.name,
+    description: task.description,
+    seen: task.seen,
+    taskId: task.taskId,
+    type: task.type,
+    zoneId: task.zoneId,
+    zoneName: task.zoneName,
+    checklist: task.checklist,
+  });
+}
+
+function sectionTitle(date: RecentlyDoneTaskSection['date']): string {
+  if (DateTimeUtils.isToday(date)) return tr('today');
+  if (DateTimeUtils.isYesterday(date)) return tr('yesterday');
+  return DateTimeFormat.format(date, 'E, MMM d');
+}
+
+/**
+ * One day of completions under a sticky title. The rows are the item's own copies: an undo
+ * takes its row away at once and the holder follows later, so rows change here first.
+ */
+export function RecentlyDoneSectionItem({
+  remoteSection,
+  revision,
+  onUnsetDone,
+  onRemoveAt,
+  onAddAt,
+  headerTop,
+}: RecentlyDoneSectionItemProps) {
+  const rows = useRef<Row[]>([]);
+  const listKey = useRef(0);
+  const mounted = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const filled = useRef<unknown>(Symbol('unfilled'));
+  const navigationRoute = sl.get(NavigationRoute);
+  const latest = useRef({ onUnsetDone, onRemoveAt, onAddAt });
+  latest.current = { onUnsetDone, onRemoveAt, onAddAt };
+
+  // Refilled from the section on every rebuild of the page, as a fresh list without animation.
+  if (filled.current !== revision) {
+    filled.current = revision;
+    listKey.current += 1;
+    rows.current = remoteSection.tasks.map((task) => ({
+      uid: nextRowUid++,
+      task: copyEntry(task),
+      phase: 'shown',
+    }));
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const localTasks = () => rows.current.filter((r) => r.phase !== 'leaving');
+
+  const removeTask = (task: RecentlyDoneTask): number => {
+    const shown = localTasks();
+    const position = shown.findIndex((r) => r.task.changelogId === task.changelogId);
+    if (position < 0) return -1;
+    const row = shown[position] as Row;
+    rows.current = rows.current.map((r) => (r === row ? { ...r, phase: 'leaving' } : r));
+    const uid = row.uid;
+    const key = listKey.current;
+    getClock().setTimeout(() => {
+      if (listKey.current !== key) return;
+      rows.current = rows.current.filter((r) => r.uid !== uid);
+      if (mounted.current) rebuild();
+    }, REMOVE_ANIMATION_MS);
+    if (mounted.current) rebuild();
+    getClock().setTimeout(() => latest.current.onRemoveAt(position), HOLDER_FOLLOWS_MS);
+    return position;
+  };
+
+  const addTasks = (task: RecentlyDoneTask, position: number): void => {
+    try {
+      latest.current.onAddAt(position, task);
+      if (!mounted.current) return;
+      const shown = localTasks();
+      const before = shown[position];
+      const at = before ? rows.current.indexOf(before) : rows.current.length;
+      rows.current.splice(at, 0, { uid: nextRowUid++, task, phase: 'entering' });
+      rebuild();
+    } catch {
+      // The row comes back with the next reload.
+    }
+  };
+
+  const undoStart = (task: RecentlyDoneTask): void => {
+    const position = removeTask(task);
+    navigationRoute
+      .showToast(tr('task_marked_uncompleted'), FlashType.delete, {
+        actionName: tr('undo'),
+        asyncTask: async () => latest.current.onUnsetDone(task.taskId, task.changelogId),
+        onTap: () => addTasks(task, position),
+      })
+      .catch(() => {});
+  };
+
+  const openDetail = (task: RecentlyDoneTask): void => {
+    void navigationRoute
+      .push(<CompletedTaskDetailScreen task={task} onUndo={() => undoStart(task)} />)
+      .catch(() => {});
+  };
+
+  const empty = localTasks().length === 0;
+  const headerStyle = AppTheme.fontStyle({ fontSize: 15, fontWeight: 600, color: AppTheme.secondaryColor });
+  return (
+    <section className="completed-section" data-section-date={remoteSection.date.toString()}>
+      <div
+        className="completed-section-header"
+        style={{
+          ...headerStyle.toCss(),
+          height: empty ? 0 : 36,
+          top: headerTop,
+          background: AppTheme.lightTheme.colorScheme.surface.toCss(),
+        }}
+      >
+        {sectionTitle(remoteSection.date)}
+      </div>
+      <div key={listKey.current} className="completed-section-rows">
+        {rows.current.map((row) =>
+          row.phase === 'leaving' ? (
+            // While it leaves, its arrow undoes at once, without a toast.
+            <RecentlyDoneTaskItem
+              key={row.uid}
+              task={row.task}
+              phase="leaving"
+              onUnsetDone={(taskId, changelogId) => {
+                latest.current.onUnsetDone(taskId, changelogId);
+                removeTask(row.task);
+              }}
+            />
+          ) : (
+            <RecentlyDoneTaskItem
+              key={row.uid}
+              task={row.task}
+              phase={row.phase}
+              onTap={() => openDetail(row.task)}
+              onUnsetDone={() => undoStart(row.task)}
+            />
+          ),
+        )}
+      </div>
+    </section>
+  );
+}
