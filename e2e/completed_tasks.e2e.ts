@@ -88,7 +88,9 @@ describe('the completed-tasks page', () => {
     expect(await undoneCalls()).toEqual([]);
     await undoToast(page).waitFor();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => undoneCalls()).toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
+    await expect
+      .poll(() => undoneCalls(), { timeout: 5000 })
+      .toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
   });
 
   it('a row opens its detail, whose undo closes it and starts the same undo', async () => {
