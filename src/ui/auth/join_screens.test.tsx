@@ -26,13 +26,21 @@ afterEach(() => vi.restoreAllMocks());
 const mount = (screen: React.ReactNode) =>
   render(<div style={{ position: 'relative', height: '800px' }}>{screen}</div>);
 
-const codeInput = () => page.getByRole('textbox').element() as HTMLInputElement;
+// The field is labelled by its hint; the create tab's name field may still be built beside it.
+const codeField = () => page.getByRole('textbox', { name: 'Enter the 6-digit code' });
+const codeInput = () => codeField().element() as HTMLInputElement;
+const tapContinue = () =>
+  userEvent.click(
+    page
+      .elementLocator(document.querySelector('[data-screen="InviteCodeScreen"]') as HTMLElement)
+      .getByText('Continue', { exact: true }),
+  );
 const toasts = () =>
   sl.get(NavigationRoute).toasts.map((t) => ({ message: t.message, subtitle: t.subtitle, type: t.type }));
 
 async function typeCode(text: string) {
   await expect.poll(() => document.querySelector('ion-input input')).not.toBeNull();
-  await userEvent.fill(page.getByRole('textbox'), text);
+  await userEvent.fill(codeField(), text);
 }
 
 async function openJoinTab() {
@@ -68,7 +76,7 @@ describe('CreateHomeOrJoinScreen', () => {
   it('Continue with five digits shows the hint as an error and makes no call', async () => {
     await openJoinTab();
     await typeCode('12345');
-    await userEvent.click(page.getByText('Continue', { exact: true }));
+    await tapContinue();
     await expect.element(page.getByRole('alert')).toHaveTextContent('Enter the 6-digit code');
     expect(check).not.toHaveBeenCalled();
   });
@@ -80,7 +88,7 @@ describe('CreateHomeOrJoinScreen', () => {
     check.mockRejectedValue(new Failure(`Request failed with status code ${status}\nrefused`));
     await openJoinTab();
     await typeCode('482913');
-    await userEvent.click(page.getByText('Continue', { exact: true }));
+    await tapContinue();
     await expect.poll(toasts).toEqual([{ message, subtitle, type: FlashType.warning }]);
     expect(check).toHaveBeenCalledWith('482913');
     expect(sl.get(NavigationRoute).toasts[0]?.fromMain).toBe(false);
@@ -89,7 +97,7 @@ describe('CreateHomeOrJoinScreen', () => {
   it('a join that fails for another reason shows nothing', async () => {
     await openJoinTab();
     await typeCode('482913');
-    await userEvent.click(page.getByText('Continue', { exact: true }));
+    await tapContinue();
     await expect.poll(() => join.mock.calls.length).toBe(1);
     await new Promise((r) => setTimeout(r, 50));
     expect(toasts()).toEqual([]);
