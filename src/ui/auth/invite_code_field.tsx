@@ -68,7 +68,8 @@ export function InviteCodeField({ controller, formKey, focusNode, autofocus = fa
         style={text}
         keyboardType="number"
         autofocus={autofocus}
-        validator={validateInviteCode}
+        // The controller holds the text as typed even before the field has rendered it.
+        validator={() => validateInviteCode(controller.text)}
         onChanged={(typed) => controller.onTyped(typed)}
         prefixIcon={
           <span className="auth-code-label" style={text.copyWith({ color: AppTheme.lightGrey }).toCss()}>

@@ -70,7 +70,7 @@ describe('CreateHomeOrJoinScreen', () => {
     await openJoinTab();
     await typeCode(typed);
     await expect.poll(() => codeInput().value).toBe(kept);
-    expect(codeInput().selectionStart).toBe(kept.length);
+    await expect.poll(() => codeInput().selectionStart).toBe(kept.length);
   });
 
   it('Continue with five digits shows the hint as an error and makes no call', async () => {
