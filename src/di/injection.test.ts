@@ -4,12 +4,12 @@ import { NavigationRoute } from '../core/service/navigation_route';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
+import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
 import {
   HomeAndUsersManagementCubitPlaceholder,
-  ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ZoneDetailCubitPlaceholder,
 } from './placeholder_holders';
@@ -23,6 +23,9 @@ describe('init', () => {
     expect(sl.get(NavigationRoute)).toBe(sl.get(NavigationRoute));
     expect(sl.get(MainCubit)).toBe(sl.get(MainCubit));
     expect(sl.get(ZoneDetailCubitPlaceholder)).not.toBe(sl.get(ZoneDetailCubitPlaceholder));
+    const [sheet, another] = [sl.get(ProfileSheetCubit), sl.get(ProfileSheetCubit)];
+    expect(sheet).not.toBe(another);
+    for (const holder of [sheet, another]) holder.dispose();
   });
 
   it('hands each holder the singletons it is built with', async () => {
@@ -32,7 +35,6 @@ describe('init', () => {
     expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
     expect(sl.get(ScheduleTaskListCubitPlaceholder).dependencies[0]).toBe(navigation);
     expect(sl.get(CreateHouseCubit).navigationRoute).toBe(navigation);
-    expect(sl.get(ProfileSheetCubitPlaceholder).dependencies).toEqual([]);
     expect(sl.get(SetUpNotificationCubit).mainCubit).toBe(main);
     const login = sl.get(LoginCubit);
     expect([login.navigationRoute, login.mainCubit]).toEqual([navigation, main]);

@@ -4,6 +4,7 @@ import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
+import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
@@ -11,7 +12,6 @@ import {
   AssignPerformerCubitPlaceholder,
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
-  ProfileSheetCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
   SelectNewAreaCubitPlaceholder,
@@ -63,7 +63,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
     ZoneDetailCubitPlaceholder,
     withNavigation((n) => new ZoneDetailCubitPlaceholder([n])),
   );
-  locator.registerFactory(ProfileSheetCubitPlaceholder, () => new ProfileSheetCubitPlaceholder());
+  locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
   locator.registerFactory(
     SelectNewAreaCubitPlaceholder,
     withNavigation((n) => new SelectNewAreaCubitPlaceholder([n])),

@@ -17,9 +17,6 @@ export class CreateTaskCubitPlaceholder extends HolderPlaceholder {
 export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ZoneDetailCubit';
 }
-export class ProfileSheetCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'ProfileSheetCubit';
-}
 export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'SelectNewAreaCubit';
 }

@@ -32,7 +32,15 @@ export const TermsOfServicePage = lazy(() =>
 export const ScheduleTaskListScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ScheduleTaskListScreenPlaceholder })),
 );
-export const ProfileSheet = lazy(() => placeholders().then((m) => ({ default: m.ProfileSheetPlaceholder })));
+export const ProfileSheet = lazy(() =>
+  import('../ui/main/profile/profile_sheet').then((m) => ({ default: m.ProfileSheet })),
+);
+export const EditProfilePage = lazy(() =>
+  placeholders().then((m) => ({ default: m.EditProfilePagePlaceholder })),
+);
+export const NotificationSettingsPage = lazy(() =>
+  placeholders().then((m) => ({ default: m.NotificationSettingsPagePlaceholder })),
+);
 export const TaskDetailScreen = lazy(() =>
   import('../ui/main/tasks/task_detail/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })),
 );
@@ -57,7 +65,7 @@ export const HomeManagementPage = lazy(() =>
   placeholders().then((m) => ({ default: m.HomeManagementPagePlaceholder })),
 );
 export const ContactUsPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.ContactUsPagePlaceholder })),
+  import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
 );
 
 export const AdminTaskListScreen = lazy(() =>

@@ -1,5 +1,3 @@
-import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { House } from '../../data/model/house';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';
@@ -29,17 +27,6 @@ export function AdminZoneListScreenPlaceholder({
 
 export function ScheduleTaskListScreenPlaceholder() {
   return <PlaceholderPage name="ScheduleTaskListScreen" />;
-}
-
-export function ProfileSheetPlaceholder({ isActive }: { isActive: boolean }) {
-  const houseId = new UserDataStorageImp().selectedHouse()?.id ?? 0;
-  const completed = new TaskStorageImp().getCompletedTasksCount(houseId) ?? 0;
-  return (
-    <PlaceholderPage name="ProfileSheet">
-      <p>{isActive ? 'active' : 'inactive'}</p>
-      <p data-completed-badge={completed}>completed: {completed}</p>
-    </PlaceholderPage>
-  );
 }
 
 export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments }) {
@@ -72,6 +59,20 @@ export function HomeManagementPagePlaceholder() {
   return <PlaceholderPage name="HomeManagementPage" />;
 }
 
-export function ContactUsPagePlaceholder() {
-  return <PlaceholderPage name="ContactUsPage" />;
+export function JoinHomeScreenPlaceholder() {
+  return <PlaceholderPage name="JoinHomeScreen" />;
+}
+
+export function EditProfilePagePlaceholder({
+  title,
+}: {
+  title: string;
+  isOtherMember: boolean;
+  user?: unknown;
+}) {
+  return <PlaceholderPage name="EditProfilePage">{title}</PlaceholderPage>;
+}
+
+export function NotificationSettingsPagePlaceholder() {
+  return <PlaceholderPage name="NotificationSettingsPage" />;
 }

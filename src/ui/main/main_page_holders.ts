@@ -1,21 +1,18 @@
-import { DataStorageImp } from '../../core/helpers/storages/data_storage';
-import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { RefetchPerformerEvent, TaskCompleteRemote, TasksCompletedBadge } from '../../core/service/events';
+import { TaskCompleteRemote, TasksCompletedBadge } from '../../core/service/events';
+import { ProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { ZoneType } from '../../data/model/zoneType';
-import { FirebaseAuthServiceImp } from '../../domain/services/firebase_auth_service';
+import { sl } from '../../di/service_locator';
 import { HouseServiceImp } from '../../domain/services/house_service';
-import { ProfileServiceImp } from '../../domain/services/profile_service';
 import { RecentlyDoneTasksServiceImp } from '../../domain/services/recently_done_tasks_service';
 import { ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
 import { ZoneServiceImp } from '../../domain/services/zone_service';
-import { getPlatformAnalytics } from '../../platform/analytics';
 
 /**
  * The loads, counters and sign-out that the main page starts on the state holders of the
@@ -32,9 +29,11 @@ export interface MainPageHolders {
   /** Subscribes to the remote-completion events; returns the unsubscribe. */
   listenUpdates(): () => void;
   setCompletedTasksCount(count: number): void;
-  /** Signs out of everything; never throws. */
+  /** Signs out of everything; a failure to clear the local data is thrown. */
   logOut(): Promise<void>;
 }
+
+let mainProfileSheet: ProfileSheetCubit | null = null;
 
 const selectedHouseId = () => new UserDataStorageImp().selectedHouse()?.id ?? 0;
 
@@ -69,13 +68,15 @@ export const shellMainPageHolders: MainPageHolders = {
     }),
   loadData: () =>
     quietly(async () => {
-      const profile = await new ProfileServiceImp().profile();
-      new UserDataStorageImp().setProfileData(profile);
-      getEventBus().fire(new RefetchPerformerEvent());
+      // The main page's own holder, made anew each time a main page starts.
+      mainProfileSheet?.dispose();
+      mainProfileSheet = sl.get(ProfileSheetCubit);
+      await mainProfileSheet.loadData();
     }),
   loadHouses: () =>
     quietly(async () => {
-      new UserDataStorageImp().setHouses(await new HouseServiceImp(new ApiManagerImp()).houses());
+      mainProfileSheet ??= sl.get(ProfileSheetCubit);
+      await mainProfileSheet.loadHouses();
     }),
   loadAndCacheIcons: () =>
     quietly(async () => {
@@ -93,16 +94,12 @@ export const shellMainPageHolders: MainPageHolders = {
     void new TaskStorageImp().setCompletedTasksCount(selectedHouseId(), count).catch(reportUncaughtError);
   },
   logOut: async () => {
-    const analytics = getPlatformAnalytics();
-    const profile = new UserDataStorageImp().getProfileData();
-    await quietly(() => new SecureStorageImp().clear());
-    await quietly(() => new UserDataStorageImp().clear());
-    await quietly(() => new DataStorageImp().clear());
-    await quietly(() => new FirebaseAuthServiceImp().signOut());
-    void quietly(() =>
-      analytics.logEvent('log_out', profile ? { usedId: profile.id, userName: profile.name ?? '' } : {}),
-    );
-    void quietly(() => analytics.setUserId(null));
-    void quietly(() => analytics.setUserProperty('unset', null));
+    // A fresh holder: the main page's own may be gone with the page.
+    const holder = sl.get(ProfileSheetCubit);
+    try {
+      await holder.logOut();
+    } finally {
+      holder.dispose();
+    }
   },
 };

@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { type ContactUsService, ContactUsServiceImp } from '../../core/helpers/contactService';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { sl } from '../../di/service_locator';
+import { ContactUsThanksScreen } from '../../ui/main/profile/contact_us/contact_us_thanks_screen';
+import {
+  ContactUsError,
+  ContactUsInitial,
+  ContactUsLoading,
+  type ContactUsPageState,
+  ContactUsSuccess,
+} from './contact_us_state';
+
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/** Sends the contact form and leads on to the thank-you page. */
+export class ContactUsCubit extends Cubit<ContactUsPageState> {
+  constructor(readonly contactUsService: ContactUsService = new ContactUsServiceImp()) {
+    super(new ContactUsInitial());
+  }
+
+  async sendMessageToUs(subject: string, message: string): Promise<void> {
+    this.emit(new ContactUsLoading());
+    try {
+      await this.contactUsService.contactPost(subject, message);
+      if (!this.isClosed) this.emit(new ContactUsSuccess());
+    } catch (error) {
+      if (!this.isClosed) this.emit(new ContactUsError(errorText(error)));
+    }
+  }
+
+  /** Puts the thank-you page in place of the form, the top route of the root navigator. */
+  navigateToSuccess(): void {
+    const navigator = sl.get(NavigationRoute).navigatorKey.current;
+    if (!navigator) return;
+    navigator.pop();
+    void navigator.push(createElement(ContactUsThanksScreen));
+  }
+}
