@@ -30,6 +30,8 @@ export default defineConfig({
       '@ionic/core/components/ion-modal.js',
       '@sentry/capacitor',
       '@sentry/react',
+      '@capacitor/clipboard',
+      '@capacitor/share',
     ],
     // Loaded by the picture-index worker with its own wasm address; pre-bundling would move it
     // away from its wasm file.

@@ -29,7 +29,14 @@ function deliver(page: Page, data: Record<string, string>) {
   }, data);
 }
 
-const badge = (page: Page) => page.locator('[data-completed-badge]').getAttribute('data-completed-badge');
+/** The selected house's completed-task count, as the main page stored it. */
+const badge = (page: Page) =>
+  page.evaluate(() => {
+    const house = JSON.parse(localStorage.getItem('CapacitorStorage.key.selectedHouseKey') ?? 'null');
+    return house
+      ? localStorage.getItem(`CapacitorStorage.completedTasksCountKey${JSON.parse(house).id}`)
+      : null;
+  });
 
 async function bearer(idToken: string) {
   const { token } = (await backend.signIn(idToken)) as { token: string };

@@ -26,6 +26,8 @@ describe('the main tabs', () => {
       app = await openSignedIn(browser, backend, { platform });
       const { page } = app;
       const screens = ['AdminZoneListScreen', 'ScheduleTaskListScreen', 'ProfileSheet'];
+      const tabPage = (name: string) =>
+        name === 'ProfileSheet' ? page.locator('[data-screen="ProfileSheet"]') : placeholder(page, name);
       // Mark each tab page, so a page built anew (its state lost) shows without the mark.
       for (const [label, screen] of [
         ['Schedule', screens[1]],
@@ -33,8 +35,8 @@ describe('the main tabs', () => {
         ['My Home', screens[0]],
       ]) {
         await tabButton(page, label!).click();
-        await expect.poll(() => placeholder(page, screen!).isVisible()).toBe(true);
-        await placeholder(page, screen!).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+        await expect.poll(() => tabPage(screen!).isVisible()).toBe(true);
+        await tabPage(screen!).evaluate((el) => el.setAttribute('data-kept', 'yes'));
       }
       for (const [label, screen] of [
         ['Schedule', screens[1]],
@@ -42,11 +44,11 @@ describe('the main tabs', () => {
         ['Settings', screens[2]],
       ]) {
         await tabButton(page, label!).click();
-        await expect.poll(() => placeholder(page, screen!).isVisible()).toBe(true);
-        expect(await placeholder(page, screen!).getAttribute('data-kept')).toBe('yes');
+        await expect.poll(() => tabPage(screen!).isVisible()).toBe(true);
+        expect(await tabPage(screen!).getAttribute('data-kept')).toBe('yes');
         expect(await tabButton(page, label!).getAttribute('aria-current')).toBe('page');
       }
-      expect(await placeholder(page, 'ProfileSheet').textContent()).toContain('active');
+      await expect.poll(() => tabPage('ProfileSheet').getByText('Log out').isVisible()).toBe(true);
     },
   );
 });

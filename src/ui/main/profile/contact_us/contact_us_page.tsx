@@ -74,7 +74,7 @@ export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {})
           <p className="contact-us-intro" style={grey}>
             {tr('your_feature_suggestions')}
           </p>
-          <div className="contact-us-field">
+          <div className="contact-us-field" data-field="subject">
             <IonInput
               ref={subjectField}
               name="subject"
@@ -97,7 +97,7 @@ export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {})
             </div>
           )}
           <div className="contact-us-gap" />
-          <div className="contact-us-field">
+          <div className="contact-us-field" data-field="message">
             <IonTextarea
               name="message"
               aria-label={tr('your_thoughts')}

@@ -95,7 +95,7 @@ export function ProfileActionItem({
           ) : (
             <span
               style={AppTheme.fontStyle({ fontSize: 17, fontWeight: 500, color: RED }).toCss()}
-              className="profile-action-title"
+              className="profile-action-destructive-title"
             >
               {action.title}
             </span>

@@ -1,0 +1,179 @@
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@ionic/react/css/core.css';
+import { DateTime } from '../../../core/date/date_time';
+import { setUpPreferences } from '../../../core/helpers/storages/testing';
+import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
+import { house } from '../../../cubit/admin_task_list/testing';
+import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
+import { UserProfile } from '../../../data/model/userProfile';
+import { sl } from '../../../di/service_locator';
+import { RecordingPlatformAnalytics } from '../../../platform/analytics';
+import { StandInDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
+import { AppNavigator } from '../../../route/app_navigator';
+import { NavigatorKey } from '../../../route/navigator';
+import { ProfileSheet } from './profile_sheet';
+import { groupItemCount } from './widgets/profile_action_group';
+
+setupIonicReact({ animated: false });
+
+const profile = new UserProfile({
+  dateCreated: DateTime.utc(2026, 1, 1),
+  dateUpdated: DateTime.utc(2026, 1, 1),
+  id: 77,
+  name: 'Ada Lovelace',
+  email: 'ada@example.com',
+  avatar: '',
+});
+
+let device: StandInDeviceInfo;
+let logOuts: Array<'ok' | 'failed'>;
+let failLogOut: boolean;
+
+beforeEach(async () => {
+  await setUpPreferences();
+  device = new StandInDeviceInfo();
+  device.version = '2.4.1';
+  setDeviceInfo(device);
+  logOuts = [];
+  failLogOut = false;
+  sl.registerFactory(ProfileSheetCubit, () => {
+    const holder = new ProfileSheetCubit({
+      analytics: new RecordingPlatformAnalytics(),
+      secureStorage: { clear: async () => {} } as never,
+      dataStorage: { clear: async () => 0 } as never,
+      firebaseAuthService: { signOut: async () => {} } as never,
+    });
+    const logOut = holder.logOut.bind(holder);
+    holder.logOut = async () => {
+      if (failLogOut) {
+        logOuts.push('failed');
+        throw new Error('store locked');
+      }
+      await logOut();
+      logOuts.push('ok');
+    };
+    return holder;
+  });
+});
+afterEach(() => setDeviceInfo(null));
+
+async function mount() {
+  const key = new NavigatorKey();
+  const screen = await render(
+    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
+      <AppNavigator navigatorKey={key} initialPage={<ProfileSheet isActive />} />
+    </div>,
+  );
+  return { screen, navigator: () => key.current! };
+}
+
+const groups = () => [...document.querySelectorAll('.profile-action-group')];
+const rowsOf = (group: Element) => [
+  ...group.querySelectorAll('.profile-action-row, .profile-action-destructive'),
+];
+const placeholderShown = (name: string) =>
+  document.querySelector(`[data-placeholder-screen="${name}"]`) !== null;
+
+describe('groupItemCount', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 3],
+    [3, 5],
+  ])('%i rows make %i children', (rows, children) => {
+    expect(groupItemCount(rows)).toBe(children);
+  });
+});
+
+describe('ProfileSheet', () => {
+  it('keeps its progress indicator while no house is selected', async () => {
+    await mount();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(groups()).toHaveLength(0);
+  });
+
+  describe('with a selected house', () => {
+    beforeEach(async () => {
+      await new UserDataStorageImp().setSelectedHouse(house(5, 'host'));
+    });
+
+    it('shows five groups, their dividers, the house name and the version', async () => {
+      new UserDataStorageImp().setProfileData(profile);
+      const { screen } = await mount();
+      await expect.element(screen.getByText('2.4.1')).toBeVisible();
+      expect(groups().map((g) => rowsOf(g).length)).toEqual([1, 2, 1, 4, 1]);
+      expect(groups().map((g) => g.querySelectorAll('hr').length)).toEqual([0, 1, 0, 3, 0]);
+      await expect.element(screen.getByText('Ada Lovelace')).toBeVisible();
+      await expect.element(screen.getByText('ada@example.com')).toBeVisible();
+      await expect.element(screen.getByText('Home 5')).toBeVisible();
+      // The version row has no action, so no chevron; the log-out row shows only its title.
+      const version = rowsOf(groups()[3]!)[3]!;
+      expect(version.querySelector('.profile-action-chevron')).toBeNull();
+      const logOut = groups()[4]!;
+      expect(logOut.textContent).toBe('Log out');
+      expect(logOut.querySelector('img, .profile-action-chevron')).toBeNull();
+    });
+
+    it('has three information rows while the version is unknown', async () => {
+      device.appVersion = () => new Promise(() => {});
+      const { screen } = await mount();
+      await expect.element(screen.getByText('Privacy policy')).toBeVisible();
+      expect(rowsOf(groups()[3]!)).toHaveLength(3);
+    });
+
+    it('opens nothing from the profile row without a profile', async () => {
+      const { screen, navigator } = await mount();
+      await expect.element(screen.getByText('My homes')).toBeVisible();
+      (groups()[0]!.querySelector('.profile-action-row') as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(navigator().routes).toHaveLength(1);
+    });
+
+    it('opens the own profile from the profile row', async () => {
+      new UserDataStorageImp().setProfileData(profile);
+      const { screen } = await mount();
+      await screen.getByText('Ada Lovelace').click();
+      await expect.poll(() => placeholderShown('EditProfilePage')).toBe(true);
+    });
+
+    it.each([
+      ['My homes', 'HomeManagementPage'],
+      ['Join another home', 'JoinHomeScreen'],
+      ['Notifications', 'NotificationSettingsPage'],
+    ])('"%s" opens %s', async (row, page) => {
+      const { screen } = await mount();
+      await screen.getByText(row).click();
+      await expect.poll(() => placeholderShown(page)).toBe(true);
+    });
+
+    it.each([
+      ['Contact us', 'ContactUsPage'],
+      ['Terms of use', 'TermsOfServicePage'],
+      ['Privacy policy', 'PrivacyPolicyPage'],
+    ])('"%s" opens %s', async (row, page) => {
+      const { screen } = await mount();
+      await screen.getByText(row).click();
+      await expect.poll(() => document.querySelector(`[data-screen="${page}"]`) !== null).toBe(true);
+    });
+
+    it('logs out and replaces the stack with the sign-in screen', async () => {
+      const { screen, navigator } = await mount();
+      await screen.getByText('Log out').click();
+      await expect.poll(() => placeholderShown('LoginScreen')).toBe(true);
+      expect(logOuts).toEqual(['ok']);
+      expect(navigator().routes).toHaveLength(1);
+    });
+
+    it('stays on the tab when the log-out cannot clear the local data', async () => {
+      failLogOut = true;
+      const { screen, navigator } = await mount();
+      await screen.getByText('Log out').click();
+      await expect.poll(() => logOuts).toEqual(['failed']);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(placeholderShown('LoginScreen')).toBe(false);
+      expect(navigator().routes).toHaveLength(1);
+    });
+  });
+});
