@@ -24,10 +24,10 @@ export const SetUpNotificationScreen = lazy(() =>
   import('../ui/auth/set_up_notification_screen').then((m) => ({ default: m.SetUpNotificationScreen })),
 );
 export const PrivacyPolicyPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.PrivacyPolicyPagePlaceholder })),
+  import('../ui/main/profile/policy/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })),
 );
 export const TermsOfServicePage = lazy(() =>
-  placeholders().then((m) => ({ default: m.TermsOfServicePagePlaceholder })),
+  import('../ui/main/profile/policy/policy_pages').then((m) => ({ default: m.TermsOfServicePage })),
 );
 export const ScheduleTaskListScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ScheduleTaskListScreenPlaceholder })),

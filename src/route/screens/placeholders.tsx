@@ -8,14 +8,6 @@ import { PlaceholderPage } from './placeholder_page';
 // Placeholder pages for the screens other parts of the app own; each is reached only
 // through the lazy imports of `screens.tsx`, which those screens take over.
 
-export function PrivacyPolicyPagePlaceholder() {
-  return <PlaceholderPage name="PrivacyPolicyPage" />;
-}
-
-export function TermsOfServicePagePlaceholder() {
-  return <PlaceholderPage name="TermsOfServicePage" />;
-}
-
 export function AdminZoneListScreenPlaceholder({
   isActive,
 }: {
@@ -57,10 +49,6 @@ export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house:
 
 export function HomeManagementPagePlaceholder() {
   return <PlaceholderPage name="HomeManagementPage" />;
-}
-
-export function JoinHomeScreenPlaceholder() {
-  return <PlaceholderPage name="JoinHomeScreen" />;
 }
 
 export function EditProfilePagePlaceholder({

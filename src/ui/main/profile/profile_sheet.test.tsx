@@ -140,7 +140,6 @@ describe('ProfileSheet', () => {
 
     it.each([
       ['My homes', 'HomeManagementPage'],
-      ['Join another home', 'JoinHomeScreen'],
       ['Notifications', 'NotificationSettingsPage'],
     ])('"%s" opens %s', async (row, page) => {
       const { screen } = await mount();
@@ -149,6 +148,7 @@ describe('ProfileSheet', () => {
     });
 
     it.each([
+      ['Join another home', 'JoinHomeScreen'],
       ['Contact us', 'ContactUsPage'],
       ['Terms of use', 'TermsOfServicePage'],
       ['Privacy policy', 'PrivacyPolicyPage'],

@@ -1,10 +1,11 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomProgressIndicator } from '../../../core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '../../../core/custom_widgets/custom_scaffold';
 import { CustomSliverAppBar } from '../../../core/custom_widgets/custom_sliver_app_bar';
 import { RoundAvatar } from '../../../core/custom_widgets/round_avatar';
 import { ScrollController } from '../../../core/custom_widgets/scroll_controller';
 import { ShimmerSkeleton } from '../../../core/custom_widgets/shimmer_skeleton';
+import { capitalize } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -18,22 +19,14 @@ import {
   ContactUsPage,
   EditProfilePage,
   HomeManagementPage,
+  JoinHomeScreen,
   LoginScreen,
   NotificationSettingsPage,
+  PrivacyPolicyPage,
+  TermsOfServicePage,
 } from '../../../route/screens';
 import { type ProfileAction, ProfileActionGroup } from './widgets/profile_action_group';
 import './profile_sheet.css';
-
-// Until the sign-in screens that share these are in place, the tab opens them itself.
-const PrivacyPolicyPage = lazy(() =>
-  import('./policy/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })),
-);
-const TermsOfServicePage = lazy(() =>
-  import('./policy/policy_pages').then((m) => ({ default: m.TermsOfServicePage })),
-);
-const JoinHomeScreen = lazy(() =>
-  import('../../../route/screens/placeholders').then((m) => ({ default: m.JoinHomeScreenPlaceholder })),
-);
 
 export const AVATAR_HERO_TAG = 'avatar-hero-animation-tag';
 const GROUP_KEYS = ['profile', 'houses', 'notifications', 'information', 'logout'];
@@ -105,24 +98,24 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
   const information: ProfileAction[] = [
     {
       icon: <RowIcon asset="assets/svg/contacts_us_new.svg" />,
-      title: tr('contact_us'),
+      title: capitalize(tr('contact_us')),
       onTap: () => void open(<ContactUsPage />),
     },
     {
       icon: <RowIcon asset="assets/svg/terms_of_service_new.svg" />,
-      title: tr('terms_of_use'),
+      title: capitalize(tr('terms_of_use')),
       onTap: () => void open(<TermsOfServicePage />),
     },
     {
       icon: <RowIcon asset="assets/svg/privacy_policy_new.svg" />,
-      title: tr('privacy_policy'),
+      title: capitalize(tr('privacy_policy')),
       onTap: () => void open(<PrivacyPolicyPage />),
     },
   ];
   if (appVersion.current !== null) {
     information.push({
       icon: <RowIcon asset="assets/svg/app_version.svg" />,
-      title: tr('app_version'),
+      title: capitalize(tr('app_version')),
       trailing: trailingText(appVersion.current),
     });
   }
@@ -132,21 +125,21 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
     [
       {
         icon: <RowIcon asset="assets/svg/switch_home.svg" />,
-        title: tr('my_homes'),
+        title: capitalize(tr('my_homes')),
         trailing: house ? trailingText(house.name) : undefined,
         trailingWidthFactor: 0.4,
         onTap: () => void open(<HomeManagementPage />, { name: 'house_managment' }),
       },
       {
         icon: <RowIcon asset="assets/svg/join_home.svg" />,
-        title: tr('join_another_home'),
+        title: capitalize(tr('join_another_home')),
         onTap: () => void open(<JoinHomeScreen />),
       },
     ],
     [
       {
         icon: <RowIcon asset="assets/svg/notification_settings.svg" />,
-        title: tr('notifications'),
+        title: capitalize(tr('notifications')),
         onTap: () => void open(<NotificationSettingsPage />),
       },
     ],
@@ -154,7 +147,7 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
     [
       {
         icon: <RowIcon asset="assets/svg/log_out_new.svg" />,
-        title: tr('logout'),
+        title: capitalize(tr('logout')),
         isDestructive: true,
         onTap: () => {
           void (async () => {

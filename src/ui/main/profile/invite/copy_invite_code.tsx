@@ -7,7 +7,7 @@ import {
   IOSAppbarTrailing,
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { capitalize, toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
@@ -92,7 +92,7 @@ export function CopyInviteCode({ code, memberName, showInvitedToast }: CopyInvit
         <CustomAppBar
           title="invite_home_member"
           leading={<IOSAppBarLeadingBack onPressed={close} />}
-          actions={[<IOSAppbarTrailing key="done" text={tr('done')} onPressed={close} />]}
+          actions={[<IOSAppbarTrailing key="done" text={capitalize(tr('done'))} onPressed={close} />]}
         />
       }
       body={
