@@ -25,6 +25,9 @@ const SESSION = '/v9/auth/session';
 describe('the session on the main page', () => {
   it('refreshes an expired token once and retries the refused calls, staying on the main page', async () => {
     app = await openSignedIn(browser, backend);
+    // The first start's loads end first: a refresh of its own would spend the refresh token
+    // that the second start then meets.
+    await app.page.waitForLoadState('networkidle');
     await backend.expireTokens();
     await backend.clearLog();
     await gotoApp(app.page, backend, 'android');

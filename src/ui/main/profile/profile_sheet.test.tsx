@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { DateTime } from '../../../core/date/date_time';
@@ -17,6 +17,22 @@ import { ProfileSheet } from './profile_sheet';
 import { groupItemCount } from './widgets/profile_action_group';
 
 setupIonicReact({ animated: false });
+
+// The pages the tab leads to, as named stand-ins: the tab's part is only to open them.
+vi.mock('../../../route/screens', async () => {
+  const { PlaceholderPage } = await import('../../../route/screens/placeholder_page');
+  const page = (name: string) => () => <PlaceholderPage name={name} />;
+  return {
+    ContactUsPage: page('ContactUsPage'),
+    EditProfilePage: page('EditProfilePage'),
+    HomeManagementPage: page('HomeManagementPage'),
+    JoinHomeScreen: page('JoinHomeScreen'),
+    LoginScreen: page('LoginScreen'),
+    NotificationSettingsPage: page('NotificationSettingsPage'),
+    PrivacyPolicyPage: page('PrivacyPolicyPage'),
+    TermsOfServicePage: page('TermsOfServicePage'),
+  };
+});
 
 const profile = new UserProfile({
   dateCreated: DateTime.utc(2026, 1, 1),
@@ -140,22 +156,15 @@ describe('ProfileSheet', () => {
 
     it.each([
       ['My homes', 'HomeManagementPage'],
-      ['Notifications', 'NotificationSettingsPage'],
-    ])('"%s" opens %s', async (row, page) => {
-      const { screen } = await mount();
-      await screen.getByText(row).click();
-      await expect.poll(() => placeholderShown(page)).toBe(true);
-    });
-
-    it.each([
       ['Join another home', 'JoinHomeScreen'],
+      ['Notifications', 'NotificationSettingsPage'],
       ['Contact us', 'ContactUsPage'],
       ['Terms of use', 'TermsOfServicePage'],
       ['Privacy policy', 'PrivacyPolicyPage'],
     ])('"%s" opens %s', async (row, page) => {
       const { screen } = await mount();
       await screen.getByText(row).click();
-      await expect.poll(() => document.querySelector(`[data-screen="${page}"]`) !== null).toBe(true);
+      await expect.poll(() => placeholderShown(page)).toBe(true);
     });
 
     it('logs out and replaces the stack with the sign-in screen', async () => {
