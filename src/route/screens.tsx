@@ -74,7 +74,9 @@ export const AdminTaskListScreen = lazy(() =>
   })),
 );
 export const PerformerTaskListScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.PerformerTaskListScreenPlaceholder })),
+  import('../ui/main/performer/performer_task_list_screen').then((m) => ({
+    default: m.PerformerTaskListScreen,
+  })),
 );
 
 export const MainPage = lazy(loadMainPage);

@@ -35,10 +35,6 @@ export function AssignPerformerScreenPlaceholder({
   return <PlaceholderPage name="AssignPerformerScreen">{taskId ?? ''}</PlaceholderPage>;
 }
 
-export function PerformerTaskListScreenPlaceholder() {
-  return <PlaceholderPage name="PerformerTaskListScreen" />;
-}
-
 export function PerformersPagePlaceholder({ houseUserId }: { houseUserId?: number | null }) {
   return <PlaceholderPage name="PerformersPage">{houseUserId ?? ''}</PlaceholderPage>;
 }
