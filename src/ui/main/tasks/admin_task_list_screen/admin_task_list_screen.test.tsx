@@ -25,6 +25,7 @@ import { UserProfile } from '../../../../data/model/userProfile';
 import { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
+import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { NavigatorContext } from '../../../../route/app_navigator';
 import type { NavigatorHandle, PushOptions } from '../../../../route/navigator';
@@ -204,5 +205,14 @@ describe('AdminTaskListScreen', () => {
     await open([task(1, 10)]);
     await userEvent.click(q('.admin-task-list-back-md') as HTMLElement);
     expect(pops).toBe(1);
+  });
+
+  it('asks the backend for changes when the app comes back on the same day', async () => {
+    await open([task(1, 10)]);
+    const lifecycle = getAppLifecycle() as StandInAppLifecycle;
+    lifecycle.pause();
+    lifecycle.resume();
+    await settle();
+    expect(service.callsOf('getChanges')).toHaveLength(1);
   });
 });

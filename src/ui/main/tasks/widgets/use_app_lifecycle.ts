@@ -1,20 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { type AppLifecycle, getAppLifecycle } from '../../../../platform/app_lifecycle';
+import { getAppLifecycle } from '../../../../platform/app_lifecycle';
 import type { AppLifecycleState } from './task_list_screen_model';
-
-type WithResume = AppLifecycle & { onResume?: (listener: () => void) => () => void };
 
 /** Tells the calling view when the app goes to the background and when it comes back. */
 export function useAppLifecycle(onChange: (state: AppLifecycleState) => void): void {
   const latest = useRef(onChange);
   latest.current = onChange;
   useEffect(() => {
-    const lifecycle = getAppLifecycle() as WithResume;
+    const lifecycle = getAppLifecycle();
     const stopPause = lifecycle.onPause(() => latest.current('paused'));
-    const stopResume = lifecycle.onResume?.(() => latest.current('resumed'));
+    const stopResume = lifecycle.onResume(() => latest.current('resumed'));
     return () => {
       stopPause();
-      stopResume?.();
+      stopResume();
     };
   }, []);
 }
