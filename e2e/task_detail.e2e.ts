@@ -114,4 +114,27 @@ describe('the task detail page opened from a notification', () => {
     expect(await sheet.textContent()).toContain('Cleaned by');
     expect(app.errors).toEqual([]);
   });
+
+  it('reassigns from the performers row: the chooser, "done", the toast and the backend', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'ios' });
+    const { page } = app;
+    const task = seededTask(backend, TUB);
+    await openTaskFromNotification(page, backend, TUB);
+    await detailPage(page).locator('[data-testid="performers-text"]').click();
+    const chooser = page.locator('.assign-performer-page');
+    const ella = chooser.locator('[data-testid="assign-performer-row"]').filter({ hasText: 'Ella' });
+    await ella.click();
+    await backend.clearLog();
+    await chooser.locator('.app-bar-trailing button').click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    await expect
+      .poll(() => detailPage(page).locator('[data-testid="performers-text"]').textContent())
+      .toContain('Ella');
+    await expect.poll(() => page.locator('.app-toast').textContent()).toContain('Task assigned');
+    const [sent] = await backend.log({ method: 'POST', path: '/v9/tasks/assign' });
+    const body = sent?.body as { executor_ids: number[]; tasks_ids: number[] } | undefined;
+    expect(body?.tasks_ids).toEqual([task.id]);
+    expect(body?.executor_ids).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+  });
 });

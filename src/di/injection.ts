@@ -1,5 +1,6 @@
 import { NavigationRoute } from '../core/service/navigation_route';
 import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
+import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
@@ -9,7 +10,6 @@ import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_noti
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
-  AssignPerformerCubitPlaceholder,
   CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
@@ -69,8 +69,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new SelectNewAreaCubitPlaceholder([n])),
   );
   locator.registerFactory(
-    AssignPerformerCubitPlaceholder,
-    withNavigation((n) => new AssignPerformerCubitPlaceholder([n])),
+    AssignPerformerCubit,
+    withNavigation((n) => new AssignPerformerCubit(n)),
   );
   locator.registerFactory(
     CreateHouseCubit,

@@ -20,9 +20,6 @@ export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
 export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'SelectNewAreaCubit';
 }
-export class AssignPerformerCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'AssignPerformerCubit';
-}
 export class ScheduleTaskListCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ScheduleTaskListCubit';
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 export interface HapticFeedback {
   mediumImpact(): void;
+  lightImpact(): void;
 }
 
 class CapacitorHaptics implements HapticFeedback {
@@ -10,13 +11,22 @@ class CapacitorHaptics implements HapticFeedback {
       .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Medium }))
       .catch(() => {});
   }
+  lightImpact(): void {
+    void import('@capacitor/haptics')
+      .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Light }))
+      .catch(() => {});
+  }
 }
 
 /** Counts the impacts it was asked for. */
 export class StandInHaptics implements HapticFeedback {
   impacts = 0;
+  lightImpacts = 0;
   mediumImpact(): void {
     this.impacts++;
+  }
+  lightImpact(): void {
+    this.lightImpacts++;
   }
 }
 

@@ -48,7 +48,12 @@ export const EditTaskScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.EditTaskScreenPlaceholder })),
 );
 export const AssignPerformerScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.AssignPerformerScreenPlaceholder })),
+  import('../ui/main/tasks/assign_performer/assign_performer_screen').then((m) => ({
+    default: m.AssignPerformerScreen,
+  })),
+);
+export const AddMemberPage = lazy(() =>
+  placeholders().then((m) => ({ default: m.AddMemberPagePlaceholder })),
 );
 export const CompletedTasksScreen = lazy(() =>
   import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({

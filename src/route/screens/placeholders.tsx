@@ -1,6 +1,4 @@
 import type { House } from '../../data/model/house';
-import type { HouseUser } from '../../data/model/houseUser';
-import type { Task } from '../../data/model/task';
 import type { EditTaskArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
@@ -25,14 +23,8 @@ export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments })
   return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }
 
-export function AssignPerformerScreenPlaceholder({
-  taskId,
-}: {
-  taskId?: number | null;
-  selectedUsers?: readonly HouseUser[] | null;
-  task?: Task | null;
-}) {
-  return <PlaceholderPage name="AssignPerformerScreen">{taskId ?? ''}</PlaceholderPage>;
+export function AddMemberPagePlaceholder({ house }: { onInvited?: () => void; house?: House | null }) {
+  return <PlaceholderPage name="AddMemberPage">{house?.name ?? ''}</PlaceholderPage>;
 }
 
 export function PerformersPagePlaceholder({ houseUserId }: { houseUserId?: number | null }) {
