@@ -137,6 +137,11 @@ describe('SetUpNotificationScreen', () => {
     await expect.element(page.getByText('Daily reminder')).toBeVisible();
     const fold = () => document.querySelector<HTMLElement>('.auth-reminder-fold');
     expect(fold()?.style.height).toBe('201px');
+    // A tap on the switch flips it once, as a tap on the row does.
+    await userEvent.click(page.elementLocator(document.querySelector('ion-toggle') as HTMLElement));
+    await expect.poll(() => fold()?.style.height).toBe('0px');
+    await userEvent.click(page.getByText('Daily reminder'));
+    expect(fold()?.style.height).toBe('201px');
     await userEvent.click(page.getByText('Daily reminder'));
     expect(fold()?.style.height).toBe('0px');
     await next();

@@ -190,13 +190,22 @@ export function SetUpNotificationScreen({ wizard }: { wizard: WizardCreateHouse 
                       <span className="auth-reminder-label" style={rowText.toCss()}>
                         {tr('enable_daily_reminder')}
                       </span>
-                      <CustomSwitcher
-                        value={cubit.reminderEnabled}
-                        label={tr('enable_daily_reminder')}
-                        onChanged={(on) => {
-                          if (on !== cubit.reminderEnabled) flip();
-                        }}
-                      />
+                      {/* The switch flips by itself; the row's tap must not flip it back. */}
+                      {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the switch's tap from the row */}
+                      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside takes the keys */}
+                      <span
+                        onPointerDown={(e) => e.stopPropagation()}
+                        onPointerUp={(e) => e.stopPropagation()}
+                        onClick={(e) => e.stopPropagation()}
+                      >
+                        <CustomSwitcher
+                          value={cubit.reminderEnabled}
+                          label={tr('enable_daily_reminder')}
+                          onChanged={(on) => {
+                            if (on !== cubit.reminderEnabled) flip();
+                          }}
+                        />
+                      </span>
                     </div>
                   </CustomPlatformStyleButton>
                   <div
