@@ -8,7 +8,7 @@ const loadLoginScreen = () => import('../ui/auth/login_screen').then((m) => ({ d
 const loadCreateHomeOrJoinScreen = () =>
   import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen }));
 const loadAdminZoneListScreen = () =>
-  placeholders().then((m) => ({ default: m.AdminZoneListScreenPlaceholder }));
+  import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen }));
 const loadMainPage = () => import('../ui/main/main_page').then((m) => ({ default: m.MainPage }));
 
 export const LoginScreen = lazy(loadLoginScreen);
@@ -68,6 +68,18 @@ export const AnotherHomeAndUsersManagementPage = lazy(() =>
 );
 export const HomeManagementPage = lazy(() =>
   placeholders().then((m) => ({ default: m.HomeManagementPagePlaceholder })),
+);
+export const ZoneDetailScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.ZoneDetailScreenPlaceholder })),
+);
+export const SelectAreaTypeScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.SelectAreaTypeScreenPlaceholder })),
+);
+export const ZoneEditScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.ZoneEditScreenPlaceholder })),
+);
+export const ZoneDuplicateScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.ZoneDuplicateScreenPlaceholder })),
 );
 export const ContactUsPage = lazy(() =>
   import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),

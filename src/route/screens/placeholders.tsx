@@ -1,18 +1,46 @@
 import type { House } from '../../data/model/house';
-import type { EditTaskArguments } from '../arguments';
+import type { Zone } from '../../data/model/zone';
+import type { EditTaskArguments, ZoneDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
 // Placeholder pages for the screens other parts of the app own; each is reached only
 // through the lazy imports of `screens.tsx`, which those screens take over.
 
-export function AdminZoneListScreenPlaceholder({
-  isActive,
+export function SelectAreaTypeScreenPlaceholder({
+  appBarName,
 }: {
-  isActive: boolean;
-  navigatorKey: NavigatorKey;
+  appBarName: string;
+  zoneKey?: NavigatorKey;
 }) {
-  return <PlaceholderPage name="AdminZoneListScreen">{isActive ? 'active' : 'inactive'}</PlaceholderPage>;
+  return <PlaceholderPage name="SelectAreaTypeScreen">{appBarName}</PlaceholderPage>;
+}
+
+export function ZoneEditScreenPlaceholder({ zone }: { zone: Zone }) {
+  return <PlaceholderPage name="ZoneEditScreen">{zone.name}</PlaceholderPage>;
+}
+
+export function ZoneDuplicateScreenPlaceholder({
+  zone,
+}: {
+  zone: Zone;
+  shouldPop: boolean;
+  zoneKey?: NavigatorKey | null;
+}) {
+  return <PlaceholderPage name="ZoneDuplicateScreen">{zone.name}</PlaceholderPage>;
+}
+
+export function ZoneDetailScreenPlaceholder({
+  arguments: args,
+}: {
+  arguments: ZoneDetailArguments;
+  zoneKey?: NavigatorKey | null;
+}) {
+  return <PlaceholderPage name="ZoneDetailScreen">{args.zone.name}</PlaceholderPage>;
+}
+
+export function PerformerTaskListScreenPlaceholder() {
+  return <PlaceholderPage name="PerformerTaskListScreen" />;
 }
 
 export function ScheduleTaskListScreenPlaceholder() {

@@ -17,7 +17,7 @@ const TabActiveContext = createContext(false);
 
 function HomeTabRoot({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const isActive = useContext(TabActiveContext);
-  return <AdminZoneListScreen isActive={isActive} navigatorKey={navigatorKey} />;
+  return <AdminZoneListScreen isOpen={isActive} tabNavigatorKey={navigatorKey} />;
 }
 
 /** The home tab's own routes: "/" the areas dashboard, "/detail" an empty page. */

@@ -1,0 +1,336 @@
+import { createElement, type ReactNode } from 'react';
+import { ScrollController } from '../../core/custom_widgets/scroll_controller';
+import { getClock, type TimerHandle } from '../../core/date/clock';
+import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
+import { debounce } from '../../core/helpers/debounce_throttle';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { tr } from '../../core/localization/i18n';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  AdminZoneSuccessEvent,
+  HouseSelectedEvent,
+  PresetTasksCreatedEvent,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskSilenceChangeEvent,
+  TaskSilenceCompletedEvent,
+  TaskSilenceCreatedEvent,
+  TaskSilenceDeletedEvent,
+  TaskUndoneEvent,
+  ZoneCreatedEvent,
+  ZoneDeletedEvent,
+  ZoneEditedEvent,
+  ZoneLoadingEvent,
+} from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import type { UserRole } from '../../data/model/userRole';
+import type { Zone } from '../../data/model/zone';
+import { sl } from '../../di/service_locator';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { NavigatorKey } from '../../route/navigator';
+import { AppScreen } from '../../route/screen_names/app_screen';
+import { SelectAreaTypeScreen, ZoneDuplicateScreen, ZoneEditScreen } from '../../route/screens';
+import { AnimatedListKey } from '../../ui/main/zone/widgets/animated_list_key';
+import { AdminZoneListState } from './admin_zone_list_state';
+
+/** The pages the tab opens; the real screens unless a test gives its own. */
+export type AdminZoneListPages = {
+  selectAreaType(appBarName: string, zoneKey: NavigatorKey): ReactNode | Promise<ReactNode>;
+  zoneEdit(zone: Zone): ReactNode | Promise<ReactNode>;
+  zoneDuplicate(zone: Zone, zoneKey: NavigatorKey): ReactNode | Promise<ReactNode>;
+};
+
+export type AdminZoneListDependencies = {
+  zoneService?: ZoneService;
+  zoneStorage?: ZoneStorage;
+  taskService?: TaskService;
+  navigationRoute?: NavigationRoute;
+  pages?: AdminZoneListPages;
+  /** Draws the card of a removed area while it leaves the list. */
+  removedItem?: (zone: Zone) => ReactNode;
+};
+
+const TASK_RELOAD_MS = 6000;
+const PUSH_REFETCH_MS = 3000;
+const COUNTS_TAG = 'fetchFilterTaskCounts';
+const PUSH_TAG = 'fetch_zones_on_silent_push';
+const TEN_DAYS_HOURS = 240;
+
+const defaultPages: AdminZoneListPages = {
+  selectAreaType: (appBarName, zoneKey) => createElement(SelectAreaTypeScreen, { appBarName, zoneKey }),
+  zoneEdit: (zone) => createElement(ZoneEditScreen, { zone }),
+  zoneDuplicate: (zone, zoneKey) => createElement(ZoneDuplicateScreen, { zone, shouldPop: false, zoneKey }),
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The areas tab of the selected house: its areas, shown from the cache first and then from
+ * the backend, the two house-wide counters, and the bus events that keep both current.
+ */
+export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly zoneService: ZoneService;
+  private readonly zoneStorage: ZoneStorage;
+  private readonly taskService: TaskService;
+  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly pages: AdminZoneListPages;
+  private readonly removedItem: (zone: Zone) => ReactNode;
+  private readonly eventBus = getEventBus();
+  private readonly timers = new Set<TimerHandle>();
+  private subscriptions: Array<() => void> = [];
+
+  /** The role in the selected house; none until `getRole` has run. */
+  userRole: UserRole | null = null;
+  readonly scrollController = new ScrollController();
+  listKey = new AnimatedListKey();
+
+  constructor(
+    readonly navigatorKey: NavigatorKey,
+    dependencies: AdminZoneListDependencies = {},
+  ) {
+    super(new AdminZoneListState());
+    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
+    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.pages = dependencies.pages ?? defaultPages;
+    this.removedItem = dependencies.removedItem ?? (() => null);
+    this.onClose(() => {
+      for (const cancel of this.subscriptions.splice(0)) cancel();
+      for (const timer of this.timers) getClock().clearTimeout(timer);
+      this.timers.clear();
+    });
+    this.loadTaskCounts();
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  private get navigationRoute(): NavigationRoute {
+    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+  }
+
+  // Answers and timers may come after the tab has gone; they change nothing then.
+  private update(fields: Parameters<AdminZoneListState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(fields));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = getClock().setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // Debounce tags are app-wide; a closed holder's pending call does nothing.
+  private debounced(tag: string, ms: number, fn: () => void): void {
+    debounce(tag, ms, () => {
+      if (!this.isClosed) fn();
+    });
+  }
+
+  async getRole(): Promise<void> {
+    this.userRole = this.house.getUserRole();
+  }
+
+  /** Drops unnamed areas, orders by name in code-unit order and puts the first default area first. */
+  sortZone(zones: readonly Zone[]): Zone[] {
+    const sorted = zones.filter((zone) => zone.name !== '');
+    sorted.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const index = sorted.findIndex((zone) => zone.isDefault === true);
+    if (index > 0) {
+      const [first] = sorted.splice(index, 1);
+      if (first) sorted.unshift(first);
+    }
+    return sorted;
+  }
+
+  /**
+   * Shows the cached areas (unless `progress` keeps the busy state instead), then the
+   * backend's; a `createdZone` is shown at once in its sorted place first.
+   */
+  async loadZones({
+    progress = false,
+    createdZone,
+  }: {
+    progress?: boolean;
+    createdZone?: Zone;
+  } = {}): Promise<void> {
+    if (this.isClosed) return;
+    if (progress && !createdZone) this.update({ isLoading: true });
+    if (createdZone) {
+      const zones = this.sortZone([...this.state.zones, createdZone]);
+      const position = zones.indexOf(createdZone);
+      this.update({ isLoading: false, zones });
+      try {
+        await this.zoneStorage.storeZones(this.selectedHouseId, zones);
+      } catch {
+        // The list is shown all the same; the next load writes the cache again.
+      }
+      if (position !== -1) this.listKey.current?.insertItem(position);
+    }
+    try {
+      await this.getRole();
+      const houseId = this.selectedHouseId;
+      const cached = this.zoneStorage.zones(houseId);
+      if (cached && !progress) this.update({ isLoading: false, zones: this.sortZone(cached) });
+      const zones = this.sortZone(await this.zoneService.zones(houseId));
+      this.zoneStorage.storeZones(houseId, zones).catch(() => {});
+      if (this.isClosed) return;
+      this.update({ isLoading: false, zones });
+      this.eventBus.fire(new AdminZoneSuccessEvent(zones));
+      this.listKey = new AnimatedListKey();
+      // A new key alone changes no state; the list must still be built afresh.
+      this.notifyListKey();
+    } catch {
+      // The tab keeps what it shows until a later load succeeds.
+    }
+  }
+
+  private readonly listKeyListeners = new Set<() => void>();
+
+  /** Called whenever `listKey` is replaced. */
+  onListKeyChange(listener: () => void): () => void {
+    this.listKeyListeners.add(listener);
+    return () => this.listKeyListeners.delete(listener);
+  }
+
+  private notifyListKey(): void {
+    for (const listener of [...this.listKeyListeners]) listener();
+  }
+
+  /** Takes the area out of the list with its exit animation; answers the list without it. */
+  async removeFromListKey(zone: Zone): Promise<Zone[]> {
+    const index = this.state.zones.findIndex((z) => z.id === zone.id);
+    if (index === -1) return [...this.state.zones];
+    const removed = this.state.zones[index] as Zone;
+    const zones = this.state.zones.filter((_, i) => i !== index);
+    this.listKey.current?.removeItem(index, () => this.removedItem(removed));
+    try {
+      await this.zoneStorage.storeZones(this.selectedHouseId, zones);
+    } catch {
+      // Shown without it all the same.
+    }
+    this.update({ zones });
+    return zones;
+  }
+
+  loadTaskCounts(): void {
+    void this.loadAllTimeTasks();
+    void this.loadLast10DayTasks();
+  }
+
+  private async loadAllTimeTasks(): Promise<void> {
+    const count = await this.taskService.getTaskCount(this.selectedHouseId);
+    this.update({
+      totalTaskCount: count.all,
+      todayTaskCount: count.todayTasks,
+      todayOverdueTaskCount: count.overdue,
+    });
+  }
+
+  private async loadLast10DayTasks(): Promise<void> {
+    const before = getClock()
+      .now()
+      .toLocal()
+      .subtract(TEN_DAYS_HOURS * MICROS_PER_HOUR);
+    const from = DateTime.local(before.year, before.month, before.day, 0, 0, 1);
+    const fromDate = Math.floor(from.millisecondsSinceEpoch / 1000);
+    const count = await this.taskService.getTaskCount(this.selectedHouseId, { fromDate });
+    this.update({ completedTaskCount: count.completed });
+  }
+
+  private countsLater(): void {
+    this.debounced(COUNTS_TAG, TASK_RELOAD_MS, () => this.loadTaskCounts());
+  }
+
+  listenUpdates(): void {
+    const bus = this.eventBus;
+    const taskChange = (reloadZones: boolean) => {
+      this.countsLater();
+      if (reloadZones) this.later(TASK_RELOAD_MS, () => void this.loadZones());
+    };
+    this.subscriptions.push(
+      bus.on(TaskCreatedEvent, () => taskChange(true)),
+      bus.on(TaskDoneEvent, () => taskChange(true)),
+      bus.on(TaskUndoneEvent, () => taskChange(true)),
+      bus.on(TaskEditedEvent, () => taskChange(true)),
+      bus.on(PresetTasksCreatedEvent, () => taskChange(true)),
+      bus.on(TaskDeletedEvent, (event) => taskChange(event.source !== AppScreen.home_areas)),
+      bus.on(TaskSilenceCreatedEvent, () => this.countsLater()),
+      bus.on(TaskSilenceChangeEvent, () => this.countsLater()),
+      bus.on(TaskSilenceDeletedEvent, () => this.countsLater()),
+      bus.on(TaskSilenceCompletedEvent, () => this.countsLater()),
+      bus.on(ZoneDeletedEvent, (event) => {
+        this.countsLater();
+        const zone = this.state.zones.find((z) => z.id === event.zoneId);
+        if (event.zoneId !== null && zone) void this.removeFromListKey(zone);
+      }),
+      bus.on(ZoneCreatedEvent, (event) => {
+        if (event.zone) void this.loadZones({ createdZone: event.zone });
+        else this.debounced(PUSH_TAG, PUSH_REFETCH_MS, () => void this.loadZones());
+      }),
+      bus.on(ZoneLoadingEvent, (event) => this.update({ isLoading: event.isLoading })),
+      bus.on(ZoneEditedEvent, () => void this.loadZones()),
+      bus.on(HouseSelectedEvent, () => void this.loadZones()),
+    );
+  }
+
+  /**
+   * The backend part of deleting an area, run when its undo toast closes untapped: the
+   * request is not waited for, and the area's tasks leave the task lists.
+   */
+  async deleteZone(zone: Zone): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      this.zoneService.deleteZone(houseId, zone.id).catch(() => {});
+      const tasks = zone.tasks ?? [];
+      if (tasks.length > 0) this.eventBus.fire(new TaskDeletedEvent(tasks, AppScreen.home_areas));
+    } catch (error) {
+      this.update({ error: failureText(error) });
+    }
+  }
+
+  showAddZone(): void {
+    void Promise.resolve(this.pages.selectAreaType(tr('select_new_area'), this.navigatorKey))
+      .then((page) => this.navigationRoute.push(page))
+      .catch(() => {});
+  }
+
+  // The iOS action sheet stays open until closed from here; the Android sheet has closed
+  // itself. A sheet shown as an overlay hands its own closer; otherwise it is the top route.
+  private closeSheet(menuClosed: boolean, closeMenu?: () => void): void {
+    if (menuClosed) return;
+    if (closeMenu) closeMenu();
+    else this.navigationRoute.navigatorKey.current?.pop();
+  }
+
+  async showEditZone(zone: Zone, menuClosed: boolean, closeMenu?: () => void): Promise<void> {
+    this.closeSheet(menuClosed, closeMenu);
+    try {
+      await this.navigationRoute.push(await this.pages.zoneEdit(zone));
+    } catch {
+      // The root navigator is not there; nothing opens.
+    }
+  }
+
+  async showDuplicateZone(zone: Zone, menuClosed: boolean, closeMenu?: () => void): Promise<void> {
+    this.closeSheet(menuClosed, closeMenu);
+    try {
+      await this.navigationRoute.push(await this.pages.zoneDuplicate(zone, this.navigatorKey));
+    } catch {
+      // As above.
+    }
+  }
+}

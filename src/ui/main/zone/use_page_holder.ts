@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Cubit } from '../../../core/state/cubit';
+
+/**
+ * The page's own state holder: made once, started once when the page first mounts, and
+ * closed when the page goes away. A remount straight after an unmount (React's development
+ * checks do this) keeps the same holder running.
+ */
+export function usePageHolder<H extends Pick<Cubit<unknown>, 'close'>>(
+  make: () => H,
+  start: (holder: H) => void,
+  end?: (holder: H) => void,
+): H {
+  const [holder] = useState(make);
+  const started = useRef(false);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hooks = useRef({ start, end });
+  hooks.current = { start, end };
+
+  useEffect(() => {
+    if (pendingClose.current !== null) {
+      clearTimeout(pendingClose.current);
+      pendingClose.current = null;
+    }
+    if (!started.current) {
+      started.current = true;
+      hooks.current.start(holder);
+    }
+    return () => {
+      pendingClose.current = setTimeout(() => {
+        hooks.current.end?.(holder);
+        void holder.close();
+      }, 0);
+    };
+  }, [holder]);
+
+  return holder;
+}
