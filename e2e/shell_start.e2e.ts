@@ -55,7 +55,7 @@ describe('the first screen by the stored flags', () => {
         'Schedule',
         'Settings',
       ]);
-      await expect.poll(() => placeholder(page, 'AdminZoneListScreen').isVisible()).toBe(true);
+      await expect.poll(() => screen(page, 'AdminZoneListScreen').isVisible()).toBe(true);
       // The main page replaced its stand-in first screen: nothing lies beneath it.
       expect(await rootPages(page).count()).toBe(1);
       expect(app.errors).toEqual([]);

@@ -64,6 +64,11 @@ export function screen(page: Page, name: string): Locator {
   return page.locator(`[data-screen="${name}"]`);
 }
 
+/** A screen the shell opened, by its name: the built screen or its placeholder page. */
+export function shownScreen(page: Page, name: string): Locator {
+  return page.locator(`[data-screen="${name}"], [data-placeholder-screen="${name}"]`);
+}
+
 /** The pages of the root stack (the home tab's own stack not counted). */
 export function rootPages(page: Page): Locator {
   return page.locator('ion-app > ion-nav > .ion-page');

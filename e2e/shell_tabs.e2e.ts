@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform } from './helpers.ts';
-import { openSignedIn, placeholder, tabButton } from './shell_support.ts';
+import { openSignedIn, shownScreen, tabButton } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -26,8 +26,6 @@ describe('the main tabs', () => {
       app = await openSignedIn(browser, backend, { platform });
       const { page } = app;
       const screens = ['AdminZoneListScreen', 'ScheduleTaskListScreen', 'ProfileSheet'];
-      const tabPage = (name: string) =>
-        name === 'ProfileSheet' ? page.locator('[data-screen="ProfileSheet"]') : placeholder(page, name);
       // Mark each tab page, so a page built anew (its state lost) shows without the mark.
       for (const [label, screen] of [
         ['Schedule', screens[1]],
@@ -35,8 +33,8 @@ describe('the main tabs', () => {
         ['My Home', screens[0]],
       ]) {
         await tabButton(page, label!).click();
-        await expect.poll(() => tabPage(screen!).isVisible()).toBe(true);
-        await tabPage(screen!).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+        await expect.poll(() => shownScreen(page, screen!).isVisible()).toBe(true);
+        await shownScreen(page, screen!).evaluate((el) => el.setAttribute('data-kept', 'yes'));
       }
       for (const [label, screen] of [
         ['Schedule', screens[1]],
@@ -44,11 +42,11 @@ describe('the main tabs', () => {
         ['Settings', screens[2]],
       ]) {
         await tabButton(page, label!).click();
-        await expect.poll(() => tabPage(screen!).isVisible()).toBe(true);
-        expect(await tabPage(screen!).getAttribute('data-kept')).toBe('yes');
+        await expect.poll(() => shownScreen(page, screen!).isVisible()).toBe(true);
+        expect(await shownScreen(page, screen!).getAttribute('data-kept')).toBe('yes');
         expect(await tabButton(page, label!).getAttribute('aria-current')).toBe('page');
       }
-      await expect.poll(() => tabPage('ProfileSheet').getByText('Log out').isVisible()).toBe(true);
+      await expect.poll(() => shownScreen(page, 'ProfileSheet').getByText('Log out').isVisible()).toBe(true);
     },
   );
 });

@@ -1,0 +1,442 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeClock } from '../../core/date/clock';
+import { DateTime } from '../../core/date/date_time';
+import { cancelDebounce } from '../../core/helpers/debounce_throttle';
+import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
+import { getEventBus } from '../../core/service/app_event_bus';
+import {
+  AdminZoneSuccessEvent,
+  HouseSelectedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskSilenceCompletedEvent,
+  ZoneCreatedEvent,
+  ZoneDeletedEvent,
+  ZoneEditedEvent,
+  ZoneLoadingEvent,
+} from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { TaskCount } from '../../data/model/task/task_count';
+import { Zone } from '../../data/model/zone';
+import type { ZoneService } from '../../domain/services/zone_service';
+import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
+import { AppScreen } from '../../route/screen_names/app_screen';
+import type { AnimatedListHandle } from '../../ui/main/zone/widgets/animated_list_key';
+import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
+import { AdminZoneListCubit } from './admin_zone_list_cubit';
+import type { AdminZoneListState } from './admin_zone_list_state';
+
+const zone = (id: number, name: string, extra: Partial<ConstructorParameters<typeof Zone>[0]> = {}) =>
+  new Zone({ id, name, ...extra });
+const names = (zones: readonly Zone[]) => zones.map((z) => z.name);
+
+class ScriptedZoneService implements Pick<ZoneService, 'zones' | 'deleteZone'> {
+  answers: Array<Zone[] | Error> = [];
+  zoneCalls: number[] = [];
+  deleteCalls: Array<[number, number]> = [];
+  deleteThrows: Error | null = null;
+  async zones(houseId: number): Promise<Zone[]> {
+    this.zoneCalls.push(houseId);
+    const answer = this.answers.shift() ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  deleteZone(houseId: number, zoneId: number): Promise<void> {
+    if (this.deleteThrows) throw this.deleteThrows;
+    this.deleteCalls.push([houseId, zoneId]);
+    // Never answers: the deletion must not be waited for.
+    return new Promise(() => {});
+  }
+}
+
+class MemoryZoneStorage implements Pick<ZoneStorage, 'zones' | 'storeZones'> {
+  cached = new Map<number, Zone[]>();
+  writes: Array<[number, string[]]> = [];
+  zones(houseId: number): Zone[] | null {
+    return this.cached.get(houseId) ?? null;
+  }
+  async storeZones(houseId: number, zones: readonly Zone[]): Promise<void> {
+    this.writes.push([houseId, names(zones)]);
+    this.cached.set(houseId, [...zones]);
+  }
+}
+
+/** A task service that records the start date of each count asked for the selected house. */
+function countingTaskService() {
+  const service = Object.assign(new ScriptedTaskService(), {
+    counts: [] as Array<number | null>,
+    answer: new TaskCount(14, 3, 2, 5),
+    async getTaskCount(houseId: number, options: { fromDate?: number | null } = {}): Promise<TaskCount> {
+      if (houseId === HOUSE_ID) service.counts.push(options.fromDate ?? null);
+      return service.answer;
+    },
+  });
+  return service;
+}
+
+class FakeList implements AnimatedListHandle {
+  inserted: number[] = [];
+  removed: Array<{ index: number; view: ReactNode }> = [];
+  insertItem(index: number): void {
+    this.inserted.push(index);
+  }
+  removeItem(index: number, builder: () => ReactNode): void {
+    this.removed.push({ index, view: builder() });
+  }
+}
+
+class FakeNavigator implements NavigatorHandle {
+  readonly log: string[] = [];
+  routes = [];
+  push<T>(page: ReactNode): Promise<T | undefined> {
+    this.log.push(
+      `push ${(page as { type?: unknown; props?: { zone?: Zone } })?.props?.zone?.name ?? 'page'}`,
+    );
+    return Promise.resolve(undefined);
+  }
+  pushAndRemoveAll<T>(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+  pop(): boolean {
+    this.log.push('pop');
+    return true;
+  }
+  canPop(): boolean {
+    return true;
+  }
+  popToRoot(): void {}
+}
+
+let env: Awaited<ReturnType<typeof setUpTaskList>>;
+let clock: FakeClock;
+let zoneService: ScriptedZoneService;
+let storage: MemoryZoneStorage;
+let tasks: ReturnType<typeof countingTaskService>;
+let root: FakeNavigator;
+let holder: AdminZoneListCubit;
+let states: AdminZoneListState[];
+
+function newHolder(): AdminZoneListCubit {
+  const navigation = new NavigationRoute(new NavigatorKey());
+  navigation.navigatorKey.current = root;
+  const made = new AdminZoneListCubit(new NavigatorKey(), {
+    zoneService: zoneService as unknown as ZoneService,
+    zoneStorage: storage as unknown as ZoneStorage,
+    taskService: tasks,
+    navigationRoute: navigation,
+    removedItem: (z) => `leaving ${z.name}`,
+    pages: {
+      selectAreaType: (name) => ({ props: { zone: new Zone({ name }) } }) as unknown as ReactNode,
+      zoneEdit: (z) => ({ props: { zone: z } }) as unknown as ReactNode,
+      zoneDuplicate: (z) => ({ props: { zone: z } }) as unknown as ReactNode,
+    },
+  });
+  states = [];
+  made.subscribe((s) => states.push(s));
+  return made;
+}
+
+beforeEach(async () => {
+  env = await setUpTaskList('host', DateTime.local(2026, 3, 10, 0, 30));
+  clock = env.clock;
+  zoneService = new ScriptedZoneService();
+  storage = new MemoryZoneStorage();
+  tasks = countingTaskService();
+  root = new FakeNavigator();
+  holder = newHolder();
+  await settleAll();
+  // The counters the constructor asked for have arrived.
+  states.length = 0;
+});
+
+afterEach(async () => {
+  await holder.close();
+  for (const tag of ['fetchFilterTaskCounts', 'fetch_zones_on_silent_push']) cancelDebounce(tag);
+  env.tearDown();
+});
+
+describe('sortZone', () => {
+  it.each([
+    {
+      title: 'drops the unnamed, orders by code units (capitals first) and puts the default first',
+      zones: [zone(1, 'b'), zone(2, 'A'), zone(3, 'a'), zone(4, ''), zone(5, 'Z', { isDefault: true })],
+      order: ['Z', 'A', 'a', 'b'],
+    },
+    {
+      title: 'moves only the first default area after sorting',
+      zones: [zone(1, 'Yard', { isDefault: true }), zone(2, 'Attic'), zone(3, 'Hall', { isDefault: true })],
+      order: ['Hall', 'Attic', 'Yard'],
+    },
+    {
+      title: 'leaves the order alone without a default',
+      zones: [zone(1, 'b'), zone(2, 'a')],
+      order: ['a', 'b'],
+    },
+  ])('$title', ({ zones, order }) => {
+    const input = [...zones];
+    expect(names(holder.sortZone(zones))).toEqual(order);
+    expect(zones).toEqual(input);
+  });
+});
+
+describe('loadZones', () => {
+  it('with progress shows the busy state, not the cache, until the backend answers', async () => {
+    storage.cached.set(HOUSE_ID, [zone(1, 'Cached')]);
+    zoneService.answers.push([zone(2, 'Kitchen'), zone(3, 'Bath')]);
+    const firstKey = holder.listKey;
+    await holder.loadZones({ progress: true });
+    expect(states.map((s) => [s.isLoading, names(s.zones)])).toEqual([
+      [true, []],
+      [false, ['Bath', 'Kitchen']],
+    ]);
+    expect(holder.userRole).toBe('host');
+    expect(storage.writes).toEqual([[HOUSE_ID, ['Bath', 'Kitchen']]]);
+    expect(holder.listKey).not.toBe(firstKey);
+    await settleAll();
+    expect(eventsOf(env.events, AdminZoneSuccessEvent).map((e) => names(e.zones))).toEqual([
+      ['Bath', 'Kitchen'],
+    ]);
+  });
+
+  it('without progress shows the cache first, then the backend list', async () => {
+    storage.cached.set(HOUSE_ID, [zone(1, 'Cached')]);
+    zoneService.answers.push([zone(2, 'Kitchen')]);
+    await holder.loadZones();
+    expect(states.map((s) => names(s.zones))).toEqual([['Cached'], ['Kitchen']]);
+  });
+
+  it('keeps what it shows, busy mark included, when the backend fails', async () => {
+    zoneService.answers.push(new Error('offline'));
+    const key = holder.listKey;
+    await holder.loadZones({ progress: true });
+    expect(holder.state.isLoading).toBe(true);
+    expect(states).toHaveLength(1);
+    expect(holder.listKey).toBe(key);
+    expect(eventsOf(env.events, AdminZoneSuccessEvent)).toEqual([]);
+  });
+
+  it('puts a created area in its sorted place with an insertion, then reloads', async () => {
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Cellar')]);
+    await holder.loadZones();
+    const list = new FakeList();
+    holder.listKey.current = list;
+    zoneService.answers.push([zone(1, 'Attic'), zone(3, 'Bath'), zone(2, 'Cellar')]);
+    await holder.loadZones({ createdZone: zone(3, 'Bath') });
+    expect(list.inserted).toEqual([1]);
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Bath', 'Cellar']);
+    // The cache held the new list before the row was inserted.
+    expect(storage.writes.at(-2)).toEqual([HOUSE_ID, ['Attic', 'Bath', 'Cellar']]);
+    expect(zoneService.zoneCalls).toHaveLength(2);
+  });
+
+  it('inserts no row for a created area without a name but still reloads', async () => {
+    const list = new FakeList();
+    holder.listKey.current = list;
+    zoneService.answers.push([zone(1, 'Attic')]);
+    await holder.loadZones({ createdZone: zone(9, '') });
+    expect(list.inserted).toEqual([]);
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
+  });
+});
+
+describe('counters', () => {
+  it('asks for all-time counts and for those since the start of the day 240 hours back plus a second', async () => {
+    expect(tasks.counts).toHaveLength(2);
+    expect(tasks.counts[0]).toBeNull();
+    const from = DateTime.local(2026, 2, 28, 0, 0, 1);
+    expect(tasks.counts[1]).toBe(Math.floor(from.millisecondsSinceEpoch / 1000));
+    expect(holder.state).toMatchObject({
+      totalTaskCount: 14,
+      todayTaskCount: 5,
+      todayOverdueTaskCount: 2,
+      completedTaskCount: 3,
+    });
+  });
+
+  it('reads 0 when the service answers zeros for a failed call', async () => {
+    tasks.answer = new TaskCount(0, 0, 0, 0);
+    holder.loadTaskCounts();
+    await settleAll();
+    expect([holder.state.totalTaskCount, holder.state.completedTaskCount]).toEqual([0, 0]);
+  });
+});
+
+describe('bus events', () => {
+  beforeEach(() => holder.listenUpdates());
+  const fire = async (event: object) => {
+    getEventBus().fire(event);
+    await settleAll();
+  };
+
+  it('three done tasks within a second: one counter reload 6 s after the last, three area reloads', async () => {
+    for (let i = 0; i < 3; i++) {
+      await fire(new TaskDoneEvent([makeTask({ id: i })]));
+      await clock.advanceAsync(400);
+    }
+    // Fired at 0, 400 and 800 ms; now at 1200 ms.
+    tasks.counts.length = 0;
+    await clock.advanceAsync(4799);
+    expect(zoneService.zoneCalls).toHaveLength(0);
+    await clock.advanceAsync(1);
+    expect(zoneService.zoneCalls).toHaveLength(1);
+    await clock.advanceAsync(799);
+    expect(zoneService.zoneCalls).toHaveLength(2);
+    expect(tasks.counts).toHaveLength(0);
+    await clock.advanceAsync(1);
+    expect(zoneService.zoneCalls).toHaveLength(3);
+    expect(tasks.counts).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      title: 'a deletion from this tab reloads only the counters',
+      event: new TaskDeletedEvent([], AppScreen.home_areas),
+      reloads: 0,
+    },
+    { title: 'a deletion elsewhere reloads the areas too', event: new TaskDeletedEvent([]), reloads: 1 },
+    {
+      title: 'a silent completion reloads only the counters',
+      event: new TaskSilenceCompletedEvent(makeTask({ id: 1 })),
+      reloads: 0,
+    },
+  ])('$title', async ({ event, reloads }) => {
+    tasks.counts.length = 0;
+    await fire(event);
+    await clock.advanceAsync(6000);
+    expect(tasks.counts).toHaveLength(2);
+    expect(zoneService.zoneCalls).toHaveLength(reloads);
+  });
+
+  it('removes a deleted area with its leaving card, caches the rest, and reloads the counters', async () => {
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    await holder.loadZones();
+    const list = new FakeList();
+    holder.listKey.current = list;
+    await fire(new ZoneDeletedEvent(2));
+    expect(names(holder.state.zones)).toEqual(['Attic']);
+    expect(list.removed).toEqual([{ index: 1, view: 'leaving Bath' }]);
+    expect(storage.writes.at(-1)).toEqual([HOUSE_ID, ['Attic']]);
+    tasks.counts.length = 0;
+    await clock.advanceAsync(6000);
+    expect(tasks.counts).toHaveLength(2);
+  });
+
+  it.each([
+    { title: 'without an id', event: new ZoneDeletedEvent() },
+    { title: 'for an area not listed', event: new ZoneDeletedEvent(99) },
+  ])('a deleted area $title leaves the list as it is', async ({ event }) => {
+    zoneService.answers.push([zone(1, 'Attic')]);
+    await holder.loadZones();
+    const list = new FakeList();
+    holder.listKey.current = list;
+    await fire(event);
+    expect(names(holder.state.zones)).toEqual(['Attic']);
+    expect(list.removed).toEqual([]);
+  });
+
+  it('ten foreground pushes within two seconds give one reload 3 s after the last', async () => {
+    for (let i = 0; i < 10; i++) {
+      await fire(new ZoneCreatedEvent());
+      await clock.advanceAsync(200);
+    }
+    await clock.advanceAsync(2799);
+    expect(zoneService.zoneCalls).toHaveLength(0);
+    await clock.advanceAsync(1);
+    expect(zoneService.zoneCalls).toHaveLength(1);
+  });
+
+  it('an area brought back by undo goes back in its place', async () => {
+    zoneService.answers.push([zone(1, 'Attic')]);
+    await holder.loadZones();
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    await fire(new ZoneCreatedEvent(zone(2, 'Bath')));
+    expect(states.some((s) => names(s.zones).join() === 'Attic,Bath')).toBe(true);
+  });
+
+  it.each([
+    { title: 'an edited area', event: new ZoneEditedEvent() },
+    { title: 'another house', event: new HouseSelectedEvent() },
+  ])('$title reloads the areas at once', async ({ event }) => {
+    await fire(event);
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
+  });
+
+  it('follows the busy mark of another page', async () => {
+    await fire(new ZoneLoadingEvent(true));
+    expect(holder.state.isLoading).toBe(true);
+    await fire(new ZoneLoadingEvent(false));
+    expect(holder.state.isLoading).toBe(false);
+  });
+
+  it('runs nothing scheduled after it closed', async () => {
+    await fire(new TaskDoneEvent([]));
+    await holder.close();
+    await clock.advanceAsync(6000);
+    expect(zoneService.zoneCalls).toEqual([]);
+  });
+});
+
+describe('deleteZone', () => {
+  it('sends the deletion without waiting and drops the area tasks from the lists', async () => {
+    const areaTasks = [makeTask({ id: 7 }), makeTask({ id: 8 })];
+    await holder.deleteZone(zone(4, 'Garage', { tasks: areaTasks }));
+    await settleAll();
+    expect(zoneService.deleteCalls).toEqual([[HOUSE_ID, 4]]);
+    const [deleted] = eventsOf(env.events, TaskDeletedEvent);
+    expect(deleted?.tasks).toEqual(areaTasks);
+    expect(deleted?.source).toBe(AppScreen.home_areas);
+  });
+
+  it('fires no task deletion for an area without tasks', async () => {
+    await holder.deleteZone(zone(4, 'Garage'));
+    await settleAll();
+    expect(eventsOf(env.events, TaskDeletedEvent)).toEqual([]);
+  });
+
+  it('keeps the failure text when the request cannot be made', async () => {
+    zoneService.deleteThrows = new Error('no house');
+    await holder.deleteZone(zone(4, 'Garage'));
+    expect(holder.state.error).toBe('no house');
+  });
+});
+
+describe('opening pages', () => {
+  it.each([
+    {
+      title: 'edit from the iOS sheet closes the sheet first',
+      run: (z: Zone, close: () => void) => holder.showEditZone(z, false, close),
+      log: ['close', 'push Hall'],
+    },
+    {
+      title: 'duplicate from the iOS sheet closes the sheet first',
+      run: (z: Zone, close: () => void) => holder.showDuplicateZone(z, false, close),
+      log: ['close', 'push Hall'],
+    },
+    {
+      title: 'edit from the Android sheet pops nothing more',
+      run: (z: Zone) => holder.showEditZone(z, true),
+      log: ['push Hall'],
+    },
+    {
+      title: 'duplicate from the Android sheet pops nothing more',
+      run: (z: Zone) => holder.showDuplicateZone(z, true),
+      log: ['push Hall'],
+    },
+  ])('$title', async ({ run, log }) => {
+    await run(zone(1, 'Hall'), () => root.log.push('close'));
+    expect(root.log).toEqual(log);
+  });
+
+  it('pops the root navigator for a sheet that hands no closer', async () => {
+    await holder.showEditZone(zone(1, 'Hall'), false);
+    expect(root.log).toEqual(['pop', 'push Hall']);
+  });
+
+  it('opens the choose-area page titled with the translated text', async () => {
+    holder.showAddZone();
+    await settleAll();
+    expect(root.log).toEqual(['push select new area']);
+  });
+});

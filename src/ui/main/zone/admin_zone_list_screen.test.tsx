@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ScrollController } from '../../../core/custom_widgets/scroll_controller';
+import { openOverlays, setupIonic } from '../../../core/custom_widgets/testing/overlay_testing';
+import { setUpPreferences } from '../../../core/helpers/storages/testing';
+import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../../../core/service/navigation_route';
+import { house } from '../../../cubit/admin_task_list/testing';
+import type { UserRole } from '../../../data/model/userRole';
+import { Zone } from '../../../data/model/zone';
+import { sl } from '../../../di/service_locator';
+import { StandInHaptics, setHaptics } from '../../../platform/haptics';
+import { setPlatformOverride } from '../../../platform/platform';
+import { NavigatorContext } from '../../../route/app_navigator';
+import { type NavigatorHandle, NavigatorKey } from '../../../route/navigator';
+import { AdminTaskListScreen, PerformerTaskListScreen } from '../../../route/screens';
+import { AdminZoneListBody, type AdminZoneListBodyProps } from './admin_zone_list_screen';
+import { AnimatedListKey } from './widgets/animated_list_key';
+
+beforeAll(setupIonic);
+
+let pushed: ReactNode[];
+const navigator: NavigatorHandle = {
+  push: (page) => {
+    pushed.push(page);
+    return Promise.resolve(undefined);
+  },
+  pushAndRemoveAll: () => Promise.resolve(undefined),
+  pop: () => false,
+  canPop: () => false,
+  popToRoot: () => {},
+  routes: [],
+};
+
+const holder = () => ({
+  showAddZone: vi.fn(),
+  loadZones: vi.fn(async () => {}),
+  showEditZone: vi.fn(async () => {}),
+  showDuplicateZone: vi.fn(async () => {}),
+  deleteZone: vi.fn(async () => {}),
+  loadTaskCounts: vi.fn(),
+});
+
+function body(props: Partial<AdminZoneListBodyProps> = {}) {
+  const all: AdminZoneListBodyProps = {
+    tabNavigatorKey: new NavigatorKey(),
+    listKey: new AnimatedListKey(),
+    isOpenNow: true,
+    isLoading: false,
+    role: 'host' as UserRole,
+    zones: [],
+    scrollController: new ScrollController(),
+    totalTaskCount: null,
+    completedTaskCount: null,
+    cubit: holder(),
+    ...props,
+  };
+  return (
+    <div style={{ position: 'relative', height: 800 }}>
+      <NavigatorContext.Provider value={navigator}>
+        <AdminZoneListBody {...all} />
+      </NavigatorContext.Provider>
+    </div>
+  );
+}
+
+const shimmers = () => document.querySelectorAll('[data-part="zone-tile-shimmer"]').length;
+const addButton = () => document.querySelector('[data-part="add-zone"]');
+
+beforeEach(async () => {
+  await setUpPreferences();
+  sl.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
+  pushed = [];
+});
+afterEach(() => {
+  setHaptics(null);
+  setPlatformOverride(null);
+});
+
+describe('AdminZoneListBody', () => {
+  it('titles the page with the house name in title case, or "home areas" without a house', async () => {
+    const screen = await render(body());
+    await expect.element(screen.getByRole('heading', { level: 1, name: 'home areas' })).toBeVisible();
+    await new UserDataStorageImp().setSelectedHouse(house(5, 'host'));
+    screen.rerender(body({ zones: [] }));
+    await expect.element(screen.getByRole('heading', { level: 1, name: 'Home 5' })).toBeVisible();
+  });
+
+  it.each([
+    { title: 'loading without areas: six placeholders', isLoading: true, zones: [], shimmer: 6, cards: 0 },
+    {
+      title: 'loading with areas: the cards',
+      isLoading: true,
+      zones: [new Zone({ id: 1, name: 'Hall' })],
+      shimmer: 0,
+      cards: 1,
+    },
+    { title: 'no areas: the empty view', isLoading: false, zones: [], shimmer: 0, cards: 0 },
+  ])('$title', async ({ isLoading, zones, shimmer, cards }) => {
+    await render(body({ isLoading, zones }));
+    expect(shimmers()).toBe(shimmer);
+    expect(document.querySelectorAll('[data-zone-card]').length).toBe(cards);
+  });
+
+  it.each([
+    { role: 'host', empty: 'Add the first area of your home', add: true },
+    { role: 'executor', empty: 'There are no home areas yet', add: false },
+    // Not read yet: the heading takes the user for an executor, the empty view does not.
+    { role: null, empty: 'Add the first area of your home', add: false },
+  ])('role $role: empty text and add button', async ({ role, empty, add }) => {
+    const screen = await render(body({ role: role as UserRole | null }));
+    await expect.element(screen.getByText(empty)).toBeVisible();
+    expect(addButton() !== null).toBe(add);
+  });
+
+  it('shows busy marks until the counts arrive, and a count of 0 as "0 "', async () => {
+    const screen = await render(body());
+    expect(document.querySelectorAll('[data-part="count-busy"]').length).toBe(2);
+    screen.rerender(body({ totalTaskCount: 0, completedTaskCount: 12 }));
+    const counts = () => [...document.querySelectorAll('[data-part="count"]')].map((c) => c.textContent);
+    await expect.poll(counts).toEqual(['0 ', '12 ']);
+  });
+
+  it.each([
+    { role: 'executor', page: PerformerTaskListScreen },
+    { role: 'host', page: AdminTaskListScreen },
+  ])('the all-tasks tile of a $role opens its list', async ({ role, page }) => {
+    const screen = await render(body({ role: role as UserRole }));
+    await screen.getByText('all tasks').click();
+    await expect.poll(() => pushed.length).toBe(1);
+    expect((pushed[0] as { type: unknown }).type).toBe(page);
+  });
+
+  it('gives an executor only the haptic tick on a long press', async () => {
+    const haptics = new StandInHaptics();
+    setHaptics(haptics);
+    setPlatformOverride('android');
+    await render(body({ role: 'executor' as UserRole, zones: [new Zone({ id: 3, name: 'Hall' })] }));
+    const card = document.querySelector('[data-zone-card="3"] [role="button"]') as HTMLElement;
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    await expect.poll(() => haptics.impacts, { timeout: 2000 }).toBe(1);
+    card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openOverlays()).toHaveLength(0);
+  });
+
+  it('gives an area not saved yet no long-press menu', async () => {
+    const haptics = new StandInHaptics();
+    setHaptics(haptics);
+    await render(body({ zones: [new Zone({ id: 0, name: 'New' })] }));
+    const card = document.querySelector('[data-zone-card="0"] [role="button"]') as HTMLElement;
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    await new Promise((r) => setTimeout(r, 700));
+    card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(haptics.impacts).toBe(0);
+  });
+});
