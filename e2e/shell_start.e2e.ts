@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, openApp, type Platform } from './helpers.ts';
-import { openSignedIn, placeholder, rootPages, screen, tabBar, tabButton } from './shell_support.ts';
+import { openSignedIn, rootPages, screen, tabBar, tabButton } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
