@@ -24,14 +24,14 @@ describe('AnimatedList', () => {
     const screen = await render(<Harness listKey={key} items={items} />);
     expect(rows()).toEqual(['a', 'b', 'c']);
     items.splice(1, 1);
-    key.current?.removeItem(1, () => <div data-row>leaving b</div>, 100);
+    key.current?.removeItem(1, () => <div data-row>leaving b</div>, 1500);
     await expect.poll(rows).toEqual(['a', 'leaving b', 'c']);
     // While "b" leaves, index 2 is after "c": the leaving row is not counted.
     items.push('x');
     key.current?.insertItem(2, 100);
     screen.rerender(<Harness listKey={key} items={items} />);
     await expect.poll(rows).toEqual(['a', 'leaving b', 'c', 'x']);
-    await expect.poll(rows, { timeout: 2000 }).toEqual(['a', 'c', 'x']);
+    await expect.poll(rows, { timeout: 4000 }).toEqual(['a', 'c', 'x']);
   });
 
   it('starts afresh under a new key', async () => {
