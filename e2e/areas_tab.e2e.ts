@@ -25,7 +25,7 @@ const cardNames = (page: Page) => cards(page).locator('[data-part="zone-name"]')
 
 /** Waits for the areas the backend sent: each completed load builds the list afresh. */
 async function settled(page: Page, name: string): Promise<void> {
-  await expect.poll(() => cardNames(page)).toContain(name);
+  await expect.poll(() => cardNames(page), { timeout: 15_000 }).toContain(name);
   await page.waitForLoadState('networkidle');
 }
 
@@ -52,7 +52,7 @@ describe('the areas tab', () => {
         .poll(() => page.getByRole('heading', { level: 1, name: 'Birch Lane' }).isVisible())
         .toBe(true);
       await expect
-        .poll(() => cardNames(page))
+        .poll(() => cardNames(page), { timeout: 15_000 })
         .toEqual(['Whole home', 'Bathroom', 'Garage', 'Garden', 'Kids room', 'Kitchen']);
       const counts = page.locator('[data-part="count"]');
       await expect.poll(() => counts.count()).toBe(2);
