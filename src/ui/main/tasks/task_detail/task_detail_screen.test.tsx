@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { NotificationHandler } from '../../../../core/helpers/notification_handler';
+import { makeTask } from '../../../../core/helpers/providers/testing';
+import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { Task } from '../../../../data/model/task';
+import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
+import { sl } from '../../../../di/service_locator';
+import { TaskServiceImp } from '../../../../domain/services/task_service';
+import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
+import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
+import { NavigatorContext } from '../../../../route/app_navigator';
+import { TaskDetailArguments } from '../../../../route/arguments';
+import { type NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
+import { TaskDetailScreen } from './task_detail_screen';
+
+setupIonic();
+
+class FakeNavigator implements NavigatorHandle {
+  pops = 0;
+  routes = [];
+  push<T>(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+  pushAndRemoveAll<T>(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+  pop() {
+    this.pops++;
+    return true;
+  }
+  canPop() {
+    return true;
+  }
+  popToRoot() {}
+}
+
+let navigator: FakeNavigator;
+let makeDone: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await setUpPreferences();
+  await setUpBox();
+  setAppLifecycle(new StandInAppLifecycle());
+  setHaptics(new StandInHaptics());
+  navigator = new FakeNavigator();
+  const key = new NavigatorKey();
+  key.current = navigator;
+  sl.allowReassignment = true;
+  sl.registerLazySingleton(NavigationRoute, () => new NavigationRoute(key));
+  vi.spyOn(TaskServiceImp.prototype, 'getTaskHistory').mockResolvedValue(null);
+  makeDone = vi.spyOn(TaskServiceImp.prototype, 'makeDone').mockResolvedValue([]);
+  new NotificationHandler();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setHaptics(null);
+  setAppLifecycle(null);
+});
+
+function show(task: Task, onDone: ((task: Task) => void) | null = null) {
+  return render(
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <TaskDetailScreen args={new TaskDetailArguments(task, false, onDone)} />
+      </div>
+    </NavigatorContext.Provider>,
+  );
+}
+
+const markAsDone = () =>
+  [...document.querySelectorAll('.task-detail-bottom-bar [role="button"]')].find((b) =>
+    b.textContent?.includes('Mark As Done'),
+  ) as HTMLElement;
+
+describe('TaskDetailScreen', () => {
+  it('tells the push handling which task is open, and that none is once it closes', async () => {
+    const screen = await show(makeTask({ id: 42 }));
+    await vi.waitFor(() => expect(NotificationHandler.pageState.id).toBe(42));
+    screen.unmount();
+    await vi.waitFor(() => expect(NotificationHandler.pageState.id).toBe(-1));
+  });
+
+  it('opened from a card, "Mark As Done" closes the page and hands the task to the card', async () => {
+    const onDone = vi.fn();
+    const task = makeTask({ id: 42 });
+    await show(task, onDone);
+    markAsDone().click();
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledWith(task));
+    expect(navigator.pops).toBe(1);
+    expect(makeDone).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while the first checklist item is not stored yet', async () => {
+    const onDone = vi.fn();
+    const task = makeTask({ id: 42 });
+    task.checklist = [new TaskCheckListItem(-1, 'New step', true)];
+    await show(task, onDone);
+    markAsDone().click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
+  });
+
+  it('a task the backend has not stored yet is shown under a layer that takes every touch', async () => {
+    const screen = await show(makeTask({ id: 0, name: 'Fresh task' }));
+    await expect.element(screen.getByText('Fresh task')).toBeVisible();
+    const shield = screen.getByTestId('touch-shield').element();
+    const rect = markAsDone().getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    expect(hit).toBe(shield);
+  });
+});
