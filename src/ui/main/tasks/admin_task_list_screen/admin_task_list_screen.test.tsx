@@ -215,4 +215,41 @@ describe('AdminTaskListScreen', () => {
     await settle();
     expect(service.callsOf('getChanges')).toHaveLength(1);
   });
+
+  it('narrows the list to a chosen member and back to everyone when the chip is tapped again', async () => {
+    await open([task(1, 10), task(2, 12)]);
+    await pullToTop();
+    service.adminPages.push(page([]));
+    await userEvent.click(all('button.filter-item')[1] as HTMLElement);
+    await settle();
+    const sent = () => service.callsOf('adminTasksNew').map((args) => (args[1] as { id: number | null }).id);
+    expect(sent()).toEqual([null, 2]);
+    expect(q('.admin-task-list-empty')?.textContent).toBe('There are no tasks for Tom');
+    expect(q('.filter-item-fold[data-index="0"]')?.dataset.folded).toBe('true');
+    service.adminPages.push(page([task(1, 10)]));
+    await userEvent.click(all('button.filter-item')[1] as HTMLElement);
+    await settle();
+    expect(sent()).toEqual([null, 2, null]);
+    expect(cardIds()).toEqual([1]);
+  });
+
+  it('searches 500 ms after typing and says so when nothing is found', async () => {
+    await open([task(1, 10)]);
+    await pullToTop();
+    const input = q<HTMLInputElement>('.admin-task-list-search-field input') as HTMLInputElement;
+    await userEvent.click(input);
+    await settle();
+    expect(q('.admin-task-list-search-cancel')?.dataset.open).toBe('true');
+    service.adminPages.push(page([]));
+    await userEvent.type(input, 'mop');
+    clock.advance(499);
+    await settle();
+    expect(service.callsOf('adminTasksNew')).toHaveLength(1);
+    clock.advance(1);
+    await settle();
+    expect((service.callsOf('adminTasksNew')[1]?.[1] as { q: string }).q).toBe('mop');
+    expect(q('.admin-task-list-empty')?.textContent).toBe('Try a different search');
+    expect(q('.admin-task-list-empty img')?.getAttribute('src')).toContain('not_found.svg');
+    expect(q('.admin-task-list-fab')).toBeNull();
+  });
 });

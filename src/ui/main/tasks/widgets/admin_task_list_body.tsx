@@ -31,6 +31,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import type { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import type { AdminTaskListState } from '../../../../cubit/admin_task_list/admin_task_list_state';
+import { unfocusAll } from '../../../../cubit/admin_task_list/search_input';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { isAndroid } from '../../../../platform/platform';
 import { NavigatorContext } from '../../../../route/app_navigator';
@@ -151,6 +152,9 @@ export function AdminTaskListBody({
         : offset < lastOffset.current
           ? ScrollDirection.forward
           : ScrollDirection.idle;
+    // A drag of the list takes the keyboard away.
+    if (dragging.current && direction !== ScrollDirection.idle && cubit.searchFocusNode.hasFocus)
+      unfocusAll();
     lastOffset.current = offset;
     appBarCubit.scrollListener(offset);
     appBarCubit.calculateScrollAnim(offset, dragging.current, direction);
@@ -378,9 +382,11 @@ function SearchWithBackground({
   const input = useRef<HTMLInputElement>(null);
   const multi = state.canMultiSelect;
 
+  // Measured once it is laid out (the page may still be hidden at its first frame).
   useLayoutEffect(() => {
-    if (cancel.current) setCancelWidth(cancel.current.getBoundingClientRect().width);
-  }, []);
+    const width = cancel.current?.offsetWidth ?? 0;
+    if (width !== 0 && width !== cancelWidth) setCancelWidth(width);
+  });
 
   useEffect(() => {
     cubit.searchFocusNode.attach(multi ? null : input.current);
