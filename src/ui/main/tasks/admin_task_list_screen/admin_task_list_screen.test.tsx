@@ -247,7 +247,7 @@ describe('AdminTaskListScreen', () => {
     expect(service.callsOf('adminTasksNew')).toHaveLength(1);
     clock.advance(1);
     await settle();
-    expect((service.callsOf('adminTasksNew')[1]?.[1] as { q: string }).q).toBe('mop');
+    expect(service.callsOf('adminTasksNew')[1]?.[1]).toMatchObject({ q: 'mop' });
     expect(q('.admin-task-list-empty')?.textContent).toBe('Try a different search');
     expect(q('.admin-task-list-empty img')?.getAttribute('src')).toContain('not_found.svg');
     expect(q('.admin-task-list-fab')).toBeNull();

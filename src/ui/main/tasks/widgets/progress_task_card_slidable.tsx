@@ -35,6 +35,44 @@ export interface ProgressTaskCardSlidableProps {
   isDoneBusy: boolean;
 }
 
+// One set of document listeners for every row: a scroll elsewhere, or a tap anywhere but on
+// an action, closes the rows whose pane is open.
+const rows = new Set<HTMLIonItemSlidingElement>();
+let listening = false;
+
+function closeOpenRows(keep: (row: HTMLIonItemSlidingElement, target: Node | null) => boolean, event: Event) {
+  const target = event.target instanceof Node ? event.target : null;
+  for (const row of rows) {
+    if (!row.classList.contains('item-sliding-active-slide') || keep(row, target)) continue;
+    void row.close();
+  }
+}
+
+const onDocumentScroll = (event: Event) =>
+  closeOpenRows((row, target) => target !== null && row.contains(target), event);
+const onDocumentTap = (event: Event) =>
+  closeOpenRows(
+    (row, target) => target !== null && row.querySelector('ion-item-options')?.contains(target) === true,
+    event,
+  );
+
+function closeOnScroll(row: HTMLIonItemSlidingElement): () => void {
+  rows.add(row);
+  if (!listening) {
+    listening = true;
+    document.addEventListener('scroll', onDocumentScroll, { capture: true, passive: true });
+    document.addEventListener('pointerdown', onDocumentTap, { capture: true, passive: true });
+  }
+  return () => {
+    rows.delete(row);
+    if (rows.size === 0 && listening) {
+      listening = false;
+      document.removeEventListener('scroll', onDocumentScroll, { capture: true });
+      document.removeEventListener('pointerdown', onDocumentTap, { capture: true });
+    }
+  };
+}
+
 /**
  * The swipe actions behind a card face: delete, edit and done revealed by a right-to-left
  * swipe. A changed deadline gives a fresh, closed row.
@@ -66,15 +104,9 @@ function SlidableRow({
 
   // The pane closes when the list scrolls under it.
   useEffect(() => {
-    const onScroll = (event: Event) => {
-      const row = sliding.current;
-      if (!row || (event.target instanceof Node && row.contains(event.target))) return;
-      void row.getOpenAmount().then((amount) => {
-        if (amount !== 0) void row.close();
-      });
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    const row = sliding.current;
+    if (!row) return;
+    return closeOnScroll(row);
   }, []);
 
   const done = async () => {

@@ -288,6 +288,20 @@ describe('swipe actions', () => {
     else expect(q('.progress-task-shimmer')).not.toBeNull();
   });
 
+  it.each([
+    [
+      'a tap outside the actions',
+      (row: HTMLElement) =>
+        row.parentElement?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })),
+    ],
+    ['a scroll of the page', () => document.dispatchEvent(new Event('scroll'))],
+  ])('closes an open pane on %s', async (_, act) => {
+    await mount();
+    const row = await openPane();
+    act(row);
+    await expect.poll(() => row.getOpenAmount()).toBe(0);
+  });
+
   it('done on a task with an open checklist item asks first; cancelling changes nothing', async () => {
     const { calls } = await mount({ task: makeCardTask({ ticks: [true, false] }) });
     await openPane();
