@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
-import { openSignedIn, placeholder } from './shell_support.ts';
+import { openSignedIn } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -121,6 +121,6 @@ describe('the completed-tasks page', () => {
       .poll(async () => (await rows(page).allTextContents()).every((text) => text.includes('Done by Jonas')))
       .toBe(true);
     await chips.last().click();
-    await expect.poll(() => placeholder(page, 'PerformersPage').isVisible()).toBe(true);
+    await expect.poll(() => topPage(page).locator('.performer-tile').count()).toBeGreaterThan(0);
   });
 });

@@ -52,16 +52,16 @@ export const AssignPerformerScreen = lazy(() =>
     default: m.AssignPerformerScreen,
   })),
 );
-export const AddMemberPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.AddMemberPagePlaceholder })),
-);
 export const CompletedTasksScreen = lazy(() =>
   import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({
     default: m.CompletedTasksScreen,
   })),
 );
 export const PerformersPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.PerformersPagePlaceholder })),
+  import('../ui/main/profile/performers/performers_page').then((m) => ({ default: m.PerformersPage })),
+);
+export const AddMemberPage = lazy(() =>
+  import('../ui/main/profile/add_member/add_member_page').then((m) => ({ default: m.AddMemberPage })),
 );
 export const AnotherHomeAndUsersManagementPage = lazy(() =>
   placeholders().then((m) => ({ default: m.AnotherHomeAndUsersManagementPagePlaceholder })),

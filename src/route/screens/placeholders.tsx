@@ -1,4 +1,5 @@
 import type { House } from '../../data/model/house';
+import type { HouseUser } from '../../data/model/houseUser';
 import type { Zone } from '../../data/model/zone';
 import type { EditTaskArguments, ZoneDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
@@ -51,14 +52,6 @@ export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments })
   return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }
 
-export function AddMemberPagePlaceholder({ house }: { onInvited?: () => void; house?: House | null }) {
-  return <PlaceholderPage name="AddMemberPage">{house?.name ?? ''}</PlaceholderPage>;
-}
-
-export function PerformersPagePlaceholder({ houseUserId }: { houseUserId?: number | null }) {
-  return <PlaceholderPage name="PerformersPage">{houseUserId ?? ''}</PlaceholderPage>;
-}
-
 export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house: House }) {
   return <PlaceholderPage name="AnotherHomeAndUsersManagementPage">{house.name}</PlaceholderPage>;
 }
@@ -73,6 +66,9 @@ export function EditProfilePagePlaceholder({
   title: string;
   isOtherMember: boolean;
   user?: unknown;
+  member?: HouseUser | null;
+  /** The opener's removal of `member`, run after the page's own confirmation. */
+  onDelete?: () => void;
 }) {
   return <PlaceholderPage name="EditProfilePage">{title}</PlaceholderPage>;
 }

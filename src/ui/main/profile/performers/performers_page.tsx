@@ -1,0 +1,184 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
+import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
+import {
+  CustomConfirmationDialog,
+  CustomConfirmationDialogItem,
+} from '../../../../core/custom_widgets/custom_confirmation_dialog';
+import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
+import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
+import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
+import { getClock } from '../../../../core/date/clock';
+import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { NotificationHandler } from '../../../../core/helpers/notification_handler';
+import { tr } from '../../../../core/localization/i18n';
+import { getEventBus } from '../../../../core/service/app_event_bus';
+import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useCubit } from '../../../../core/state/use_cubit';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import {
+  PerformersLoadingState,
+  PerformersPageCubit,
+  PerformersSuccessState,
+} from '../../../../cubit/performers_page/performers_page_cubit';
+import type { HouseUser } from '../../../../data/model/houseUser';
+import type { UserProfile } from '../../../../data/model/userProfile';
+import { sl } from '../../../../di/service_locator';
+import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
+import { isIOS } from '../../../../platform/platform';
+import { useNavigator } from '../../../../route/app_navigator';
+import type { NavigatorHandle } from '../../../../route/navigator';
+import { EditProfilePage } from '../../../../route/screens';
+import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
+import { AddMemberPage } from '../add_member/add_member_page';
+import { isOwnMember, orderMembers, removalRefusal } from './members_order';
+import { PerformerTile } from './performer_tile';
+import './performers.css';
+
+const REMOVED_ROW_MS = 500;
+
+function showNotice(title: string | null, text: string): Promise<void> {
+  return presentOverlay<void>(
+    (close) => (
+      <CustomConfirmationDialog
+        title={title}
+        content={text}
+        items={[new CustomConfirmationDialogItem({ label: tr('ok'), onPressed: () => close() })]}
+      />
+    ),
+    { dismissValue: undefined, kind: 'dialog' },
+  );
+}
+
+export interface PerformersPageProps {
+  /** The member an "invitation_accepted" push is about. */
+  houseUserId?: number | null;
+}
+
+/** The members of the selected house, with the invite row at the end. */
+export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
+  const [cubit] = useState(() => new PerformersPageCubit());
+  const state = useCubit(cubit);
+  const navigator = useNavigator();
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [connection, setConnection] = useState<ConnectivityResult | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // Started a tick late, so a mount that is at once undone starts nothing.
+    let started = false;
+    let connectivity: { unsubscribe(): void } | null = null;
+    const start = getClock().setTimeout(() => {
+      started = true;
+      if (houseUserId !== null) void cubit.loadPerformers(false);
+      getEventBus().fire(NotificationHandler.pageState.copyWith({ isHomeMembersPage: true }));
+      cubit.listenUpdates();
+      setProfile(cubit.getProfile());
+      cubit.getMembersFromStorage();
+      connectivity = getConnectivity().onConnectivityChanged.subscribe((result) => setConnection(result));
+    }, 0);
+    return () => {
+      getClock().clearTimeout(start);
+      if (!started) return;
+      getEventBus().fire(NotificationHandler.pageState.copyWith({ isHomeMembersPage: false }));
+      cubit.dispose();
+      connectivity?.unsubscribe();
+    };
+  }, [cubit, houseUserId]);
+
+  const removeMember = async (member: HouseUser, position: number, memberNavigator: NavigatorHandle) => {
+    const refusal = removalRefusal(member, profile, cubit.getUserRole());
+    if (refusal === 'self') {
+      await showNotice(null, tr('cant_delete_yourself'));
+      return;
+    }
+    if (refusal !== null) {
+      await showNotice(
+        tr('warning'),
+        `You cannot delete ${refusal === 'admin' ? 'another admin' : 'host'} the house`,
+      );
+      return;
+    }
+    memberNavigator.pop();
+    sl.get(NavigationRoute)
+      .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
+      .catch(() => {});
+    cubit.deletePerformer(member.id).catch(() => {});
+    getClock().setTimeout(() => {
+      // By the member, not the row position: a reload after the removal may have come first.
+      const shown = cubit.state instanceof PerformersSuccessState ? cubit.state.performers : [];
+      const at = shown[position]?.id === member.id ? position : shown.findIndex((m) => m.id === member.id);
+      if (at >= 0) shown.splice(at, 1);
+      rebuild();
+    }, REMOVED_ROW_MS);
+  };
+
+  const openMember = (member: HouseUser, position: number) => {
+    const own = isOwnMember(member, profile);
+    void navigator.push(
+      <EditProfilePage
+        user={own ? profile : null}
+        member={member}
+        title={tr(own ? 'profile' : 'home_member_profile')}
+        isOtherMember={!own}
+        onDelete={() => void removeMember(member, position, navigator)}
+      />,
+    );
+  };
+
+  const showMemberAddPage = () => {
+    void navigator.push(<AddMemberPage onInvited={() => cubit.loadPerformers()} />);
+  };
+
+  let body: React.ReactNode;
+  if (connection === 'none') {
+    body = (
+      <div className="performers-centre" data-testid="performers-offline">
+        <CustomProgressIndicator />
+        <span style={AppTheme.fontStyle({ fontSize: 15, color: AppTheme.secondaryColor }).toCss()}>
+          {tr('waiting_for_network')}
+        </span>
+      </div>
+    );
+  } else if (state instanceof PerformersSuccessState && state.performers.length > 0) {
+    const members = orderMembers(state.performers, profile);
+    body = (
+      <IonContent className="performers-content">
+        <div className="performers-list">
+          <div className="performers-top" data-ios={isIOS()} />
+          {members.map((member, index) => (
+            <PerformerTile
+              key={member.id}
+              member={member}
+              isOwn={isOwnMember(member, profile)}
+              onTap={() => openMember(member, index)}
+            />
+          ))}
+          <EmptyAddTileCard label={toTitleCase(tr('invite_home_member'))} onTap={showMemberAddPage} />
+        </div>
+      </IonContent>
+    );
+  } else if (!(state instanceof PerformersLoadingState)) {
+    body = (
+      <div className="performers-centre" data-testid="performers-empty">
+        <PagePlaceholderWidget title={tr('add_first_assignee')} svgAsset="assets/svg/no-activities.svg" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="performers-centre">
+        <CustomProgressIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <CustomScaffold
+      backgroundColor={AppTheme.lightTheme.colorScheme.surface}
+      extendBodyBehindAppBar={isIOS()}
+      appBar={<CustomAppBar title="members" border="0.23px solid rgba(0, 0, 0, 0.3)" />}
+      body={body}
+    />
+  );
+}
