@@ -39,7 +39,9 @@ export const EditProfilePage = lazy(() =>
   placeholders().then((m) => ({ default: m.EditProfilePagePlaceholder })),
 );
 export const NotificationSettingsPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.NotificationSettingsPagePlaceholder })),
+  import('../ui/main/profile/notification_settings/notification_settings_page').then((m) => ({
+    default: m.NotificationSettingsPage,
+  })),
 );
 export const TaskDetailScreen = lazy(() =>
   import('../ui/main/tasks/task_detail/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })),

@@ -72,7 +72,3 @@ export function EditProfilePagePlaceholder({
 }) {
   return <PlaceholderPage name="EditProfilePage">{title}</PlaceholderPage>;
 }
-
-export function NotificationSettingsPagePlaceholder() {
-  return <PlaceholderPage name="NotificationSettingsPage" />;
-}
