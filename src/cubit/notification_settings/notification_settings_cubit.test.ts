@@ -76,7 +76,9 @@ describe('SettingsModel', () => {
   });
 
   it('gives a setting without name, status or time the defaults', () => {
-    const model = SettingsModel.fromRemoteModel(setting({ name: null, status: null, notificationTime: null }));
+    const model = SettingsModel.fromRemoteModel(
+      setting({ name: null, status: null, notificationTime: null }),
+    );
     expect([model.name, model.isEnabled, format(model.time, true)]).toEqual(['Default', false, '08:00']);
   });
 
