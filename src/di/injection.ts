@@ -2,6 +2,7 @@ import { NavigationRoute } from '../core/service/navigation_route';
 import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
 import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
+import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
@@ -10,7 +11,6 @@ import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_noti
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
-  CreateTaskCubitPlaceholder,
   HomeAndUsersManagementCubitPlaceholder,
   ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
@@ -52,8 +52,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new AdminTaskListCubit(n)),
   );
   locator.registerFactory(
-    CreateTaskCubitPlaceholder,
-    withNavigation((n) => new CreateTaskCubitPlaceholder([n])),
+    CreateTaskCubit,
+    withNavigation((n) => new CreateTaskCubit(n)),
   );
   locator.registerFactory(
     PerformerTaskListCubit,

@@ -11,9 +11,6 @@ export abstract class HolderPlaceholder {
 export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'HomeAndUsersManagementCubit';
 }
-export class CreateTaskCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'CreateTaskCubit';
-}
 export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ZoneDetailCubit';
 }

@@ -28,6 +28,11 @@ export interface OverlayOptions<T> {
   label?: string;
   /** Extra class names on the overlay element. */
   className?: string;
+  /**
+   * Asked before the overlay closes without a choice (a drag down, the barrier, the back
+   * action); it stays open unless this answers true.
+   */
+  canDismiss?: () => Promise<boolean>;
 }
 
 const BARRIER_OPACITY: Record<OverlayKind, number> = {
@@ -123,6 +128,7 @@ export async function presentOverlay<T>(
   flushSync(() => root.render(render(close)));
 
   const animation = ANIMATIONS[kind];
+  const guard = options.canDismiss;
   modal = await modalController.create({
     component: content,
     mode: ionicMode(),
@@ -136,6 +142,12 @@ export async function presentOverlay<T>(
         }
       : {}),
     ...(kind === 'sheet' ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
+    ...(guard
+      ? {
+          canDismiss: (_data: unknown, role?: string) =>
+            role === 'choice' ? Promise.resolve(true) : guard(),
+        }
+      : {}),
   });
   barrierStyle(modal, kind, options.height);
 

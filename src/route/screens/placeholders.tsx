@@ -13,6 +13,8 @@ export function SelectAreaTypeScreenPlaceholder({
 }: {
   appBarName: string;
   zoneKey?: NavigatorKey;
+  actionType?: string | null;
+  selectedZone?: Zone | null;
 }) {
   return <PlaceholderPage name="SelectAreaTypeScreen">{appBarName}</PlaceholderPage>;
 }

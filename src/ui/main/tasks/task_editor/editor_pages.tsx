@@ -1,0 +1,30 @@
+import type { HouseUser } from '../../../../data/model/houseUser';
+import { Zone } from '../../../../data/model/zone';
+import type { TaskDetailArguments } from '../../../../route/arguments';
+import type { NavigatorKey } from '../../../../route/navigator';
+import { AssignPerformerScreen, SelectAreaTypeScreen, TaskDetailScreen } from '../../../../route/screens';
+import { showModalSheet } from './modal_sheet';
+
+// The pages of other parts of the app that the task editor opens.
+
+export function assignPerformerPage(selectedUsers: readonly HouseUser[] | null) {
+  return <AssignPerformerScreen selectedUsers={selectedUsers} task={null} />;
+}
+
+export function taskDetailPage(args: TaskDetailArguments) {
+  return <TaskDetailScreen args={args} />;
+}
+
+/** The area choice in a sheet; answers the tapped area, or none when left without one. */
+export async function showSelectAreaSheet(
+  navigatorKey: NavigatorKey,
+  appBarName: string,
+  selectedZone: Zone | null,
+): Promise<Zone | null> {
+  const result = await showModalSheet<unknown>(
+    navigatorKey,
+    <SelectAreaTypeScreen appBarName={appBarName} actionType="change_area" selectedZone={selectedZone} />,
+    { label: 'select-area' },
+  );
+  return result instanceof Zone ? result : null;
+}
