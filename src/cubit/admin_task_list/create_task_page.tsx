@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CreateTaskArguments } from '../../route/arguments';
-import { PlaceholderPage } from '../../route/screens/placeholder_page';
+import { CreateTaskScreen } from '../../ui/main/tasks/create_task/create_task_screen';
 
-// The task editor's create page takes the place of this stand-in once it exists.
+// Loaded on first use by the holders that open the task editor.
 export function createTaskPage(args: CreateTaskArguments): ReactNode {
-  return (
-    <PlaceholderPage name="CreateTaskScreen">
-      {args.assignedUser.map((m) => m.name).join(', ')}
-    </PlaceholderPage>
-  );
+  return <CreateTaskScreen args={args} />;
 }

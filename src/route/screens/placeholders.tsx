@@ -54,6 +54,10 @@ export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments })
   return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }
 
+export function SelectPresetScreenPlaceholder({ presetZoneId }: { presetZoneId: number | null }) {
+  return <PlaceholderPage name="SelectPresetScreen">{presetZoneId ?? ''}</PlaceholderPage>;
+}
+
 export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house: House }) {
   return <PlaceholderPage name="AnotherHomeAndUsersManagementPage">{house.name}</PlaceholderPage>;
 }

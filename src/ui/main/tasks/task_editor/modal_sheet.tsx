@@ -4,6 +4,7 @@ import { NavigatorContext, RouteContext } from '../../../../route/app_navigator'
 import type { NavigatorHandle, NavigatorKey, PageRoute } from '../../../../route/navigator';
 
 let nextSheetRoute = -1;
+const SHEET_TOP_GAP = 12;
 
 export interface ModalSheetOptions {
   /** Asked when the sheet is dragged down or left by the back action; it stays unless true. */
@@ -51,7 +52,8 @@ export function showModalSheet<T>(
     {
       dismissValue: undefined,
       kind: 'sheet',
-      height: window.innerHeight,
+      // A strip of the page stays visible above the sheet, as iOS sheets leave it.
+      height: window.innerHeight - SHEET_TOP_GAP,
       label: options.label,
       canDismiss: options.canDismiss,
       className: 'task-editor-sheet',
@@ -61,3 +63,6 @@ export function showModalSheet<T>(
     if (navigatorKey.current === handle) navigatorKey.current = below;
   });
 }
+
+/** A sheet's question before it closes without a choice; the sheet's view keeps it current. */
+export type LeaveGuard = { current: () => Promise<boolean> };

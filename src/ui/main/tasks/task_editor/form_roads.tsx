@@ -1,0 +1,32 @@
+import type { DateTime } from '../../../../core/date/date_time';
+import type { NavigationRoute } from '../../../../core/service/navigation_route';
+import { PresetTask } from '../../../../data/model/presetTask';
+import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
+import type { Zone } from '../../../../data/model/zone';
+import type { NavigatorKey } from '../../../../route/navigator';
+import { SelectPresetScreen } from '../../../../route/screens';
+import { showSelectAreaSheet } from './editor_pages';
+import { showPeriodListSheet } from './period_list';
+
+// The pages and sheets the task forms open, each answering what the form takes from it.
+
+export async function pickPreset(
+  navigationRoute: NavigationRoute,
+  presetZoneId: number | null,
+  _style: 'ios' | 'android',
+): Promise<PresetTask | null> {
+  const result = await navigationRoute.push<unknown>(<SelectPresetScreen presetZoneId={presetZoneId} />);
+  return result instanceof PresetTask ? result : null;
+}
+
+export function pickArea(navigatorKey: NavigatorKey, title: string, zone: Zone | null): Promise<Zone | null> {
+  return showSelectAreaSheet(navigatorKey, title, zone);
+}
+
+export function pickRepeat(
+  navigatorKey: NavigatorKey,
+  startDate: DateTime,
+  repeat: PeriodRepeat,
+): Promise<PeriodRepeat | null> {
+  return showPeriodListSheet(navigatorKey, startDate, repeat, false);
+}
