@@ -1,6 +1,10 @@
+import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
+import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
 import { TaskServiceImp } from '../domain/services/task_service';
+import { ZoneServiceImp } from '../domain/services/zone_service';
+import { CreateTaskArguments } from '../route/arguments';
 
 /**
  * Test builds only: lets end-to-end flows raise the shell's toasts the way the lists do
@@ -17,6 +21,22 @@ export function exposeShellForTests(): void {
       });
     },
     activeFlashes: () => [...NavigationRoute.activeFlashes],
+    /** Opens the task editor for the signed-in member, in the named area when one is given. */
+    async openCreateTask(zoneName?: string) {
+      const storage = new UserDataStorageImp();
+      const houseId = storage.selectedHouse()?.id ?? 0;
+      const profileId = storage.getProfileId();
+      const own =
+        storage.getCurrentUser() ??
+        (storage.getMembersData(houseId) ?? []).find((m) => m.user?.id === profileId) ??
+        null;
+      const zone = zoneName
+        ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
+          null)
+        : null;
+      const { createTaskPage } = await import('../cubit/admin_task_list/create_task_page');
+      void sl.get(NavigationRoute).push(createTaskPage(new CreateTaskArguments(own ? [own] : [], zone)));
+    },
   };
   (window as unknown as { __kestrovaShell?: typeof shell }).__kestrovaShell = shell;
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
@@ -11,6 +10,7 @@ import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
 import { useNavigator } from '../../../../route/app_navigator';
 import type { CreateTaskArguments } from '../../../../route/arguments';
+import { useScreenHolder } from '../task_editor/use_screen_holder';
 import { CreateTaskBody } from './create_task_body';
 
 const GREY = new Color(0xff7d889c);
@@ -26,17 +26,11 @@ export function CreateTaskScreen({
   holder?: CreateTaskCubit;
 }) {
   const navigator = useNavigator();
-  const [holder] = useState(() => {
+  const holder = useScreenHolder(() => {
     const made = given ?? sl.get(CreateTaskCubit);
     made.setData(args);
     return made;
   });
-  useEffect(
-    () => () => {
-      void holder.close();
-    },
-    [holder],
-  );
   const state = useCubit(holder);
 
   const cancel = async () => {

@@ -37,6 +37,8 @@ export class TextEditingController {
   }
 }
 
+const FOCUS_TRIES = 60;
+
 /**
  * The keyboard focus of one field. A focus asked for before the field is on screen is given
  * as soon as its element is attached, so a newly inserted row can take it.
@@ -67,7 +69,7 @@ export class FocusNode {
     element.addEventListener('blur', this.onBlur);
     if (this.pending) {
       this.pending = false;
-      element.focus({ preventScroll: false });
+      this.focusSoon(element, FOCUS_TRIES);
     } else if (typeof document !== 'undefined' && document.activeElement === element) {
       this.setFocused(true);
     }
@@ -83,8 +85,20 @@ export class FocusNode {
 
   requestFocus(): void {
     if (this.disposed) return;
-    if (this.element?.isConnected) this.element.focus();
+    if (this.element?.isConnected) this.focusSoon(this.element, FOCUS_TRIES);
     else this.pending = true;
+  }
+
+  // A page that is still sliding in is not yet focusable; the focus is tried again for a
+  // few frames until the field can take it.
+  private focusSoon(element: HTMLElement, tries: number): void {
+    element.focus();
+    if (tries <= 0 || document.activeElement === element || typeof requestAnimationFrame === 'undefined')
+      return;
+    requestAnimationFrame(() => {
+      if (!this.disposed && this.element === element && element.isConnected)
+        this.focusSoon(element, tries - 1);
+    });
   }
 
   unfocus(): void {
