@@ -319,7 +319,7 @@ export function TaskFormBody(props: TaskFormBodyProps) {
             <img src={assetUrl('assets/svg/repeat.svg')} alt="" />
           </RowIcon>
           <span className="task-form-text task-form-two-lines">
-            <span style={rowTitle()}>{tr('repeat')}</span>
+            <span style={rowTitle()}>{toTitleCase(tr('repeat'))}</span>
             <span
               className="task-form-subtitle task-form-one-line"
               style={subtitle(never ? GREY : BLUE)}
@@ -387,7 +387,8 @@ function AssigneesText({
         {toTitleCase(tr('assign_task'))}
       </span>
     );
-  const prefix = edit ? `${tr('assigned_to')} ` : tr('assigned_to');
+  // The create form's text runs on into the names; the edit form sets them apart by a blank.
+  const prefix = `${tr('assigned_to')} `;
   const nameStyle = AppTextStyle.style400Font17.copyWith({ fontWeight: 500 }).toCss();
   const label = assigneesLabel(assignees, profileId, prefix, (text) =>
     width === 0 ? true : fitsTwoLines(text, width, edit ? nameStyle : title),
