@@ -2,6 +2,7 @@ import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
 import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
+import { HouseServiceImp } from '../domain/services/house_service';
 import { TaskServiceImp } from '../domain/services/task_service';
 import { ZoneServiceImp } from '../domain/services/zone_service';
 import { CreateTaskArguments } from '../route/arguments';
@@ -26,10 +27,11 @@ export function exposeShellForTests(): void {
       const storage = new UserDataStorageImp();
       const houseId = storage.selectedHouse()?.id ?? 0;
       const profileId = storage.getProfileId();
-      const own =
-        storage.getCurrentUser() ??
-        (storage.getMembersData(houseId) ?? []).find((m) => m.user?.id === profileId) ??
-        null;
+      // The members may not be stored yet right after the start; the backend is asked then.
+      const members =
+        storage.getMembersData(houseId) ??
+        (await new HouseServiceImp(new ApiManagerImp()).executors(houseId));
+      const own = storage.getCurrentUser() ?? members.find((m) => m.user?.id === profileId) ?? null;
       const zone = zoneName
         ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
           null)

@@ -403,6 +403,18 @@ describe('CreateTaskCubit save', () => {
     expect(holder.state.loading).toBe(false);
   });
 
+  it('without assignees still sends the task and publishes the backend one as created', async () => {
+    holder.setExecutor([]);
+    const saving = holder.createTask();
+    await clock.advanceAsync(500);
+    await saving;
+    expect(service.requests).toHaveLength(1);
+    expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0]?.id)).toEqual([77]);
+    expect(eventsOf(events, TaskEditedEvent)).toHaveLength(0);
+    await closeToast(navigation, true);
+    expect(detailArgs.map((a) => a.task.id)).toEqual([77]);
+  });
+
   it('reports the creation with the repeat title as held', async () => {
     holder.changeRepeat(rule(2, PeriodType.week, 1, null, `${tr('weekly')} `));
     holder.daySelected(DateTime.local(2026, 3, 12), DateTime.local(2026, 3, 1));

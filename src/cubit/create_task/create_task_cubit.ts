@@ -257,12 +257,15 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
         .map((text) => new TaskCheckListItem(-1, text, false));
       const house = this.selectedHouse;
       if (!house) throw new Error('No house is selected');
-      const local = Task.fromCreate(house, request, [...(this.state.assignedUser ?? [])], zone, {
-        checklist,
-      });
       const repeat = this.state.repeat;
       const assignees = this.state.assignedUser;
-      this.eventBus.fire(new TaskCreatedEvent([local]));
+      // A local task needs an author among the assignees; without one the backend's task is
+      // the first the lists see, so the typed task is not lost.
+      const local =
+        assignees && assignees.length > 0
+          ? Task.fromCreate(house, request, [...assignees], zone, { checklist })
+          : null;
+      if (local) this.eventBus.fire(new TaskCreatedEvent([local]));
       await wait(TOAST_DELAY_MS);
       void this.navigationRoute
         .showToast(tr('task_created'), FlashType.create, {
@@ -271,7 +274,7 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
         .catch((error) => debugLog(errorText(error)));
       const created = await this.taskService.createTask(request);
       this.createdTask = created;
-      this.eventBus.fire(new TaskEditedEvent([created]));
+      this.eventBus.fire(local ? new TaskEditedEvent([created]) : new TaskCreatedEvent([created]));
       this.eventBus.fire(new ShowRateApp());
       this.logCreation(request, repeat, zone, assignees);
     } catch (error) {
@@ -315,11 +318,13 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
     await super.close();
   }
 
-  private onToastTap(navigator: NavigatorHandle | null, local: Task): void {
+  private onToastTap(navigator: NavigatorHandle | null, local: Task | null): void {
     const created = this.createdTask;
     // The detail page opens on the local copy; the backend's one follows it there.
     if (created) getClock().setTimeout(() => this.eventBus.fire(new TaskEditedEvent([created])), 1000);
-    void Promise.resolve(this.taskDetailPage(new TaskDetailArguments(local, false, null)))
+    const shown = local ?? created;
+    if (!shown) return;
+    void Promise.resolve(this.taskDetailPage(new TaskDetailArguments(shown, false, null)))
       .then((page) => navigator?.push(page))
       .catch((error) => debugLog(errorText(error)));
   }
