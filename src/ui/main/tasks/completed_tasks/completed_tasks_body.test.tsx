@@ -1,0 +1,139 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ScrollController } from '../../../../core/custom_widgets/scroll_controller';
+import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { DateTime } from '../../../../core/date/date_time';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { HouseUser } from '../../../../data/model/houseUser';
+import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
+import { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
+import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
+import { sl } from '../../../../di/service_locator';
+import { NavigatorContext } from '../../../../route/app_navigator';
+import type { NavigatorHandle } from '../../../../route/navigator';
+import { CompletedTasksBody, type CompletedTasksBodyProps } from './completed_tasks_screen';
+import { RecentlyDoneTaskItem } from './recently_done_task_item';
+
+setupIonic();
+beforeAll(() => {
+  if (!sl.isRegistered(NavigationRoute))
+    sl.registerLazySingleton(NavigationRoute, () => new NavigationRoute());
+});
+
+function entry(
+  f: Partial<{ zoneName: string | null; authorName: string | null; checklist: TaskCheckListItem[] }>,
+) {
+  return new RecentlyDoneTask({
+    actionTime: DateTime.local(2026, 3, 9, 18, 30),
+    authorId: 7,
+    authorName: f.authorName === undefined ? 'Ella' : f.authorName,
+    changelogId: 4,
+    name: 'Water the plants',
+    taskId: 3,
+    type: 'done',
+    zoneName: f.zoneName === undefined ? 'Garden' : f.zoneName,
+    checklist: f.checklist ?? null,
+  });
+}
+
+const part = (name: string) => document.querySelector(`[data-part="${name}"]`);
+
+describe('RecentlyDoneTaskItem', () => {
+  it('shows the checklist progress, the area, who and when', async () => {
+    const checklist = [new TaskCheckListItem(1, 'Pots', true), new TaskCheckListItem(2, 'Beds', false)];
+    await render(<RecentlyDoneTaskItem task={entry({ checklist })} phase="shown" onUnsetDone={() => {}} />);
+    expect([part('checklist')?.textContent, part('area')?.textContent, part('author')?.textContent]).toEqual([
+      ' 1/2 completed',
+      'Garden',
+      'Done by Ella',
+    ]);
+    expect(part('time')?.textContent).toMatch(/6:30\sPM/);
+  });
+
+  it('without area, author name or checklist: "Unset", no done-by text, no checklist line', async () => {
+    await render(
+      <RecentlyDoneTaskItem
+        task={entry({ zoneName: null, authorName: null })}
+        phase="shown"
+        onUnsetDone={() => {}}
+      />,
+    );
+    expect([part('checklist'), part('area')?.textContent, part('author')?.textContent]).toEqual([
+      null,
+      'Unset',
+      '',
+    ]);
+  });
+
+  it('its arrow hands over the task and change-log ids', async () => {
+    const calls: number[][] = [];
+    await render(
+      <RecentlyDoneTaskItem
+        task={entry({})}
+        phase="shown"
+        onUnsetDone={(task, log) => calls.push([task, log])}
+      />,
+    );
+    (document.querySelector('.completed-undo-arrow') as HTMLElement).click();
+    expect(calls).toEqual([[3, 4]]);
+  });
+});
+
+describe('CompletedTasksBody empty state', () => {
+  const navigator = { push: () => Promise.resolve(undefined) } as unknown as NavigatorHandle;
+  const members = [
+    new HouseUser({ id: 1, role: 'HOST', name: 'Mara' }),
+    new HouseUser({ id: 2, role: 'EXECUTOR' }),
+  ];
+  const props = (over: Partial<CompletedTasksBodyProps>): CompletedTasksBodyProps => ({
+    revision: {},
+    loadingMore: false,
+    loading: false,
+    filterOpen: false,
+    selectedFilterIndex: null,
+    sections: [],
+    performers: members,
+    scrollController: new ScrollController(),
+    onScroll: () => {},
+    onLoadMore: () => {},
+    onUnsetDone: () => {},
+    onFilterSelect: () => {},
+    onAddTaskAt: () => {},
+    onRemoveTaskAt: () => {},
+    onReload: () => {},
+    ...over,
+  });
+  const mount = (over: Partial<CompletedTasksBodyProps>) =>
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <CompletedTasksBody {...props(over)} />
+      </NavigatorContext.Provider>,
+    );
+  const emptyText = () => document.querySelector('[data-testid="completed-empty"]')?.textContent ?? null;
+
+  it.each([
+    ['no member chosen', null, 'No tasks were completed in the last 10 days'],
+    ['a member chosen', 0, 'Mara has not completed any tasks in the last 10 days'],
+    ['a member without a name', 1, ' has not completed any tasks in the last 10 days'],
+  ])('with %s', async (_name, selectedFilterIndex, text) => {
+    await mount({ selectedFilterIndex });
+    await expect.poll(emptyText).toBe(text);
+  });
+
+  it('days whose rows are all gone count as empty; a day with a row does not', async () => {
+    const day = (d: number, tasks: RecentlyDoneTask[]) =>
+      new RecentlyDoneTaskSection(DateTime.local(2026, 3, d), tasks);
+    await mount({ sections: [day(9, [])] });
+    await expect.poll(emptyText).not.toBeNull();
+    document.body.innerHTML = '';
+    await mount({ sections: [day(9, []), day(8, [entry({})])] });
+    await expect.poll(() => document.querySelectorAll('[data-testid="completed-row"]').length).toBe(1);
+    expect(emptyText()).toBeNull();
+  });
+
+  it('shows the loading list of a first load above the empty state', async () => {
+    await mount({ loading: true });
+    await expect.poll(() => document.querySelectorAll('[data-testid="completed-shimmer"]').length).toBe(12);
+    expect(emptyText()).not.toBeNull();
+  });
+});
