@@ -1,0 +1,96 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
+import { openSignedIn, tabButton } from './shell_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+/** Signs in and opens the task list from the areas tab's "all tasks" tile. */
+async function openTaskList(platform: Platform, idToken: string = SEED_SIGN_IN.host): Promise<Page> {
+  app = await openSignedIn(browser, backend, { platform, idToken });
+  const { page } = app;
+  await page.locator('[data-dashboard-tile="all tasks"]').locator('[role="button"]').first().tap();
+  await cards(page).first().waitFor();
+  return page;
+}
+
+const cards = (page: Page) => topPage(page).locator('.animated-task-row:not([data-leaving]) .task-item');
+const card = (page: Page, name: string): Locator => cards(page).filter({ hasText: name }).first();
+const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
+
+/** A finger swipe from right to left over the card, which reveals its actions. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('card not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+}
+
+async function doneCalls(): Promise<string[]> {
+  return (await backend.log({ method: 'POST', path: /\/done$/ })).map((r) => r.path);
+}
+
+describe('the all-tasks list', () => {
+  it.each<Platform>(['android', 'ios'])('lists the house tasks, overdue first (%s)', async (platform) => {
+    const page = await openTaskList(platform);
+    const names = await cards(page).locator('.task-card-name').allTextContents();
+    expect(names).toContain('Sort the toy boxes');
+    expect(names.indexOf('Wash the windows')).toBeLessThan(names.indexOf('Clean the fridge'));
+    await expect
+      .poll(() => card(page, 'Wash the windows').locator('.task-card-due').textContent())
+      .toContain('overdue');
+  });
+
+  it('marks a one-time task done from its swipe actions and takes it back with undo', async () => {
+    const page = await openTaskList('android');
+    const target = card(page, 'Sort the toy boxes');
+    await swipeLeft(page, target);
+    await target.locator('.progress-task-card-action[data-action="done"]').tap();
+    await toast(page, 'Task completed').waitFor();
+    await expect.poll(() => card(page, 'Sort the toy boxes').count()).toBe(0);
+    await toast(page, 'Task completed').getByText('Undo').tap();
+    await card(page, 'Sort the toy boxes').waitFor();
+    expect(await doneCalls()).toEqual([]);
+  });
+
+  it('sends the done once the toast closes untapped, here on a change of tab', async () => {
+    const page = await openTaskList('ios');
+    const target = card(page, 'Sort the toy boxes');
+    await swipeLeft(page, target);
+    await target.locator('.progress-task-card-action[data-action="done"]').tap();
+    await toast(page, 'Task completed').waitFor();
+    expect(await doneCalls()).toEqual([]);
+    await tabButton(page, 'Schedule').tap();
+    await expect.poll(doneCalls).toHaveLength(1);
+    await expect.poll(() => toast(page, 'Task completed').count()).toBe(0);
+  });
+});
+
+describe("a member's own list", () => {
+  it('shows the executor the tasks assigned to them', async () => {
+    const page = await openTaskList('android', SEED_SIGN_IN.executor);
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    const actions = await topPage(page)
+      .locator('.progress-task-card-action')
+      .evaluateAll((all) => all.map((a) => (a as HTMLElement).dataset.action));
+    expect(new Set(actions)).toEqual(new Set(['done']));
+  });
+});
