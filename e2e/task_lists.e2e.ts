@@ -82,6 +82,34 @@ describe('the all-tasks list', () => {
     await expect.poll(doneCalls).toHaveLength(1);
     await expect.poll(() => toast(page, 'Task completed').count()).toBe(0);
   });
+  it('opens the task detail on a tap of a card', async () => {
+    const page = await openTaskList('android');
+    await card(page, 'Take out the trash').locator('.task-card-face').tap();
+    await page.locator('.task-detail-page').filter({ hasText: 'Take out the trash' }).waitFor();
+  });
+
+  it('on iOS a long press opens the card menu, whose select starts multi-select', async () => {
+    const page = await openTaskList('ios');
+    const face = card(page, 'Take out the trash').locator('.task-card-face');
+    const box = await face.boundingBox();
+    if (!box) throw new Error('card not on screen');
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const menu = page.locator('.context-menu-panel');
+    await menu.waitFor();
+    const rows = await menu.locator('button').allTextContents();
+    expect(rows.map((r) => r.trim().toLowerCase())).toEqual(['edit', 'mark as done', 'delete', 'select']);
+    await menu
+      .locator('button')
+      .filter({ hasText: /select/i })
+      .tap();
+    await topPage(page).locator('.task-list-multi-select-bar').waitFor();
+    await expect
+      .poll(() => topPage(page).locator('.task-card-select-circle[data-checked="true"]').count())
+      .toBe(1);
+  });
 });
 
 describe("a member's own list", () => {
