@@ -19,6 +19,9 @@ afterEach(async () => {
   app = null;
 });
 
+/** Stops the signed-in page, whose start-up calls could otherwise meet the changed backend first. */
+const leaveApp = (signedIn: AppPage) => signedIn.page.goto('about:blank');
+
 const PROFILE = '/v9/profile';
 const SESSION = '/v9/auth/session';
 
@@ -28,6 +31,7 @@ describe('the session on the main page', () => {
     // The first start's loads end first: a refresh of its own would spend the refresh token
     // that the second start then meets.
     await app.page.waitForLoadState('networkidle');
+    await leaveApp(app);
     await backend.expireTokens();
     await backend.clearLog();
     await gotoApp(app.page, backend, 'android');
@@ -63,6 +67,7 @@ describe('the session on the main page', () => {
 
   it('signs out to the sign-in screen when the refresh is refused', async () => {
     app = await openSignedIn(browser, backend);
+    await leaveApp(app);
     await backend.expireTokens();
     await backend.script({ method: 'GET', path: '/v9/auth/refresh/{token}', status: 401, times: 5 });
     await gotoApp(app.page, backend, 'android');
@@ -75,6 +80,7 @@ describe('the session on the main page', () => {
 
   it('replaces everything with the access-restricted page on a 403', async () => {
     app = await openSignedIn(browser, backend);
+    await leaveApp(app);
     await backend.script({
       method: 'GET',
       path: PROFILE,

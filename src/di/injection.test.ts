@@ -5,14 +5,11 @@ import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
+import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
-import {
-  HomeAndUsersManagementCubitPlaceholder,
-  ScheduleTaskListCubitPlaceholder,
-  ZoneDetailCubitPlaceholder,
-} from './placeholder_holders';
+import { HomeAndUsersManagementCubitPlaceholder, ZoneDetailCubitPlaceholder } from './placeholder_holders';
 import { ServiceLocatorError, sl } from './service_locator';
 
 beforeEach(() => sl.reset());
@@ -33,7 +30,10 @@ describe('init', () => {
     const navigation = sl.get(NavigationRoute);
     const main = sl.get(MainCubit);
     expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
-    expect(sl.get(ScheduleTaskListCubitPlaceholder).dependencies[0]).toBe(navigation);
+    const schedule = [sl.get(ScheduleTaskListCubit), sl.get(ScheduleTaskListCubit)];
+    expect(schedule[0]).not.toBe(schedule[1]);
+    expect(schedule.map((holder) => holder.navigationRoute)).toEqual([navigation, navigation]);
+    for (const holder of schedule) await holder.close();
     expect(sl.get(CreateHouseCubit).navigationRoute).toBe(navigation);
     expect(sl.get(SetUpNotificationCubit).mainCubit).toBe(main);
     const login = sl.get(LoginCubit);

@@ -7,12 +7,12 @@ import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
+import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
   HomeAndUsersManagementCubitPlaceholder,
-  ScheduleTaskListCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
   SelectNewAreaCubitPlaceholder,
   ZoneDetailCubitPlaceholder,
@@ -82,8 +82,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     return new SetUpNotificationCubit(locator.get(MainCubit));
   });
   locator.registerFactory(
-    ScheduleTaskListCubitPlaceholder,
-    withNavigation((n) => new ScheduleTaskListCubitPlaceholder([n])),
+    ScheduleTaskListCubit,
+    withNavigation((n) => new ScheduleTaskListCubit(n)),
   );
   locator.registerFactory(
     ScheduleTaskListSearchCubitPlaceholder,

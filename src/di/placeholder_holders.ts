@@ -17,9 +17,6 @@ export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
 export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'SelectNewAreaCubit';
 }
-export class ScheduleTaskListCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'ScheduleTaskListCubit';
-}
 export class ScheduleTaskListSearchCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'ScheduleTaskListSearchCubit';
 }

@@ -30,7 +30,9 @@ export const TermsOfServicePage = lazy(() =>
   import('../ui/main/profile/policy/policy_pages').then((m) => ({ default: m.TermsOfServicePage })),
 );
 export const ScheduleTaskListScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ScheduleTaskListScreenPlaceholder })),
+  import('../ui/main/tasks/subpages/tasks_schedule/tasks_schedule_screen').then((m) => ({
+    default: m.ScheduleTaskListScreen,
+  })),
 );
 export const ProfileSheet = lazy(() =>
   import('../ui/main/profile/profile_sheet').then((m) => ({ default: m.ProfileSheet })),

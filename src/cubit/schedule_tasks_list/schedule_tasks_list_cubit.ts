@@ -89,6 +89,8 @@ export type ScheduleTaskListDependencies = {
   /** Answers true to delete the given number of selected tasks. */
   confirmDelete?: (count: number) => Promise<boolean | null>;
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+  /** The search page over the given tasks, with the given first results. */
+  searchPage?: (tasks: ScheduleTask[], results: ScheduleTask[]) => ReactNode | Promise<ReactNode>;
 };
 
 export const ENABLE_ANIMATIONS_TAG = 'enableAnimations';
@@ -129,6 +131,10 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   private readonly sectionWorker: SectionWorker;
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
   private readonly createTaskPage: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+  private readonly searchPage: (
+    tasks: ScheduleTask[],
+    results: ScheduleTask[],
+  ) => ReactNode | Promise<ReactNode>;
 
   readonly weekPageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   readonly bodyPageController = new PageController({ initialPage: 1, keepPage: true, viewportFraction: 1 });
@@ -180,6 +186,12 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.createTaskPage =
       dependencies.createTaskPage ??
       ((args) => import('../admin_task_list/create_task_page').then((m) => m.createTaskPage(args)));
+    this.searchPage =
+      dependencies.searchPage ??
+      ((tasks, results) =>
+        import(
+          '../../ui/main/tasks/subpages/tasks_schedule/tasks_schedule_search/tasks_schedule_search_screen'
+        ).then((m) => m.tasksScheduleSearchPage(tasks, results)));
     this.onClose(() => this.releaseResources());
 
     this.listenToTasksToSectionUpdates();
@@ -804,6 +816,12 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     const current = this.userDataStorage.getCurrentUser();
     if (!current) return;
     const page = await this.createTaskPage(new CreateTaskArguments([current], null, this.selectedDate));
+    await this.navigationRoute.push(page);
+  }
+
+  /** Opens the search over the loaded tasks: the list itself, so the search sees its changes. */
+  async onSearchScreen(): Promise<void> {
+    const page = await this.searchPage(this.tasks, []);
     await this.navigationRoute.push(page);
   }
 

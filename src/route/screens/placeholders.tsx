@@ -46,10 +46,6 @@ export function PerformerTaskListScreenPlaceholder() {
   return <PlaceholderPage name="PerformerTaskListScreen" />;
 }
 
-export function ScheduleTaskListScreenPlaceholder() {
-  return <PlaceholderPage name="ScheduleTaskListScreen" />;
-}
-
 export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments }) {
   return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }

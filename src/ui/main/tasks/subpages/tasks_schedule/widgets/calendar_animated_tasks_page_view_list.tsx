@@ -1,0 +1,208 @@
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { PagePlaceholderWidget } from '../../../../../../core/custom_widgets/page_placeholder_widget';
+import { CustomRefresher } from '../../../../../../core/custom_widgets/refresh_indicator';
+import { getClock } from '../../../../../../core/date/clock';
+import type { DateTime } from '../../../../../../core/date/date_time';
+import { tr } from '../../../../../../core/localization/i18n';
+import { FlashType, NavigationRoute } from '../../../../../../core/service/navigation_route';
+import { AppTheme } from '../../../../../../core/theme/app_theme';
+import { Color } from '../../../../../../core/theme/color';
+import { debugLog } from '../../../../../../cubit/schedule_tasks_list/debug_log';
+import type { ScheduleTaskListCubit } from '../../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import type { HouseUser } from '../../../../../../data/model/houseUser';
+import { ScheduleTask } from '../../../../../../data/model/schedule_task';
+import { Task } from '../../../../../../data/model/task';
+import { ProgressTaskShimmer } from '../../../widgets/progress_task_shimmer';
+import { ScheduleTaskItem } from '../../../widgets/schedule_task_items';
+import { useAnimatedRows } from './animated_rows';
+import { diffTasks, emptyDayTitle } from './schedule_day_logic';
+
+export interface CalendarAnimatedTasksPageViewListProps {
+  /** The section's tasks, in section order. */
+  remoteTasks: readonly Task[];
+  filterVisible: boolean;
+  canMultiSelect: boolean;
+  setTaskDone: (task: Task) => Promise<unknown>;
+  deleteTask: (task: Task) => unknown;
+  /** The member chosen in the filter; "All members" has id 0. */
+  user: HouseUser | null;
+  onFilterVisibilityChange: (visible: boolean) => void;
+  /** The page's date. */
+  selectedDate: DateTime;
+  selectedTask: readonly Task[];
+  onLongTap: (task: Task) => void;
+  selectTask: (task: Task, selected: boolean) => void;
+  stateHolder: Pick<ScheduleTaskListCubit, 'onRefreshPage'>;
+  isRoleExecutor: boolean;
+  loading: boolean;
+  addDeleteAnimationsDisabled: boolean;
+}
+
+const DIFF_WAIT_MS = 400;
+const EMPTY_TITLE = new Color(0xff7d889c);
+const noop = () => {};
+const noopAsync = async () => {};
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
+}
+
+/** What the page shows of a list, changed or not: the tasks' calendar form as text. */
+function signature(tasks: readonly Task[]): string {
+  return tasks.map((t) => (t.deadline ? ScheduleTask.fromTask(t).toJson() : `${t.id}`)).join('\n');
+}
+
+/** One day of the schedule's day pager: its cards, a loading skeleton or an empty-day view. */
+export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPageViewListProps) {
+  const [rows, all] = useAnimatedRows<Task>();
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(true);
+  const lastScrollTop = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const removeTask = (task: Task) => {
+    try {
+      const leaving = ScheduleTask.fromTask(task);
+      const index = rows.items.findIndex((t) => t.id === task.id);
+      if (index < 0) return;
+      rows.removeAt(index, Task.fromMap(leaving.toMap()));
+    } catch (error) {
+      debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? error.stack : ''}`);
+    }
+  };
+
+  // Copies through the map form, so the shown tasks are the page's own.
+  const copyAndRegenerate = () => {
+    const copies = latest.current.remoteTasks.map((t) => Task.fromMap(t.toMap()));
+    const scheduled = copies.flatMap((t) => (t.deadline ? [ScheduleTask.fromTask(t)] : []));
+    const shown = scheduled.map((s) => Task.fromMap(s.toMap()));
+    if (mounted.current) rows.reset(shown);
+  };
+
+  const getData = async () => {
+    const { addDeleteAnimationsDisabled, remoteTasks } = latest.current;
+    const shown = rows.items;
+    if (!addDeleteAnimationsDisabled && shown.length > 0) {
+      const { inserts, removals } = diffTasks(shown, remoteTasks);
+      for (const { task, index } of inserts) rows.insert(index, task);
+      for (const task of removals) removeTask(task);
+      if (inserts.length > 0 || removals.length > 0) await wait(DIFF_WAIT_MS);
+    }
+    copyAndRegenerate();
+  };
+
+  // The page's date too: a card judges its task against the day it is shown on.
+  const tasksSignature = `${props.selectedDate.toIso8601String()}\n${signature(props.remoteTasks)}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the day's list
+  useEffect(() => {
+    void getData();
+  }, [tasksSignature]);
+
+  const onScroll = (scrollTop: number) => {
+    const up = scrollTop < lastScrollTop.current;
+    const down = scrollTop > lastScrollTop.current;
+    lastScrollTop.current = scrollTop;
+    const { filterVisible, onFilterVisibilityChange } = latest.current;
+    if (up && scrollTop < 10 && !filterVisible) onFilterVisibilityChange(true);
+    else if (down && filterVisible) onFilterVisibilityChange(false);
+  };
+
+  const onRefresh = async () => {
+    if (NavigationRoute.activeFlashes.includes(FlashType.delete)) return;
+    // The control ends at once; the holder shows its own loading.
+    void props.stateHolder.onRefreshPage();
+  };
+
+  const selectedIds = new Set(props.selectedTask.map((t) => t.id));
+  const screenHeight = window.innerHeight;
+  let content: ReactNode;
+  if (props.loading) {
+    content = (
+      <div className="schedule-day-skeleton" style={{ marginTop: 16, height: 1080, padding: '2px 0 46px' }}>
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positional
+          <div key={i} style={{ marginBottom: 8 }}>
+            <ProgressTaskShimmer titleLines={1} descriptionLines={i % 2 === 0 ? 1 : 2} />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (all.length > 0) {
+    content = (
+      <div className="schedule-day-list" style={{ padding: '15px 0 84px' }}>
+        {all.map((row) => {
+          const scheduled = ScheduleTask.fromTask(row.item);
+          // A new list gives every row a new key, so each card starts afresh on its task.
+          const key = `${row.uid}:${scheduled.toJson()}`;
+          return row.leaving ? (
+            <ScheduleTaskItem
+              key={`${key}:leaving`}
+              task={scheduled}
+              setTaskDone={noopAsync}
+              deleteTask={noop}
+              isRoleExecutor={props.isRoleExecutor}
+              canMultiSelect={false}
+              isSelected={false}
+              animation={row.animation}
+              selectedDate={props.selectedDate}
+            />
+          ) : (
+            <ScheduleTaskItem
+              key={key}
+              task={scheduled}
+              setTaskDone={props.setTaskDone}
+              deleteTask={props.deleteTask}
+              onLongTap={props.onLongTap}
+              selectTask={props.selectTask}
+              isRoleExecutor={props.isRoleExecutor}
+              canMultiSelect={props.canMultiSelect}
+              isSelected={selectedIds.has(row.item.id)}
+              animation={row.animation}
+              selectedDate={props.selectedDate}
+            />
+          );
+        })}
+      </div>
+    );
+  } else {
+    content = (
+      <div className="schedule-day-empty" style={{ height: screenHeight * 0.6 }}>
+        <PagePlaceholderWidget
+          svgAsset="assets/svg/empty_list_beach.svg"
+          title={emptyDayTitle(props.selectedDate, props.user, props.isRoleExecutor)}
+          subtitle={props.isRoleExecutor ? null : tr('tap_plus_to_add_task')}
+          titleStyle={AppTheme.fontStyle({
+            color: EMPTY_TITLE,
+            fontSize: 18,
+            fontWeight: 600,
+            fontFamily: 'Manrope',
+          })}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <IonContent
+      className="schedule-day-page"
+      scrollEvents
+      forceOverscroll
+      onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      onIonScrollStart={() => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    >
+      <CustomRefresher onRefresh={onRefresh} />
+      {content}
+    </IonContent>
+  );
+}
