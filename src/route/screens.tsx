@@ -49,7 +49,7 @@ export const TaskDetailScreen = lazy(() =>
   import('../ui/main/tasks/task_detail/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })),
 );
 export const EditTaskScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.EditTaskScreenPlaceholder })),
+  import('../ui/main/tasks/edit_task/edit_task_screen').then((m) => ({ default: m.EditTaskScreen })),
 );
 export const AssignPerformerScreen = lazy(() =>
   import('../ui/main/tasks/assign_performer/assign_performer_screen').then((m) => ({

@@ -373,10 +373,18 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
  * first of them from today's weekday on, else the first of the week; the time of day now.
  */
 export function firstFixedDay(days: readonly number[]): DateTime {
+  return firstFixedDayFrom(days, getClock().now().weekday);
+}
+
+/**
+ * As `firstFixedDay`, the first fixed day being the first from `fromWeekday` (Monday 1 to
+ * Sunday 7) on; the days ahead are still counted from today.
+ */
+export function firstFixedDayFrom(days: readonly number[], fromWeekday: number): DateTime {
   const now = getClock().now();
   const today = now.weekday; // Monday 1 to Sunday 7
   const sorted = [...days].sort((a, b) => a - b);
-  const n = sorted.find((d) => d >= today) ?? (sorted[0] as number);
+  const n = sorted.find((d) => d >= fromWeekday) ?? (sorted[0] as number);
   const ahead = n === today ? 0 : (((n - today) % 7) + 7) % 7;
   // Counted on calendar fields, so a DST change keeps the time of day.
   return DateTime.local(now.year, now.month, now.day + ahead, now.hour, now.minute, now.second);

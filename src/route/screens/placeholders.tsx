@@ -1,7 +1,7 @@
 import type { House } from '../../data/model/house';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { Zone } from '../../data/model/zone';
-import type { EditTaskArguments, ZoneDetailArguments } from '../arguments';
+import type { ZoneDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -44,10 +44,6 @@ export function ZoneDetailScreenPlaceholder({
 
 export function PerformerTaskListScreenPlaceholder() {
   return <PlaceholderPage name="PerformerTaskListScreen" />;
-}
-
-export function EditTaskScreenPlaceholder({ args }: { args: EditTaskArguments }) {
-  return <PlaceholderPage name="EditTaskScreen">{args.currentTask.name}</PlaceholderPage>;
 }
 
 export function SelectPresetScreenPlaceholder({ presetZoneId }: { presetZoneId: number | null }) {

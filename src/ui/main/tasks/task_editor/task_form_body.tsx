@@ -255,9 +255,9 @@ export function TaskFormBody(props: TaskFormBodyProps) {
         }
       >
         <FormRow label={zone ? zone.getName() : tr('select_area')} onTap={() => void areaRoad()}>
-          {zone ? (
+          {zone?.iconUrl ? (
             <RowIcon>
-              {zone.iconUrl ? <img src={zone.iconUrl} alt="" width={32} height={32} /> : null}
+              <img src={zone.iconUrl} alt="" width={32} height={32} />
             </RowIcon>
           ) : (
             <RowIcon color="#C7CCD6">
