@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform } from './helpers.ts';
 import { openSignedIn } from './shell_support.ts';
+import { detailPage, openTaskFromNotification, seededTask } from './task_detail_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -72,4 +73,36 @@ describe('the create-task page', () => {
     await expect.poll(() => page.getByRole('textbox', { name: 'Title' }).count()).toBe(0);
     expect(await creates()).toEqual([]);
   });
+});
+
+describe('the edit-task page opened from a task detail', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s sends the edited title and the detail shows it',
+    async (platform) => {
+      app = await openSignedIn(browser, backend, { platform });
+      const { page } = app;
+      await openTaskFromNotification(page, backend, 'Scrub the bathtub');
+      await detailPage(page)
+        .locator('button, [role="button"]')
+        .filter({ hasText: /^Edit$/ })
+        .first()
+        .click();
+      const title = page.getByRole('textbox', { name: 'Title' });
+      await title.waitFor();
+      expect(await title.inputValue()).toBe('Scrub the bathtub');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/e2e_edit_${platform}.png` });
+      await title.fill('Scrub the bathtub and tiles');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.locator('.app-toast[data-toast-type="edit"]').waitFor();
+      const task = seededTask(backend, 'Scrub the bathtub and tiles');
+      await expect
+        .poll(async () =>
+          (await backend.log({ method: 'PATCH' })).map((r) => [r.path, (r.body as { name: string }).name]),
+        )
+        .toEqual([[`/v9/tasks/${task.id}/`, 'Scrub the bathtub and tiles']]);
+      await expect
+        .poll(() => detailPage(page).locator('h1.task-detail-title').textContent())
+        .toContain('Scrub the bathtub and tiles');
+    },
+  );
 });
