@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '../../../../core/theme/theme.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -119,15 +119,16 @@ async function pullToTop() {
   await expect.poll(() => q('.task-filter-frame')?.getBoundingClientRect().height).toBe(30);
 }
 
-async function open(tasks: Task[] | Error) {
+async function open(tasks: Task[] | Error, { strict = false } = {}) {
   service.adminPages.push(tasks instanceof Error ? tasks : page(tasks));
-  const screen = await render(
+  const view = (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'relative', width: 390, height: 844 }}>
         <AdminTaskListScreen />
       </div>
-    </NavigatorContext.Provider>,
+    </NavigatorContext.Provider>
   );
+  const screen = await render(strict ? <StrictMode>{view}</StrictMode> : view);
   await settle();
   return screen;
 }
@@ -251,5 +252,14 @@ describe('AdminTaskListScreen', () => {
     expect(q('.admin-task-list-empty')?.textContent).toBe('Try a different search');
     expect(q('.admin-task-list-empty img')?.getAttribute('src')).toContain('not_found.svg');
     expect(q('.admin-task-list-fab')).toBeNull();
+  });
+
+  it('survives being mounted twice over, as the development build does', async () => {
+    // The first mount's load is left unanswered; the second one's holders show the page.
+    service.adminPages.push(new Error('first mount'));
+    await open([task(1, 10), task(2, 12)], { strict: true });
+    await expect.poll(cardIds).toEqual([1, 2]);
+    await pullToTop();
+    expect(q('.admin-task-list-search-row')?.getBoundingClientRect().height).toBeGreaterThan(0);
   });
 });

@@ -56,6 +56,7 @@ export function AdminTaskListScreen() {
         sl.get(MainCubit).changeShowMultiSelect(false);
       model.end();
       void cubit.close();
+      // The bar's holder ends with the body it drives, which ends with the page.
       void appBarCubit.close();
     };
   }, []);

@@ -122,8 +122,6 @@ export function AdminTaskListBody({
   const lastOffset = useRef(0);
   const dragging = useRef(false);
 
-  useEffect(() => () => void appBarCubit.close(), [appBarCubit]);
-
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;

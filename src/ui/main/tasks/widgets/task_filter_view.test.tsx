@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -148,5 +149,28 @@ describe('TaskFilterView', () => {
     expect(getComputedStyle(row()).paddingTop).toBe('0px');
     expect(getComputedStyle(row()).paddingBottom).toBe('15px');
     expect(getComputedStyle(row()).borderBottomStyle).toBe('solid');
+  });
+
+  it('still folds its chips when mounted twice over, as the development build does', async () => {
+    const props: TaskFilterViewProps = {
+      users: five,
+      selectedIndex: null,
+      onSelect: () => {},
+      onClear: () => {},
+      height: 30,
+      clickable: true,
+      paddingBottom: 5,
+    };
+    const screen = await render(
+      <StrictMode>
+        <TaskFilterView {...props} />
+      </StrictMode>,
+    );
+    await screen.rerender(
+      <StrictMode>
+        <TaskFilterView {...props} selectedIndex={2} />
+      </StrictMode>,
+    );
+    await expect.poll(() => width(fold(0))).toBe(0);
   });
 });
