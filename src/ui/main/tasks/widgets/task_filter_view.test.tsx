@@ -106,7 +106,8 @@ describe('TaskFilterView', () => {
 
   it('tapping a folded chip does nothing; tapping the chosen one clears only', async () => {
     await mount({ selectedIndex: 2 });
-    await userEvent.click(chip(0), { force: true });
+    // A folded chip has no width left to hit; its own click is dispatched to it.
+    chip(0).click();
     await userEvent.click(chip(2));
     expect(calls).toEqual(['clear']);
   });
