@@ -7,9 +7,10 @@ import { MainCubit } from '../cubit/main/main_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
+import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
-import { HomeAndUsersManagementCubitPlaceholder, ZoneDetailCubitPlaceholder } from './placeholder_holders';
+import { HomeAndUsersManagementCubitPlaceholder } from './placeholder_holders';
 import { ServiceLocatorError, sl } from './service_locator';
 
 beforeEach(() => sl.reset());
@@ -19,7 +20,10 @@ describe('init', () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend() });
     expect(sl.get(NavigationRoute)).toBe(sl.get(NavigationRoute));
     expect(sl.get(MainCubit)).toBe(sl.get(MainCubit));
-    expect(sl.get(ZoneDetailCubitPlaceholder)).not.toBe(sl.get(ZoneDetailCubitPlaceholder));
+    const [area, otherArea] = [sl.get(ZoneDetailCubit), sl.get(ZoneDetailCubit)];
+    expect(area).not.toBe(otherArea);
+    expect(area.navigationRoute).toBe(sl.get(NavigationRoute));
+    for (const holder of [area, otherArea]) void holder.close();
     const [sheet, another] = [sl.get(ProfileSheetCubit), sl.get(ProfileSheetCubit)];
     expect(sheet).not.toBe(another);
     for (const holder of [sheet, another]) holder.dispose();

@@ -9,13 +9,13 @@ import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_t
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
+import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import {
   HomeAndUsersManagementCubitPlaceholder,
   ScheduleTaskListSearchCubitPlaceholder,
   SelectNewAreaCubitPlaceholder,
-  ZoneDetailCubitPlaceholder,
 } from './placeholder_holders';
 import { type ServiceLocator, sl } from './service_locator';
 
@@ -60,8 +60,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new PerformerTaskListCubit(n)),
   );
   locator.registerFactory(
-    ZoneDetailCubitPlaceholder,
-    withNavigation((n) => new ZoneDetailCubitPlaceholder([n])),
+    ZoneDetailCubit,
+    withNavigation((n) => new ZoneDetailCubit(n)),
   );
   locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
   locator.registerFactory(

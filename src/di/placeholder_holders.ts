@@ -11,9 +11,6 @@ export abstract class HolderPlaceholder {
 export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'HomeAndUsersManagementCubit';
 }
-export class ZoneDetailCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'ZoneDetailCubit';
-}
 export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'SelectNewAreaCubit';
 }

@@ -79,6 +79,9 @@ export const HomeManagementPage = lazy(() =>
 export const ZoneDetailScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ZoneDetailScreenPlaceholder })),
 );
+export const ZonePresetTasksScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.ZonePresetTasksScreenPlaceholder })),
+);
 export const SelectAreaTypeScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.SelectAreaTypeScreenPlaceholder })),
 );

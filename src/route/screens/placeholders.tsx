@@ -1,5 +1,6 @@
 import type { House } from '../../data/model/house';
 import type { HouseUser } from '../../data/model/houseUser';
+import type { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
 import type { Zone } from '../../data/model/zone';
 import type { ZoneDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
@@ -31,6 +32,10 @@ export function ZoneDuplicateScreenPlaceholder({
   zoneKey?: NavigatorKey | null;
 }) {
   return <PlaceholderPage name="ZoneDuplicateScreen">{zone.name}</PlaceholderPage>;
+}
+
+export function ZonePresetTasksScreenPlaceholder({ zone }: { model: AddTemplateTasksModel; zone: Zone }) {
+  return <PlaceholderPage name="ZonePresetTasksScreen">{zone.name}</PlaceholderPage>;
 }
 
 export function ZoneDetailScreenPlaceholder({
