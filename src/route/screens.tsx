@@ -77,7 +77,7 @@ export const HomeManagementPage = lazy(() =>
   placeholders().then((m) => ({ default: m.HomeManagementPagePlaceholder })),
 );
 export const ZoneDetailScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZoneDetailScreenPlaceholder })),
+  import('../ui/main/zone/zone_detail/zone_detail_screen').then((m) => ({ default: m.ZoneDetailScreen })),
 );
 export const ZonePresetTasksScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ZonePresetTasksScreenPlaceholder })),

@@ -2,7 +2,6 @@ import type { House } from '../../data/model/house';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
 import type { Zone } from '../../data/model/zone';
-import type { ZoneDetailArguments } from '../arguments';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -36,15 +35,6 @@ export function ZoneDuplicateScreenPlaceholder({
 
 export function ZonePresetTasksScreenPlaceholder({ zone }: { model: AddTemplateTasksModel; zone: Zone }) {
   return <PlaceholderPage name="ZonePresetTasksScreen">{zone.name}</PlaceholderPage>;
-}
-
-export function ZoneDetailScreenPlaceholder({
-  arguments: args,
-}: {
-  arguments: ZoneDetailArguments;
-  zoneKey?: NavigatorKey | null;
-}) {
-  return <PlaceholderPage name="ZoneDetailScreen">{args.zone.name}</PlaceholderPage>;
 }
 
 export function PerformerTaskListScreenPlaceholder() {
