@@ -109,11 +109,45 @@ describe('the areas tab', () => {
     expect(await page.locator('ion-modal.app-overlay:not(.overlay-hidden)').count()).toBe(0);
   });
 
-  it('a card opens its area page on the home tab', async () => {
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: a card opens its area page on the home tab, listing its tasks',
+    async (platform) => {
+      app = await openSignedIn(browser, backend, { platform });
+      const { page } = app;
+      await settled(page, 'Kitchen');
+      await card(page, 'Kitchen').click();
+      const area = shownScreen(page, 'ZoneDetailScreen');
+      await expect.poll(() => area.isVisible()).toBe(true);
+      const kitchen = backend.world.zones.find((z) => z.name === 'Kitchen' && z.houseId === 5);
+      const names = backend.world.tasks.filter((t) => t.zoneId === kitchen?.id).map((t) => t.name);
+      for (const name of names) await area.getByText(name, { exact: true }).first().waitFor();
+      expect(await page.locator('nav.main-page-bar').isVisible()).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('deleting an area from its page goes back to the tab without it, and deletes it once the toast closes', async () => {
     app = await openSignedIn(browser, backend, { platform: 'android' });
     const { page } = app;
+    await settled(page, 'Garage');
+    await card(page, 'Garage').click();
+    await page.locator('[data-part="area-menu"]').click();
+    await page.getByRole('menuitem', { name: /Delete Area/ }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => shownScreen(page, 'ZoneDetailScreen').count()).toBe(0);
+    await expect.poll(() => cardNames(page)).not.toContain('Garage');
+    expect(await deletions()).toEqual([]);
+    await tabButton(page, 'Schedule').click();
+    await expect.poll(async () => (await deletions()).length).toBe(1);
+  });
+
+  it('an executor sees no area menu and no add button on the area page', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'ios', idToken: SEED_SIGN_IN.executor });
+    const { page } = app;
+    await settled(page, 'Kitchen');
     await card(page, 'Kitchen').click();
     await expect.poll(() => shownScreen(page, 'ZoneDetailScreen').isVisible()).toBe(true);
-    expect(await page.locator('nav.main-page-bar').isVisible()).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('[data-part="area-menu"], [data-part="add-task"]').count()).toBe(0);
   });
 });
