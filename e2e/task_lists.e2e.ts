@@ -121,4 +121,15 @@ describe("a member's own list", () => {
       .evaluateAll((all) => all.map((a) => (a as HTMLElement).dataset.action));
     expect(new Set(actions)).toEqual(new Set(['done']));
   });
+
+  it('marks the selected tasks done from the multi-select bar, the backend first', async () => {
+    const page = await openTaskList('ios', SEED_SIGN_IN.executor);
+    await topPage(page).getByText('Select', { exact: true }).tap();
+    await card(page, 'Sort the toy boxes').locator('.task-card-face').tap();
+    await topPage(page).locator('.task-list-multi-select-bar button').tap();
+    await expect.poll(doneCalls).toHaveLength(1);
+    await toast(page, '1 task completed').waitFor();
+    await expect.poll(() => card(page, 'Sort the toy boxes').count()).toBe(0);
+    expect(await topPage(page).locator('.task-list-multi-select-bar').count()).toBe(0);
+  });
 });
