@@ -38,7 +38,7 @@ export const ProfileSheet = lazy(() =>
   import('../ui/main/profile/profile_sheet').then((m) => ({ default: m.ProfileSheet })),
 );
 export const EditProfilePage = lazy(() =>
-  placeholders().then((m) => ({ default: m.EditProfilePagePlaceholder })),
+  import('../ui/main/profile/edit_profile/edit_profile_page').then((m) => ({ default: m.EditProfilePage })),
 );
 export const NotificationSettingsPage = lazy(() =>
   import('../ui/main/profile/notification_settings/notification_settings_page').then((m) => ({

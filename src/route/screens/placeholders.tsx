@@ -52,16 +52,3 @@ export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house:
 export function HomeManagementPagePlaceholder() {
   return <PlaceholderPage name="HomeManagementPage" />;
 }
-
-export function EditProfilePagePlaceholder({
-  title,
-}: {
-  title: string;
-  isOtherMember: boolean;
-  user?: unknown;
-  member?: HouseUser | null;
-  /** The opener's removal of `member`, run after the page's own confirmation. */
-  onDelete?: () => void;
-}) {
-  return <PlaceholderPage name="EditProfilePage">{title}</PlaceholderPage>;
-}

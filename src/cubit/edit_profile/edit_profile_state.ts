@@ -1,0 +1,15 @@
+/** The edit-profile page's states; compared by identity, so every emit reaches the page. */
+export abstract class EditProfileState {
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+export class EditProfileInitial extends EditProfileState {}
+export class EditProfileLoading extends EditProfileState {}
+export class EditProfileSuccess extends EditProfileState {}
+export class EditProfileFailed extends EditProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

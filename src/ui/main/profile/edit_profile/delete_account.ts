@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { getClock } from '../../../../core/date/clock';
+import { AppStorageImp } from '../../../../core/helpers/storages/app_storage';
+import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
+import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
+import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { MainCubit } from '../../../../cubit/main/main_cubit';
+import type { UserProfile } from '../../../../data/model/userProfile';
+import { sl } from '../../../../di/service_locator';
+import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
+import { ProfileServiceImp } from '../../../../domain/services/profile_service';
+import { getPlatformAnalytics } from '../../../../platform/analytics';
+import type { NavigatorHandle } from '../../../../route/navigator';
+import { LoginScreen } from '../../../../route/screens';
+
+const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
+
+/**
+ * Deletes the account on the backend without waiting for its answer, then signs out
+ * everywhere (Firebase too), clears the local data and leaves for the sign-in screen.
+ */
+export async function deleteAccount(profile: UserProfile | null, navigator: NavigatorHandle): Promise<void> {
+  void new ProfileServiceImp().deleteAccount().catch(() => {});
+  await wait(1500);
+  await new AppStorageImp().setDidShowRegisterPage(false);
+  await new UserDataStorageImp().clear();
+  await new DataStorageImp().clear();
+  await new FirebaseAuthServiceImp().signOut({ shouldDelete: true });
+  const analytics = getPlatformAnalytics();
+  const params: Record<string, string | number> = {};
+  if (profile) params.usedId = profile.id;
+  if (profile?.name) params.userName = profile.name;
+  void analytics.logEvent('deleted_account', params).catch(() => {});
+  void analytics.setUserId(null).catch(() => {});
+  void analytics.setUserProperty('unset', null).catch(() => {});
+  await new SecureStorageImp().clear();
+  sl.get(MainCubit).changeIndex(0);
+  void navigator.pushAndRemoveAll(createElement(LoginScreen));
+}
