@@ -4,6 +4,10 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import {
+  type ImageDiskCache,
+  setImageCache,
+} from '../../../../core/custom_widgets/network_image/image_disk_cache';
+import {
   openOverlays,
   tapBarrier,
   waitForOverlayCount,
@@ -49,6 +53,7 @@ let calls: unknown[][];
 let key: NavigatorKey;
 let navigation: NavigationRoute;
 let picker: StandInImagePicker;
+let evicted: string[];
 
 beforeEach(async () => {
   await setUpPreferences();
@@ -58,8 +63,17 @@ beforeEach(async () => {
   sl.registerLazySingleton(NavigationRoute, () => navigation);
   picker = new StandInImagePicker();
   setImagePicker(picker);
+  evicted = [];
+  // A cache that has no pictures and records what is evicted from it.
+  const noPictures = () => Promise.reject(new Error('no pictures here'));
+  setImageCache(
+    new Proxy({} as ImageDiskCache, {
+      get: (_, name) => (name === 'evict' ? async (url: string) => void evicted.push(url) : noPictures),
+    }),
+  );
 });
 afterEach(() => {
+  setImageCache(null);
   setImagePicker(null);
   setPlatformOverride(null);
 });
@@ -151,6 +165,7 @@ describe('EditProfilePage', () => {
     expect(calls.map((c) => c[0])).toEqual(['changeName', 'profile', 'changeAvatar', 'profile']);
     expect(calls[0]).toEqual(['changeName', 'Ada']);
     expect(calls[2]).toEqual(['changeAvatar', picture]);
+    expect(evicted).toEqual(['https://cdn.example.com/ada.png']);
     expect(navigation.toasts.map((t) => [t.message, t.subtitle])).toEqual([['Profile edited', 'Ada']]);
   });
 
