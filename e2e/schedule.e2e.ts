@@ -101,4 +101,29 @@ describe('the schedule tab', () => {
       .toBe(false);
     await shot(page, 'android-5-done-toast');
   });
+
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: the search finds tasks by name and closes with its cancel button',
+    async (platform) => {
+      const page = await openSchedule(platform);
+      await schedule(page).locator('.schedule-search-button').click();
+      const search = shownScreen(page, 'TasksScheduleSearchScreen');
+      await expect.poll(() => search.isVisible()).toBe(true);
+      await expect.poll(() => search.textContent()).toContain('Search for all your chores');
+      await page.waitForTimeout(400);
+      await shot(page, `${platform}-6-search-empty`);
+      await search.locator('input').fill('the');
+      const results = search.locator('.schedule-task-item .task-card-name');
+      await expect.poll(() => results.count()).toBeGreaterThan(1);
+      expect((await results.allTextContents()).every((name) => name.toLowerCase().includes('the'))).toBe(
+        true,
+      );
+      await page.waitForTimeout(400);
+      await shot(page, `${platform}-7-search-results`);
+      await search.locator('input').fill('no such chore');
+      await expect.poll(() => search.textContent()).toContain('Try a different search');
+      await search.getByText('Cancel').click();
+      await expect.poll(() => search.count()).toBe(0);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
@@ -38,6 +39,9 @@ describe('init', () => {
     expect(schedule[0]).not.toBe(schedule[1]);
     expect(schedule.map((holder) => holder.navigationRoute)).toEqual([navigation, navigation]);
     for (const holder of schedule) await holder.close();
+    const search = sl.get(ScheduleTaskListSearchCubit);
+    expect(search.navigationRoute).toBe(navigation);
+    expect(sl.get(ScheduleTaskListSearchCubit)).not.toBe(search);
     expect(sl.get(CreateHouseCubit).navigationRoute).toBe(navigation);
     expect(sl.get(SetUpNotificationCubit).mainCubit).toBe(main);
     const login = sl.get(LoginCubit);

@@ -8,15 +8,12 @@ import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
-import {
-  HomeAndUsersManagementCubitPlaceholder,
-  ScheduleTaskListSearchCubitPlaceholder,
-  SelectNewAreaCubitPlaceholder,
-} from './placeholder_holders';
+import { HomeAndUsersManagementCubitPlaceholder, SelectNewAreaCubitPlaceholder } from './placeholder_holders';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {
@@ -86,8 +83,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     withNavigation((n) => new ScheduleTaskListCubit(n)),
   );
   locator.registerFactory(
-    ScheduleTaskListSearchCubitPlaceholder,
-    withNavigation((n) => new ScheduleTaskListSearchCubitPlaceholder([n])),
+    ScheduleTaskListSearchCubit,
+    withNavigation((n) => new ScheduleTaskListSearchCubit(n)),
   );
   locator.registerFactory(
     LoginCubit,

@@ -14,6 +14,3 @@ export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
 export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'SelectNewAreaCubit';
 }
-export class ScheduleTaskListSearchCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'ScheduleTaskListSearchCubit';
-}

@@ -1,0 +1,427 @@
+import { getClock } from '../../core/date/clock';
+import type { DateTime } from '../../core/date/date_time';
+import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
+import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { tr } from '../../core/localization/i18n';
+import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import {
+  AddPerformerEvent,
+  ChangeProfileDataEvent,
+  DeletePerformerEvent,
+  PresetTasksCreatedEvent,
+  RefetchPerformerEvent,
+  ShowRateApp,
+  TaskAssignedEvent,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskSilenceChangeEvent,
+  TaskSilenceCompletedEvent,
+  TaskSilenceCreatedEvent,
+  TaskSilenceDeletedEvent,
+  TaskSilenceUnassignedEvent,
+  TaskUndoneEvent,
+} from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Cubit } from '../../core/state/cubit';
+import { ApiManagerImp } from '../../data/api/api_manager';
+import { ScheduleTask } from '../../data/model/schedule_task';
+import type { Task } from '../../data/model/task';
+import { UserRole } from '../../data/model/userRole';
+import { sl } from '../../di/service_locator';
+import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import { getHaptics } from '../../platform/haptics';
+import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
+import { SearchFocusNode, SearchTextController } from '../admin_task_list/search_input';
+import { MainCubit } from '../main/main_cubit';
+import { debugLog } from '../schedule_tasks_list/debug_log';
+import { midnightOf } from '../schedule_tasks_list/schedule_sections';
+import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state';
+
+export type ScheduleTaskListSearchDependencies = {
+  taskService?: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
+  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  houseService?: () => Pick<HouseService, 'executors'>;
+  userDataStorage?: UserDataStorage;
+  eventBus?: AppEventBus;
+  mainCubit?: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  /** Answers true to delete the given number of selected tasks. */
+  confirmDelete?: (count: number) => Promise<boolean | null>;
+};
+
+const DONE_WAIT_MS = 300;
+const DELETE_WAIT_MS = 500;
+
+const byDeadline = (a: ScheduleTask, b: ScheduleTask) => a.deadline.compareTo(b.deadline);
+
+/** A task without a deadline has no place in the schedule: it is left out. */
+function scheduled(task: Task): ScheduleTask | null {
+  return task.deadline ? ScheduleTask.fromTask(task) : null;
+}
+
+/**
+ * The search over the tasks the schedule has loaded: results by name as the user types,
+ * kept current from the event bus, with done (backend first), delete and multi-select.
+ */
+export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly deadlines = new TaskNextDeadlineCalculateMixin();
+  readonly searchController = new SearchTextController();
+  readonly focusNode = new SearchFocusNode();
+  /** The searchable list; every result list is a filtered copy of it. */
+  scheduleTasks: ScheduleTask[] = [];
+  readonly todayDate: DateTime;
+  private readonly userDataStorage: UserDataStorage;
+  private readonly taskService: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
+  private readonly taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  private readonly houseService: () => Pick<HouseService, 'executors'>;
+  private readonly eventBus: AppEventBus;
+  private readonly mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  private readonly confirmDelete: (count: number) => Promise<boolean | null>;
+  private subscription: (() => void) | null = null;
+
+  constructor(
+    readonly navigationRoute: NavigationRoute,
+    dependencies: ScheduleTaskListSearchDependencies = {},
+  ) {
+    const today = midnightOf(getClock().now());
+    super(ScheduleTaskListSearchState.initial(today));
+    this.todayDate = today;
+    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.houseService = dependencies.houseService ?? (() => new HouseServiceImp(new ApiManagerImp()));
+    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.mainCubit = dependencies.mainCubit ?? (() => sl.get(MainCubit));
+    this.confirmDelete =
+      dependencies.confirmDelete ??
+      ((count) =>
+        import('../admin_task_list/delete_tasks_confirmation').then((m) =>
+          m.askDeleteTasksConfirmation(count),
+        ));
+    this.onClose(() => {
+      this.subscription?.();
+      this.subscription = null;
+    });
+    this.listenUpdates();
+    this.emit(this.state.copyWith({ tasks: this.scheduleTasks }));
+  }
+
+  get selectedHouseId(): number {
+    return this.house.selectedHouseId;
+  }
+
+  getUserRole(): UserRole | null {
+    return this.house.getUserRole();
+  }
+
+  calculateNextDeadline(task: Task): DateTime | null {
+    return this.deadlines.calculateNextDeadline(task);
+  }
+
+  onInitScreen(tasks: readonly ScheduleTask[], results: readonly ScheduleTask[]): void {
+    this.scheduleTasks = [...tasks];
+    this.emit(this.state.copyWith({ tasks: [...results] }));
+  }
+
+  onSearchTextChange(text: string): void {
+    const query = text.toLowerCase();
+    const tasks =
+      text.trim() === '' ? [] : this.scheduleTasks.filter((t) => t.name.toLowerCase().includes(query));
+    this.emit(this.state.copyWith({ tasks, searchText: text }));
+  }
+
+  /** The results for the field's current text, without the emptiness test: an empty field gives all. */
+  private currentFilter(): ScheduleTask[] {
+    const query = this.searchController.text.toLowerCase();
+    return this.scheduleTasks.filter((t) => t.name.toLowerCase().includes(query));
+  }
+
+  private emitCurrentFilter(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ tasks: this.currentFilter() }));
+  }
+
+  // ---- Keeping the searchable list ----
+
+  addNewTask(task: Task): void {
+    const entry = scheduled(task);
+    if (!entry) return;
+    this.scheduleTasks.push(entry);
+    this.scheduleTasks.sort(byDeadline);
+  }
+
+  addNewTasks(tasks: readonly Task[]): void {
+    for (const task of tasks) {
+      const entry = scheduled(task);
+      if (entry) this.scheduleTasks.push(entry);
+    }
+    this.scheduleTasks.sort(byDeadline);
+  }
+
+  editTask(task: Task): void {
+    this.removeById(task.id);
+    this.addNewTask(task);
+  }
+
+  private removeById(id: number): void {
+    this.scheduleTasks = this.scheduleTasks.filter((t) => t.id !== id);
+  }
+
+  private holds(id: number): boolean {
+    return this.scheduleTasks.some((t) => t.id === id);
+  }
+
+  // ---- Event bus ----
+
+  listenUpdates(): void {
+    if (this.subscription) return;
+    this.subscription = this.eventBus.onAll((event) => {
+      // A failure ends the handling of this one event; the subscription stays.
+      void this.onEvent(event).catch(() => {});
+    });
+  }
+
+  private async onEvent(event: object): Promise<void> {
+    if (this.isClosed) return;
+    const ofHouse = (e: { task: Task }) => e.task.houseId === this.selectedHouseId;
+    if (event instanceof TaskSilenceCreatedEvent && ofHouse(event)) {
+      if (!this.holds(event.task.id)) this.addNewTask(event.task);
+    } else if (event instanceof TaskSilenceChangeEvent && ofHouse(event)) {
+      if (this.holds(event.task.id)) this.editTask(event.task);
+      else this.addNewTask(event.task);
+    } else if (event instanceof TaskSilenceDeletedEvent && ofHouse(event)) {
+      void this.deleteTask(event.task, { isSilence: true });
+    } else if (event instanceof TaskSilenceCompletedEvent && ofHouse(event)) {
+      if (!event.task.period) {
+        this.removeById(event.task.id);
+        return;
+      }
+      this.editTask(event.task);
+    } else if (event instanceof TaskSilenceUnassignedEvent && ofHouse(event)) {
+      if (this.getUserRole() === UserRole.admin) this.editTask(event.task);
+    }
+
+    if (event instanceof PresetTasksCreatedEvent || event instanceof TaskCreatedEvent)
+      this.addNewTasks(event.tasks);
+    if (event instanceof TaskDeletedEvent) for (const task of event.tasks ?? []) this.removeById(task.id);
+    if (event instanceof TaskDoneEvent) {
+      for (const task of event.tasks) {
+        if (task.period) this.editTask(task);
+        else this.removeById(task.id);
+      }
+    }
+    if (event instanceof TaskEditedEvent) for (const task of event.tasks) this.editTask(task);
+    if (event instanceof TaskAssignedEvent) this.editTask(event.task);
+    if (
+      event instanceof ChangeProfileDataEvent &&
+      event.houseId !== null &&
+      event.houseId === this.selectedHouseId
+    ) {
+      void this.loadPerformers();
+    }
+    if (event instanceof RefetchPerformerEvent) this.getMembersFromStorage();
+    if (event instanceof AddPerformerEvent || event instanceof DeletePerformerEvent)
+      void this.loadPerformers();
+  }
+
+  // ---- Members ----
+
+  async loadPerformers(): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      const members = await this.houseService().executors(houseId);
+      this.userDataStorage.setMembersData(houseId, members);
+      if (!this.isClosed) this.getMembersFromStorage();
+    } catch {
+      // The members stay as stored.
+    }
+  }
+
+  getMembersFromStorage(): void {
+    const members = [...(this.userDataStorage.getMembersData(this.selectedHouseId) ?? [])];
+    sortHouseUsers(members);
+    putOwnMemberFirst(members, this.userDataStorage.getProfileData()?.id, (own) =>
+      this.userDataStorage.setCurrentUser(own),
+    );
+    // Searched in the list shown before this update, as the filter it serves does.
+    const userId = this.state.user.id;
+    const index = this.state.users.findIndex((m) => m.id === userId || m.user?.id === userId);
+    this.emit(this.state.copyWith({ users: members, selectedUserIndex: index < 0 ? null : index }));
+  }
+
+  // ---- Done ----
+
+  /** Marks one task done with the backend first; the toast's undo asks the backend to undo it. */
+  async setTaskDone(task: Task): Promise<void> {
+    try {
+      const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+      const first = done[0];
+      if (first) this.removeById(first.id);
+      await wait(DONE_WAIT_MS);
+      this.eventBus.fire(new TaskDoneEvent(task.period ? done : [task]));
+      this.showToastInBackground(tr('task_completed'), FlashType.undo, {
+        subtitle: task.name,
+        actionName: tr('undo'),
+        onTap: () => {
+          void (async () => {
+            const undone = await this.taskService.makeUndone(false, [task.id]);
+            this.eventBus.fire(new TaskUndoneEvent(undone ?? []));
+          })().catch(() => {});
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+      if (task.period && first) this.addNewTask(first);
+      this.emitCurrentFilter();
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  // ---- Delete ----
+
+  async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
+    try {
+      this.eventBus.fire(new TaskDeletedEvent([task]));
+      if (isSilence) {
+        await this.taskService.delete(task.id);
+        await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+      } else {
+        this.showToastInBackground(tr('task_deleted'), FlashType.delete, {
+          actionName: tr('undo'),
+          onTap: () => {
+            this.eventBus.fire(new TaskCreatedEvent([task]));
+            void this.taskStorage.storeTaskDetail(task, this.selectedHouseId).catch(() => {});
+          },
+          asyncTask: async () => {
+            await this.taskService.delete(task.id);
+            await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+          },
+        });
+      }
+      await wait(DELETE_WAIT_MS);
+      this.removeById(task.id);
+      this.emitCurrentFilter();
+    } catch {
+      // Dropped.
+    }
+  }
+
+  // ---- Multi-select ----
+
+  select(): void {
+    this.mainCubit().changeShowMultiSelect(!this.state.canMultiSelect);
+    this.emit(this.state.copyWith({ canMultiSelect: !this.state.canMultiSelect, selectedTask: [] }));
+  }
+
+  onLongTap(task: Task): void {
+    if (this.state.canMultiSelect) {
+      this.mainCubit().changeShowMultiSelect(false);
+      this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+      return;
+    }
+    this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
+    this.mainCubit().changeShowMultiSelect(true);
+  }
+
+  selectTask(task: Task, selected: boolean): void {
+    const next = [...this.state.selectedTask];
+    if (selected) next.push(task);
+    else {
+      const at = next.findIndex((t) => t.equals(task));
+      if (at >= 0) next.splice(at, 1);
+    }
+    this.emit(this.state.copyWith({ selectedTask: next }));
+  }
+
+  selectedDone(): void {
+    getHaptics().mediumImpact();
+    void this._setTasksDone(this.state.selectedTask);
+    this.mainCubit().changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+  }
+
+  private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
+    try {
+      const moved = tasks.map((task) => {
+        const copy = copyTask(task);
+        copy.deadline = this.calculateNextDeadline(task);
+        return copy;
+      });
+      this.eventBus.fire(new TaskDoneEvent(moved));
+      this.showToastInBackground(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
+        actionName: tr('undo'),
+        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+        asyncTask: async () => {
+          const houseId = this.selectedHouseId;
+          const done = await this.taskService.makeDone(
+            houseId,
+            tasks.map((t) => t.id),
+          );
+          for (const task of done) this.editTask(task);
+          for (const task of done) {
+            if (task.period) continue;
+            const before = tasks.find((t) => t.id === task.id);
+            if (before) task.deadline = before.deadline;
+          }
+          for (const task of done) await this.taskStorage.storeTaskDetail(task, houseId);
+          this.eventBus.fire(new TaskEditedEvent(done));
+        },
+      });
+      this.eventBus.fire(new ShowRateApp());
+    } catch {
+      // Dropped.
+    }
+  }
+
+  async selectedDelete(): Promise<void> {
+    getHaptics().mediumImpact();
+    const answer = await this._showConfirmationDialog();
+    if (answer !== true || this.isClosed) return;
+    void this._deleteTasks(this.state.selectedTask);
+    this.mainCubit().changeShowMultiSelect(false);
+    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+  }
+
+  private _showConfirmationDialog(): Promise<boolean | null> {
+    return this.confirmDelete(this.state.selectedTask.length);
+  }
+
+  private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
+    try {
+      const houseId = this.selectedHouseId;
+      this.eventBus.fire(new TaskDeletedEvent(tasks));
+      const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+      this.showToastInBackground(message, FlashType.delete, {
+        actionName: tr('undo'),
+        onTap: () => {
+          this.eventBus.fire(new TaskCreatedEvent(tasks));
+          void (async () => {
+            for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
+          })().catch(() => {});
+        },
+        asyncTask: async () => {
+          await this.taskService.deleteList(tasks.map((t) => t.id));
+          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
+        },
+      });
+      for (const task of tasks) this.removeById(task.id);
+      this.emitCurrentFilter();
+    } catch {
+      // Dropped.
+    }
+  }
+
+  /** Toasts are not waited for; a failed deferred call is not shown. */
+  private showToastInBackground(
+    message: string,
+    type: FlashType,
+    options: Parameters<NavigationRoute['showToast']>[2],
+  ): void {
+    void this.navigationRoute.showToast(message, type, options).catch(() => {});
+  }
+}
