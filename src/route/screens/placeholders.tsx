@@ -1,5 +1,4 @@
 import type { House } from '../../data/model/house';
-import type { HouseUser } from '../../data/model/houseUser';
 import type { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
 import type { Zone } from '../../data/model/zone';
 import type { NavigatorKey } from '../navigator';
