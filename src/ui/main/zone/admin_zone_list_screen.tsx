@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, copyOutline, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BottomChoiceSheet, CustomOption } from '../../../core/custom_widgets/bottom_choice_sheet';
 import {
   CustomConfirmationDialog,
@@ -83,7 +83,7 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
   const { isOpen, tabNavigatorKey } = props;
   const [cubit] = useHolder(tabNavigatorKey);
   const state = useCubit(cubit);
-  const isOpenNow = useRef(isOpen);
+  const [isOpenNow, setOpenNow] = useState(isOpen);
   const firstRender = useRef(true);
 
   // Every rebuild by the main page (a tab change) follows its selected tab; coming back to
@@ -94,8 +94,9 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
       firstRender.current = false;
       return;
     }
-    isOpenNow.current = sl.get(MainCubit).state.index === 0;
-    if (isOpenNow.current) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
+    const open = sl.get(MainCubit).state.index === 0;
+    setOpenNow(open);
+    if (open) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
   }, [props]);
 
   return (
@@ -109,7 +110,7 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
               <AdminZoneListBody
                 tabNavigatorKey={tabNavigatorKey}
                 listKey={cubit.listKey}
-                isOpenNow={isOpenNow.current}
+                isOpenNow={isOpenNow}
                 isLoading={state.isLoading}
                 role={cubit.userRole}
                 zones={state.zones}
