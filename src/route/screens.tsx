@@ -56,9 +56,6 @@ export const AssignPerformerScreen = lazy(() =>
     default: m.AssignPerformerScreen,
   })),
 );
-export const SelectPresetScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.SelectPresetScreenPlaceholder })),
-);
 export const CompletedTasksScreen = lazy(() =>
   import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({
     default: m.CompletedTasksScreen,

@@ -40,10 +40,6 @@ export function PerformerTaskListScreenPlaceholder() {
   return <PlaceholderPage name="PerformerTaskListScreen" />;
 }
 
-export function SelectPresetScreenPlaceholder({ presetZoneId }: { presetZoneId: number | null }) {
-  return <PlaceholderPage name="SelectPresetScreen">{presetZoneId ?? ''}</PlaceholderPage>;
-}
-
 export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house: House }) {
   return <PlaceholderPage name="AnotherHomeAndUsersManagementPage">{house.name}</PlaceholderPage>;
 }

@@ -35,7 +35,9 @@ describe('ZoneFilterView', () => {
     const haptics = new StandInHaptics();
     setHaptics(haptics);
     const onSelect = vi.fn();
-    await render(<ZoneFilterView zones={zones.slice(0, 2)} onSelect={onSelect} selectedIndex={0} height={30} />);
+    await render(
+      <ZoneFilterView zones={zones.slice(0, 2)} onSelect={onSelect} selectedIndex={0} height={30} />,
+    );
     await userEvent.click(chips()[2]!);
     await userEvent.click(chips()[0]!);
     expect(onSelect.mock.calls).toEqual([

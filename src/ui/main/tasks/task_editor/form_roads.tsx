@@ -4,7 +4,6 @@ import { PresetTask } from '../../../../data/model/presetTask';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import type { Zone } from '../../../../data/model/zone';
 import type { NavigatorKey } from '../../../../route/navigator';
-import { SelectPresetScreen } from '../../../../route/screens';
 import { showSelectAreaSheet } from './editor_pages';
 import { showPeriodListSheet } from './period_list';
 
@@ -15,7 +14,16 @@ export async function pickPreset(
   presetZoneId: number | null,
   _style: 'ios' | 'android',
 ): Promise<PresetTask | null> {
-  const result = await navigationRoute.push<unknown>(<SelectPresetScreen presetZoneId={presetZoneId} />);
+  const [{ SelectPresetScreen }, { PresetTasksCubitPlaceholder }] = await Promise.all([
+    import('../select_preset/select_preset_screen'),
+    import('../../../../di/placeholder_holders'),
+  ]);
+  const result = await navigationRoute.push<unknown>(
+    <SelectPresetScreen
+      presetZoneId={presetZoneId}
+      makeHolder={(id) => new PresetTasksCubitPlaceholder(id)}
+    />,
+  );
   return result instanceof PresetTask ? result : null;
 }
 
