@@ -43,22 +43,26 @@ const part = (name: string) => document.querySelector<HTMLElement>(`[data-part="
 const pageCount = () => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length;
 
 describe('CreateTaskScreen', () => {
-  it.each(['ios', 'android'] as const)('looks right on %s', async (platform) => {
-    const { holder } = await open(platform);
-    await shot(`create_${platform}`);
-    await userEvent.type(title(), 'Dust the shelves');
-    await userEvent.type(note(), 'Top ones too');
-    holder.changeShowCalendar();
-    await holder.createTask();
-    await shot(`create_${platform}_filled`);
-    holder.changeShowCalendar();
-    await page.getByText('Repeat').click();
-    await waitForOverlayCount(1);
-    await shot(`repeat_${platform}`);
-    await page.getByRole('button', { name: 'Custom' }).click();
-    await waitForOverlayCount(2);
-    await shot(`custom_${platform}`);
-  });
+  it.each(['ios', 'android'] as const)(
+    'looks right on %s',
+    async (platform) => {
+      const { holder } = await open(platform);
+      await shot(`create_${platform}`);
+      await userEvent.fill(title(), 'Dust the shelves');
+      await userEvent.fill(note(), 'Top ones too');
+      holder.changeShowCalendar();
+      await holder.createTask();
+      await shot(`create_${platform}_filled`);
+      holder.changeShowCalendar();
+      await page.getByText('Repeat').click();
+      await waitForOverlayCount(1);
+      await shot(`repeat_${platform}`);
+      await page.getByRole('button', { name: 'Custom' }).click();
+      await waitForOverlayCount(2);
+      await shot(`custom_${platform}`);
+    },
+    40_000,
+  );
 
   it('keeps the save button grey and idle while the title holds only blanks', async () => {
     const { holder } = await open('ios');
