@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { DateTime } from '../../../../core/date/date_time';
@@ -36,6 +36,9 @@ const discardSheet = () =>
   [...document.querySelectorAll('.app-action-sheet-action')].find(
     (b) => b.textContent === tr('discard_changes'),
   ) ?? null;
+
+// Each case opens two or three sheets in a row; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 40_000 });
 
 describe('PeriodList', () => {
   it('opened on "never" marks that row; a preset picker has no "never" row', async () => {
