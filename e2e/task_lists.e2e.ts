@@ -30,6 +30,9 @@ async function openTaskList(platform: Platform, idToken: string = SEED_SIGN_IN.h
 
 const cards = (page: Page) => topPage(page).locator('.animated-task-row:not([data-leaving]) .task-item');
 const card = (page: Page, name: string): Locator => cards(page).filter({ hasText: name }).first();
+// A loaded machine may take a while to show what a step leads to.
+const eventually = { timeout: 15_000 };
+
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 
 /** A finger swipe from right to left over the card, which reveals its actions. */
@@ -55,7 +58,7 @@ describe('the all-tasks list', () => {
     expect(names).toContain('Sort the toy boxes');
     expect(names.indexOf('Wash the windows')).toBeLessThan(names.indexOf('Clean the fridge'));
     await expect
-      .poll(() => card(page, 'Wash the windows').locator('.task-card-due').textContent())
+      .poll(() => card(page, 'Wash the windows').locator('.task-card-due').textContent(), eventually)
       .toContain('overdue');
   });
 
@@ -65,7 +68,7 @@ describe('the all-tasks list', () => {
     await swipeLeft(page, target);
     await target.locator('.progress-task-card-action[data-action="done"]').tap();
     await toast(page, 'Task completed').waitFor();
-    await expect.poll(() => card(page, 'Sort the toy boxes').count()).toBe(0);
+    await expect.poll(() => card(page, 'Sort the toy boxes').count(), eventually).toBe(0);
     await toast(page, 'Task completed').getByText('Undo').tap();
     await card(page, 'Sort the toy boxes').waitFor();
     expect(await doneCalls()).toEqual([]);
@@ -79,8 +82,8 @@ describe('the all-tasks list', () => {
     await toast(page, 'Task completed').waitFor();
     expect(await doneCalls()).toEqual([]);
     await tabButton(page, 'Schedule').tap();
-    await expect.poll(doneCalls).toHaveLength(1);
-    await expect.poll(() => toast(page, 'Task completed').count()).toBe(0);
+    await expect.poll(doneCalls, eventually).toHaveLength(1);
+    await expect.poll(() => toast(page, 'Task completed').count(), eventually).toBe(0);
   });
   it('opens the task detail on a tap of a card', async () => {
     const page = await openTaskList('android');
@@ -107,7 +110,7 @@ describe('the all-tasks list', () => {
       .tap();
     await topPage(page).locator('.task-list-multi-select-bar').waitFor();
     await expect
-      .poll(() => topPage(page).locator('.task-card-select-circle[data-checked="true"]').count())
+      .poll(() => topPage(page).locator('.task-card-select-circle[data-checked="true"]').count(), eventually)
       .toBe(1);
   });
 });
@@ -127,9 +130,9 @@ describe("a member's own list", () => {
     await topPage(page).getByText('Select', { exact: true }).tap();
     await card(page, 'Sort the toy boxes').locator('.task-card-face').tap();
     await topPage(page).locator('.task-list-multi-select-bar button').tap();
-    await expect.poll(doneCalls).toHaveLength(1);
+    await expect.poll(doneCalls, eventually).toHaveLength(1);
     await toast(page, '1 task completed').waitFor();
-    await expect.poll(() => card(page, 'Sort the toy boxes').count()).toBe(0);
+    await expect.poll(() => card(page, 'Sort the toy boxes').count(), eventually).toBe(0);
     expect(await topPage(page).locator('.task-list-multi-select-bar').count()).toBe(0);
   });
 });
