@@ -9,11 +9,12 @@ import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_t
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
+import { SelectNewAreaCubit } from '../cubit/select_new_area/select_new_area_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
-import { HomeAndUsersManagementCubitPlaceholder, SelectNewAreaCubitPlaceholder } from './placeholder_holders';
+import { HomeAndUsersManagementCubitPlaceholder } from './placeholder_holders';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {
@@ -62,8 +63,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   );
   locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
   locator.registerFactory(
-    SelectNewAreaCubitPlaceholder,
-    withNavigation((n) => new SelectNewAreaCubitPlaceholder([n])),
+    SelectNewAreaCubit,
+    withNavigation((n) => new SelectNewAreaCubit(n)),
   );
   locator.registerFactory(
     AssignPerformerCubit,

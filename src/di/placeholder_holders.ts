@@ -16,9 +16,6 @@ export abstract class HolderPlaceholder {
 export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
   readonly holderName = 'HomeAndUsersManagementCubit';
 }
-export class SelectNewAreaCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'SelectNewAreaCubit';
-}
 /**
  * Stands in for the preset-task catalogue behind the preset picker until it is built: an
  * empty catalogue with the "all" chip chosen, so the picker shows its empty state.

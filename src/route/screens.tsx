@@ -80,13 +80,23 @@ export const ZonePresetTasksScreen = lazy(() =>
   placeholders().then((m) => ({ default: m.ZonePresetTasksScreenPlaceholder })),
 );
 export const SelectAreaTypeScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.SelectAreaTypeScreenPlaceholder })),
+  import('../ui/main/zone/select_area/select_area_type_screen').then((m) => ({
+    default: m.SelectAreaTypeScreen,
+  })),
 );
 export const ZoneEditScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZoneEditScreenPlaceholder })),
+  import('../ui/main/zone/zone_edit/zone_edit_screen').then((m) => ({ default: m.ZoneEditScreen })),
 );
 export const ZoneDuplicateScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZoneDuplicateScreenPlaceholder })),
+  import('../ui/main/zone/create_area/zone_duplicate_screen').then((m) => ({
+    default: m.ZoneDuplicateScreen,
+  })),
+);
+export const CreateAreaScreen = lazy(() =>
+  import('../ui/main/zone/create_area/create_area_screen').then((m) => ({ default: m.CreateAreaScreen })),
+);
+export const ZoneAddPresetTasksScreen = lazy(() =>
+  placeholders().then((m) => ({ default: m.ZoneAddPresetTasksScreenPlaceholder })),
 );
 export const ContactUsPage = lazy(() =>
   import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),

@@ -13,10 +13,11 @@ import { Task } from './task';
 
 /** An area of a house, or a preset (template) area. Compares by identity only. */
 export class Zone extends Serializable {
-  readonly iconUrl: string | null;
-  readonly icon: string | null;
+  // Name and icon change in place on a rename, so every holder of the record sees it.
+  iconUrl: string | null;
+  icon: string | null;
   readonly id: number;
-  readonly name: string;
+  name: string;
   /** A `ZoneType` text. */
   readonly type: string | null;
   tasksNum: number | null;

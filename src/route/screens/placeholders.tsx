@@ -1,5 +1,6 @@
 import type { House } from '../../data/model/house';
 import type { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
+import type { ZoneCreate } from '../../data/model/task/zone_create';
 import type { Zone } from '../../data/model/zone';
 import type { NavigatorKey } from '../navigator';
 import { PlaceholderPage } from './placeholder_page';
@@ -7,29 +8,13 @@ import { PlaceholderPage } from './placeholder_page';
 // Placeholder pages for the screens other parts of the app own; each is reached only
 // through the lazy imports of `screens.tsx`, which those screens take over.
 
-export function SelectAreaTypeScreenPlaceholder({
-  appBarName,
+export function ZoneAddPresetTasksScreenPlaceholder({
+  zoneCreate,
 }: {
-  appBarName: string;
-  zoneKey?: NavigatorKey;
-  actionType?: string | null;
-  selectedZone?: Zone | null;
-}) {
-  return <PlaceholderPage name="SelectAreaTypeScreen">{appBarName}</PlaceholderPage>;
-}
-
-export function ZoneEditScreenPlaceholder({ zone }: { zone: Zone }) {
-  return <PlaceholderPage name="ZoneEditScreen">{zone.name}</PlaceholderPage>;
-}
-
-export function ZoneDuplicateScreenPlaceholder({
-  zone,
-}: {
-  zone: Zone;
-  shouldPop: boolean;
+  zoneCreate: ZoneCreate;
   zoneKey?: NavigatorKey | null;
 }) {
-  return <PlaceholderPage name="ZoneDuplicateScreen">{zone.name}</PlaceholderPage>;
+  return <PlaceholderPage name="ZoneAddPresetTasksScreen">{zoneCreate.zone.name}</PlaceholderPage>;
 }
 
 export function ZonePresetTasksScreenPlaceholder({ zone }: { model: AddTemplateTasksModel; zone: Zone }) {

@@ -1,0 +1,121 @@
+import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { getEventBus } from '../../core/service/app_event_bus';
+import { ZonePresetEvent } from '../../core/service/events';
+import { Cubit } from '../../core/state/cubit';
+import type { Zone } from '../../data/model/zone';
+import type { ZoneType } from '../../data/model/zoneType';
+import { AdminZoneListProvider, type BaseZoneProvider } from './zone_providers';
+
+export class ZoneListInitial {}
+export class ZoneListInProgress {}
+export class ZoneListSuccess {
+  constructor(readonly zones: Zone[]) {}
+}
+export class ZoneListFailed {
+  constructor(readonly message: string) {}
+}
+export type ZoneListState = ZoneListInitial | ZoneListInProgress | ZoneListSuccess | ZoneListFailed;
+
+export const ENTIRE_HOME_PRESET_ZONE_ID = 15;
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One area list: the preset areas of a type, or the selected house's own areas. */
+export class ZoneListCubit extends Cubit<ZoneListState> {
+  private readonly house = new SelectedHouseContainable();
+  private readonly zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
+  private readonly eventBus = getEventBus();
+  private subscription: (() => void) | null = null;
+  /** The list last loaded, before the whole-home filter. */
+  zones: Zone[] = [];
+
+  constructor(
+    /** True for the house's own areas. */
+    readonly isHouseAreas: boolean,
+    readonly provider: BaseZoneProvider,
+    zoneStorage?: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>,
+  ) {
+    super(new ZoneListInitial());
+    this.zoneStorage = zoneStorage ?? new ZoneStorageImp();
+    this.onClose(() => this.dispose());
+  }
+
+  private update(state: ZoneListState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  listenUpdates(type: ZoneType): void {
+    this.subscription?.();
+    this.subscription = this.eventBus.on(ZonePresetEvent, () => {
+      void this.loadData(type, this.provider instanceof AdminZoneListProvider);
+    });
+  }
+
+  async loadData(type: ZoneType, isHouseAreas = false): Promise<void> {
+    this.update(new ZoneListInProgress());
+    const houseId = this.house.selectedHouseId;
+    try {
+      if (isHouseAreas) {
+        this.loadCreatedZones(houseId);
+        return;
+      }
+      this.zones = this.zoneStorage.zonesPresets(type, houseId);
+      const cached = this.removeEntireHomeIfExists(this.zones);
+      if (cached.length > 1) this.update(new ZoneListSuccess(cached));
+      const fresh = await this.provider.load();
+      await this.zoneStorage.storeZonePresets(fresh, type, houseId);
+      this.zones = fresh;
+      this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(fresh)));
+    } catch (error) {
+      this.update(new ZoneListFailed(failureText(error)));
+    }
+  }
+
+  private loadCreatedZones(houseId: number): void {
+    const cached = this.zoneStorage.zones(houseId);
+    if (!cached) return;
+    this.zones = cached.filter((zone) => zone.name !== '');
+    this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(this.zones)));
+  }
+
+  /** Start-up prefetch of one type's preset areas into the cache; emits nothing. */
+  async loadAndCachePresets(type: ZoneType): Promise<void> {
+    try {
+      const houseId = this.house.selectedHouseId;
+      const fresh = await this.provider.load();
+      await this.zoneStorage.storeZonePresets(fresh, type, houseId);
+      this.zones = fresh;
+    } catch {
+      // The cache keeps its former content.
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (!this.provider.isCanLoadMore()) return;
+    try {
+      this.zones = await this.provider.loadMore();
+      this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(this.zones)));
+    } catch (error) {
+      this.update(new ZoneListFailed(failureText(error)));
+    }
+  }
+
+  /** Leaves out the whole-home template once the house has its whole-home area. */
+  removeEntireHomeIfExists(zones: readonly Zone[]): Zone[] {
+    const houseZones = this.zoneStorage.zones(this.house.selectedHouseId);
+    const wholeHome = houseZones?.find(
+      (zone) =>
+        zone.isDefault === true ||
+        zone.presetId === ENTIRE_HOME_PRESET_ZONE_ID ||
+        zone.name.toLowerCase() === 'entire home',
+    );
+    if (!wholeHome) return [...zones];
+    return zones.filter((zone) => zone.id !== wholeHome.presetId);
+  }
+
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = null;
+  }
+}
