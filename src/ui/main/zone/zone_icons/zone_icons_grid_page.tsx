@@ -62,7 +62,11 @@ export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps
         {state.icons.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue may repeat a name
           <div className="zone-icons-cell" key={`${entry.name}-${i}`}>
-            <CustomPlatformStyleButton onTap={() => navigator.pop(entry)} borderRadius={12}>
+            <CustomPlatformStyleButton
+              onTap={() => navigator.pop(entry)}
+              borderRadius={12}
+              style={{ display: 'block', width: '100%' }}
+            >
               <div
                 className="zone-icons-picture"
                 data-icon={entry.name}

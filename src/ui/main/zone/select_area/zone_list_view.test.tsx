@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
+import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
+import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
+import { house } from '../../../../cubit/admin_task_list/testing';
+import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
+import { PaginatedResponse } from '../../../../data/model/response/paginatedResponse';
+import { Zone } from '../../../../data/model/zone';
+import { ZoneType } from '../../../../data/model/zoneType';
+import { ZoneListView } from './zone_list_view';
+
+setupIonic();
+
+vi.mock('../../../../core/custom_widgets/network_image/cached_network_image', () => ({
+  CachedNetworkImage: ({ imageUrl }: { imageUrl: string }) => <div data-network-image={imageUrl} />,
+}));
+
+const HOUSE = 5;
+const zone = (id: number, name: string) => new Zone({ id, name, iconUrl: `https://cdn.test/${id}.svg` });
+
+function presetSource(zones: Zone[]) {
+  return new PresetZoneProvider(HOUSE, ZoneType.all, {
+    zones: async () => new PaginatedResponse(zones.length, zones),
+  });
+}
+
+const rowTitles = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('.area-list-card')].map((c) => c.textContent);
+const selectedTitles = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('.area-list-card')]
+    .filter((c) => getComputedStyle(c).borderTopColor === 'rgb(0, 187, 139)')
+    .map((c) => c.textContent);
+
+beforeEach(async () => {
+  await setUpPreferences();
+  await setUpBox();
+  await new UserDataStorageImp().setSelectedHouse(house(HOUSE, 'host'));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ZoneListView', () => {
+  it('sorts the templates by name and puts the custom tile last, highlighted only for id -1', async () => {
+    const onSelect = vi.fn();
+    const screen = await render(
+      <ZoneListView
+        provider={presetSource([zone(3, 'Garden'), zone(1, 'Attic'), zone(2, 'Zoo')])}
+        isHouseAreas={false}
+        zoneType={ZoneType.all}
+        selectedZone={zone(1, 'Attic')}
+        onSelect={onSelect}
+      />,
+    );
+    await expect
+      .poll(() => rowTitles(screen.container))
+      .toEqual(['Attic', 'Garden', 'Zoo', 'Create Custom Area']);
+    expect(selectedTitles(screen.container)).toEqual(['Attic']);
+    const cards = screen.container.querySelectorAll<HTMLElement>('.area-list-card');
+    cards[3]?.click();
+    await expect.poll(() => onSelect.mock.calls.length).toBe(1);
+    expect(onSelect.mock.calls[0]?.[0]).toMatchObject({ id: -1, type: 'all', isCustom: true });
+  });
+
+  it('an empty template list still offers the custom tile, highlighted for a tile', async () => {
+    const screen = await render(
+      <ZoneListView
+        provider={presetSource([])}
+        isHouseAreas={false}
+        selectedZone={new Zone({ id: -1, name: 'x' })}
+        onSelect={() => {}}
+      />,
+    );
+    await expect.poll(() => rowTitles(screen.container)).toEqual(['Create Custom Area']);
+    expect(selectedTitles(screen.container)).toEqual(['Create Custom Area']);
+  });
+
+  it('a house without areas shows the given placeholder and nothing to pick', async () => {
+    await new ZoneStorageImp().storeZones(HOUSE, []);
+    const screen = await render(
+      <ZoneListView
+        provider={new AdminZoneListProvider({ zones: async () => [] })}
+        isHouseAreas
+        emptyView={<PagePlaceholderWidget title="No areas" svgAsset="assets/svg/no_copy_area.svg" />}
+        onSelect={() => {}}
+      />,
+    );
+    await expect.poll(() => screen.container.textContent).toContain('No areas');
+    expect(rowTitles(screen.container)).toEqual([]);
+  });
+});
