@@ -64,6 +64,9 @@ export default mergeConfig(
             globalSetup: ['e2e/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // Flows wait on real animations and page loads; a second is too tight once
+            // several browsers share the machine.
+            expect: { poll: { timeout: 5_000 } },
             fileParallelism: true,
           },
         },
