@@ -125,6 +125,8 @@ describe('area forms', () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     const form = shownScreen(page, 'ZoneEditScreen');
     await form.waitFor();
+    // The page fills the field in after it opens; clearing it earlier is undone by that.
+    await expect.poll(() => form.locator('ion-input input').inputValue()).toBe('Garage');
     await shot(page, `${platform}-edit-area`);
     await fillIonField(form.locator('ion-input'), '');
     await expect.poll(() => form.getByText('The field must not be empty').isVisible()).toBe(true);
