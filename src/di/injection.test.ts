@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
+import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
@@ -11,7 +12,6 @@ import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_noti
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init } from './injection';
-import { HomeAndUsersManagementCubitPlaceholder } from './placeholder_holders';
 import { ServiceLocatorError, sl } from './service_locator';
 
 beforeEach(() => sl.reset());
@@ -34,7 +34,8 @@ describe('init', () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend() });
     const navigation = sl.get(NavigationRoute);
     const main = sl.get(MainCubit);
-    expect(sl.get(HomeAndUsersManagementCubitPlaceholder).dependencies).toEqual([navigation]);
+    expect(sl.get(HomeAndUsersManagementCubit)).toBe(sl.get(HomeAndUsersManagementCubit));
+    expect(sl.get(HomeAndUsersManagementCubit).navigation).toBe(navigation);
     const schedule = [sl.get(ScheduleTaskListCubit), sl.get(ScheduleTaskListCubit)];
     expect(schedule[0]).not.toBe(schedule[1]);
     expect(schedule.map((holder) => holder.navigationRoute)).toEqual([navigation, navigation]);

@@ -3,6 +3,7 @@ import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cub
 import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
+import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
@@ -14,7 +15,6 @@ import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_noti
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
-import { HomeAndUsersManagementCubitPlaceholder } from './placeholder_holders';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {
@@ -34,8 +34,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
   locator.registerLazySingleton(MainCubit, () => new MainCubit());
   locator.registerLazySingleton(
-    HomeAndUsersManagementCubitPlaceholder,
-    () => new HomeAndUsersManagementCubitPlaceholder([locator.get(NavigationRoute)]),
+    HomeAndUsersManagementCubit,
+    () => new HomeAndUsersManagementCubit(locator.get(NavigationRoute)),
   );
 
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());

@@ -13,9 +13,6 @@ export abstract class HolderPlaceholder {
   constructor(readonly dependencies: readonly unknown[] = []) {}
 }
 
-export class HomeAndUsersManagementCubitPlaceholder extends HolderPlaceholder {
-  readonly holderName = 'HomeAndUsersManagementCubit';
-}
 /**
  * Stands in for the preset-task catalogue behind the preset picker until it is built: an
  * empty catalogue with the "all" chip chosen, so the picker shows its empty state.

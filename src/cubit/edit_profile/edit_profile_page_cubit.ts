@@ -7,10 +7,10 @@ import { ApiManagerImp } from '../../data/api/api_manager';
 import type { House } from '../../data/model/house';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import type { UserProfile } from '../../data/model/userProfile';
-import { HomeAndUsersManagementCubitPlaceholder } from '../../di/placeholder_holders';
 import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
+import { HomeAndUsersManagementCubit } from '../home_and_users_management/home_and_users_management_cubit';
 import {
   EditProfileFailed,
   EditProfileInitial,
@@ -22,10 +22,7 @@ import {
 /** The house whose page is open, as the house-management holder keeps it; none while there is none. */
 export function managedHouse(): House | null {
   try {
-    const holder = sl.get(HomeAndUsersManagementCubitPlaceholder) as unknown as {
-      state?: { currentHouse?: House | null };
-    };
-    return holder.state?.currentHouse ?? null;
+    return sl.get(HomeAndUsersManagementCubit).state.currentHouse;
   } catch {
     return null;
   }
