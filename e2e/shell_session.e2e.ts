@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium } from './helpers.ts';
-import { gotoApp, openSignedIn, placeholder, rootPages, screen, tabBar } from './shell_support.ts';
+import { gotoApp, openSignedIn, rootPages, screen, tabBar } from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -97,6 +97,6 @@ describe('the session on the main page', () => {
       .toBe(true);
     await expect.poll(() => rootPages(page).count()).toBe(1);
     await page.getByRole('button', { name: /Switch home/ }).click();
-    await expect.poll(() => placeholder(page, 'HomeManagementPage').isVisible()).toBe(true);
+    await expect.poll(() => screen(page, 'HomeManagementPage').isVisible()).toBe(true);
   });
 });

@@ -68,10 +68,12 @@ export const AddMemberPage = lazy(() =>
   import('../ui/main/profile/add_member/add_member_page').then((m) => ({ default: m.AddMemberPage })),
 );
 export const AnotherHomeAndUsersManagementPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.AnotherHomeAndUsersManagementPagePlaceholder })),
+  import('../ui/main/profile/houses/another_home_and_users_management_page').then((m) => ({
+    default: m.AnotherHomeAndUsersManagementPage,
+  })),
 );
 export const HomeManagementPage = lazy(() =>
-  placeholders().then((m) => ({ default: m.HomeManagementPagePlaceholder })),
+  import('../ui/main/profile/houses/home_management_page').then((m) => ({ default: m.HomeManagementPage })),
 );
 export const ZoneDetailScreen = lazy(() =>
   import('../ui/main/zone/zone_detail/zone_detail_screen').then((m) => ({ default: m.ZoneDetailScreen })),

@@ -1,4 +1,3 @@
-import type { House } from '../../data/model/house';
 import type { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
 import type { ZoneCreate } from '../../data/model/task/zone_create';
 import type { Zone } from '../../data/model/zone';
@@ -23,12 +22,4 @@ export function ZonePresetTasksScreenPlaceholder({ zone }: { model: AddTemplateT
 
 export function PerformerTaskListScreenPlaceholder() {
   return <PlaceholderPage name="PerformerTaskListScreen" />;
-}
-
-export function AnotherHomeAndUsersManagementPagePlaceholder({ house }: { house: House }) {
-  return <PlaceholderPage name="AnotherHomeAndUsersManagementPage">{house.name}</PlaceholderPage>;
-}
-
-export function HomeManagementPagePlaceholder() {
-  return <PlaceholderPage name="HomeManagementPage" />;
 }
