@@ -139,10 +139,7 @@ function ActionCard({ label, color, onTap }: { label: string; color: Color; onTa
   );
 }
 
-type EditProfileProps = ComponentProps<typeof EditProfilePage> & {
-  canEditName?: boolean;
-  house?: House | null;
-};
+type EditProfileProps = ComponentProps<typeof EditProfilePage>;
 
 /** One house: its name, its members with the invite row, switching to it, and deleting or leaving it. */
 export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
