@@ -101,7 +101,11 @@ describe('modal route barrier', () => {
     );
     const pageButton = screen.getByRole('button', { name: 'Page button' }).element();
     navigator.push(new SheetRoute());
-    await wait(200);
+    // Pop once the blur is part-way up, however late its first frame came.
+    const started = performance.now();
+    while (!(barrier() && sigma() > 2.5) && performance.now() - started < 2000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     expect(document.elementFromPoint(50, 50)).toBe(barrier());
     const before = sigma();
     expect(before).toBeLessThan(7);
@@ -109,13 +113,15 @@ describe('modal route barrier', () => {
     await wait(0);
     expect(document.elementFromPoint(50, 50)).toBe(pageButton);
     // It falls from there, not from 7 nor at once to 0; the route goes when its own run is
-    // back at 0, before the blur is.
-    await expect
-      .poll(() => {
-        const now = sigma();
-        return now > 0 && now < before;
-      })
-      .toBe(true);
+    // back at 0, before the blur is. Sampled every frame, as the fall is short.
+    const falling: number[] = [];
+    const popped = performance.now();
+    while (barrier() && performance.now() - popped < 1000) {
+      falling.push(sigma());
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    expect(falling.some((now) => now > 0 && now < before)).toBe(true);
+    expect(falling.every((now) => now <= before)).toBe(true);
     await expect.poll(() => document.querySelector('.custom-route'), { timeout: 1000 }).toBeNull();
   });
 
