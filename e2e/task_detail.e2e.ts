@@ -123,7 +123,11 @@ describe('the task detail page opened from a notification', () => {
     await detailPage(page).locator('[data-testid="performers-text"]').click();
     const chooser = page.locator('.assign-performer-page');
     const ella = chooser.locator('[data-testid="assign-performer-row"]').filter({ hasText: 'Ella' });
+    // The members list is drawn again when the backend's answer comes; a tap is made on
+    // the settled list, as a person's would be.
+    await page.waitForLoadState('networkidle');
     await ella.click();
+    await expect.poll(() => ella.locator('ion-icon').count()).toBe(1);
     await backend.clearLog();
     await chooser.locator('.app-bar-trailing button').click();
     await expect.poll(() => chooser.count()).toBe(0);

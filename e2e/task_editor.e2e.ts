@@ -90,11 +90,12 @@ describe('the edit-task page opened from a task detail', () => {
       const title = page.getByRole('textbox', { name: 'Title' });
       await title.waitFor();
       expect(await title.inputValue()).toBe('Scrub the bathtub');
+      // Looked up before the save: the toast shows before the backend has the new name.
+      const task = seededTask(backend, 'Scrub the bathtub');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/e2e_edit_${platform}.png` });
       await title.fill('Scrub the bathtub and tiles');
       await page.getByRole('button', { name: 'Save' }).click();
       await page.locator('.app-toast[data-toast-type="edit"]').waitFor();
-      const task = seededTask(backend, 'Scrub the bathtub and tiles');
       await expect
         .poll(async () =>
           (await backend.log({ method: 'PATCH' })).map((r) => [r.path, (r.body as { name: string }).name]),
