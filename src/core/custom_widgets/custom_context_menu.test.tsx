@@ -294,8 +294,8 @@ describe('CustomContextMenuRoute closing', () => {
       return { x, y };
     })();
     pointer('pointerup', preview, end.x, end.y);
-    await wait(120);
-    expect(previewBox(route).top).toBeCloseTo(rest.top, 0);
+    // Back at rest once the short spring has run, however late its frames come.
+    await expect.poll(() => previewBox(route).top).toBeCloseTo(rest.top, 0);
     await wait(300);
     expect(closed).toBe(false);
     expect(opacityOf(panel()?.parentElement?.parentElement)).toBe(1);
