@@ -125,11 +125,19 @@ describe('area forms', () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     const form = shownScreen(page, 'ZoneEditScreen');
     await form.waitFor();
-    // The page fills the field in after it opens; clearing it earlier is undone by that.
+    // The page fills the field in after it opens and its loads end; clearing it earlier is
+    // undone by that.
+    await page.waitForLoadState('networkidle');
     await expect.poll(() => form.locator('ion-input input').inputValue()).toBe('Garage');
     await shot(page, `${platform}-edit-area`);
-    await fillIonField(form.locator('ion-input'), '');
-    await expect.poll(() => form.getByText('The field must not be empty').isVisible()).toBe(true);
+    // On iOS the field is now and then filled in again just after it opened; the clearing
+    // is repeated until it holds.
+    await expect
+      .poll(async () => {
+        await fillIonField(form.locator('ion-input'), '');
+        return form.getByText('The field must not be empty').isVisible();
+      })
+      .toBe(true);
     await fillIonField(form.locator('ion-input'), 'Workshop');
     await chooseIcon(page, 'ZoneEditScreen', 'office', platform);
     await form.getByRole('button', { name: 'Save' }).click();
