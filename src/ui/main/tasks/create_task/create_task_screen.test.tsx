@@ -80,7 +80,7 @@ describe('CreateTaskScreen', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the empty form as the spec of a new task', async () => {
+  it('shows the empty form of a new task', async () => {
     await open('android');
     expect(part('due-day')?.textContent).toBe(tr('today'));
     expect(part('repeat-title')?.textContent).toBe(tr('never'));
