@@ -86,17 +86,15 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
       this.logEvent('home_areas', EventType.screen);
       this.mainCubit.changeIndex(0);
       void this.navigationRoute().navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
-      // Runs after this step has gone; it writes to the house selected by then.
-      getClock().setTimeout(() => void this.setUpReminder(), REMINDER_DELAY_MS);
+      // Runs after this step has gone, for the house made here even if another is selected by then.
+      getClock().setTimeout(() => void this.setUpReminder(house.id), REMINDER_DELAY_MS);
     } catch {
       if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
     }
   }
 
-  private async setUpReminder(): Promise<void> {
+  private async setUpReminder(houseId: number): Promise<void> {
     try {
-      const houseId = this.userDataStorage.selectedHouse()?.id;
-      if (houseId === undefined) return;
       const settings = await this.notificationService.getNotificationData(houseId);
       const morning = settings.find((s) => s.actionType === DAILY_MORNING);
       if (!morning) return;
