@@ -23,6 +23,7 @@ export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<
     );
   };
   renew();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, like lazy
   const Page = (props: ComponentProps<T>) => createElement(current, props);
   return Page as unknown as T;
 }
