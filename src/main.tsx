@@ -18,6 +18,7 @@ import { init } from './di/injection';
 import { getCrashReporter } from './platform/crash_reporting';
 import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
 import { getSplashScreen } from './platform/splash_screen';
+import { RootErrorBoundary } from './route/error_boundary';
 import { preloadFirstScreen } from './route/screens';
 import { App } from './ui/app';
 import { wireShell } from './ui/shell_wiring';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     ]);
   } catch (error) {
     getCrashReporter().recordError(error, { fatal: true });
+    getSplashScreen().remove();
     showStartFailure();
     return;
   }
@@ -97,7 +99,9 @@ async function main(): Promise<void> {
         onCaughtError: reportFrameworkError,
       }).render(
         <StrictMode>
-          <App />
+          <RootErrorBoundary>
+            <App />
+          </RootErrorBoundary>
         </StrictMode>,
       );
     },

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy as lazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
 // it needs. A screen's own module takes the place of its placeholder here.
