@@ -536,7 +536,8 @@ describe('TaskDetailCubit assignment and editing', () => {
     // What the chooser does on a refusal: the earlier performers back, announced.
     task.executors = [ann];
     getEventBus().fire(new TaskEditedEvent([task]));
-    (navigator.pushed[0]?.props.onSettled as (assigned: boolean) => void)(false);
+    const onSettled = navigator.pushed[0]!.props.onSettled as (assigned: boolean) => void;
+    onSettled(false);
     await choosing;
     await settleAll();
     expect(navigation.toasts).toEqual([]);
