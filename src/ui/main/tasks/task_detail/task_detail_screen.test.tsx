@@ -98,6 +98,19 @@ describe('TaskDetailScreen', () => {
     expect(makeDone).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "Mark As Done" while the backend answers marks it done once', async () => {
+    let answer: (tasks: Task[]) => void = () => {};
+    makeDone.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await show(makeTask({ id: 42, period: 'day' }));
+    markAsDone().click();
+    await vi.waitFor(() => expect(makeDone).toHaveBeenCalledTimes(1));
+    markAsDone().click();
+    answer([makeTask({ id: 42, period: 'day' })]);
+    await vi.waitFor(() => expect(navigator.pops).toBe(1));
+    markAsDone().click();
+    expect(makeDone).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing while the first checklist item is not stored yet', async () => {
     const onDone = vi.fn();
     const task = makeTask({ id: 42 });

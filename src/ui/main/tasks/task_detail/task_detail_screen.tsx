@@ -89,6 +89,8 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
   const markAsDone = async () => {
     const held = cubit.state.task;
     if (held.id === 0) return;
+    // A second tap while the backend marks it done would complete a repeating task twice.
+    if (cubit.isMarkingDone) return;
     if (held.checklist.length > 0 && held.checklist[0]?.id === -1) return;
     if (!held.checklist.some((item) => !item.checked)) {
       getHaptics().mediumImpact();
