@@ -28,8 +28,6 @@ import { toTitleCase } from '../../../core/extensions/string_extension';
 import { debounce } from '../../../core/helpers/debounce_throttle';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../core/localization/i18n';
-import { getEventBus } from '../../../core/service/app_event_bus';
-import { ZoneCreatedEvent, ZoneDeletedEvent } from '../../../core/service/events';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
