@@ -3,6 +3,7 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { getClock } from '../core/date/clock';
 import { AppFunctions } from '../core/functions/app_functions';
 import { localizationLayer } from '../core/helpers/localization_layer';
+import { OnDemand } from '../core/helpers/on_demand';
 import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../core/helpers/uncaught_error';
@@ -21,6 +22,9 @@ import { getKeyboard } from '../platform/keyboard';
 import { AppNavigator } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
+
+// The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
+const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
 
 /** The app-wide observer of page routes on the root navigator. */
 export const routeObserver = new RouteObserver();
@@ -78,6 +82,7 @@ class AppState {
     // The backend address is the build's (ApiHolder starts with it); then the version check.
     void checkLatestVersion().catch(reportUncaughtError);
     this.appStorage.setShouldShowFeatureInfo(this.userData.isAuthed());
+    if (this.userData.isAuthed()) signOutCode.preload();
     if (this.userData.isAuthed()) void new AuthServiceImp(new ApiManagerImp()).logSession().catch(() => {});
   }
 
@@ -102,7 +107,7 @@ class AppState {
   private async logOut(): Promise<void> {
     if (!this.userData.isAuthed()) return;
     try {
-      const { shellMainPageHolders } = await import('./main/main_page_holders');
+      const { shellMainPageHolders } = await signOutCode.get();
       await shellMainPageHolders.logOut();
     } catch (error) {
       reportUncaughtError(error);

@@ -3,6 +3,7 @@ import type { Task } from '../../data/model/task';
 import { getStoreReview } from '../../platform/store_review';
 import { getUrlLauncher, webUrl } from '../../platform/url_launcher';
 import { textScaleFactor } from '../custom_widgets/media_query';
+import { OnDemand } from '../helpers/on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
 import { AppTheme } from '../theme/app_theme';
 import { HexColor } from '../theme/hex_color';
@@ -11,6 +12,10 @@ import {
   checkVersion as checkVersionOnBackend,
   refreshToken as refreshTokenOnBackend,
 } from './app_functions_backend';
+
+// Asked on the way to a done, which may be made offline: fetched ahead, with the first load.
+const checklistSheet = new OnDemand(() => import('./checklist_confirmation'));
+if (typeof document !== 'undefined') checklistSheet.preload();
 
 const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/gi;
@@ -165,7 +170,7 @@ export const AppFunctions = {
   /** True at once when nothing of the checklist is unchecked; otherwise asks. */
   async showChecklistConfirmation(task: Task): Promise<boolean> {
     if (!task.checklist.some((item) => !item.checked)) return true;
-    const { askChecklistConfirmation } = await import('./checklist_confirmation');
+    const { askChecklistConfirmation } = await checklistSheet.get();
     return askChecklistConfirmation();
   },
 
