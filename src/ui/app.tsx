@@ -13,9 +13,7 @@ import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/event
 import { NavigationRoute } from '../core/service/navigation_route';
 import { ToastHost } from '../core/service/toast_host';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
-import { AuthServiceImp } from '../domain/services/auth_service';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
@@ -63,6 +61,26 @@ function firstScreen(userData: UserDataStorageImp) {
   return <MainPageWithRoute />;
 }
 
+// The start-up sends its first call before the root view listens; a refusal heard meanwhile is
+// kept here and acted on once it does.
+const heardEarly = { notAuthorized: false, restricted: false, stop: null as (() => void) | null };
+
+/** Starts keeping sign-in refusals until the root view listens for them itself. */
+export function listenBeforeStart(): void {
+  const bus = getEventBus();
+  heardEarly.stop?.();
+  const notAuthorized = bus.on(NotAuthorizedEvent, () => {
+    heardEarly.notAuthorized = true;
+  });
+  const restricted = bus.on(AccessRestrictedEvent, () => {
+    heardEarly.restricted = true;
+  });
+  heardEarly.stop = () => {
+    notAuthorized();
+    restricted();
+  };
+}
+
 /** What the root view does once per process and while it is mounted. */
 class AppState {
   private readonly userData = new UserDataStorageImp();
@@ -81,9 +99,9 @@ class AppState {
     void setOptimalDisplayMode();
     // The backend address is the build's (ApiHolder starts with it); then the version check.
     void checkLatestVersion().catch(reportUncaughtError);
+    // The session mark was sent by the start-up as soon as the token was read.
     this.appStorage.setShouldShowFeatureInfo(this.userData.isAuthed());
     if (this.userData.isAuthed()) signOutCode.preload();
-    if (this.userData.isAuthed()) void new AuthServiceImp(new ApiManagerImp()).logSession().catch(() => {});
   }
 
   /** Subscriptions of the mounted view; returns their clean-up (holders stay open). */
@@ -96,6 +114,12 @@ class AppState {
     // Handled here so they act on every screen, not only while the main page lives.
     const notAuthorized = bus.on(NotAuthorizedEvent, () => void this.logOut());
     const restricted = bus.on(AccessRestrictedEvent, () => this.showAccessError());
+    heardEarly.stop?.();
+    heardEarly.stop = null;
+    if (heardEarly.notAuthorized) void this.logOut();
+    else if (heardEarly.restricted) queueMicrotask(() => this.showAccessError());
+    heardEarly.notAuthorized = false;
+    heardEarly.restricted = false;
     return () => {
       keyboard();
       notAuthorized();
