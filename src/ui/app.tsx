@@ -21,6 +21,7 @@ import { getKeyboard } from '../platform/keyboard';
 import { AppNavigator } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
+import { listenSystemBack } from '../route/system_back';
 
 /** The app-wide observer of page routes on the root navigator. */
 export const routeObserver = new RouteObserver();
@@ -91,7 +92,9 @@ class AppState {
     // Handled here so they act on every screen, not only while the main page lives.
     const notAuthorized = bus.on(NotAuthorizedEvent, () => void this.logOut());
     const restricted = bus.on(AccessRestrictedEvent, () => this.showAccessError());
+    const back = listenSystemBack();
     return () => {
+      back();
       keyboard();
       notAuthorized();
       restricted();
