@@ -20,6 +20,7 @@ import { getKeyboard } from '../platform/keyboard';
 import { AppNavigator } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
+import { listenSystemBack } from '../route/system_back';
 
 // The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
 const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
@@ -120,7 +121,9 @@ class AppState {
     else if (heardEarly.restricted) queueMicrotask(() => this.showAccessError());
     heardEarly.notAuthorized = false;
     heardEarly.restricted = false;
+    const back = listenSystemBack();
     return () => {
+      back();
       keyboard();
       notAuthorized();
       restricted();

@@ -34,8 +34,9 @@ import type { AdminTaskListState } from '../../../../cubit/admin_task_list/admin
 import { unfocusAll } from '../../../../cubit/admin_task_list/search_input';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { isAndroid } from '../../../../platform/platform';
-import { NavigatorContext } from '../../../../route/app_navigator';
+import { NavigatorContext, useSystemBack } from '../../../../route/app_navigator';
 import { PerformersPage } from '../../../../route/screens';
+import { BackPriority } from '../../../../route/system_back';
 import type { AdminTaskListScreenModel } from '../admin_task_list_screen/admin_task_list_screen_model';
 import { AnimatedTaskList, leavingCardProps, useShownTaskList } from './animated_task_list';
 import { ProgressTaskShimmer } from './progress_task_shimmer';
@@ -406,6 +407,8 @@ function SearchWithBackground({
     appBarCubit.changeCancelSearch();
     if (!wasEmpty) void model.getData();
   };
+  // The device's back closes an open search before it leaves the page.
+  useSystemBack(bar.searchCancelOpen && !multi ? () => void onCancel() : null, BackPriority.search);
 
   return (
     <div
