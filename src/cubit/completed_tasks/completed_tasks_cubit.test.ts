@@ -12,7 +12,7 @@ import {
   TasksCompletedBadge,
   TaskUndoneEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';

@@ -161,6 +161,7 @@ describe('CompletedTasksBody undo of a completion', () => {
     await render(
       <NavigatorContext.Provider value={navigation.navigatorKey.current}>
         <CompletedTasksBody
+          revision={1}
           loadingMore={false}
           loading={false}
           filterOpen={false}
