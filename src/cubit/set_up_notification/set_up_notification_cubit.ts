@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { getClock } from '../../core/date/clock';
 import { Parser } from '../../core/extensions/parser';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -100,7 +101,8 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
       if (!morning) return;
       morning.notificationTime = Parser.stringToUtc(this._to24Format());
       morning.status = this.reminderEnabled;
-      void this.notificationService.sendNotificationData(houseId, [morning]);
+      // Not waited for: this step has gone, and a refused reminder is reported, not shown.
+      this.notificationService.sendNotificationData(houseId, [morning]).catch(reportUncaughtError);
     } catch {
       // The house keeps the reminders the backend made for it.
     }
