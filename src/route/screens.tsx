@@ -1,8 +1,7 @@
 import { retryableLazy as lazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
-// it needs. A screen's own module takes the place of its placeholder here.
-const placeholders = () => import('./screens/placeholders');
+// it needs.
 
 const loadLoginScreen = () => import('../ui/auth/login_screen').then((m) => ({ default: m.LoginScreen }));
 const loadCreateHomeOrJoinScreen = () =>
@@ -79,7 +78,9 @@ export const ZoneDetailScreen = lazy(() =>
   import('../ui/main/zone/zone_detail/zone_detail_screen').then((m) => ({ default: m.ZoneDetailScreen })),
 );
 export const ZonePresetTasksScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZonePresetTasksScreenPlaceholder })),
+  import('../ui/main/zone/preset_tasks/zone_preset_tasks_screen').then((m) => ({
+    default: m.ZonePresetTasksScreen,
+  })),
 );
 export const SelectAreaTypeScreen = lazy(() =>
   import('../ui/main/zone/select_area/select_area_type_screen').then((m) => ({
@@ -98,7 +99,9 @@ export const CreateAreaScreen = lazy(() =>
   import('../ui/main/zone/create_area/create_area_screen').then((m) => ({ default: m.CreateAreaScreen })),
 );
 export const ZoneAddPresetTasksScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZoneAddPresetTasksScreenPlaceholder })),
+  import('../ui/main/zone/preset_tasks/zone_add_preset_tasks_screen').then((m) => ({
+    default: m.ZoneAddPresetTasksScreen,
+  })),
 );
 export const ContactUsPage = lazy(() =>
   import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
