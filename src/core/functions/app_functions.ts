@@ -1,7 +1,7 @@
 import { FormattedString } from '../../data/model/formatted_string';
 import type { Task } from '../../data/model/task';
 import { getStoreReview } from '../../platform/store_review';
-import { getUrlLauncher, webUrl } from '../../platform/url_launcher';
+import { getUrlLauncher, linkAddress, webUrl } from '../../platform/url_launcher';
 import { textScaleFactor } from '../custom_widgets/media_query';
 import { OnDemand } from '../helpers/on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
@@ -19,11 +19,6 @@ if (typeof document !== 'undefined') checklistSheet.preload();
 
 const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/gi;
-
-/** The address a link text opens: the text itself when it names its scheme, else https. */
-function addressOf(text: string): string {
-  return text.includes('http') ? text : `https://${text}`;
-}
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
@@ -96,7 +91,7 @@ export const AppFunctions = {
     let found: string | null = null;
     for (const piece of text.split(' ')) {
       if (!piece.includes('.') || piece.endsWith('.')) continue;
-      const address = addressOf(piece);
+      const address = linkAddress(piece);
       if (!webUrl(address)) continue;
       try {
         if (await getUrlLauncher().canLaunch(address)) found = piece;
@@ -120,7 +115,7 @@ export const AppFunctions = {
     let start = 0;
     for (const piece of text.split(' ')) {
       const end = start + piece.length;
-      const isLink = piece !== '' && spans.has(`${start}:${end}`) && webUrl(addressOf(piece)) !== null;
+      const isLink = piece !== '' && spans.has(`${start}:${end}`) && webUrl(linkAddress(piece)) !== null;
       pieces.push(new FormattedString(piece, isLink));
       start = end + 1;
     }
