@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicComponentsWhereUsed } from './scripts/ionic_components_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsWhereUsed()],
   // The error-reporting SDK's debug logging is left out of every build.
   define: { __SENTRY_DEBUG__: 'false' },
   // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that
