@@ -1,4 +1,3 @@
-import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
-import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { FakeClock, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { Failure } from '../../data/api/failure';
 import { MemoryTokenStore, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
