@@ -272,11 +272,14 @@ export function AdminTaskListBody({
             data-scrollable={scrollable}
             style={{ overflowY: scrollable ? 'auto' : 'hidden' }}
             onScroll={onScroll}
-            onPointerDown={startDrag}
-            onPointerUp={endDrag}
-            onPointerCancel={endDrag}
+            // A finger's pointer is cancelled as soon as the list takes its drag over, so a
+            // finger's drag is followed by its touches, which last until it lifts.
+            onPointerDown={(e) => e.pointerType !== 'touch' && startDrag()}
+            onPointerUp={(e) => e.pointerType !== 'touch' && endDrag()}
+            onPointerCancel={(e) => e.pointerType !== 'touch' && endDrag()}
             onTouchStart={startDrag}
             onTouchEnd={endDrag}
+            onTouchCancel={endDrag}
           >
             <ExtraScrollSliver
               key={`extraScrollKey${bar.appBarCollapsed}${searchText.trim() === ''}`}
