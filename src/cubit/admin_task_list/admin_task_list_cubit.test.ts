@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
@@ -21,6 +22,7 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { Task } from '../../data/model/task';
@@ -136,10 +138,33 @@ describe('AdminTaskListCubit start and loading', () => {
     expect(task?.textUrl).toBe('shop.example.com');
   });
 
-  it('answers an empty list and ends the busy mark when the page call fails', async () => {
-    service.adminPages.push(new Error('boom'));
-    expect(await holder.loadData('')).toEqual([]);
-    expect(holder.state.loading).toBe(false);
+  it.each([
+    { name: 'fails', answer: () => new Failure('Http status error [502]'), text: 'Http status error [502]' },
+    { name: 'answers nothing', answer: () => null, text: 'Something went wrong. Please try again' },
+  ])(
+    'when the page call $name: the busy mark ends, a warning shows, the failure reaches the caller',
+    async ({ answer, text }) => {
+      service.adminPages.push(answer());
+      await expect(holder.loadData('')).rejects.toBeInstanceOf(Failure);
+      expect(holder.state.loading).toBe(false);
+      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([[text, FlashType.warning]]);
+    },
+  );
+
+  it('drops without a word the reply of a load that a newer one overtook', async () => {
+    let release: (page: AdminTaskListResponse) => void = () => {};
+    service.adminPages.push(
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+      adminPage(1, ids(7, 1)),
+    );
+    const older = holder.loadData('mop');
+    expect((await holder.loadData('rake')).map((t) => t.id)).toEqual([7]);
+    release(adminPage(1, ids(1, 1)));
+    await expect(older).rejects.toBeInstanceOf(StaleReply);
+    expect([holder.state.loading, navigation.toasts]).toEqual([false, []]);
+    expect(box().object(`taskDetailKey1${HOUSE_ID}`)).toBeNull();
   });
 
   it('answers an empty list without emitting when closed during the load', async () => {
@@ -162,23 +187,25 @@ describe('AdminTaskListCubit start and loading', () => {
     expect(sentPages()).toHaveLength(2);
   });
 
-  it('after a page dropped as a repeat, the next page answers from a position past the shorter list', async () => {
+  it('after a task was added on the backend, each page answers exactly the tasks it added', async () => {
+    // Task 30 comes again at the top of page 2, as one new task shifted the pages by one.
     service.adminPages.push(
-      adminPage(90, ids(1, 30)),
-      adminPage(90, ids(30, 30)),
-      adminPage(90, ids(60, 30)),
+      adminPage(91, ids(1, 30)),
+      adminPage(91, ids(30, 30)),
+      adminPage(91, ids(60, 30)),
     );
     await holder.loadData('');
-    expect(await holder.loadMore()).toEqual([]);
-    expect(await holder.loadMore()).toEqual([]);
-    expect(holder.provider.items).toHaveLength(60);
+    expect((await holder.loadMore()).map((t) => t.id)).toEqual(ids(31, 29).map((t) => t.id));
+    expect((await holder.loadMore()).map((t) => t.id)).toEqual(ids(60, 30).map((t) => t.id));
+    expect(new Set(holder.provider.items.map((t) => t.id)).size).toBe(89);
   });
 
-  it('loadMore of a failing source answers an empty list and ends the busy mark', async () => {
-    service.adminPages.push(adminPage(60, ids(1, 30)), new Error('boom'));
+  it('loadMore of a failing source answers an empty list, ends the busy mark and warns', async () => {
+    service.adminPages.push(adminPage(60, ids(1, 30)), new Failure('offline'));
     await holder.loadData('');
     expect(await holder.loadMore()).toEqual([]);
     expect(holder.state.moreLoading).toBe(false);
+    expect(navigation.toasts.map((t) => t.type)).toEqual([FlashType.warning]);
   });
 });
 
@@ -341,13 +368,56 @@ describe('AdminTaskListCubit done and delete', () => {
     expect(box().object(`taskDetailKey2${HOUSE_ID}`)).toMatchObject({ id: 2 });
   });
 
-  it('a failed deferred done is not reported and undoes nothing', async () => {
-    service.onMakeDone = () => Promise.reject(new Error('offline'));
-    void holder.setTaskDone(daily());
+  it.each([
+    { name: 'refused', answer: () => Promise.reject(new Failure('Http status error [500]')) },
+    { name: 'answered with no task', answer: async () => [] },
+  ])('a deferred done $name warns and puts the task back as it was', async ({ answer }) => {
+    service.onMakeDone = answer;
+    const given = daily();
+    void holder.setTaskDone(given);
     await clock.advanceAsync(500);
     await closeToast(navigation, false);
-    expect(eventsOf(events, TaskUndoneEvent)).toEqual([]);
-    expect(navigation.toasts).toEqual([]);
+    expect(eventsOf(events, TaskUndoneEvent).map((e) => e.tasks)).toEqual([[given]]);
+    expect(eventsOf(events, TaskEditedEvent)).toEqual([]);
+    expect(navigation.toasts.filter((t) => t.type === FlashType.warning)).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a refused delete',
+      act: () => holder.deleteTask(oneTime()),
+      script: () => {
+        service.onDelete = () => Promise.reject(new Failure('Http status error [403]'));
+      },
+    },
+    {
+      name: 'a multi-delete answered with none',
+      act: async () => {
+        holder.onLongTap(oneTime());
+        await holder.selectedDelete();
+      },
+      script: () => {
+        service.onDeleteList = async () => null;
+      },
+    },
+    {
+      name: 'a refused multi-done',
+      act: async () => {
+        holder.onLongTap(oneTime());
+        holder.selectedDone();
+      },
+      script: () => {
+        service.onMakeDone = () => Promise.reject(new Failure('Http status error [500]'));
+      },
+    },
+  ])('$name warns and brings the task back', async ({ act, script }) => {
+    script();
+    await act();
+    await settleAll();
+    await closeToast(navigation, false);
+    const back = [...eventsOf(events, TaskCreatedEvent), ...eventsOf(events, TaskUndoneEvent)];
+    expect(back.map((e) => e.tasks.map((t) => t.id))).toEqual([[oneTime().id]]);
+    expect(navigation.toasts.filter((t) => t.type === FlashType.warning)).toHaveLength(1);
   });
 
   it('marks the selection done, leaves multi-select and on close keeps the shown deadline of one-time tasks', async () => {

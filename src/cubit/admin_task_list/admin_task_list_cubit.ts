@@ -10,6 +10,7 @@ import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_or
 import { AppFunctions } from '../../core/functions/app_functions';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { AdminTasksListProvider } from '../../core/helpers/providers/admin_tasks_list_provider';
+import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
@@ -31,6 +32,7 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
@@ -41,6 +43,7 @@ import { type TaskService, TaskServiceImp } from '../../domain/services/task_ser
 import { getHaptics } from '../../platform/haptics';
 import { CreateTaskArguments } from '../../route/arguments';
 import { MainCubit } from '../main/main_cubit';
+import { debugLog } from '../schedule_tasks_list/debug_log';
 import { AdminTaskListState } from './admin_task_list_state';
 import { SearchFocusNode, SearchTextController, unfocusAll } from './search_input';
 
@@ -70,6 +73,12 @@ export function copyTask(task: Task): Task {
 /** Seconds since 1970 in UTC, each division rounding towards zero. */
 export function epochSeconds(time: DateTime): number {
   return Math.trunc(Math.trunc(time.toUtc().microsecondsSinceEpoch / 1000) / 1000);
+}
+
+/** A done answer that names no task did nothing: that is a failure. */
+export function nonEmpty(tasks: Task[]): Task[] {
+  requireAnswer(tasks[0]);
+  return tasks;
 }
 
 /**
@@ -186,7 +195,11 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     }
   }
 
-  /** The first page with the stored list choices and the given search text. */
+  /**
+   * The first page with the stored list choices and the given search text. A failure ends
+   * the loading look, warns and reaches the caller, which keeps what it shows; the reply of a
+   * load that a newer one overtook rejects with `StaleReply` and changes nothing.
+   */
   async loadData(searchText: string): Promise<Task[]> {
     this.emit(this.state.copyWith({ loading: true }));
     try {
@@ -216,25 +229,28 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
         }),
       );
       return tasks;
-    } catch {
-      this.safeEmit({ loading: false });
-      return [];
+    } catch (error) {
+      if (!(error instanceof StaleReply)) {
+        this.safeEmit({ loading: false });
+        if (!this.isClosed) void showFailure(this.navigationRoute, error);
+      }
+      throw error;
     }
   }
 
-  /** The tasks of the next page; empty when none is left or the page failed. */
+  /** The tasks the next page added; empty when none is left or the page failed (with a warning). */
   async loadMore(): Promise<Task[]> {
     if (!this.provider.isCanLoadMore) return [];
     this.emit(this.state.copyWith({ moreLoading: true }));
     try {
-      const all = await this.provider.loadMore({ status: 0 });
-      const { limit, page } = this.provider.request;
-      const tasks = all.slice(limit * (page - 1));
+      const before = this.provider.items.length;
+      const tasks = (await this.provider.loadMore({ status: 0 })).slice(before);
       await this.withLinks(tasks, this.selectedHouseId);
       this.safeEmit({ moreLoading: false, completedTaskCount: this.provider.completedTasksCount });
       return this.isClosed ? [] : tasks;
-    } catch {
+    } catch (error) {
       this.safeEmit({ moreLoading: false });
+      if (!(error instanceof StaleReply) && !this.isClosed) void showFailure(this.navigationRoute, error);
       return [];
     }
   }
@@ -333,37 +349,51 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     return sl.get(MainCubit);
   }
 
-  private async cacheTasks(tasks: readonly Task[]): Promise<void> {
-    const houseId = this.selectedHouseId;
-    await Promise.all(tasks.map((task) => this.taskStorage.storeTaskDetail(task, houseId)));
-  }
-
-  // A failed deferred call is not shown; the lists keep what the first event gave them.
-  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
-    this.navigationRoute.showToast(...args).catch(() => {});
-  }
-
-  async setTaskDone(task: Task): Promise<void> {
+  // The detail cache only spares a load: the backend holds the truth, so a failed write
+  // loses nothing and is not shown.
+  private async cacheTasks(tasks: readonly Task[], houseId = this.selectedHouseId): Promise<void> {
     try {
-      const moved = copyTask(task);
-      moved.deadline = this.calculateNextDeadline(task);
-      await wait(DONE_WAIT_MS);
-      const done = moved.period ? moved : task;
-      this.eventBus.fire(new TaskDoneEvent([done]));
-      this.toast(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent([task])),
-        asyncTask: async () => {
-          const confirmed = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-          this.eventBus.fire(new TaskEditedEvent(confirmed));
-          await this.cacheTasks(confirmed);
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // A task whose next deadline cannot be found stays as it is.
+      await Promise.all(tasks.map((task) => this.taskStorage.storeTaskDetail(task, houseId)));
+    } catch (error) {
+      debugLog('Task detail not cached', error);
     }
+  }
+
+  private async uncacheTasks(tasks: readonly Task[], houseId: number): Promise<void> {
+    try {
+      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+    } catch (error) {
+      debugLog('Cached task detail not removed', error);
+    }
+  }
+
+  /** Marks one task done behind an undo toast; a refused call warns and puts it back. */
+  async setTaskDone(task: Task): Promise<void> {
+    let moved: Task;
+    try {
+      moved = copyTask(task);
+      moved.deadline = this.calculateNextDeadline(task);
+    } catch (error) {
+      // A repeating task without a deadline has no next one: it stays, and the done panel
+      // it showed must not pass for a success.
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    await wait(DONE_WAIT_MS);
+    const done = moved.period ? moved : task;
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_completed'),
+      type: FlashType.undo,
+      toast: { subtitle: task.name, actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent([done])),
+      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      onCommitted: async (confirmed) => {
+        this.eventBus.fire(new TaskEditedEvent(confirmed));
+        await this.cacheTasks(confirmed);
+      },
+      undo: () => this.eventBus.fire(new TaskUndoneEvent([task])),
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
   selectedDone(): void {
@@ -374,51 +404,55 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   }
 
   private setTasksDone(tasks: Task[]): void {
+    let moved: Task[];
     try {
-      const moved = tasks.map((task) => {
+      moved = tasks.map((task) => {
         const copy = copyTask(task);
         copy.deadline = calculateNextDeadline(task);
         return copy;
       });
-      this.eventBus.fire(new TaskDoneEvent(moved));
-      this.toast(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-        asyncTask: async () => {
-          const confirmed = await this.taskService.makeDone(
+    } catch (error) {
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('count_task_completed', { count: tasks.length }),
+      type: FlashType.undo,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
+      commit: async () =>
+        nonEmpty(
+          await this.taskService.makeDone(
             this.selectedHouseId,
             tasks.map((task) => task.id),
-          );
-          this.eventBus.fire(new TaskEditedEvent(confirmed));
-          // Before the event is delivered: a one-time task keeps the deadline it was shown with.
-          for (const task of confirmed) {
-            if (task.period) continue;
-            const given = tasks.find((t) => t.id === task.id);
-            if (given) task.deadline = given.deadline;
-          }
-          await this.cacheTasks(confirmed);
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Nothing was fired for tasks whose next deadline cannot be found.
-    }
+          ),
+        ),
+      onCommitted: async (confirmed) => {
+        this.eventBus.fire(new TaskEditedEvent(confirmed));
+        // Before the event is delivered: a one-time task keeps the deadline it was shown with.
+        for (const task of confirmed) {
+          if (task.period) continue;
+          const given = tasks.find((t) => t.id === task.id);
+          if (given) task.deadline = given.deadline;
+        }
+        await this.cacheTasks(confirmed);
+      },
+      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
+  /** Deletes one task behind an undo toast; a refused delete brings it back with a warning. */
   async deleteTask(task: Task): Promise<void> {
-    try {
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      this.toast(tr('task_deleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-        asyncTask: async () => {
-          await this.taskService.delete(task.id);
-          await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-        },
-      });
-    } catch {
-      // The task stays listed.
-    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_deleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
+      commit: () => this.taskService.delete(task.id),
+      onCommitted: () => this.uncacheTasks([task], this.selectedHouseId),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+    });
   }
 
   async selectedDelete(): Promise<void> {
@@ -432,20 +466,17 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
 
   private deleteTasks(tasks: Task[]): void {
     const houseId = this.selectedHouseId;
-    try {
-      this.eventBus.fire(new TaskDeletedEvent(tasks));
-      const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-      this.toast(title, FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
-        asyncTask: async () => {
-          await this.taskService.deleteList(tasks.map((task) => task.id));
-          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-        },
-      });
-    } catch {
-      // The tasks stay listed.
-    }
+    const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+    void runUndoable(this.navigationRoute, {
+      message: title,
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
+      // The list delete reports a refusal only as no answer.
+      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((task) => task.id))),
+      onCommitted: () => this.uncacheTasks(tasks, houseId),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
+    });
   }
 
   select(): void {

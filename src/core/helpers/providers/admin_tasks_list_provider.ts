@@ -1,9 +1,10 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
 import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
-import { BasePaginationListProvider } from './base_pagination_list_provider';
+import { requireAnswer } from '../../service/undoable_action';
+import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
-/** All tasks of a house, for its host and admins. A failed call answers an empty page. */
+/** All tasks of a house, for its host and admins; a failed call reaches the caller. */
 export class AdminTasksListProvider extends BasePaginationListProvider<Task> {
   houseId = 0;
 
@@ -11,13 +12,15 @@ export class AdminTasksListProvider extends BasePaginationListProvider<Task> {
     super();
   }
 
-  async makeRequest(request: PaginatedRequest): Promise<Task[]> {
+  async fetchPage(request: PaginatedRequest): Promise<PageAnswer<Task>> {
     const answer = await this.taskService.adminTasksNew(this.houseId, request);
-    const data = answer.data;
-    if (!data) return [];
-    if (request.status === 0) this.total = data.total ?? 0;
-    else this.zoneTotal = data.total ?? 0;
-    this.completedTasksCount = data.completedTasksCount ?? 0;
-    return data.tasks ?? [];
+    // The service answers no data for a failed call: that page was not fetched.
+    const data = requireAnswer(answer.data);
+    const total = data.total ?? 0;
+    return {
+      items: data.tasks ?? [],
+      ...(request.status === 0 ? { total } : { zoneTotal: total }),
+      completedTasksCount: data.completedTasksCount ?? 0,
+    };
   }
 }

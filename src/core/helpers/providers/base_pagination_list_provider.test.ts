@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { Failure } from '../../../data/api/failure';
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import { AdminTaskListResponse } from '../../../data/model/task/admin_task_list_response';
 import { AdminTasksListProvider } from './admin_tasks_list_provider';
+import { StaleReply } from './base_pagination_list_provider';
 import { ExecutorTasksListProvider } from './executor_tasks_list_provider';
 import { TasksListProvider } from './tasks_list_provider';
 import { makeTask, page, ScriptedTaskService } from './testing';
@@ -77,13 +79,51 @@ describe('BasePaginationListProvider', () => {
     expect(provider.isCanLoadMore).toBe(false);
   });
 
-  it('loadMore drops a page that starts with a listed task, though the page number moves on', async () => {
+  it.each([
+    { name: 'a task added on the backend shifted the pages', second: [2, 3], after: [1, 2, 3] },
+    { name: 'the same page came again', second: [1, 2], after: [1, 2] },
+  ])('loadMore adds only the unlisted tasks of a page when $name', async ({ second, after }) => {
     const { service, provider } = admin();
-    service.adminPages.push(adminPage(9, [1, 2]), adminPage(9, [2, 3]));
+    service.adminPages.push(adminPage(9, [1, 2]), adminPage(9, second), adminPage(9, [4]));
     await provider.load('today', { status: 0 });
-    const all = await provider.loadMore({ status: 0 });
-    expect(all.map((t) => t.id)).toEqual([1, 2]);
+    expect((await provider.loadMore({ status: 0 })).map((t) => t.id)).toEqual(after);
     expect(provider.request.page).toBe(2);
+    expect((await provider.loadMore({ status: 0 })).map((t) => t.id)).toEqual([...after, 4]);
+  });
+
+  it('drops the reply of a first page that a newer one overtook, totals and all', async () => {
+    const { service, provider, sent } = admin();
+    let release: (value: AdminTaskListResponse) => void = () => {};
+    service.adminPages.push(
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+      adminPage(4, [7]),
+    );
+    const older = provider.load('all', { status: 0, searchName: 'mop' });
+    await provider.load('all', { status: 0, searchName: 'rake' });
+    release(adminPage(40, [1, 2]));
+    await expect(older).rejects.toBeInstanceOf(StaleReply);
+    expect([provider.items.map((t) => t.id), provider.total, provider.request.q]).toEqual([[7], 4, 'rake']);
+    expect(sent().map((r) => r.q)).toEqual(['mop', 'rake']);
+  });
+
+  it('drops a next page that a new first page overtook', async () => {
+    const { service, provider } = admin();
+    let release: (value: AdminTaskListResponse) => void = () => {};
+    service.adminPages.push(
+      adminPage(9, [1]),
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+      adminPage(9, [5]),
+    );
+    await provider.load('all', { status: 0 });
+    const more = provider.loadMore({ status: 0 });
+    await provider.load('all', { status: 0, searchName: 'x' });
+    release(adminPage(9, [2]));
+    await expect(more).rejects.toBeInstanceOf(StaleReply);
+    expect([provider.items.map((t) => t.id), provider.request.page]).toEqual([[5], 1]);
   });
 
   it('loadMore on an empty list appends the page, and an empty page adds nothing', async () => {
@@ -172,12 +212,14 @@ describe('AdminTasksListProvider', () => {
     expect([provider.total, provider.completedTasksCount]).toEqual([0, 0]);
   });
 
-  it('a failed call answers an empty page and keeps the totals, so more can still be asked for', async () => {
+  it('a failed call reaches the caller and keeps the totals and the page, so more can still be asked for', async () => {
     const { service, provider } = admin();
     service.adminPages.push(adminPage(50, [1], 3), null);
     await provider.load('all', { status: 0 });
-    expect(await provider.loadMore({ status: 0 })).toHaveLength(1);
+    await expect(provider.loadMore({ status: 0 })).rejects.toBeInstanceOf(Failure);
+    expect(provider.items).toHaveLength(1);
     expect([provider.total, provider.completedTasksCount, provider.isCanLoadMore]).toEqual([50, 3, true]);
+    expect(provider.request.page).toBe(1);
   });
 });
 

@@ -1,5 +1,21 @@
 import { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 
+/** The reply of a page asked for before a newer first page was: it is not applied. */
+export class StaleReply extends Error {
+  constructor() {
+    super('A newer load was started');
+    this.name = 'StaleReply';
+  }
+}
+
+/** One fetched page with the totals the backend reported along with it. */
+export interface PageAnswer<T> {
+  items: T[];
+  total?: number;
+  zoneTotal?: number;
+  completedTasksCount?: number;
+}
+
 export type LoadOptions = {
   /** Member id; none clears the member filter, 0 keeps the previous one. */
   byAssignee?: number | null;
@@ -22,9 +38,25 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
   readonly items: T[] = [];
   readonly statusThreeItems: T[] = [];
 
-  abstract makeRequest(request: PaginatedRequest): Promise<T[]>;
+  /** Counts the first-page loads; a reply of an older one is dropped. */
+  private loads = 0;
 
-  /** The first page of a new query; answers the list it filled. */
+  abstract fetchPage(request: PaginatedRequest): Promise<PageAnswer<T>>;
+
+  /** One page; the totals it reports are kept only when the reply still counts. */
+  private async fetch(request: PaginatedRequest, ticket: number): Promise<PageAnswer<T>> {
+    const answer = await this.fetchPage(request);
+    if (ticket !== this.loads) throw new StaleReply();
+    if (answer.total !== undefined) this.total = answer.total;
+    if (answer.zoneTotal !== undefined) this.zoneTotal = answer.zoneTotal;
+    if (answer.completedTasksCount !== undefined) this.completedTasksCount = answer.completedTasksCount;
+    return answer;
+  }
+
+  /**
+   * The first page of a new query; answers the list it filled. A reply that comes after a
+   * newer load started rejects with `StaleReply` and changes nothing.
+   */
   async load(period: string, options: LoadOptions = {}): Promise<T[]> {
     const { byAssignee, groupBy = 0, searchName, status } = options;
     if (period !== '') {
@@ -37,7 +69,8 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
     this.request.status = status ?? null;
     this.request.q = searchName ?? null;
     this.reset();
-    const page = await this.makeRequest(this.request);
+    const ticket = ++this.loads;
+    const { items: page } = await this.fetch(this.request.copy(), ticket);
     const list = this.listFor(status);
     list.splice(0, list.length, ...page);
     return list;
@@ -53,20 +86,22 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
     this.total = 0;
   }
 
-  /** The next page of the current query; answers the whole list it added to. */
+  /**
+   * The next page of the current query; answers the whole list it added to. A reply that
+   * comes after a newer first page was asked for rejects with `StaleReply`.
+   */
   async loadMore(options: { status?: number | null } = {}): Promise<T[]> {
     const next = this.request.copy();
     next.next();
-    const page = await this.makeRequest(next);
+    const { items: page } = await this.fetch(next, this.loads);
     // Only a fetched page moves the request on, so a failed one can be asked for again.
     this.request = next;
     const status = options.status ?? null;
     if (status === 0) {
-      const first = page[0];
-      if (first === undefined) return this.items;
-      // A page that starts with a listed task repeats one already fetched.
-      if (this.items.some((item) => item.id === first.id)) return this.items;
-      this.items.push(...page);
+      // A task added on the backend since the last page shifts the pages: the listed tasks
+      // this page repeats are left out, the others are added.
+      const listed = new Set(this.items.map((item) => item.id));
+      this.items.push(...page.filter((item) => !listed.has(item.id)));
       return this.items;
     }
     const list = this.listFor(status);

@@ -1,7 +1,7 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
 import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
-import { BasePaginationListProvider } from './base_pagination_list_provider';
+import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
 /** The tasks assigned to the signed-in member; a failure reaches the caller. */
 export class ExecutorTasksListProvider extends BasePaginationListProvider<Task> {
@@ -11,9 +11,8 @@ export class ExecutorTasksListProvider extends BasePaginationListProvider<Task> 
     super();
   }
 
-  async makeRequest(request: PaginatedRequest): Promise<Task[]> {
+  async fetchPage(request: PaginatedRequest): Promise<PageAnswer<Task>> {
     const answer = await this.taskService.executorTasks(this.houseId, request);
-    this.total = answer.total;
-    return answer.items;
+    return { items: answer.items, total: answer.total };
   }
 }

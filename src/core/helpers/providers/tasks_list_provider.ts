@@ -1,7 +1,7 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
 import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
-import { BasePaginationListProvider } from './base_pagination_list_provider';
+import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
 /** The tasks of one area; a failure reaches the caller. */
 export class TasksListProvider extends BasePaginationListProvider<Task> {
@@ -13,9 +13,8 @@ export class TasksListProvider extends BasePaginationListProvider<Task> {
     super();
   }
 
-  async makeRequest(request: PaginatedRequest): Promise<Task[]> {
+  async fetchPage(request: PaginatedRequest): Promise<PageAnswer<Task>> {
     const answer = await this.taskService.tasks(this.houseId, request, this.zoneId);
-    this.zoneTotal = answer.total;
-    return answer.items;
+    return { items: answer.items, zoneTotal: answer.total };
   }
 }

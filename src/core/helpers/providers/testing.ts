@@ -13,7 +13,8 @@ import type { TaskService } from '../../../domain/services/task_service';
 /** One recorded call: the method and the arguments, requests copied as they were sent. */
 export type ServiceCall = { method: string; args: unknown[] };
 
-type Answer<T> = T | Error;
+/** A promise stands for a reply the test lets through later. */
+type Answer<T> = T | Error | Promise<T>;
 
 /**
  * A task service that answers from scripts and records what it was asked. Page calls take
@@ -39,7 +40,7 @@ export class ScriptedTaskService implements TaskService {
     this.calls.push({ method, args });
   }
 
-  private static next<T>(queue: Answer<T>[], what: string): T {
+  private static async next<T>(queue: Answer<T>[], what: string): Promise<T> {
     const answer = queue.shift();
     if (answer === undefined) throw new Error(`No ${what} scripted`);
     if (answer instanceof Error) throw answer;
@@ -51,7 +52,7 @@ export class ScriptedTaskService implements TaskService {
     request: PaginatedRequest,
   ): Promise<ResponseHandler<AdminTaskListResponse>> {
     this.record('adminTasksNew', houseId, request.copy());
-    return new ResponseHandler(ScriptedTaskService.next(this.adminPages, 'admin page'));
+    return new ResponseHandler(await ScriptedTaskService.next(this.adminPages, 'admin page'));
   }
 
   async executorTasks(houseId: number, request: PaginatedRequest): Promise<PaginatedResponse<Task>> {

@@ -125,10 +125,10 @@ describe("a member's own list", () => {
     expect(model.list.rows).toHaveLength(1);
   });
 
-  it('appends a task of a further page due before every shown one and skips shown ones', async () => {
+  it('puts a task of a further page due before every shown one first and skips shown ones', async () => {
     await startWith([task(1, 11), task(2, 12)]);
     cubit.loadMore = async () => [task(2, 12), task(3, 9)];
     await model.loadMore();
-    expect(shown()).toEqual([1, 2, 3]);
+    expect(shown()).toEqual([3, 1, 2]);
   });
 });

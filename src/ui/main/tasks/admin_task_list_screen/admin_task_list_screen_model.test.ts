@@ -11,8 +11,10 @@ import {
   TaskSilenceCreatedEvent,
   ZoneDeletedEvent,
 } from '../../../../core/service/events';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
+import { Failure } from '../../../../data/api/failure';
 import type { Task } from '../../../../data/model/task';
 import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_list_response';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
@@ -93,20 +95,45 @@ describe('loading', () => {
     expect(shown()).toEqual([3]);
   });
 
-  it('keeps the list when a reload fails after the first page failed', async () => {
+  it.each([
+    { name: 'fails', answer: () => new Failure('offline') },
+    { name: 'answers nothing', answer: () => null },
+  ])('keeps the list and warns when a reload $name', async ({ answer }) => {
     await startWith([task(1, 10)]);
-    service.adminPages.push(new Error('offline'));
+    service.adminPages.push(answer());
     await model.getData();
-    // The holder answers a failed page with an empty list.
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual([1]);
+    expect([cubit.state.loading, env.navigation.toasts.map((t) => t.type)]).toEqual([
+      false,
+      [FlashType.warning],
+    ]);
+  });
+
+  it('drops a search reply that comes after a newer filter reload', async () => {
+    await startWith([task(1, 10)]);
+    let answerSearch: (r: AdminTaskListResponse) => void = () => {};
+    service.adminPages.push(
+      new Promise<AdminTaskListResponse>((r) => {
+        answerSearch = r;
+      }),
+      page([task(3, 12)]),
+    );
+    model.searchTasks('mop');
+    clock.advance(500);
+    await settleAll();
+    await model.getData({ getRequestId: model.requestId + 1 });
+    answerSearch(page([task(2, 11)]));
+    await settleAll();
+    expect(shown()).toEqual([3]);
+    expect(cubit.provider.items.map((t) => t.id)).toEqual([3]);
   });
 
   it('places a further page after the last task due before each, skipping listed ones', async () => {
     await startWith([task(1, 10), task(2, 14)]);
     cubit.loadMore = async () => [task(2, 14), task(3, 12), task(4, 9)];
     await model.loadMore();
-    // 3 goes between 1 and 2; 4 is due before everything and goes to the end.
-    expect(shown()).toEqual([1, 3, 2, 4]);
+    // 3 goes between 1 and 2; 4 is due before everything and goes first.
+    expect(shown()).toEqual([4, 1, 3, 2]);
   });
 
   it('changes nothing for a further page of listed tasks', async () => {

@@ -16,7 +16,7 @@ const SEARCH_DEBOUNCE_MS = 500;
  * search, and patches the shown tasks from the bus without reloading.
  */
 export class AdminTaskListScreenModel extends TaskListScreenModel {
-  /** Reloads started by the member filter; an older one's reply is dropped. */
+  /** The number of reloads started. */
   requestId = 0;
 
   constructor(
@@ -49,29 +49,20 @@ export class AdminTaskListScreenModel extends TaskListScreenModel {
     return this.cubit.getChanges(since);
   }
 
-  /** A reload; one started by the member filter carries its number, and only the newest applies. */
-  override async getData({ getRequestId }: { getRequestId?: number } = {}): Promise<void> {
-    if (getRequestId !== undefined) this.requestId++;
-    try {
-      const tasks = await this.loadFirstPage();
-      if (getRequestId !== undefined && getRequestId < this.requestId) return;
-      if (this.ended) return;
-      this.list.replaceAll(tasks);
-    } catch {
-      // The list keeps what it shows.
-    }
+  /**
+   * A reload; the member filter's carries a number for its caller. Every reload is numbered
+   * by the paged source, so only the newest one's reply is shown.
+   */
+  override async getData(_options: { getRequestId?: number } = {}): Promise<void> {
+    this.requestId++;
+    await super.getData();
   }
 
   searchTasks(text: string): void {
     if (this.cubit.state.canMultiSelect) return;
     this.cubit.searchTextChanged(text);
     debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DEBOUNCE_MS, () => {
-      this.cubit.loadData(text).then(
-        (tasks) => {
-          if (!this.ended) this.list.replaceAll(tasks);
-        },
-        () => {},
-      );
+      void this.show(this.cubit.loadData(text));
     });
   }
 

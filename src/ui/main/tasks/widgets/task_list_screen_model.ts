@@ -30,6 +30,24 @@ export function areaId(task: Task): number | null {
   return task.zone?.id ?? null;
 }
 
+/**
+ * Where a task of a further page goes: after the last listed task due before it, first when
+ * it is due before every one of them, last when it has no deadline to compare.
+ */
+export function pagePlace(shown: readonly Task[], task: Task): number {
+  const deadline = task.deadline;
+  if (!deadline) return shown.length;
+  let after = -1;
+  let dated = false;
+  shown.forEach((t, i) => {
+    if (!t.deadline) return;
+    dated = true;
+    if (t.deadline.isBefore(deadline)) after = i;
+  });
+  if (after >= 0) return after + 1;
+  return dated ? 0 : shown.length;
+}
+
 /** The urgency order with today's date as it is when the list is sorted. */
 export function byUrgency(): (a: Task, b: Task) => number {
   const today = DateTimeUtils.date(getClock().now());
@@ -77,13 +95,20 @@ export abstract class TaskListScreenModel {
 
   /** Replaces the shown list with the first page; failures leave it as it was. */
   async getData(): Promise<void> {
+    await this.show(this.loadFirstPage());
+  }
+
+  /** Shows a first page once it arrives. */
+  protected async show(page: Promise<Task[]>): Promise<void> {
+    let tasks: Task[];
     try {
-      const tasks = await this.loadFirstPage();
-      if (this.ended) return;
-      this.list.replaceAll(tasks);
+      tasks = await page;
     } catch {
-      // The list keeps what it shows.
+      // The holder has warned of a failure, or a newer load overtook this one: either way
+      // the list keeps what it shows.
+      return;
     }
+    if (!this.ended) this.list.replaceAll(tasks);
   }
 
   /** Inserts the task at its urgency place unless a shown task has its id and name. */
@@ -123,12 +148,7 @@ export abstract class TaskListScreenModel {
     if (this.ended) return;
     for (const task of page) {
       if (this.list.has(task.id)) continue;
-      const shown = this.list.tasks;
-      let after = -1;
-      shown.forEach((t, i) => {
-        if (t.deadline && task.deadline && t.deadline.isBefore(task.deadline)) after = i;
-      });
-      this.list.insert(after < 0 ? shown.length : after + 1, task);
+      this.list.insert(pagePlace(this.list.tasks, task), task);
     }
   }
 

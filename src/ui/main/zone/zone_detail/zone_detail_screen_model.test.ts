@@ -155,7 +155,7 @@ describe('keeping the list in step', () => {
 
   it.each([
     { title: 'all listed already: only a rebuild', page: [1, 2], expected: [1, 2, 3] },
-    { title: 'earlier than every listed task: at the end', page: [8], day: 1, expected: [1, 2, 3, 8] },
+    { title: 'earlier than every listed task: first', page: [8], day: 1, expected: [8, 1, 2, 3] },
     { title: 'after the last listed task due before it', page: [9], day: 15, expected: [1, 2, 9, 3] },
   ])('a further page, $title', async ({ page: pageIds, day, expected }) => {
     const next = pageIds.map((id) => task({ id, deadline: at(day ?? 10) }));

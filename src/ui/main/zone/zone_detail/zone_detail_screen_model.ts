@@ -22,7 +22,7 @@ import { UserRole } from '../../../../data/model/userRole';
 import { sl } from '../../../../di/service_locator';
 import type { ZoneDetailArguments } from '../../../../route/arguments';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
-import { type AppLifecycleState, wait } from '../../tasks/widgets/task_list_screen_model';
+import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
 
 const MOVE_WAIT_MS = 500;
 
@@ -162,12 +162,7 @@ export class ZoneDetailScreenModel {
     this.list.refresh();
     for (const task of page) {
       if (this.list.has(task.id)) continue;
-      const shown = this.list.tasks;
-      let after = -1;
-      shown.forEach((t, i) => {
-        if (t.deadline && task.deadline && t.deadline.isBefore(task.deadline)) after = i;
-      });
-      this.list.insert(after < 0 ? shown.length : after + 1, task);
+      this.list.insert(pagePlace(this.list.tasks, task), task);
     }
   }
 
