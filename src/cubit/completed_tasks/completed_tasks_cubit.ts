@@ -7,16 +7,10 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { NotificationHandler } from '../../core/helpers/notification_handler';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { taskEventChanges } from '../../core/helpers/task_list_events';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
-import {
-  RefetchPerformerEvent,
-  TaskDoneEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceUncompletedEvent,
-  TasksCompletedBadge,
-  TaskUndoneEvent,
-} from '../../core/service/events';
+import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
@@ -248,32 +242,39 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     this.eventsSubscription = this.eventBus.onAll((event) => this.onEvent(event));
   }
 
+  // The task events read through the lists' shared reader: completions join their day, a
+  // push that one was reverted takes its entry away, and an undo made elsewhere reloads.
   private onEvent(event: object): void {
-    const houseId = this.selectedHouseId;
-    if (event instanceof TaskDoneEvent) {
-      for (const task of event.tasks) this.recentTasks.push(recentlyDoneTaskFromTask(task));
+    if (event instanceof TaskUndoneEvent && this.ownEvents.delete(event)) return;
+    const changes = taskEventChanges(event, this.selectedHouseId);
+    const first = changes[0];
+    if (!first) return;
+    if (first.kind === 'done') {
+      for (const change of changes)
+        if (change.task) this.recentTasks.push(recentlyDoneTaskFromTask(change.task));
+      if (first.push) {
+        this.emitSections();
+        return;
+      }
       sortEntries(this.recentTasks);
       this._tasksToSectionsHelper();
       this.update({
         loadingMore: false,
-        taskCount: this.state.taskCount + event.tasks.length,
+        taskCount: this.state.taskCount + changes.length,
         sections: this.taskSections,
       });
-    } else if (event instanceof TaskSilenceCompletedEvent && event.task.houseId === houseId) {
-      this.recentTasks.push(recentlyDoneTaskFromTask(event.task));
-      this.emitSections();
-    } else if (event instanceof TaskUndoneEvent) {
-      // An undo made elsewhere (the task detail, a list): the backend's list tells which
-      // completion it reverted.
-      if (this.ownEvents.delete(event)) return;
-      this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1, id: this.request.id });
-      void this.loadTasks({ progress: false });
-    } else if (event instanceof TaskSilenceUncompletedEvent && event.task.houseId === houseId) {
-      const key = { changelogId: event.task.changeLogs?.[0]?.id ?? 0, taskId: event.task.id };
+    } else if (first.kind === 'undone' && first.push && first.task) {
+      const task = first.task;
+      const key = { changelogId: task.changeLogs?.[0]?.id ?? 0, taskId: task.id };
       this.recentTasks = this.recentTasks.filter((t) => !sameEntry(t, key));
       sortEntries(this.recentTasks);
       this._tasksToSectionsHelper();
       this.update({ loadingMore: false, taskCount: this.state.taskCount - 1, sections: this.taskSections });
+    } else if (first.kind === 'undone') {
+      // Undone from a task's detail or a list: which completion was reverted only the backend
+      // knows, so the first page is asked again without the loading placeholder.
+      this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1, id: this.request.id });
+      void this.loadTasks({ progress: false });
     }
   }
 

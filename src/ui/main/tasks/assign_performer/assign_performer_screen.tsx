@@ -21,6 +21,7 @@ import { getHaptics } from '../../../../platform/haptics';
 import { useNavigator } from '../../../../route/app_navigator';
 import { AddMemberPage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
+import { webAvatar } from '../task_detail/web_avatar';
 import './assign_performer.css';
 
 const BLUE = new Color(0xff007aff);
@@ -165,7 +166,11 @@ function MemberRow({ user, ticked, onTap }: { user: HouseUser; ticked: boolean; 
     <div className="assign-performer-card" data-testid="assign-performer-row">
       <CustomPlatformStyleButton borderRadius={8} pressDuration={50} onTap={onTap}>
         <div className="assign-performer-row">
-          <RoundAvatar size={38} image={user.user?.avatar ?? ''} name={user.name || user.user?.name || ''} />
+          <RoundAvatar
+            size={38}
+            image={webAvatar(user.user?.avatar)}
+            name={user.name || user.user?.name || ''}
+          />
           <span
             className={
               name.length >= LONG_NAME
