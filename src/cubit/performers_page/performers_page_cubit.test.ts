@@ -226,7 +226,10 @@ describe('PerformersPageCubit removal and bus', () => {
 describe('AddMemberPageCubit.inviteMember', () => {
   let adder: AddMemberPageCubit;
   beforeEach(() => {
-    adder = new AddMemberPageCubit({ houseService: houses as unknown as HouseService });
+    adder = new AddMemberPageCubit({
+      houseService: houses as unknown as HouseService,
+      navigationRoute: env.navigation,
+    });
   });
   afterEach(() => adder.close());
 
@@ -252,10 +255,13 @@ describe('AddMemberPageCubit.inviteMember', () => {
     expect([storage.getExecutorCount(9), storage.getExecutorCount(HOUSE_ID)]).toEqual([1, 0]);
   });
 
-  it('a refused invite ends in the error state with no code, counter or event', async () => {
+  it('a refused invite warns and ends in the error state with no code, counter or event', async () => {
     houses.inviteAnswer = new Failure('Http status error [400]');
     expect(await adder.inviteMember(data('Sam', true))).toBeNull();
     expect(adder.state).toBeInstanceOf(AddMemberErrorState);
+    expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [400]', FlashType.warning],
+    ]);
     await settleAll();
     expect(eventsOf(env.events, AddPerformerEvent)).toEqual([]);
     expect(new UserDataStorageImp().getExecutorCount(HOUSE_ID)).toBe(0);

@@ -56,6 +56,7 @@ export function AddMemberPage({ onInvited, house = null }: AddMemberPageProps) {
     if (!form.validate()) return;
     form.save();
     await cubit.inviteMember(data, house);
+    if (!(cubit.state instanceof AddMemberSuccessState)) return;
     await onInvited();
     void new PerformersPageCubit().loadPerformers();
   };

@@ -22,6 +22,7 @@ import { getImageCache } from '../../../../core/custom_widgets/network_image/ima
 import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
 import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { reportUncaughtError } from '../../../../core/helpers/uncaught_error';
 import { tr } from '../../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -134,17 +135,20 @@ export function EditProfilePage(props: EditProfilePageProps) {
         setError(nameError(name));
         return;
       }
-      await cubit.editAssignee(house?.id ?? null, name, phone, member.role, member.id);
+      if (!(await cubit.editAssignee(house?.id ?? null, name, phone, member.role, member.id))) return;
       navigator.pop();
       toast('edited_home_member');
       return;
     }
-    await cubit.changeProfileName(name);
+    // A refusal keeps the page open with what was typed; the holder has warned.
+    if (!(await cubit.changeProfileName(name))) return;
     if (avatar !== user.avatar) {
       await getImageCache()
         .evict(user.avatar)
-        .catch(() => {});
-      await cubit.changeProfileAvatar(picked.current ?? avatar);
+        .catch(() => {
+          // The old picture is fetched anew at its next expiry.
+        });
+      if (!(await cubit.changeProfileAvatar(picked.current ?? avatar))) return;
     }
     navigator.pop();
     toast('edited_profile');
@@ -238,7 +242,11 @@ export function EditProfilePage(props: EditProfilePageProps) {
                   return;
                 }
                 setBusy(true);
-                void deleteAccount(cubit.profile, navigator);
+                void deleteAccount(cubit.profile, navigator)
+                  .then((deleted) => {
+                    if (!deleted) setBusy(false);
+                  })
+                  .catch(reportUncaughtError);
               },
             }),
           ]}
@@ -250,7 +258,7 @@ export function EditProfilePage(props: EditProfilePageProps) {
 
   const inviteCode = async () => {
     if (!member) return;
-    const code = await cubit.getUserInviteCode(member.id);
+    const code = await cubit.getUserInviteCode(member.id, house?.id ?? null);
     if (code === null) return;
     void navigator.push(<CopyInviteCode code={code} memberName={name} showInvitedToast={false} />);
   };
