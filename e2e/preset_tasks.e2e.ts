@@ -150,6 +150,20 @@ describe('a new area from a template', () => {
 
 type Json = Record<string, unknown>;
 
+/** Scrolls the import list until the row of that preset is built (the list builds what is near). */
+async function scrollToRow(screen: Locator, name: string): Promise<Locator> {
+  const target = row(screen, name);
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await screen.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy(0, 300));
+      return false;
+    }, LONG)
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 async function openImport(page: Page, areaName: string): Promise<Locator> {
   await settled(page, areaName);
   await card(page, areaName).click();
@@ -180,8 +194,7 @@ describe('importing presets into an area', () => {
         .locator('.zone-filter-chip')
         .filter({ hasText: /^All Tasks$|^all tasks$/i })
         .click();
-      const mirror = row(screen, 'Clean the mirror');
-      await mirror.waitFor(LONG);
+      const mirror = await scrollToRow(screen, 'Clean the mirror');
       await expect.poll(() => mirror.getAttribute('data-selected')).toBe('true');
       await mirror.locator('[data-part="repeat"]').click();
       const repeatSheet = page.locator('.task-editor-sheet').last();
@@ -251,14 +264,16 @@ describe('the due-date calendar', () => {
     await row(screen, 'Clean the oven').locator('[data-part="due-date"]').click();
     const calendar = page.locator('[data-part="vertical-calendar"]');
     await calendar.waitFor();
-    await page.clock.pauseAt(Date.now() + 0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const past = calendar.locator('button[data-tone="past"]').first();
     await past.click();
     await page.clock.runFor(500);
     expect(await calendar.count()).toBe(1);
     expect(await past.getAttribute('data-tone')).toBe('past');
-    const later = calendar.locator('button[data-tone="open"]').first();
-    const day = await later.getAttribute('data-day');
+    const open = calendar.locator('button[data-tone="open"]').first();
+    const day = await open.getAttribute('data-day');
+    const month = await open.evaluate((el) => el.closest('[data-month]')?.getAttribute('data-month'));
+    const later = calendar.locator(`[data-month="${month}"] button[data-day="${day}"]`);
     await later.click();
     await expect.poll(() => later.getAttribute('data-tone')).toBe('selected');
     await page.clock.runFor(150);
