@@ -31,7 +31,8 @@ const cardNames = (page: Page) => page.locator('[data-zone-card] [data-part="zon
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').filter({ hasText: text });
 const presetRows = (screen: Locator) => screen.locator('.preset-row:not(.preset-row-shimmer)');
 const row = (screen: Locator, name: string) => presetRows(screen).filter({ hasText: name });
-const areaCards = (page: Page) => shownScreen(page, 'ZoneDetailScreen').locator('[data-task-id]');
+const areaCards = (page: Page) => shownScreen(page, 'ZoneDetailScreen').locator('.animated-task-row');
+const localCards = (page: Page) => areaCards(page).and(page.locator('[data-task-id="0"]'));
 const HOME = 5;
 
 async function settled(page: Page, name: string): Promise<void> {
@@ -103,7 +104,7 @@ describe('a new area from a template', () => {
       await screen.getByRole('button', { name: 'Save' }).click();
       const area = shownScreen(page, 'ZoneDetailScreen');
       await area.waitFor();
-      await expect.poll(() => area.locator('[data-task-id="0"]').count()).toBe(2);
+      await expect.poll(() => localCards(page).count()).toBe(2);
       await shot(page, `${platform}-template-local-area`);
 
       const creates = await backend.log({ method: 'POST', path: `/v9/houses/${HOME}/zones` });
@@ -120,9 +121,10 @@ describe('a new area from a template', () => {
       expect(ovenDue.getDate()).toBe(day);
 
       // The saved area replaces the local one and its tasks come from the backend.
+      await expect.poll(() => backend.world.zones.some((z) => z.name === 'Kitchen 3'), LONG).toBe(true);
       const saved = houseArea('Kitchen 3');
       await expect.poll(() => areaCards(page).count(), LONG).toBe(2);
-      await expect.poll(() => area.locator('[data-task-id="0"]').count(), LONG).toBe(0);
+      await expect.poll(() => localCards(page).count(), LONG).toBe(0);
       expect(backend.world.tasks.filter((t) => t.zoneId === saved.id)).toHaveLength(2);
       expect(app.errors).toEqual([]);
     },
@@ -209,9 +211,7 @@ describe('importing presets into an area', () => {
       await screen.getByRole('button', { name: 'Save' }).click();
       await expect.poll(() => shownScreen(page, 'ZonePresetTasksScreen').count()).toBe(0);
       await expect.poll(() => areaCards(page).filter({ hasText: 'Clean the mirror' }).count()).toBe(1);
-      await expect
-        .poll(() => shownScreen(page, 'ZoneDetailScreen').locator('[data-task-id="0"]').count())
-        .toBe(3);
+      await expect.poll(() => localCards(page).count()).toBe(3);
       await toast(page, '3 tasks imported').waitFor(LONG);
 
       const imports = await backend.log({ method: 'POST', path: '/v9/tasks/frompreset' });
@@ -223,9 +223,7 @@ describe('importing presets into an area', () => {
         type: 'week',
         interval: 2,
       });
-      await expect
-        .poll(() => shownScreen(page, 'ZoneDetailScreen').locator('[data-task-id="0"]').count(), LONG)
-        .toBe(0);
+      await expect.poll(() => localCards(page).count(), LONG).toBe(0);
       expect(app.errors).toEqual([]);
     },
   );
@@ -245,9 +243,9 @@ describe('importing presets into an area', () => {
     });
     await screen.getByRole('button', { name: 'Save' }).click();
     const area = shownScreen(page, 'ZoneDetailScreen');
-    await expect.poll(() => area.locator('[data-task-id="0"]').count()).toBe(1);
+    await expect.poll(() => localCards(page).count()).toBe(1);
     await page.locator('.app-toast[data-toast-type="warning"]').waitFor(LONG);
-    await expect.poll(() => area.locator('[data-task-id="0"]').count()).toBe(0);
+    await expect.poll(() => localCards(page).count()).toBe(0);
     expect(await toast(page, /imported/).count()).toBe(0);
   });
 });
@@ -270,7 +268,7 @@ describe('the due-date calendar', () => {
     await page.clock.runFor(500);
     expect(await calendar.count()).toBe(1);
     expect(await past.getAttribute('data-tone')).toBe('past');
-    const open = calendar.locator('button[data-tone="open"]').first();
+    const open = calendar.locator('button[data-tone="open"]').nth(3);
     const day = await open.getAttribute('data-day');
     const month = await open.evaluate((el) => el.closest('[data-month]')?.getAttribute('data-month'));
     const later = calendar.locator(`[data-month="${month}"] button[data-day="${day}"]`);
