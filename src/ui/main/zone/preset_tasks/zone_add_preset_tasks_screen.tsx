@@ -55,50 +55,54 @@ export function ZoneAddPresetTasksScreen({
   };
 
   return (
-    <CustomScaffold
-      appBar={
-        <CustomAppBar
-          titleView={
-            <PageTitle text={count > 0 ? tr('count_selected', { count }) : tr('add_preset_tasks')} />
-          }
-          actions={[<IOSAppbarTrailing key="save" text={tr('save')} onPressed={save} />]}
-        />
-      }
-      body={
-        <div className="preset-page-body" data-screen="ZoneAddPresetTasksScreen">
-          <ModalProgressHUD loading={state.loading}>
-            {template.isCustom === true ? (
-              <div className="preset-hint" />
-            ) : (
-              <div className="preset-hint">{tr('select_presets_for_zone', { zoneName: template.name })}</div>
-            )}
-            <div className="preset-form">
-              <AreaNameForm
-                controller={cubit.nameTextController}
-                formKey={cubit.formKey}
-                validator={validateAreaName}
-                autocapitalize="sentences"
-                focusNode={cubit.focusNode}
-                icon={state.zoneIcon?.url ?? ADD_AREA_ICON}
-                iconValid
-                iconSize={60}
-                onTapIcon={() => void chooseIcon()}
-                maxLength={NAME_LIMIT}
-              />
-            </div>
-          </ModalProgressHUD>
-          <PresetTaskList
-            presetId={template.id}
-            zoneCreate={zoneCreate}
-            dependencies={dependencies?.presets}
-            onChange={(chosen) => {
-              if (cubit.focusNode.hasFocus) cubit.focusNode.unfocus();
-              cubit.selectedCount.value = chosen.length;
-              cubit.selectedTasks = [...chosen];
-            }}
+    <div className="preset-page" data-screen="ZoneAddPresetTasksScreen">
+      <CustomScaffold
+        appBar={
+          <CustomAppBar
+            titleView={
+              <PageTitle text={count > 0 ? tr('count_selected', { count }) : tr('add_preset_tasks')} />
+            }
+            actions={[<IOSAppbarTrailing key="save" text={tr('save')} onPressed={save} />]}
           />
-        </div>
-      }
-    />
+        }
+        body={
+          <div className="preset-page-body">
+            <ModalProgressHUD loading={state.loading}>
+              {template.isCustom === true ? (
+                <div className="preset-hint" />
+              ) : (
+                <div className="preset-hint">
+                  {tr('select_presets_for_zone', { zoneName: template.name })}
+                </div>
+              )}
+              <div className="preset-form">
+                <AreaNameForm
+                  controller={cubit.nameTextController}
+                  formKey={cubit.formKey}
+                  validator={validateAreaName}
+                  autocapitalize="sentences"
+                  focusNode={cubit.focusNode}
+                  icon={state.zoneIcon?.url ?? ADD_AREA_ICON}
+                  iconValid
+                  iconSize={60}
+                  onTapIcon={() => void chooseIcon()}
+                  maxLength={NAME_LIMIT}
+                />
+              </div>
+            </ModalProgressHUD>
+            <PresetTaskList
+              presetId={template.id}
+              zoneCreate={zoneCreate}
+              dependencies={dependencies?.presets}
+              onChange={(chosen) => {
+                if (cubit.focusNode.hasFocus) cubit.focusNode.unfocus();
+                cubit.selectedCount.value = chosen.length;
+                cubit.selectedTasks = [...chosen];
+              }}
+            />
+          </div>
+        }
+      />
+    </div>
   );
 }

@@ -123,87 +123,91 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
   );
 
   return (
-    <CustomScaffold
-      appBar={
-        <CustomAppBar
-          leading={<IOSAppBarLeadingBack />}
-          titleView={
-            <PageTitle
-              text={count > 0 ? tr('count_selected', { count }) : toTitleCase(tr('add_preset_tasks_button'))}
-            />
-          }
-          actions={[
-            <CustomToolbarActionButton
-              key="save"
-              text={tr('save')}
-              textStyle={AppTheme.fontStyle({ fontSize: 17, color: count > 0 ? ENABLED : DISABLED })}
-              onPressed={count > 0 ? () => void save() : undefined}
-            />,
-          ]}
-        />
-      }
-      body={
-        <div className="preset-page-body" data-screen="ZonePresetTasksScreen">
-          {state.loading ? (
-            <div className="preset-list" data-part="preset-loading">
-              {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder rows are all alike
-                <SelectPresetTaskListItemShimmer key={i} />
-              ))}
-            </div>
-          ) : (
-            <div
-              className="preset-list-host"
-              ref={(element) => {
-                list.current = element;
-              }}
-              style={{ flex: 1, minHeight: 0, paddingTop: 16 }}
-            >
-              <Virtuoso
-                data-part="preset-list"
-                style={{ height: '100%' }}
-                scrollerRef={(element) =>
-                  holder.scrollController.attach(element instanceof HTMLElement ? element : null)
+    <div className="preset-page" data-screen="ZonePresetTasksScreen">
+      <CustomScaffold
+        appBar={
+          <CustomAppBar
+            leading={<IOSAppBarLeadingBack />}
+            titleView={
+              <PageTitle
+                text={
+                  count > 0 ? tr('count_selected', { count }) : toTitleCase(tr('add_preset_tasks_button'))
                 }
-                totalCount={rows.length === 0 ? 2 : rows.length + 1}
-                computeItemKey={(index) =>
-                  index === 0
-                    ? 'filter'
-                    : `${rows[index - 1]?.presetTask.id ?? 'empty'}-${state.selectedZoneId}`
-                }
-                itemContent={(index) => {
-                  if (index === 0) return filter;
-                  const frequency = rows[index - 1];
-                  if (!frequency) {
-                    return (
-                      <div className="preset-empty">
-                        <PagePlaceholderWidget
-                          title={tr('no_task_title')}
-                          svgAsset="assets/svg/empty_list.svg"
-                          titleStyle={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: GREY })}
-                        />
-                      </div>
-                    );
-                  }
-                  return (
-                    <PresetTaskRow
-                      frequency={frequency}
-                      selected={holder.isSelectedTask(frequency)}
-                      keepChildren
-                      onToggle={(open, row) => {
-                        if (open) opened(frequency, index - 1, row);
-                        else holder.removeSelectedTask(frequency);
-                      }}
-                      onStartDate={(date, f) => holder.onChangeStartDate(date, f)}
-                    />
-                  );
-                }}
-                components={LIST_PARTS}
               />
-            </div>
-          )}
-        </div>
-      }
-    />
+            }
+            actions={[
+              <CustomToolbarActionButton
+                key="save"
+                text={tr('save')}
+                textStyle={AppTheme.fontStyle({ fontSize: 17, color: count > 0 ? ENABLED : DISABLED })}
+                onPressed={count > 0 ? () => void save() : undefined}
+              />,
+            ]}
+          />
+        }
+        body={
+          <div className="preset-page-body">
+            {state.loading ? (
+              <div className="preset-list" data-part="preset-loading">
+                {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder rows are all alike
+                  <SelectPresetTaskListItemShimmer key={i} />
+                ))}
+              </div>
+            ) : (
+              <div
+                className="preset-list-host"
+                ref={(element) => {
+                  list.current = element;
+                }}
+                style={{ flex: 1, minHeight: 0, paddingTop: 16 }}
+              >
+                <Virtuoso
+                  data-part="preset-list"
+                  style={{ height: '100%' }}
+                  scrollerRef={(element) =>
+                    holder.scrollController.attach(element instanceof HTMLElement ? element : null)
+                  }
+                  totalCount={rows.length === 0 ? 2 : rows.length + 1}
+                  computeItemKey={(index) =>
+                    index === 0
+                      ? 'filter'
+                      : `${rows[index - 1]?.presetTask.id ?? 'empty'}-${state.selectedZoneId}`
+                  }
+                  itemContent={(index) => {
+                    if (index === 0) return filter;
+                    const frequency = rows[index - 1];
+                    if (!frequency) {
+                      return (
+                        <div className="preset-empty">
+                          <PagePlaceholderWidget
+                            title={tr('no_task_title')}
+                            svgAsset="assets/svg/empty_list.svg"
+                            titleStyle={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: GREY })}
+                          />
+                        </div>
+                      );
+                    }
+                    return (
+                      <PresetTaskRow
+                        frequency={frequency}
+                        selected={holder.isSelectedTask(frequency)}
+                        keepChildren
+                        onToggle={(open, row) => {
+                          if (open) opened(frequency, index - 1, row);
+                          else holder.removeSelectedTask(frequency);
+                        }}
+                        onStartDate={(date, f) => holder.onChangeStartDate(date, f)}
+                      />
+                    );
+                  }}
+                  components={LIST_PARTS}
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
   );
 }
