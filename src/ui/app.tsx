@@ -162,11 +162,17 @@ function reportScreenView(route: PageRoute): void {
 export function MainPageWithRoute() {
   const [navigationRoute] = useState(() => sl.get(NavigationRoute));
   useEffect(() => {
+    // Cancelled with the effect, so a mount that is undone at once (strict mode) pushes nothing.
+    let cancelled = false;
     queueMicrotask(() => {
+      if (cancelled) return;
       void navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}), {
         animated: false,
       });
     });
+    return () => {
+      cancelled = true;
+    };
   }, [navigationRoute]);
   return <IonContent />;
 }
