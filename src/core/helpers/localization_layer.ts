@@ -80,6 +80,9 @@ export class LocalizationLayer {
   private readonly listeners = new Set<() => void>();
   private store: ChosenLocaleStore = browserChosenLocaleStore;
 
+  /** `loadTexts` fetches a locale's translations (tests give a scripted one). */
+  constructor(private readonly loadTexts: (tag: string) => Promise<void> = loadTranslations) {}
+
   /** Starts with the stored choice when it is supported (matched in full), else `startLocale`. */
   async init(options: {
     supportedLocales: readonly AppLocale[];
@@ -121,23 +124,26 @@ export class LocalizationLayer {
     const run = ++this.runs;
     const load = dateLocales[locale.tag] ?? dateLocales[locale.languageCode];
     const [texts, dates] = await Promise.allSettled([
-      loadTranslations(locale.tag),
+      this.loadTexts(locale.tag),
       load ? load() : Promise.resolve(null),
     ]);
     // A locale chosen meanwhile wins; this one's files arrived too late.
     if (run !== this.runs) return;
+    let changed = !locale.equals(this.shown);
     if (texts.status === 'fulfilled') {
-      if (i18n.language !== locale.tag) await i18n.changeLanguage(locale.tag);
+      if (i18n.language !== locale.tag) {
+        await i18n.changeLanguage(locale.tag);
+        changed = true;
+      }
     } else {
-      // The screens keep the texts of the previous locale rather than show bare keys.
+      // The screens keep the texts of the previous locale rather than show bare keys;
+      // choosing the locale again fetches them again.
       reportUncaughtError(texts.reason);
     }
     // Otherwise the date patterns keep their previous locale.
     if (dates.status === 'fulfilled' && dates.value) setDateLocale(locale.tag, dates.value);
-    if (!locale.equals(this.shown)) {
-      this.shown = locale;
-      for (const listener of [...this.listeners]) listener();
-    }
+    this.shown = locale;
+    if (changed) for (const listener of [...this.listeners]) listener();
   }
 }
 
