@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { localizationLayer } from '../core/helpers/localization_layer';
+import { ErrorBoundary } from './error_boundary';
 import type { NavigatorHandle, NavigatorKey, PageRoute, PushOptions, RouteObserver } from './navigator';
 import { type BackHandler, BackPriority, onSystemBack } from './system_back';
 
@@ -181,9 +182,11 @@ class IonNavNavigator implements NavigatorHandle {
               if (el) entry.dom = el;
             }}
           />
-          <Suspense fallback={null}>
-            <LocaleScope page={entry.page} />
-          </Suspense>
+          <ErrorBoundary>
+            <Suspense fallback={null}>
+              <LocaleScope page={entry.page} />
+            </Suspense>
+          </ErrorBoundary>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     );

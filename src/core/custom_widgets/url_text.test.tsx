@@ -45,6 +45,8 @@ describe('linkAddress', () => {
     ['HTTPS://example.com', 'HTTPS://example.com'],
     // A scheme-less address that merely contains "http" still gets one.
     ['www.example.com/http', 'https://www.example.com/http'],
+    ['www.myhttpsite.com', 'https://www.myhttpsite.com'],
+    ['http:www.a.com', 'http:www.a.com'],
   ])('%s opens as %s', (text, address) => {
     expect(linkAddress(text)).toBe(address);
   });

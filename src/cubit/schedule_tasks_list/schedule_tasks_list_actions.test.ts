@@ -27,13 +27,15 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
+import { DeleteTasksResponse } from '../../data/model/task/delete_tasks_response';
 import { Zone } from '../../data/model/zone';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll } from '../admin_task_list/testing';
 import type { ScheduleTaskListCubit } from './schedule_tasks_list_cubit';
-import { bath, idsOf, namesOn, scheduled, setUpSchedule, WED } from './testing';
+import { bath, heldReply, idsOf, namesOn, scheduled, setUpSchedule, WED } from './testing';
 
 const TODAY = '05/15/2024';
 const OTHER_HOUSE = 9;
@@ -239,9 +241,9 @@ describe('ScheduleTaskListCubit task events', () => {
 
   it('TaskDoneEvent drops a one-time task, moves a repeating one and ends the loading look', async () => {
     await start(listed());
-    // A failed reload leaves the loading look on.
-    ctx.calendar.answers.push(new Error('offline'));
-    await holder.onRefreshPage();
+    // A reload still on its way shows the loading look.
+    ctx.calendar.answers.push(heldReply<ScheduleTask[]>().reply);
+    void holder.onRefreshPage();
     expect(holder.state.loading).toBe(true);
     const moved = task({
       id: 2,
@@ -401,21 +403,34 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     expect([idsOf(holder.tasks), namesOn(holder, TODAY)]).toEqual([[2], ['Dishes']]);
   });
 
-  it('a refused done call fires nothing more and keeps the done result', async () => {
+  it.each([
+    {
+      name: 'refused',
+      answer: () => Promise.reject(new Failure('Http status error [500]')),
+      text: 'Http status error [500]',
+    },
+    { name: 'answered with no task', answer: async () => [], text: 'Something went wrong. Please try again' },
+  ])('a done call $name warns and puts the task back at its old deadline', async ({ answer, text }) => {
     await start(listed());
-    ctx.taskService.onMakeDone = () => Promise.reject(new Error('offline'));
+    ctx.taskService.onMakeDone = answer;
     void holder.setTaskDone(dishes());
     await ctx.clock.advanceAsync(600);
-    await closeToast(ctx.navigation, false);
-    expect([eventsOf(ctx.events, TaskEditedEvent), eventsOf(ctx.events, TaskUndoneEvent)]).toEqual([[], []]);
     expect(namesOn(holder, TODAY)).toEqual(['Mop']);
+    await closeToast(ctx.navigation, false);
+    expect(eventsOf(ctx.events, TaskEditedEvent)).toEqual([]);
+    const [restored] = eventsOf(ctx.events, TaskUndoneEvent)[0]?.tasks ?? [];
+    expect(restored?.deadline?.equals(WED)).toBe(true);
+    expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
+    expect(ctx.navigation.toasts.map((t) => [t.message, t.type])).toContainEqual([text, FlashType.warning]);
   });
 
-  it('a repeating task without a deadline has no next deadline: nothing happens', async () => {
+  it('a repeating task without a deadline has no next deadline: it stays, with a warning', async () => {
     await start(listed());
     await holder.setTaskDone(task({ id: 2, name: 'Dishes', deadline: null, period: 'day' }));
     await ctx.clock.advanceAsync(2000);
-    expect([eventsOf(ctx.events, TaskDoneEvent), ctx.navigation.toasts]).toEqual([[], []]);
+    expect(eventsOf(ctx.events, TaskDoneEvent)).toEqual([]);
+    expect(ctx.navigation.toasts.map((t) => t.type)).toEqual([FlashType.warning]);
+    expect(idsOf(holder.tasks)).toEqual([1, 2]);
   });
 });
 
@@ -514,6 +529,7 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
       holder.onLongTap(tasks[0] as Task);
       for (const t of tasks.slice(1)) holder.selectTask(t, true);
       for (const t of tasks) await new TaskStorageImp().storeTaskDetail(t, HOUSE_ID);
+      ctx.taskService.onDeleteList = async (ids) => new DeleteTasksResponse(ids);
       await holder.selectedDelete();
       expect(ctx.confirm.asked).toEqual([count]);
       expect([
@@ -540,6 +556,53 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
     expect(eventsOf(ctx.events, TaskCreatedEvent)[0]?.tasks.map((t) => t.id)).toEqual([1, 2]);
     expect(box().object(`taskDetailKey2${HOUSE_ID}`)).toMatchObject({ id: 2 });
     expect(box().object('taskDetailKey26')).toBeNull();
+  });
+
+  describe('refused by the backend', () => {
+    const warnings = () => ctx.navigation.toasts.filter((t) => t.type === FlashType.warning);
+
+    it.each([
+      {
+        name: 'a refused delete',
+        act: () => holder.deleteTask(mop()),
+        script: () => {
+          ctx.taskService.onDelete = () => Promise.reject(new Failure('Http status error [403]'));
+        },
+      },
+      {
+        name: 'a multi-delete answered with none',
+        act: async () => {
+          holder.onLongTap(mop());
+          await holder.selectedDelete();
+        },
+        script: () => {
+          ctx.taskService.onDeleteList = async () => null;
+        },
+      },
+    ])('$name warns and brings the task back with its cached detail', async ({ act, script }) => {
+      await start(listed());
+      script();
+      await act();
+      await settleAll();
+      expect(namesOn(holder, TODAY)).toEqual(['Dishes']);
+      await closeToast(ctx.navigation, false);
+      expect(warnings()).toHaveLength(1);
+      expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
+      expect(box().object(`taskDetailKey1${HOUSE_ID}`)).toMatchObject({ id: 1 });
+    });
+
+    it('a refused multi-done warns and puts the tasks back as they were', async () => {
+      await start(listed());
+      ctx.taskService.onMakeDone = () => Promise.reject(new Failure('Http status error [500]'));
+      selectTwo();
+      holder.selectedDone();
+      await ctx.clock.advanceAsync(1000);
+      expect(namesOn(holder, TODAY)).toEqual([]);
+      await closeToast(ctx.navigation, false);
+      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(eventsOf(ctx.events, TaskEditedEvent)).toEqual([]);
+      expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
+    });
   });
 
   it.each([false, null])(

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { FlashType } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
+import type { ScheduleTask } from '../../data/model/schedule_task';
 import { User } from '../../data/model/user';
 import { UserProfile } from '../../data/model/userProfile';
 import { HOUSE_ID, settleAll } from '../admin_task_list/testing';
@@ -9,7 +12,7 @@ import type { PageMove } from './page_controller';
 import { dayKey } from './schedule_sections';
 import type { ScheduleTaskListCubit } from './schedule_tasks_list_cubit';
 import { ScheduleTaskListState } from './schedule_tasks_list_state';
-import { namesOn, scheduled, setUpSchedule, WED } from './testing';
+import { heldReply, namesOn, scheduled, setUpSchedule, WED } from './testing';
 
 const TODAY = '05/15/2024';
 const member = (id: number, role: string, name: string, accountId: number | null) =>
@@ -103,26 +106,58 @@ describe('ScheduleTaskListCubit loading', () => {
     expect(namesOn(holder, TODAY)).toEqual(['Mop']);
   });
 
-  it('a failed load answers an empty list, keeps the sections and stays loading', async () => {
+  it.each([
+    { name: 'a failed first load', first: null },
+    { name: 'a failed refresh', first: 'Mop' },
+  ])('$name ends the loading look, keeps what is shown and warns', async ({ first }) => {
     await start();
-    ctx.calendar.answers.push(new Error('offline'));
-    const before = holder.state;
-    expect(await holder.loadData()).toEqual([]);
+    if (first) {
+      ctx.calendar.answers.push([scheduled({ id: 1, name: first, deadline: WED })]);
+      await holder.onRefreshPage();
+      await settleAll();
+    }
+    ctx.calendar.answers.push(new Failure('Http status error [503]'));
+    const rebuilds = holder.state.forceRebuild;
+    expect(await holder.loadData()).toEqual(first ? [first].map(() => expect.anything()) : []);
     await settleAll();
-    expect(holder.state.loading).toBe(true);
-    expect(holder.state.sections).toEqual(before.sections);
-    expect(holder.state.forceRebuild).toBe(before.forceRebuild);
+    expect(holder.state.loading).toBe(false);
+    expect(namesOn(holder, TODAY)).toEqual(first ? [first] : []);
+    expect(holder.state.forceRebuild).toBe(rebuilds);
+    expect(ctx.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [503]', FlashType.warning],
+    ]);
+    // A pull to refresh loads again.
+    ctx.calendar.answers.push([scheduled({ id: 2, name: 'Rake', deadline: WED })]);
+    await holder.onRefreshPage();
+    await settleAll();
+    expect(namesOn(holder, TODAY)).toEqual(['Rake']);
   });
 
-  it('onRefreshPage reloads the list; a failed refresh leaves what is shown', async () => {
+  it('drops the reply of a load that a newer one overtook', async () => {
     await start();
-    ctx.calendar.answers.push([scheduled({ id: 1, name: 'Mop', deadline: WED })], new Error('offline'));
+    const late = heldReply<ScheduleTask[]>();
+    ctx.calendar.answers.push(late.reply, [scheduled({ id: 2, name: 'Rake', deadline: WED })]);
+    const first = holder.onRefreshPage();
     await holder.onRefreshPage();
     await settleAll();
-    expect(namesOn(holder, TODAY)).toEqual(['Mop']);
-    await holder.onRefreshPage();
+    late.send([scheduled({ id: 1, name: 'Mop', deadline: WED })]);
+    await first;
     await settleAll();
-    expect([namesOn(holder, TODAY), holder.state.loading]).toEqual([['Mop'], true]);
+    expect(namesOn(holder, TODAY)).toEqual(['Rake']);
+    expect(holder.tasks.map((t) => t.name)).toEqual(['Rake']);
+  });
+
+  it('drops the failure of a load that a newer one overtook', async () => {
+    await start();
+    const late = heldReply<ScheduleTask[]>();
+    ctx.calendar.answers.push(late.reply, [scheduled({ id: 2, name: 'Rake', deadline: WED })]);
+    const first = holder.onRefreshPage();
+    await holder.onRefreshPage();
+    late.fail(new Failure('offline'));
+    await first;
+    await settleAll();
+    expect(ctx.navigation.toasts).toEqual([]);
+    expect(namesOn(holder, TODAY)).toEqual(['Rake']);
   });
 
   it('lays out requests one at a time in arrival order, so an earlier slow list cannot overtake a later one', async () => {

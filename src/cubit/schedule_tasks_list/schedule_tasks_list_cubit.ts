@@ -9,30 +9,23 @@ import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
   DeletePerformerEvent,
-  PresetTasksCreatedEvent,
   RefetchPerformerEvent,
   ShowRateApp,
-  TaskAssignedEvent,
   TaskCreatedEvent,
   TaskDeletedEvent,
   TaskDoneEvent,
   TaskEditedEvent,
-  TaskSilenceChangeEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceCreatedEvent,
-  TaskSilenceDeletedEvent,
-  TaskSilenceUnassignedEvent,
   TaskUndoneEvent,
-  ZoneCreatedEvent,
-  ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
@@ -106,8 +99,10 @@ const MULTI_DONE_MS = 1000;
 const areaIdOfTask = (task: Task): number | null => task.zoneId ?? task.zone?.id ?? null;
 const areaIdOf = (task: ScheduleTask): number | null => task.zone?.id ?? null;
 
-function logLoadError(error: unknown): void {
-  debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+/** A done answer that names no task did nothing: that is a failure. */
+function nonEmpty(tasks: Task[]): Task[] {
+  requireAnswer(tasks[0]);
+  return tasks;
 }
 
 /** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
@@ -149,6 +144,10 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   /** The house's calendar tasks as last loaded and changed since. */
   tasks: ScheduleTask[] = [];
+  /** The number of the newest load; replies of older ones are dropped. */
+  private loadRequest = 0;
+  /** A load has ended (with tasks, none, or a failure) since the holder was made. */
+  private loadSettled = false;
   /** One-time tasks marked done since the last load, kept out until undone or created again. */
   private readonly completedOneTime = new Set<number>();
   selectedDate: DateTime;
@@ -295,31 +294,45 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   // ---- Loading and members ----
 
   async loadData(): Promise<ScheduleTask[]> {
-    try {
-      await this.fetchTasks();
-      return this.selectedSection();
-    } catch (error) {
-      logLoadError(error);
-      return [];
-    }
+    await this.fetchTasks();
+    return this.shownSection();
   }
 
   async onRefreshPage(): Promise<void> {
-    try {
-      await this.fetchTasks();
-    } catch (error) {
-      logLoadError(error);
-    }
+    await this.fetchTasks();
   }
 
+  /**
+   * Loads the house's tasks. Only the newest load counts: an older reply, or one for a house
+   * no longer selected, is dropped. A failed load ends the loading look, keeps what is shown
+   * and warns; a pull, the midnight action or a resume loads again.
+   */
   private async fetchTasks(): Promise<void> {
+    const request = ++this.loadRequest;
     this.emit(this.state.copyWith({ loading: true }));
     const service = this.scheduleTasksService();
     const houseId = this.selectedHouseId;
-    const tasks = this.isExecutor ? await service.executorTasks(houseId) : await service.adminTasks(houseId);
+    let tasks: ScheduleTask[];
+    try {
+      tasks = this.isExecutor ? await service.executorTasks(houseId) : await service.adminTasks(houseId);
+    } catch (error) {
+      if (request !== this.loadRequest || this.isClosed) return;
+      debugLog('Schedule load failed', error);
+      this.loadSettled = true;
+      this.emit(this.state.copyWith({ loading: false }));
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    if (request !== this.loadRequest || this.isClosed || houseId !== this.selectedHouseId) return;
     this.tasks = [...tasks];
+    this.loadSettled = true;
     this.completedOneTime.clear();
     this.addSectionRequest(this.tasks, true, false);
+  }
+
+  /** The selected day's section as shown now; empty when the window has no such day. */
+  private shownSection(): ScheduleTask[] {
+    return [...(this.state.sections.get(dayKey(this.selectedDate)) ?? [])];
   }
 
   getMembersFromStorage(): void {
@@ -349,12 +362,13 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     const clock = getClock();
     clock.clearInterval(this.memberCheck);
     this.memberCheck = null;
-    if (this.tasks.length > 0) {
+    if (this.tasks.length > 0 || this.loadSettled) {
       this.addSectionRequest(this.tasks, true, false);
     } else {
-      // The list may still be loading; the check ends at the latest when the holder closes.
+      // The list may still be loading; the check ends once a load has ended, at the latest
+      // when the holder closes, so an empty house does not look as if it were still loading.
       this.memberCheck = clock.setInterval(() => {
-        if (this.tasks.length === 0) return;
+        if (this.tasks.length === 0 && !this.loadSettled) return;
         clock.clearInterval(this.memberCheck);
         this.memberCheck = null;
         this.addSectionRequest(this.tasks, true, false);
@@ -468,66 +482,19 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     if (this._subscription) return;
     this._subscription = this.eventBus.onAll((event) => {
       // A failure ends the handling of this one event; the subscription stays.
-      void this.onEvent(event).catch(() => {});
+      void this.onEvent(event).catch((error: unknown) => debugLog('Schedule event not handled', error));
     });
   }
 
   private async onEvent(event: object): Promise<void> {
-    debugLog(`EVENT IS ${event.constructor.name}`);
     if (this.isClosed) return;
-    this.onPushEvent(event);
+    const changes = taskEventChanges(event, this.selectedHouseId);
+    for (const change of changes) this.follow(change);
+    if (changes.some((c) => c.kind !== 'reload' && !(c.push && c.kind === 'remove'))) {
+      // A done task's move ends the loading look; the other changes leave it.
+      this.queueSections(changes.some((c) => c.kind === 'done' && !c.push) ? false : undefined);
+    }
 
-    if (event instanceof PresetTasksCreatedEvent || event instanceof TaskCreatedEvent) {
-      for (const task of event.tasks) this.completedOneTime.delete(task.id);
-      this.addNewTasks(event.tasks);
-      this.queueSections();
-    }
-    if (event instanceof TaskDeletedEvent) {
-      for (const task of event.tasks ?? []) this.removeById(task.id);
-      this.queueSections();
-    }
-    if (event instanceof ZoneDeletedEvent && event.zoneId !== null) {
-      const { zoneId } = event;
-      this.removeWhere((t) => areaIdOf(t) === zoneId);
-      this.queueSections();
-    }
-    if (event instanceof ZoneCreatedEvent) {
-      const areaTasks = event.zone?.tasks ?? [];
-      this.addNewTasks(areaTasks);
-      if (areaTasks.length > 0) this.queueSections();
-    }
-    if (event instanceof TaskDoneEvent) {
-      for (const task of event.tasks) {
-        if (task.period) {
-          this.editTask(task);
-        } else {
-          this.removeById(task.id);
-          this.completedOneTime.add(task.id);
-        }
-      }
-      this.queueSections(false);
-    }
-    if (event instanceof TaskUndoneEvent) {
-      for (const task of event.tasks) {
-        this.completedOneTime.delete(task.id);
-        this.removeById(task.id);
-        // A task without a deadline has no day to be shown on.
-        if (task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
-      }
-      this.queueSections();
-    }
-    if (event instanceof TaskEditedEvent) {
-      for (const task of event.tasks) {
-        // The backend's answer to a done one-time task must not bring it back.
-        if (!task.period && this.completedOneTime.has(task.id) && !this.holds(task.id)) continue;
-        this.editTask(task);
-      }
-      this.queueSections();
-    }
-    if (event instanceof TaskAssignedEvent) {
-      this.editTask(event.task);
-      this.queueSections();
-    }
     if (
       event instanceof ChangeProfileDataEvent &&
       event.houseId !== null &&
@@ -541,27 +508,60 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     if (event instanceof ChangeProfileDataEvent && event.user) await this.updateTasksExecutor(event.user);
   }
 
-  /** The data pushes of the selected house; only the first kind that matches applies. */
-  private onPushEvent(event: object): void {
-    const ofHouse = (e: { task: Task }) => e.task.houseId === this.selectedHouseId;
-    if (event instanceof TaskSilenceCreatedEvent && ofHouse(event)) {
-      this.addNewTask(event.task);
-      this.queueSections();
-    } else if (event instanceof TaskSilenceChangeEvent && ofHouse(event)) {
-      if (this.holds(event.task.id)) this.editTask(event.task);
-      else this.addNewTask(event.task);
-      this.queueSections();
-    } else if (event instanceof TaskSilenceDeletedEvent && ofHouse(event)) {
-      // The TaskDeletedEvent it fires comes back here and updates the sections.
-      void this.deleteTask(event.task, { isSilence: true });
-    } else if (event instanceof TaskSilenceCompletedEvent && ofHouse(event)) {
-      if (event.task.period) this.editTask(event.task);
-      else this.removeById(event.task.id);
-      this.queueSections();
-    } else if (event instanceof TaskSilenceUnassignedEvent && ofHouse(event)) {
-      if (this.isExecutor) this.removeById(event.task.id);
-      else this.editTask(event.task);
-      this.queueSections();
+  /** Keeps `tasks` in step with one task change; the caller queues the sections. */
+  private follow({ kind, task, zoneId, push }: TaskChange): void {
+    if (kind === 'removeArea') {
+      this.removeWhere((t) => areaIdOf(t) === zoneId);
+      return;
+    }
+    if (!task) return;
+    switch (kind) {
+      case 'add':
+        if (push) {
+          this.addNewTask(task);
+        } else {
+          this.completedOneTime.delete(task.id);
+          this.addNewTasks([task]);
+        }
+        break;
+      case 'upsert':
+        if (this.holds(task.id)) this.editTask(task);
+        else this.addNewTask(task);
+        break;
+      case 'remove':
+        // A push says the task is gone: it leaves here (through the deletion event this
+        // fires) and nothing is sent to the backend.
+        if (push) void this.deleteTask(task, { isSilence: true });
+        else this.removeById(task.id);
+        break;
+      case 'done':
+        if (task.period) {
+          this.editTask(task);
+        } else {
+          this.removeById(task.id);
+          if (!push) this.completedOneTime.add(task.id);
+        }
+        break;
+      case 'undone':
+        this.completedOneTime.delete(task.id);
+        this.removeById(task.id);
+        // A task without a deadline has no day to be shown on.
+        if (task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
+        break;
+      case 'edit':
+        // The backend's answer to a done one-time task must not bring it back.
+        if (!task.period && this.completedOneTime.has(task.id) && !this.holds(task.id)) break;
+        this.editTask(task);
+        break;
+      case 'assign':
+        this.editTask(task);
+        break;
+      case 'unassign':
+        if (this.isExecutor) this.removeById(task.id);
+        else this.editTask(task);
+        break;
+      case 'reload':
+        break;
     }
   }
 
@@ -635,32 +635,41 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   // ---- Done ----
 
-  /** Marks one task done at once on screen; the backend hears of it when the toast closes. */
+  /**
+   * Marks one task done at once on screen; the backend hears of it when the toast closes
+   * untapped. A refused call warns and puts the task back as it was.
+   */
   async setTaskDone(task: Task): Promise<void> {
+    let next: DateTime | null;
     try {
-      const next = this.calculateNextDeadline(task);
-      const moved = copyTask(task);
-      moved.deadline = next;
-      this.removeById(task.id);
-      const restore = copyTask(task);
-      if (!task.deadline) await wait(DONE_NO_DEADLINE_MS);
-      const sel = this.state.selectedDate;
-      const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
-      await wait(next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS);
-      this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
-      this.eventBus.fire(new ShowRateApp());
-      this.showToastInBackground(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent([restore])),
-        asyncTask: async () => {
-          const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-          this.eventBus.fire(new TaskEditedEvent(done));
-        },
-      });
+      next = this.calculateNextDeadline(task);
     } catch (error) {
-      debugLog(error);
+      // A repeating task without a deadline has no next one: it stays as it is, and the
+      // done panel it showed must not pass for a success.
+      debugLog('No next deadline', error);
+      void showFailure(this.navigationRoute, error);
+      return;
     }
+    const moved = copyTask(task);
+    moved.deadline = next;
+    this.removeById(task.id);
+    const restore = copyTask(task);
+    if (!task.deadline) await wait(DONE_NO_DEADLINE_MS);
+    const sel = this.state.selectedDate;
+    const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
+    await wait(next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS);
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_completed'),
+      type: FlashType.undo,
+      toast: { subtitle: task.name, actionName: tr('undo') },
+      apply: () => {
+        this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
+        this.eventBus.fire(new ShowRateApp());
+      },
+      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      onCommitted: (done) => this.eventBus.fire(new TaskEditedEvent(done)),
+      undo: () => this.eventBus.fire(new TaskUndoneEvent([restore])),
+    });
   }
 
   selectedDone(): void {
@@ -672,55 +681,59 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   }
 
   private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
-    try {
-      const moved = tasks.map((task) => {
-        const copy = copyTask(task);
-        copy.deadline = this.calculateNextDeadline(task);
-        return copy;
-      });
-      await wait(MULTI_DONE_MS);
-      this.eventBus.fire(new TaskDoneEvent(moved));
-      this.showToastInBackground(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-        asyncTask: async () => {
-          const done = await this.taskService.makeDone(
+    const moved = tasks.map((task) => {
+      const copy = copyTask(task);
+      copy.deadline = this.calculateNextDeadline(task);
+      return copy;
+    });
+    await wait(MULTI_DONE_MS);
+    if (this.isClosed) return;
+    void runUndoable(this.navigationRoute, {
+      message: tr('count_task_completed', { count: tasks.length }),
+      type: FlashType.undo,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
+      commit: async () =>
+        nonEmpty(
+          await this.taskService.makeDone(
             this.selectedHouseId,
             tasks.map((t) => t.id),
-          );
-          this.eventBus.fire(new TaskEditedEvent(done));
-          for (const task of done) await this.taskStorage.storeTaskDetail(task, this.selectedHouseId);
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Dropped: the toast is not shown.
-    }
+          ),
+        ),
+      onCommitted: async (done) => {
+        this.eventBus.fire(new TaskEditedEvent(done));
+        await this.cacheDetails(done, this.selectedHouseId);
+      },
+      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
   // ---- Delete ----
 
+  /**
+   * Deletes one task behind an undo toast; a refused delete brings it back with a warning.
+   * With `isSilence` (a push said it was deleted elsewhere) it only leaves here.
+   */
   async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
-    try {
+    if (isSilence) {
       this.eventBus.fire(new TaskDeletedEvent([task]));
-      if (isSilence) {
-        await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-        return;
-      }
-      this.showToastInBackground(tr('task_deleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => {
-          this.eventBus.fire(new TaskCreatedEvent([task]));
-          void this.taskStorage.storeTaskDetail(task, this.selectedHouseId).catch(() => {});
-        },
-        asyncTask: async () => {
-          void this.taskService.delete(task.id).catch(() => {});
-          void this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId).catch(() => {});
-        },
-      });
-    } catch {
-      // Dropped.
+      await this.uncacheDetails([task], this.selectedHouseId);
+      return;
     }
+    const houseId = this.selectedHouseId;
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_deleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
+      commit: () => this.taskService.delete(task.id),
+      onCommitted: () => this.uncacheDetails([task], this.selectedHouseId),
+      undo: () => {
+        this.eventBus.fire(new TaskCreatedEvent([task]));
+        void this.cacheDetails([task], houseId);
+      },
+    });
   }
 
   async selectedDelete(): Promise<void> {
@@ -739,35 +752,39 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   }
 
   private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
+    const houseId = this.selectedHouseId;
+    const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+    void runUndoable(this.navigationRoute, {
+      message,
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
+      // The list delete reports a refusal only as no answer.
+      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((t) => t.id))),
+      onCommitted: () => this.uncacheDetails(tasks, this.selectedHouseId),
+      undo: () => {
+        this.eventBus.fire(new TaskCreatedEvent(tasks));
+        void this.cacheDetails(tasks, houseId);
+      },
+    });
+  }
+
+  // The detail cache only spares a load: the backend holds the truth, so a failed write
+  // loses nothing and is not shown.
+  private async cacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
     try {
-      const houseId = this.selectedHouseId;
-      this.eventBus.fire(new TaskDeletedEvent(tasks));
-      const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-      this.showToastInBackground(message, FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => {
-          this.eventBus.fire(new TaskCreatedEvent(tasks));
-          void (async () => {
-            for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
-          })().catch(() => {});
-        },
-        asyncTask: async () => {
-          await this.taskService.deleteList(tasks.map((t) => t.id));
-          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-        },
-      });
-    } catch {
-      // Dropped.
+      for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
+    } catch (error) {
+      debugLog('Task detail not cached', error);
     }
   }
 
-  /** Toasts are not waited for; a failed deferred call is not shown. */
-  private showToastInBackground(
-    message: string,
-    type: FlashType,
-    options: Parameters<NavigationRoute['showToast']>[2],
-  ): void {
-    void this.navigationRoute.showToast(message, type, options).catch(() => {});
+  private async uncacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
+    try {
+      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+    } catch (error) {
+      debugLog('Cached task detail not removed', error);
+    }
   }
 
   // ---- Multi-select ----

@@ -23,7 +23,8 @@ type Answer<T> = T | Error;
 
 export class ScriptedScheduleTasksService implements ScheduleTasksService {
   readonly calls: Array<[method: string, houseId: number]> = [];
-  readonly answers: Answer<ScheduleTask[]>[] = [];
+  /** A promise stands for a reply that comes when the test settles it. */
+  readonly answers: Array<Answer<ScheduleTask[]> | Promise<ScheduleTask[]>> = [];
 
   adminTasks(houseId: number): Promise<ScheduleTask[]> {
     return this.answer('adminTasks', houseId);
@@ -40,6 +41,21 @@ export class ScriptedScheduleTasksService implements ScheduleTasksService {
     if (next instanceof Error) throw next;
     return next;
   }
+}
+
+/** A reply held back until the test lets it through. */
+export function heldReply<T>(): {
+  reply: Promise<T>;
+  send: (value: T) => void;
+  fail: (error: Error) => void;
+} {
+  let send: (value: T) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const reply = new Promise<T>((resolve, reject) => {
+    send = resolve;
+    fail = reject;
+  });
+  return { reply, send, fail };
 }
 
 export class ScriptedMembersService {

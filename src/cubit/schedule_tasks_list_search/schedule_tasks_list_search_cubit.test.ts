@@ -8,10 +8,12 @@ import {
   TaskDoneEvent,
   TaskEditedEvent,
   TaskSilenceCompletedEvent,
+  TaskSilenceDeletedEvent,
   TaskSilenceUnassignedEvent,
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
@@ -186,6 +188,101 @@ describe('ScheduleTaskListSearchCubit', () => {
     await settleAll();
     holder.onSearchTextChange('hob');
     expect(resultIds()).toEqual([1]);
+  });
+
+  describe('refused by the backend', () => {
+    const refused = () => Promise.reject(new Failure('Http status error [500]'));
+    const warnings = () => env.navigation.toasts.filter((t) => t.type === FlashType.warning);
+
+    it('a refused single done warns and changes nothing', async () => {
+      await start();
+      service.onMakeDone = refused;
+      holder.onSearchTextChange('w');
+      await holder.setTaskDone(asTask(list[0] as ScheduleTask));
+      await settleAll();
+      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(eventsOf(env.events, TaskDoneEvent)).toEqual([]);
+      expect(resultIds()).toEqual([1, 2, 3]);
+    });
+
+    it('a done answered with no task warns and changes nothing', async () => {
+      await start();
+      service.onMakeDone = async () => [];
+      await holder.setTaskDone(asTask(list[0] as ScheduleTask));
+      await settleAll();
+      expect(warnings()).toHaveLength(1);
+      expect(eventsOf(env.events, TaskDoneEvent)).toEqual([]);
+    });
+
+    it('a refused undo of a single done warns and keeps it done', async () => {
+      await start();
+      service.onMakeDone = async () => [asTask(list[0] as ScheduleTask)];
+      service.onMakeUndone = refused;
+      const done = holder.setTaskDone(asTask(list[0] as ScheduleTask));
+      await env.clock.advanceAsync(300);
+      await done;
+      await closeToast(env.navigation, true);
+      expect(warnings()).toHaveLength(1);
+      expect(eventsOf(env.events, TaskUndoneEvent)).toEqual([]);
+    });
+
+    it.each([
+      {
+        name: 'a refused delete',
+        act: () => holder.deleteTask(asTask(list[2] as ScheduleTask)),
+        script: () => {
+          service.onDelete = refused;
+        },
+      },
+      {
+        name: 'a multi-select delete answered with none',
+        act: async () => {
+          holder.onLongTap(asTask(list[2] as ScheduleTask));
+          await holder.selectedDelete();
+        },
+        script: () => {
+          service.onDeleteList = async () => null;
+        },
+      },
+    ])('$name warns and brings the task back', async ({ act, script }) => {
+      await start();
+      script();
+      holder.searchController.text = 'w';
+      holder.onSearchTextChange('w');
+      const acting = act();
+      await env.clock.advanceAsync(500);
+      await acting;
+      expect(resultIds()).toEqual([1, 2]);
+      await closeToast(env.navigation, false);
+      expect(warnings()).toHaveLength(1);
+      expect(eventsOf(env.events, TaskCreatedEvent).map((e) => e.tasks.map((t) => t.id))).toEqual([[3]]);
+      holder.onSearchTextChange('w');
+      expect(resultIds()).toEqual([1, 2, 3]);
+    });
+
+    it('a refused multi-select done warns and puts the tasks back undone', async () => {
+      await start();
+      service.onMakeDone = refused;
+      holder.onLongTap(asTask(list[1] as ScheduleTask));
+      holder.selectedDone();
+      await settleAll();
+      await closeToast(env.navigation, false);
+      expect(warnings()).toHaveLength(1);
+      expect(eventsOf(env.events, TaskUndoneEvent)[0]?.tasks.map((t) => t.id)).toEqual([2]);
+      holder.onSearchTextChange('plants');
+      expect(holder.state.tasks[0]?.deadline.equals(day(15))).toBe(true);
+    });
+  });
+
+  it('a push that a task was deleted takes it out and sends no delete', async () => {
+    await start();
+    getEventBus().fire(new TaskSilenceDeletedEvent(asTask(list[0] as ScheduleTask)));
+    await settleAll();
+    await env.clock.advanceAsync(500);
+    expect(service.callsOf('delete')).toEqual([]);
+    expect(service.callsOf('deleteList')).toEqual([]);
+    holder.onSearchTextChange('w');
+    expect(resultIds()).toEqual([2, 3]);
   });
 
   it('leaves the member index absent after the first member load', async () => {

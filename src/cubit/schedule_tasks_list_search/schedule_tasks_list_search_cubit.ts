@@ -5,28 +5,23 @@ import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_or
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
   DeletePerformerEvent,
-  PresetTasksCreatedEvent,
   RefetchPerformerEvent,
   ShowRateApp,
-  TaskAssignedEvent,
   TaskCreatedEvent,
   TaskDeletedEvent,
   TaskDoneEvent,
   TaskEditedEvent,
-  TaskSilenceChangeEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceCreatedEvent,
-  TaskSilenceDeletedEvent,
-  TaskSilenceUnassignedEvent,
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { requireAnswer, runOptimistic, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { ScheduleTask } from '../../data/model/schedule_task';
@@ -188,35 +183,7 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
 
   private async onEvent(event: object): Promise<void> {
     if (this.isClosed) return;
-    const ofHouse = (e: { task: Task }) => e.task.houseId === this.selectedHouseId;
-    if (event instanceof TaskSilenceCreatedEvent && ofHouse(event)) {
-      if (!this.holds(event.task.id)) this.addNewTask(event.task);
-    } else if (event instanceof TaskSilenceChangeEvent && ofHouse(event)) {
-      if (this.holds(event.task.id)) this.editTask(event.task);
-      else this.addNewTask(event.task);
-    } else if (event instanceof TaskSilenceDeletedEvent && ofHouse(event)) {
-      void this.deleteTask(event.task, { isSilence: true });
-    } else if (event instanceof TaskSilenceCompletedEvent && ofHouse(event)) {
-      if (!event.task.period) {
-        this.removeById(event.task.id);
-        return;
-      }
-      this.editTask(event.task);
-    } else if (event instanceof TaskSilenceUnassignedEvent && ofHouse(event)) {
-      if (this.getUserRole() === UserRole.admin) this.editTask(event.task);
-    }
-
-    if (event instanceof PresetTasksCreatedEvent || event instanceof TaskCreatedEvent)
-      this.addNewTasks(event.tasks);
-    if (event instanceof TaskDeletedEvent) for (const task of event.tasks ?? []) this.removeById(task.id);
-    if (event instanceof TaskDoneEvent) {
-      for (const task of event.tasks) {
-        if (task.period) this.editTask(task);
-        else this.removeById(task.id);
-      }
-    }
-    if (event instanceof TaskEditedEvent) for (const task of event.tasks) this.editTask(task);
-    if (event instanceof TaskAssignedEvent) this.editTask(event.task);
+    for (const change of taskEventChanges(event, this.selectedHouseId)) this.follow(change);
     if (
       event instanceof ChangeProfileDataEvent &&
       event.houseId !== null &&
@@ -227,6 +194,44 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     if (event instanceof RefetchPerformerEvent) this.getMembersFromStorage();
     if (event instanceof AddPerformerEvent || event instanceof DeletePerformerEvent)
       void this.loadPerformers();
+  }
+
+  /** Keeps the searchable list in step with one task change. */
+  private follow({ kind, task, zoneId, push }: TaskChange): void {
+    if (kind === 'removeArea') {
+      this.scheduleTasks = this.scheduleTasks.filter((t) => t.zone?.id !== zoneId);
+      return;
+    }
+    if (!task) return;
+    switch (kind) {
+      case 'add':
+        if (!push || !this.holds(task.id)) this.addNewTask(task);
+        break;
+      case 'upsert':
+        if (this.holds(task.id)) this.editTask(task);
+        else this.addNewTask(task);
+        break;
+      case 'remove':
+        // A push says the task is gone: it leaves here, and nothing is sent.
+        if (push) void this.deleteTask(task, { isSilence: true });
+        else this.removeById(task.id);
+        break;
+      case 'done':
+        if (task.period) this.editTask(task);
+        else this.removeById(task.id);
+        break;
+      case 'undone':
+        if (task.period || this.holds(task.id)) this.editTask(task);
+        else this.addNewTask(task);
+        break;
+      case 'edit':
+      case 'assign':
+        this.editTask(task);
+        break;
+      case 'unassign':
+        if (this.getUserRole() === UserRole.admin) this.editTask(task);
+        break;
+    }
   }
 
   // ---- Members ----
@@ -258,56 +263,79 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
 
   /** Marks one task done with the backend first; the toast's undo asks the backend to undo it. */
   async setTaskDone(task: Task): Promise<void> {
+    let done: Task[];
     try {
-      const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-      const first = done[0];
-      if (first) this.removeById(first.id);
-      await wait(DONE_WAIT_MS);
-      this.eventBus.fire(new TaskDoneEvent(task.period ? done : [task]));
-      this.showToastInBackground(tr('task_completed'), FlashType.undo, {
+      done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+      requireAnswer(done[0]);
+    } catch (error) {
+      // Refused: the task stays where it is, and the user is told.
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    const first = done[0] as Task;
+    this.removeById(first.id);
+    await wait(DONE_WAIT_MS);
+    if (this.isClosed) return;
+    this.eventBus.fire(new TaskDoneEvent(task.period ? done : [task]));
+    void this.navigationRoute
+      .showToast(tr('task_completed'), FlashType.undo, {
         subtitle: task.name,
         actionName: tr('undo'),
         onTap: () => {
-          void (async () => {
-            const undone = await this.taskService.makeUndone(false, [task.id]);
-            this.eventBus.fire(new TaskUndoneEvent(undone ?? []));
-          })().catch(() => {});
+          void runOptimistic(this.navigationRoute, {
+            call: () => this.taskService.makeUndone(false, [task.id]),
+            // The backend keeps it done: nothing was changed here yet.
+            revert: () => {},
+          }).then((undone) => {
+            if (undone) this.eventBus.fire(new TaskUndoneEvent(undone.value ?? []));
+          });
         },
-      });
-      this.eventBus.fire(new ShowRateApp());
-      if (task.period && first) this.addNewTask(first);
-      this.emitCurrentFilter();
-    } catch (error) {
-      debugLog(error);
-    }
+      })
+      .catch((error: unknown) => void showFailure(this.navigationRoute, error));
+    this.eventBus.fire(new ShowRateApp());
+    if (task.period) this.addNewTask(first);
+    this.emitCurrentFilter();
   }
 
   // ---- Delete ----
 
+  /**
+   * Deletes one task behind an undo toast; a refused delete brings it back with a warning.
+   * With `isSilence` (a push said it is gone) it only leaves here: nothing is sent.
+   */
   async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
-    try {
+    const houseId = this.selectedHouseId;
+    if (isSilence) {
       this.eventBus.fire(new TaskDeletedEvent([task]));
-      if (isSilence) {
-        await this.taskService.delete(task.id);
-        await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-      } else {
-        this.showToastInBackground(tr('task_deleted'), FlashType.delete, {
-          actionName: tr('undo'),
-          onTap: () => {
-            this.eventBus.fire(new TaskCreatedEvent([task]));
-            void this.taskStorage.storeTaskDetail(task, this.selectedHouseId).catch(() => {});
-          },
-          asyncTask: async () => {
-            await this.taskService.delete(task.id);
-            await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-          },
-        });
-      }
-      await wait(DELETE_WAIT_MS);
-      this.removeById(task.id);
-      this.emitCurrentFilter();
-    } catch {
-      // Dropped.
+      await this.taskStorage
+        .removeTaskDetail(task.id, houseId)
+        .catch((error: unknown) => debugLog('Cached detail not removed', error));
+    } else {
+      void runUndoable(this.navigationRoute, {
+        message: tr('task_deleted'),
+        type: FlashType.delete,
+        toast: { actionName: tr('undo') },
+        apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
+        commit: () => this.taskService.delete(task.id),
+        undo: () => {
+          this.eventBus.fire(new TaskCreatedEvent([task]));
+          void this.restoreDetails([task], houseId);
+        },
+        onCommitted: () => this.taskStorage.removeTaskDetail(task.id, houseId),
+      });
+    }
+    await wait(DELETE_WAIT_MS);
+    if (this.isClosed) return;
+    this.removeById(task.id);
+    this.emitCurrentFilter();
+  }
+
+  /** The cached details of tasks brought back; the list holds them already. */
+  private async restoreDetails(tasks: readonly Task[], houseId: number): Promise<void> {
+    try {
+      for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
+    } catch (error) {
+      debugLog('Cached detail not stored', error);
     }
   }
 
@@ -346,36 +374,38 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   }
 
   private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
-    try {
-      const moved = tasks.map((task) => {
-        const copy = copyTask(task);
-        copy.deadline = this.calculateNextDeadline(task);
-        return copy;
-      });
-      this.eventBus.fire(new TaskDoneEvent(moved));
-      this.showToastInBackground(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-        asyncTask: async () => {
-          const houseId = this.selectedHouseId;
-          const done = await this.taskService.makeDone(
-            houseId,
-            tasks.map((t) => t.id),
-          );
-          for (const task of done) this.editTask(task);
-          for (const task of done) {
-            if (task.period) continue;
-            const before = tasks.find((t) => t.id === task.id);
-            if (before) task.deadline = before.deadline;
-          }
+    const houseId = this.selectedHouseId;
+    const moved = tasks.map((task) => {
+      const copy = copyTask(task);
+      copy.deadline = this.calculateNextDeadline(task);
+      return copy;
+    });
+    void runUndoable(this.navigationRoute, {
+      message: tr('count_task_completed', { count: tasks.length }),
+      type: FlashType.undo,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
+      commit: () =>
+        this.taskService.makeDone(
+          houseId,
+          tasks.map((t) => t.id),
+        ),
+      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+      onCommitted: async (done) => {
+        for (const task of done) this.editTask(task);
+        for (const task of done) {
+          if (task.period) continue;
+          const before = tasks.find((t) => t.id === task.id);
+          if (before) task.deadline = before.deadline;
+        }
+        try {
           for (const task of done) await this.taskStorage.storeTaskDetail(task, houseId);
+        } finally {
           this.eventBus.fire(new TaskEditedEvent(done));
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Dropped.
-    }
+        }
+      },
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
   async selectedDelete(): Promise<void> {
@@ -392,36 +422,23 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   }
 
   private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
-    try {
-      const houseId = this.selectedHouseId;
-      this.eventBus.fire(new TaskDeletedEvent(tasks));
-      const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-      this.showToastInBackground(message, FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => {
-          this.eventBus.fire(new TaskCreatedEvent(tasks));
-          void (async () => {
-            for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
-          })().catch(() => {});
-        },
-        asyncTask: async () => {
-          await this.taskService.deleteList(tasks.map((t) => t.id));
-          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-        },
-      });
-      for (const task of tasks) this.removeById(task.id);
-      this.emitCurrentFilter();
-    } catch {
-      // Dropped.
-    }
-  }
-
-  /** Toasts are not waited for; a failed deferred call is not shown. */
-  private showToastInBackground(
-    message: string,
-    type: FlashType,
-    options: Parameters<NavigationRoute['showToast']>[2],
-  ): void {
-    void this.navigationRoute.showToast(message, type, options).catch(() => {});
+    const houseId = this.selectedHouseId;
+    const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+    void runUndoable(this.navigationRoute, {
+      message,
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
+      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((t) => t.id))),
+      undo: () => {
+        this.eventBus.fire(new TaskCreatedEvent(tasks));
+        void this.restoreDetails(tasks, houseId);
+      },
+      onCommitted: async () => {
+        for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+      },
+    });
+    for (const task of tasks) this.removeById(task.id);
+    this.emitCurrentFilter();
   }
 }

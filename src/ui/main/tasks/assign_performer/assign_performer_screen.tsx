@@ -34,6 +34,8 @@ export interface AssignPerformerScreenProps {
   /** Ticked when the page opens. */
   selectedUsers?: readonly HouseUser[] | null;
   task?: Task | null;
+  /** With a task id: told whether the backend took the assignment, after the page closed. */
+  onSettled?: (assigned: boolean) => void;
 }
 
 /** A holder that lives as long as the page; one closed by a remount is made anew. */
@@ -51,7 +53,12 @@ function usePageHolder(make: () => AssignPerformerCubit): AssignPerformerCubit {
 }
 
 /** The members of the selected house with a tick box each; "done" hands the ticked ones back. */
-export function AssignPerformerScreen({ taskId, selectedUsers, task }: AssignPerformerScreenProps) {
+export function AssignPerformerScreen({
+  taskId,
+  selectedUsers,
+  task,
+  onSettled,
+}: AssignPerformerScreenProps) {
   const cubit = usePageHolder(() => {
     EventLogger.logEvent('assign_task_performer_list', EventType.screen);
     const made = sl.get(AssignPerformerCubit);
@@ -74,7 +81,7 @@ export function AssignPerformerScreen({ taskId, selectedUsers, task }: AssignPer
                 key="done"
                 text={tr('done')}
                 textStyle={doneStyle}
-                onPressed={canFinish ? () => void cubit.setUser() : undefined}
+                onPressed={canFinish ? () => void cubit.setUser().then((ok) => onSettled?.(ok)) : undefined}
               />,
             ]}
           />

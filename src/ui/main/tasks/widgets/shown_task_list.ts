@@ -1,5 +1,6 @@
 import { getClock, type TimerHandle } from '../../../../core/date/clock';
-import { Task, type TaskFields } from '../../../../data/model/task';
+import type { TaskListReduction } from '../../../../core/helpers/task_list_events';
+import type { Task } from '../../../../data/model/task';
 
 /** How long a row takes to grow in or shrink away. */
 export const ROW_ANIMATION_MS = 300;
@@ -166,35 +167,36 @@ export class ShownTaskList {
   }
 }
 
-type TaskChanges = Partial<TaskFields> & { textUrl?: string | null };
+export { withTaskFields } from '../../../../core/helpers/task_list_events';
 
-/** A new record of the task with some fields changed; the found link goes along unless changed. */
-export function withTaskFields(task: Task, changes: TaskChanges): Task {
-  const next = new Task({
-    author: task.author,
-    authorId: task.authorId,
-    checklist: task.checklist,
-    dateCreated: task.dateCreated,
-    deadline: task.deadline,
-    description: task.description,
-    executors: task.executors,
-    houseId: task.houseId,
-    id: task.id,
-    isUrgent: task.isUrgent,
-    name: task.name,
-    period: task.period,
-    seasons: task.seasons,
-    status: task.status,
-    zone: task.zone,
-    zoneId: task.zoneId,
-    images: task.images,
-    anytime: task.anytime,
-    dateUpdated: task.dateUpdated,
-    currentState: task.currentState,
-    changeLogs: task.changeLogs,
-    lastCleaning: task.lastCleaning,
-    ...changes,
-  });
-  next.textUrl = changes.textUrl !== undefined ? changes.textUrl : task.textUrl;
-  return next;
+/**
+ * Plays a reduced event on the animated list: removals shrink away, redrawn tasks change in
+ * place, new ones grow in at their place, and a moved task goes out at once and comes in
+ * again at its new place after `moveWaitMs`, with no empty state between.
+ */
+export async function playReduction(
+  list: ShownTaskList,
+  reduction: TaskListReduction,
+  compare: (a: Task, b: Task) => number,
+  moveWaitMs: number,
+  isEnded: () => boolean,
+): Promise<void> {
+  for (const task of reduction.removed) list.removeAllWithId(task.id, task);
+  for (const { from, to } of reduction.updated) {
+    const index = list.tasks.indexOf(from);
+    if (index >= 0) list.replaceAt(index, to);
+  }
+  for (const task of reduction.added) list.insertSorted(task, compare);
+  if (reduction.moved.length === 0) {
+    list.refresh();
+    return;
+  }
+  list.setCanShowPlaceholder(false);
+  for (const { from } of reduction.moved) list.removeAllWithId(from.id, from);
+  await new Promise<void>((resolve) => getClock().setTimeout(resolve, moveWaitMs));
+  if (isEnded()) return;
+  for (const { to } of reduction.moved) {
+    if (!list.tasks.some((t) => t.id === to.id && t.name === to.name)) list.insertSorted(to, compare);
+  }
+  list.setCanShowPlaceholder(true);
 }

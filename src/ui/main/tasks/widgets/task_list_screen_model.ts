@@ -3,9 +3,15 @@ import type { DateTime } from '../../../../core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { compareTasksByUrgency } from '../../../../core/extensions/task_orders';
 import { AppFunctions } from '../../../../core/functions/app_functions';
+import {
+  reduceTaskList,
+  setLinks,
+  type TaskListRules,
+  taskEventChanges,
+} from '../../../../core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
 import type { Task } from '../../../../data/model/task';
-import { ShownTaskList } from './shown_task_list';
+import { playReduction, ShownTaskList } from './shown_task_list';
 
 /** The app's life-cycle changes a list screen acts on. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
@@ -17,15 +23,17 @@ export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
 }
 
-/** Both deadlines on one calendar day; two missing deadlines count as one day. */
-export function sameDay(a: DateTime | null, b: DateTime | null): boolean {
-  if (!a || !b) return a === b;
-  return DateTimeDayCompare.isSameDay(a, b);
-}
+export { sameDay } from '../../../../core/helpers/task_list_events';
 
 /** The id of the task's area record. */
 export function areaId(task: Task): number | null {
   return task.zone?.id ?? null;
+}
+
+/** The urgency order with today's date as it is when the list is sorted. */
+export function byUrgency(): (a: Task, b: Task) => number {
+  const today = DateTimeUtils.date(getClock().now());
+  return (a, b) => compareTasksByUrgency(a, b, today);
 }
 
 /**
@@ -46,6 +54,8 @@ export abstract class TaskListScreenModel {
   protected abstract loadNextPage(): Promise<Task[]>;
   protected abstract changedSince(since: DateTime): Promise<boolean>;
   protected abstract onEvent(event: object): void;
+  /** How this list follows the task events. */
+  protected abstract rules(): TaskListRules;
 
   get isEnded(): boolean {
     return this.ended;
@@ -85,8 +95,21 @@ export abstract class TaskListScreenModel {
   }
 
   protected insertByUrgency(task: Task): void {
-    const today = DateTimeUtils.date(getClock().now());
-    this.list.insertSorted(task, (a, b) => compareTasksByUrgency(a, b, today));
+    this.list.insertSorted(task, byUrgency());
+  }
+
+  /**
+   * Plays a task event on the shown list by this list's rules; a done task waits for its
+   * done panel first. Answers whether the event asks for a reload.
+   */
+  protected async followEvent(event: object, changes = taskEventChanges(event, this.rules().houseId)) {
+    if (changes.length === 0) return false;
+    await setLinks(changes);
+    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+    if (this.ended) return false;
+    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+    await playReduction(this.list, reduction, byUrgency(), MOVE_WAIT_MS, () => this.ended);
+    return reduction.reload;
   }
 
   /** Takes the shown task with the task's id out, drawing the given task as it leaves. */

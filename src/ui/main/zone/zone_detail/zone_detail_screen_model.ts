@@ -2,35 +2,27 @@ import { getClock } from '../../../../core/date/clock';
 import type { DateTime } from '../../../../core/date/date_time';
 import { DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { AppFunctions } from '../../../../core/functions/app_functions';
+import {
+  reduceTaskList,
+  setLinks,
+  type TaskListRules,
+  taskEventChanges,
+} from '../../../../core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
 import { EventLogger } from '../../../../core/service/event_logger';
 import {
-  PresetTasksCreatedEvent,
   RefetchPerformerEvent,
-  TaskAssignedEvent,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
-  TaskSilenceChangeEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceCreatedEvent,
-  TaskSilenceDeletedEvent,
-  TaskSilenceUnassignedEvent,
-  TaskSilenceUncompletedEvent,
   TasksCompletedBadge,
-  TaskUndoneEvent,
   ZoneCreatedEvent,
-  ZoneDeletedEvent,
 } from '../../../../core/service/events';
 import { MainCubit } from '../../../../cubit/main/main_cubit';
 import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
-import { Task } from '../../../../data/model/task';
+import type { Task } from '../../../../data/model/task';
 import { UserRole } from '../../../../data/model/userRole';
 import { sl } from '../../../../di/service_locator';
 import type { ZoneDetailArguments } from '../../../../route/arguments';
-import { ShownTaskList, withTaskFields } from '../../tasks/widgets/shown_task_list';
-import { type AppLifecycleState, sameDay, wait } from '../../tasks/widgets/task_list_screen_model';
+import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
+import { type AppLifecycleState, wait } from '../../tasks/widgets/task_list_screen_model';
 
 const MOVE_WAIT_MS = 500;
 
@@ -181,6 +173,7 @@ export class ZoneDetailScreenModel {
 
   // ---- Changes of the shown list ----
 
+  /** Inserts at the task's display place unless it is of another area or listed already. */
   async addNewTask(task: Task): Promise<void> {
     if (!this.inThisZone(task)) return;
     task.textUrl = await AppFunctions.getTextUrl(task.name);
@@ -190,166 +183,33 @@ export class ZoneDetailScreenModel {
     this.list.insertSorted(task, compareDisplay);
   }
 
-  addNewTasks(tasks: readonly Task[]): void {
-    this.markHasTasks();
-    for (const task of tasks) this.list.insertSorted(task, compareDisplay);
-  }
-
-  removeTask(task: Task, { sameZone = true }: { sameZone?: boolean } = {}): void {
-    if (sameZone && !this.inThisZone(task)) return;
-    const index = this.list.indexOfId(task.id);
-    if (index < 0) return;
-    this.list.removeAt(index, this.list.tasks[index] as Task);
-  }
-
   private markHasTasks(): void {
     if (this.hasTasks) return;
     this.hasTasks = true;
     this.changed();
   }
 
-  // Out at once and in again at its new place after a pause, with no empty view between.
-  private async move(old: Task, task: Task): Promise<void> {
-    this.list.setCanShowPlaceholder(false);
-    this.removeTask(old);
-    await wait(MOVE_WAIT_MS);
-    await this.addNewTask(task);
-    this.list.setCanShowPlaceholder(true);
-  }
-
-  async changeTaskStatus(task: Task): Promise<void> {
-    if (!this.inThisZone(task)) return;
-    await wait(MOVE_WAIT_MS);
-    if (this.ended) return;
-    if (!task.period) {
-      this.removeTask(task);
-      return;
-    }
-    let toMove: Task | null = null;
-    this.list.tasks.forEach((listed, i) => {
-      if (listed.id !== task.id) return;
-      if (sameDay(listed.deadline, task.deadline)) {
-        this.list.replaceAt(
-          i,
-          withTaskFields(listed, {
-            period: task.period,
-            name: task.name,
-            executors: task.executors,
-            currentState: task.currentState,
-            changeLogs: task.changeLogs,
-            zone: task.zone,
-            zoneId: task.zoneId,
-            textUrl: task.textUrl,
-            description: task.description,
-          }),
-        );
-      } else toMove = listed;
-    });
-    if (toMove) await this.move(toMove, task);
-    else this.list.refresh();
-  }
-
-  async editTask(task: Task): Promise<void> {
-    if (!this.inThisZone(task)) return;
-    task.textUrl = await AppFunctions.getTextUrl(task.name);
-    if (this.ended) return;
-    let before: Task | null = null;
-    this.list.tasks.forEach((listed, i) => {
-      if (listed.id === task.id) {
-        before = Task.fromMap(listed.toMap());
-        this.list.replaceAt(
-          i,
-          withTaskFields(listed, {
-            description: task.description,
-            period: task.period,
-            name: task.name,
-            executors: task.executors,
-            currentState: task.currentState,
-            changeLogs: task.changeLogs,
-            zone: task.zone,
-            zoneId: task.zoneId,
-            textUrl: task.textUrl,
-            lastCleaning: task.lastCleaning,
-            checklist: task.checklist,
-          }),
-        );
-      } else if (listed.id === 0 && listed.name === task.name && sameDay(listed.deadline, task.deadline)) {
-        // Shown before the backend saved it: the same card takes the saved task.
-        this.list.replaceAt(
-          i,
-          withTaskFields(listed, {
-            id: task.id,
-            description: task.description,
-            period: task.period,
-            currentState: task.currentState,
-            deadline: task.deadline,
-            changeLogs: task.changeLogs,
-            dateUpdated: task.dateUpdated,
-            lastCleaning: task.lastCleaning,
-            checklist: task.checklist,
-          }),
-        );
-      }
-    });
-    const old = before as Task | null;
-    if (old && !sameDay(old.deadline, task.deadline)) await this.move(old, task);
-    else this.list.refresh();
-  }
-
-  assignTask(task: Task): void {
-    if (!this.inThisZone(task)) return;
-    this.list.tasks.forEach((listed, i) => {
-      if (listed.id === task.id)
-        this.list.replaceAt(i, withTaskFields(listed, { executors: task.executors }));
-    });
-    this.list.refresh();
+  private rules(): TaskListRules {
+    return {
+      houseId: this.cubit.selectedHouseId,
+      compare: compareDisplay,
+      accepts: (task) => this.inThisZone(task),
+      unassigned: this.cubit.getUserRole() === UserRole.admin ? 'edit' : 'none',
+      followsNewAreas: true,
+    };
   }
 
   private async onEvent(event: object): Promise<void> {
-    const houseId = this.cubit.selectedHouseId;
-    const listed = (task: Task) => this.list.has(task.id);
-    const silent = (e: object): Task | null =>
-      'task' in e && e.task instanceof Task && e.task.houseId === houseId ? e.task : null;
-    if (event instanceof TaskSilenceCreatedEvent) {
-      const task = silent(event);
-      if (task && !listed(task)) await this.addNewTask(task);
-    } else if (event instanceof TaskSilenceChangeEvent) {
-      const task = silent(event);
-      if (task) await (listed(task) ? this.editTask(task) : this.addNewTask(task));
-    } else if (event instanceof TaskSilenceDeletedEvent) {
-      const task = silent(event);
-      if (task) this.removeTask(task);
-    } else if (event instanceof TaskSilenceCompletedEvent) {
-      const task = silent(event);
-      if (task && !task.period) {
-        const shown = this.list.tasks.find((t) => t.id === task.id);
-        if (shown) this.removeTask(shown);
-      } else if (task) await this.changeTaskStatus(task);
-    } else if (event instanceof TaskSilenceUncompletedEvent) {
-      const task = silent(event);
-      if (task) await (task.period ? this.editTask(task) : this.addNewTask(task));
-    } else if (event instanceof TaskSilenceUnassignedEvent) {
-      const task = silent(event);
-      const shown = task ? this.list.tasks.find((t) => t.id === task.id) : undefined;
-      if (shown && this.cubit.getUserRole() === UserRole.admin) await this.editTask(shown);
-    }
-
-    if (event instanceof PresetTasksCreatedEvent) this.addNewTasks(event.tasks);
-    if (event instanceof TaskCreatedEvent) for (const task of event.tasks) await this.addNewTask(task);
-    if (event instanceof TaskDeletedEvent) for (const task of event.tasks) this.removeTask(task);
-    if (event instanceof ZoneDeletedEvent && event.zoneId !== null) {
-      for (const task of this.list.tasks.map((t) => Task.fromMap(t.toMap()))) {
-        if (taskZoneId(task) === event.zoneId) this.removeTask(task, { sameZone: false });
-      }
-    }
-    if (event instanceof TaskDoneEvent)
-      await Promise.all(event.tasks.map((task) => this.changeTaskStatus(task)));
-    if (event instanceof TaskUndoneEvent) {
-      for (const task of event.tasks) await (task.period ? this.editTask(task) : this.addNewTask(task));
-    }
-    if (event instanceof TaskEditedEvent) for (const task of event.tasks) await this.editTask(task);
-    if (event instanceof TaskAssignedEvent) this.assignTask(event.task);
     if (event instanceof TasksCompletedBadge) this.changed();
+    // A new area is this page's own load (see start).
+    const changes = taskEventChanges(event, this.cubit.selectedHouseId).filter((c) => c.from !== 'area');
+    if (changes.length === 0) return;
+    await setLinks(changes);
+    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+    if (this.ended) return;
+    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+    if (reduction.added.length > 0 || reduction.moved.length > 0) this.markHasTasks();
+    await playReduction(this.list, reduction, compareDisplay, MOVE_WAIT_MS, () => this.ended);
   }
 
   // ---- Background and return ----

@@ -2,35 +2,23 @@ import { useEffect, useRef } from 'react';
 import { PagePlaceholderWidget } from '../../../../../../core/custom_widgets/page_placeholder_widget';
 import { getClock } from '../../../../../../core/date/clock';
 import type { DateTime } from '../../../../../../core/date/date_time';
-import { DateTimeDayCompare, DateTimeUtils } from '../../../../../../core/extensions/date_time_extensions';
-import { compareTasksByUrgency } from '../../../../../../core/extensions/task_orders';
-import { AppFunctions } from '../../../../../../core/functions/app_functions';
+import {
+  reduceTaskList,
+  setLinks,
+  type TaskChange,
+  type TaskListRules,
+  taskEventChanges,
+} from '../../../../../../core/helpers/task_list_events';
 import { tr } from '../../../../../../core/localization/i18n';
 import { getEventBus } from '../../../../../../core/service/app_event_bus';
-import {
-  PresetTasksCreatedEvent,
-  TaskAssignedEvent,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
-  TaskSilenceChangeEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceCreatedEvent,
-  TaskSilenceDeletedEvent,
-  TaskSilenceUnassignedEvent,
-  TaskUndoneEvent,
-  ZoneCreatedEvent,
-  ZoneDeletedEvent,
-} from '../../../../../../core/service/events';
 import { AppTheme } from '../../../../../../core/theme/app_theme';
 import { Color } from '../../../../../../core/theme/color';
-import { debugLog } from '../../../../../../cubit/schedule_tasks_list/debug_log';
 import type { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { Task } from '../../../../../../data/model/task';
 import { UserRole } from '../../../../../../data/model/userRole';
 import { ScheduleTaskItem } from '../../../widgets/schedule_task_items';
+import { byUrgency } from '../../../widgets/task_list_screen_model';
 import { useAnimatedRows } from '../widgets/animated_rows';
 
 export interface TasksScheduleSearchBodyProps {
@@ -58,8 +46,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
 }
 
-const areaIdOf = (task: Task): number | null => task.zoneId ?? task.zone?.id ?? null;
-
 /** The search results: rebuilt when their number changes, patched from the bus in between. */
 export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   const [rows, all] = useAnimatedRows<Task>();
@@ -85,110 +71,49 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
     if (mounted.current) rows.reset(converted);
   };
 
-  const removeTask = (task: Task) => {
-    try {
-      const leaving = ScheduleTask.fromTask(task);
-      const index = shown().findIndex((t) => t.id === task.id);
-      if (index >= 0) rows.removeAt(index, Task.fromMap(leaving.toMap()));
-    } catch (error) {
-      debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? error.stack : ''}`);
-    }
+  // A leaving row is drawn as the schedule draws the task.
+  const removeListed = (task: Task) => {
+    const index = shown().indexOf(task);
+    if (index >= 0) rows.removeAt(index, Task.fromMap(ScheduleTask.fromTask(task).toMap()));
   };
 
-  const setLink = async (task: Task) => {
-    task.textUrl = await AppFunctions.getTextUrl(task.name).catch(() => null);
-  };
-
-  const addNewTask = async (task: Task) => {
-    await setLink(task);
-    if (!mounted.current || !task.deadline) return;
-    const list = shown();
-    if (list.some((t) => t.id === task.id && t.name === task.name)) return;
-    const today = DateTimeUtils.date(getClock().now());
-    const sorted = [...list, task].sort((a, b) => compareTasksByUrgency(a, b, today));
+  const insertSorted = (task: Task) => {
+    const sorted = [...shown(), task].sort(byUrgency());
     rows.insert(sorted.indexOf(task), task);
   };
 
-  const editTask = async (task: Task) => {
-    await setLink(task);
-    if (!mounted.current) return;
-    let kept: Task | null = null;
-    for (const item of shown()) {
-      if (item.id === task.id) {
-        kept = Task.fromMap(item.toMap());
-        Object.assign(item, {
-          description: task.description,
-          period: task.period,
-          name: task.name,
-          executors: task.executors,
-          currentState: task.currentState,
-          changeLogs: task.changeLogs,
-          zone: task.zone,
-          zoneId: task.zoneId,
-          textUrl: task.textUrl,
-          checklist: task.checklist,
-          lastCleaning: task.lastCleaning,
-        });
-      } else if (
-        item.id === 0 &&
-        item.name === task.name &&
-        item.deadline &&
-        task.deadline &&
-        DateTimeDayCompare.isSameDay(item.deadline, task.deadline)
-      ) {
-        Object.assign(item, {
-          id: task.id,
-          description: task.description,
-          period: task.period,
-          currentState: task.currentState,
-          changeLogs: task.changeLogs,
-          deadline: task.deadline,
-          dateUpdated: task.dateUpdated,
-          checklist: task.checklist,
-          lastCleaning: task.lastCleaning,
-        });
-      }
-    }
-    const query = latest.current.searchHolder.searchController.text.toLowerCase();
-    if (kept && !task.name.toLowerCase().includes(query)) removeTask(kept);
-    else rows.reset(shown());
+  const rules = (): TaskListRules => {
+    const { selectedHouseId, userRole, searchHolder } = latest.current;
+    const query = searchHolder.searchController.text.toLowerCase();
+    return {
+      houseId: selectedHouseId,
+      compare: byUrgency(),
+      // Only what the search finds, and only what has a day in the schedule.
+      accepts: (task) =>
+        task.deadline !== null && query.trim() !== '' && task.name.toLowerCase().includes(query),
+      unassigned: userRole === UserRole.admin ? 'edit' : 'none',
+      followsNewAreas: true,
+    };
   };
 
-  const changeTaskStatus = async (task: Task) => {
+  const follow = async (changes: TaskChange[]) => {
+    await setLinks(changes);
+    if (changes.some((c) => c.kind === 'done' || c.kind === 'undone')) await wait(MOVE_WAIT_MS);
+    if (!mounted.current) return;
+    const reduction = reduceTaskList(shown(), changes, rules());
+    for (const task of reduction.removed) removeListed(task);
+    for (const task of reduction.moved.map((m) => m.from)) removeListed(task);
+    if (reduction.updated.length > 0) {
+      const items = shown().map((t) => reduction.updated.find((u) => u.from === t)?.to ?? t);
+      rows.reset(items);
+    }
+    for (const task of reduction.added) insertSorted(task);
+    if (reduction.moved.length === 0) return;
     await wait(MOVE_WAIT_MS);
     if (!mounted.current) return;
-    if (!task.period) {
-      removeTask(task);
-      return;
+    for (const { to } of reduction.moved) {
+      if (!shown().some((t) => t.id === to.id)) insertSorted(to);
     }
-    const item = shown().find((t) => t.id === task.id);
-    if (!item) return;
-    const kept = Task.fromMap(item.toMap());
-    Object.assign(item, {
-      period: task.period,
-      name: task.name,
-      executors: task.executors,
-      currentState: task.currentState,
-      changeLogs: task.changeLogs,
-      zone: task.zone,
-      zoneId: task.zoneId,
-      textUrl: task.textUrl,
-      description: task.description,
-    });
-    const sameDay =
-      kept.deadline && task.deadline && DateTimeDayCompare.isSameDay(kept.deadline, task.deadline);
-    if (sameDay && areaIdOf(kept) === areaIdOf(task)) {
-      rows.reset(shown());
-      return;
-    }
-    removeTask(kept);
-    await wait(MOVE_WAIT_MS);
-    if (mounted.current) await addNewTask(task);
-  };
-
-  const assignTask = (task: Task) => {
-    for (const item of shown()) if (item.id === task.id) item.executors = task.executors;
-    rows.reset(shown());
   };
 
   const count = props.tasks.length;
@@ -199,47 +124,9 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the body's life
   useEffect(() => {
-    const bus = getEventBus();
-    return bus.onAll((event) => {
-      const { selectedHouseId, userRole } = latest.current;
-      const ofHouse = (e: { task: Task }) => e.task.houseId === selectedHouseId;
-      const listed = (id: number) => shown().some((t) => t.id === id);
-      if (event instanceof TaskSilenceCreatedEvent && ofHouse(event)) {
-        if (!listed(event.task.id)) void addNewTask(event.task);
-      } else if (event instanceof TaskSilenceChangeEvent && ofHouse(event)) {
-        if (listed(event.task.id)) void editTask(event.task);
-        else void addNewTask(event.task);
-      } else if (event instanceof TaskSilenceDeletedEvent && ofHouse(event)) {
-        removeTask(event.task);
-      } else if (event instanceof TaskSilenceCompletedEvent && ofHouse(event)) {
-        const item = shown().find((t) => t.id === event.task.id);
-        if (!event.task.period) {
-          if (item) removeTask(item);
-        } else removeTask(event.task);
-      } else if (
-        event instanceof TaskSilenceUnassignedEvent &&
-        ofHouse(event) &&
-        userRole === UserRole.admin &&
-        listed(event.task.id)
-      ) {
-        // The event carries the task as the backend now holds it: the card shows that.
-        void editTask(event.task);
-      }
-      if (event instanceof PresetTasksCreatedEvent || event instanceof TaskCreatedEvent) {
-        for (const task of event.tasks) void addNewTask(task);
-      }
-      if (event instanceof TaskEditedEvent) for (const task of event.tasks) void editTask(task);
-      if (event instanceof TaskDeletedEvent) for (const task of event.tasks ?? []) removeTask(task);
-      if (event instanceof ZoneDeletedEvent && event.zoneId !== null) {
-        for (const item of shown().filter((t) => areaIdOf(t) === event.zoneId)) removeTask(item);
-      }
-      if (event instanceof ZoneCreatedEvent && event.zone?.tasks?.length) {
-        for (const task of event.zone.tasks) void addNewTask(task);
-      }
-      if (event instanceof TaskDoneEvent || event instanceof TaskUndoneEvent) {
-        for (const task of event.tasks) void changeTaskStatus(task);
-      }
-      if (event instanceof TaskAssignedEvent) assignTask(event.task);
+    return getEventBus().onAll((event) => {
+      const changes = taskEventChanges(event, latest.current.selectedHouseId);
+      if (changes.length > 0) void follow(changes);
     });
   }, []);
 

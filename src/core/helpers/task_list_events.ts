@@ -1,0 +1,332 @@
+import { Task, type TaskFields } from '../../data/model/task';
+import { DateTimeDayCompare } from '../extensions/date_time_extensions';
+import { AppFunctions } from '../functions/app_functions';
+import {
+  HouseDeletionEvent,
+  PresetTasksCreatedEvent,
+  TaskAssignedEvent,
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskDoneEvent,
+  TaskEditedEvent,
+  TaskSilenceChangeEvent,
+  TaskSilenceCompletedEvent,
+  TaskSilenceCreatedEvent,
+  TaskSilenceDeletedEvent,
+  TaskSilenceUnassignedEvent,
+  TaskSilenceUncompletedEvent,
+  TaskUndoneEvent,
+  ZoneCreatedEvent,
+  ZoneDeletedEvent,
+} from '../service/events';
+
+// The task events every task list follows, read once here: each list turns them into the
+// same changes and differs only in its rules (house, filter, order, what a push may do).
+
+/** One change a task event asks of a list. */
+export type TaskChangeKind =
+  | 'add'
+  | 'edit'
+  /** Edited when listed, else added (a push that a task changed). */
+  | 'upsert'
+  | 'remove'
+  | 'done'
+  | 'undone'
+  | 'assign'
+  /** A push that a member was taken off the task. */
+  | 'unassign'
+  | 'removeArea'
+  | 'reload';
+
+export interface TaskChange {
+  readonly kind: TaskChangeKind;
+  /** Absent for 'removeArea' and 'reload'. */
+  readonly task?: Task;
+  readonly zoneId?: number;
+  /** Came from a push of another device. */
+  readonly push: boolean;
+  /** Tasks of a new area or of imported presets. */
+  readonly from?: 'presets' | 'area';
+}
+
+/**
+ * The changes an event asks for; empty for events about no task or about another house's
+ * task (a push names its house; a local event always concerns the selected one).
+ */
+export function taskEventChanges(event: object, houseId: number): TaskChange[] {
+  const push = (kind: TaskChangeKind, task: Task): TaskChange[] =>
+    task.houseId === houseId ? [{ kind, task, push: true }] : [];
+  const each = (kind: TaskChangeKind, tasks: readonly Task[] | null | undefined, from?: TaskChange['from']) =>
+    (tasks ?? []).map((task): TaskChange => ({ kind, task, push: false, from }));
+
+  if (event instanceof TaskSilenceCreatedEvent) return push('add', event.task);
+  if (event instanceof TaskSilenceChangeEvent) return push('upsert', event.task);
+  if (event instanceof TaskSilenceDeletedEvent) return push('remove', event.task);
+  if (event instanceof TaskSilenceCompletedEvent) return push('done', event.task);
+  if (event instanceof TaskSilenceUncompletedEvent) return push('undone', event.task);
+  if (event instanceof TaskSilenceUnassignedEvent) return push('unassign', event.task);
+  if (event instanceof TaskCreatedEvent) return each('add', event.tasks);
+  if (event instanceof PresetTasksCreatedEvent) return each('add', event.tasks, 'presets');
+  if (event instanceof ZoneCreatedEvent) return each('add', event.zone?.tasks, 'area');
+  if (event instanceof TaskDeletedEvent) return each('remove', event.tasks);
+  if (event instanceof TaskDoneEvent) return each('done', event.tasks);
+  if (event instanceof TaskUndoneEvent) return each('undone', event.tasks);
+  if (event instanceof TaskEditedEvent) return each('edit', event.tasks);
+  if (event instanceof TaskAssignedEvent) return each('assign', [event.task]);
+  if (event instanceof ZoneDeletedEvent) {
+    return event.zoneId === null ? [] : [{ kind: 'removeArea', zoneId: event.zoneId, push: false }];
+  }
+  if (event instanceof HouseDeletionEvent) return [{ kind: 'reload', push: false }];
+  return [];
+}
+
+/** What a list does with the changes, beyond what every list does alike. */
+export interface TaskListRules {
+  readonly houseId: number;
+  /** The order a new or moved task is put in. */
+  readonly compare: (a: Task, b: Task) => number;
+  /** Whether the list shows the task at all (its area, its search text). */
+  readonly accepts?: (task: Task) => boolean;
+  /** A member taken off a listed task: it leaves, it is redrawn, or nothing happens. */
+  readonly unassigned?: 'remove' | 'edit' | 'none';
+  /** Follows the tasks of imported presets and of a new area. */
+  readonly followsNewAreas?: boolean;
+  /** Follows the backend's answers to edits (`TaskEditedEvent`); on unless false. */
+  readonly followsEdits?: boolean;
+  /** Reloads when a house is deleted. */
+  readonly reloadsOnHouseDeletion?: boolean;
+}
+
+export interface TaskMove {
+  /** The task as it was listed, shown leaving. */
+  readonly from: Task;
+  /** The task at its new place. */
+  readonly to: Task;
+}
+
+/** The list after the changes and what moved, so an animated list can play it. */
+export interface TaskListReduction {
+  readonly tasks: Task[];
+  readonly added: Task[];
+  /** Listed copies taken out. */
+  readonly removed: Task[];
+  /** Redrawn in place: `from` is the listed record, `to` the one that takes its place. */
+  readonly updated: TaskMove[];
+  /** Out of their place and in at a new one (another day or area). */
+  readonly moved: TaskMove[];
+  readonly reload: boolean;
+}
+
+type TaskChanges = Partial<TaskFields> & { textUrl?: string | null };
+
+/** Sets the link text of every task the changes bring, before a list shows them. */
+export async function setLinks(changes: readonly TaskChange[]): Promise<void> {
+  for (const change of changes) {
+    const task = change.task;
+    if (!task || change.kind === 'remove' || change.kind === 'assign') continue;
+    task.textUrl = await AppFunctions.getTextUrl(task.name);
+  }
+}
+
+/** A new record of the task with some fields changed; the found link goes along unless changed. */
+export function withTaskFields(task: Task, changes: TaskChanges): Task {
+  const next = new Task({
+    author: task.author,
+    authorId: task.authorId,
+    checklist: task.checklist,
+    dateCreated: task.dateCreated,
+    deadline: task.deadline,
+    description: task.description,
+    executors: task.executors,
+    houseId: task.houseId,
+    id: task.id,
+    isUrgent: task.isUrgent,
+    name: task.name,
+    period: task.period,
+    seasons: task.seasons,
+    status: task.status,
+    zone: task.zone,
+    zoneId: task.zoneId,
+    images: task.images,
+    anytime: task.anytime,
+    dateUpdated: task.dateUpdated,
+    currentState: task.currentState,
+    changeLogs: task.changeLogs,
+    lastCleaning: task.lastCleaning,
+    ...changes,
+  });
+  next.textUrl = changes.textUrl !== undefined ? changes.textUrl : task.textUrl;
+  return next;
+}
+
+/** The task's own area id, else the id of its area record. */
+export function taskAreaId(task: Task): number | null {
+  return task.zoneId ?? task.zone?.id ?? null;
+}
+
+/** Both deadlines on one calendar day; two missing deadlines count as one day. */
+export function sameDay(a: Task['deadline'], b: Task['deadline']): boolean {
+  if (!a || !b) return a === b;
+  return DateTimeDayCompare.isSameDay(a, b);
+}
+
+const repeatRule = (task: Task): string | null => (task.period ? JSON.stringify(task.period.toMap()) : null);
+
+/** What a newer copy of a listed task passes on; the listed deadline stays. */
+function editedFields(task: Task): TaskChanges {
+  return {
+    description: task.description,
+    period: task.period,
+    name: task.name,
+    executors: task.executors,
+    currentState: task.currentState,
+    changeLogs: task.changeLogs,
+    zone: task.zone,
+    zoneId: task.zoneId,
+    textUrl: task.textUrl,
+    checklist: task.checklist,
+    lastCleaning: task.lastCleaning,
+  };
+}
+
+/** A task shown before the backend saved it takes the saved record in its place. */
+function confirmedFields(task: Task): TaskChanges {
+  return {
+    id: task.id,
+    description: task.description,
+    period: task.period,
+    currentState: task.currentState,
+    changeLogs: task.changeLogs,
+    deadline: task.deadline,
+    dateUpdated: task.dateUpdated,
+    checklist: task.checklist,
+    lastCleaning: task.lastCleaning,
+  };
+}
+
+function movesFrom(listed: Task, task: Task): boolean {
+  return (
+    !sameDay(listed.deadline, task.deadline) ||
+    taskAreaId(listed) !== taskAreaId(task) ||
+    repeatRule(listed) !== repeatRule(task)
+  );
+}
+
+/**
+ * Applies the changes to the shown list by the list's rules. Pure: the shown list is not
+ * changed; the answer says what to animate.
+ */
+export function reduceTaskList(
+  shown: readonly Task[],
+  changes: readonly TaskChange[],
+  rules: TaskListRules,
+): TaskListReduction {
+  let tasks = [...shown];
+  const added: Task[] = [];
+  const removed: Task[] = [];
+  const updated: TaskMove[] = [];
+  const moved: TaskMove[] = [];
+  let reload = false;
+  const accepts = (task: Task) => rules.accepts?.(task) ?? true;
+  const indexOf = (id: number) => tasks.findIndex((t) => t.id === id);
+
+  const insert = (task: Task) => {
+    tasks = [...tasks, task].sort(rules.compare);
+  };
+  const add = (task: Task) => {
+    if (!accepts(task)) return;
+    if (tasks.some((t) => t.id === task.id && t.name === task.name)) return;
+    insert(task);
+    added.push(task);
+  };
+  const remove = (id: number) => {
+    const listed = tasks.find((t) => t.id === id);
+    if (!listed) return;
+    tasks = tasks.filter((t) => t.id !== id);
+    removed.push(listed);
+  };
+  const replace = (index: number, task: Task) => {
+    const listed = tasks[index] as Task;
+    tasks[index] = task;
+    const earlier = updated.find((u) => u.to === listed);
+    if (earlier) updated.splice(updated.indexOf(earlier), 1, { from: earlier.from, to: task });
+    else updated.push({ from: listed, to: task });
+  };
+  // The listed task takes the newer fields; another day, area or repeat moves it.
+  const edit = (task: Task) => {
+    const index = indexOf(task.id);
+    const listed = tasks[index];
+    if (!listed) {
+      const pending = tasks.findIndex(
+        (t) => t.id === 0 && t.name === task.name && sameDay(t.deadline, task.deadline),
+      );
+      const placeholder = tasks[pending];
+      if (placeholder) replace(pending, withTaskFields(placeholder, confirmedFields(task)));
+      return;
+    }
+    if (!accepts(task)) {
+      remove(task.id);
+      return;
+    }
+    if (movesFrom(listed, task)) {
+      tasks.splice(index, 1);
+      insert(task);
+      moved.push({ from: listed, to: task });
+      return;
+    }
+    replace(index, withTaskFields(listed, editedFields(task)));
+  };
+
+  for (const change of changes) {
+    const task = change.task;
+    if (change.kind === 'reload') {
+      if (rules.reloadsOnHouseDeletion) reload = true;
+      continue;
+    }
+    if (change.kind === 'removeArea') {
+      for (const listed of tasks.filter((t) => taskAreaId(t) === change.zoneId)) remove(listed.id);
+      continue;
+    }
+    if (!task) continue;
+    if (change.from && !rules.followsNewAreas) continue;
+    switch (change.kind) {
+      case 'add':
+        add(task);
+        break;
+      case 'upsert':
+        if (indexOf(task.id) >= 0) edit(task);
+        else add(task);
+        break;
+      case 'edit':
+        if (rules.followsEdits ?? true) edit(task);
+        break;
+      case 'remove':
+        remove(task.id);
+        break;
+      case 'done':
+        // A one-time task is finished; a repeating one moves to its next deadline.
+        if (!task.period) remove(task.id);
+        else edit(task);
+        break;
+      case 'undone':
+        if (!task.period) add(task);
+        else edit(task);
+        break;
+      case 'assign': {
+        const index = indexOf(task.id);
+        const listed = tasks[index];
+        if (listed) replace(index, withTaskFields(listed, { executors: task.executors }));
+        break;
+      }
+      case 'unassign': {
+        const index = indexOf(task.id);
+        const listed = tasks[index];
+        if (!listed) break;
+        if (rules.unassigned === 'remove') remove(task.id);
+        else if (rules.unassigned === 'edit') edit(task);
+        break;
+      }
+    }
+  }
+  return { tasks, added, removed, updated, moved, reload };
+}
