@@ -77,6 +77,26 @@ describe('calculateNextDeadline, done on Wed 15 May 2024 14:30:20', () => {
       task(at(2024, 5, 13, 9), 'week', { days: [7, 1, 3] }),
       '2024-05-19T14:30:20',
     ],
+    [
+      'weekday 0 from the backend is Sunday',
+      task(at(2024, 5, 12, 9), 'week', { days: [0] }),
+      '2024-05-19T14:30:20',
+    ],
+    [
+      'weekdays outside the week are dropped',
+      task(at(2024, 5, 1, 9), 'week', { days: [9, 5, -1] }),
+      '2024-05-17T14:30:20',
+    ],
+    [
+      'a list emptied of bad days means no weekdays',
+      task(at(2024, 5, 1, 9), 'week', { days: [8] }),
+      '2024-05-22T14:31:20',
+    ],
+    [
+      'Sunday sent as 0 and as 7 counts once',
+      task(at(2024, 5, 13, 9), 'week', { days: [0, 7, 1] }),
+      '2024-05-19T14:30:20',
+    ],
   ])('%s', (_title, input, expected) => {
     expect(text(calculateNextDeadline(input))).toBe(expected);
   });
@@ -106,7 +126,6 @@ describe('calculateNextDeadline, done on Wed 15 May 2024 14:30:20', () => {
   });
 
   it.each([
-    ['weekday 0 from the backend', task(at(2024, 5, 1, 9), 'week', { days: [0] })],
     ['interval 0', task(at(2024, 5, 1, 9), 'day', { interval: 0 })],
     ['type "year"', task(at(2024, 5, 1, 9), 'year')],
     ['type "never"', task(at(2024, 5, 1, 9), 'never')],

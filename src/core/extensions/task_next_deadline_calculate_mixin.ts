@@ -17,9 +17,23 @@ export { computePeriodDuration } from './period_step';
 
 const STEP_TYPES: readonly PeriodType[] = ['day', 'week', 'month', 'year', 'never'];
 
+/**
+ * Weekdays as the backend sends them, read as Monday 1 … Sunday 7: a 0 is Sunday, values
+ * outside the week are dropped, each day counts once. An emptied list means no weekdays.
+ */
+export function weekdaysOf(days: readonly number[] | null): number[] {
+  const read: number[] = [];
+  for (const day of days ?? []) {
+    const weekday = day === 0 ? 7 : day;
+    if (Number.isInteger(weekday) && weekday >= 1 && weekday <= 7 && !read.includes(weekday))
+      read.push(weekday);
+  }
+  return read;
+}
+
 /** The rule as the deadline steps read it: seven weekdays mean daily, whatever the type says. */
 export function periodRepeatOf(period: PeriodResponse, now: DateTime): PeriodRepeat {
-  const daysOfWeek = period.daysOfWeek ?? [];
+  const daysOfWeek = weekdaysOf(period.daysOfWeek);
   const text = period.type.toLowerCase();
   const type = daysOfWeek.length === 7 ? 'day' : STEP_TYPES.find((t) => t === text);
   if (!type) throw new Error('No element');

@@ -6,6 +6,7 @@ import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
@@ -50,15 +51,18 @@ describe('PerformerTaskListCubit pages', () => {
     expect(holder.state.loading).toBe(false);
   });
 
-  it.each([
-    { name: 'a failed page', role: 'executor', answer: new Error('offline') },
-    { name: 'a host', role: 'host', answer: null },
-  ])('ends with an empty list and no busy mark for $name', async ({ role, answer }) => {
-    await new UserDataStorageImp().setSelectedHouse(house(HOUSE_ID, role));
-    if (answer) service.executorPages.push(answer);
+  it('ends with an empty list and no busy mark for a host, without asking', async () => {
+    await new UserDataStorageImp().setSelectedHouse(house(HOUSE_ID, 'host'));
     expect(await holder.loadData()).toEqual([]);
     expect(holder.state.loading).toBe(false);
-    expect(service.callsOf('executorTasks')).toHaveLength(answer ? 1 : 0);
+    expect(service.callsOf('executorTasks')).toHaveLength(0);
+  });
+
+  it('a failed page ends the busy mark, warns and reaches the page, which keeps its list', async () => {
+    service.executorPages.push(new Failure('offline'));
+    await expect(holder.loadData()).rejects.toBeInstanceOf(Failure);
+    expect(holder.state.loading).toBe(false);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([['offline', FlashType.warning]]);
   });
 
   it('loadMore answers only the new page and nothing when none is left', async () => {
@@ -158,15 +162,37 @@ describe('PerformerTaskListCubit done', () => {
   it.each([
     { name: 'fails', answer: () => Promise.reject(new Error('offline')) },
     { name: 'answers nothing', answer: async () => [] },
-  ])('when the done call $name no event, toast or rate moment follows', async ({ answer }) => {
-    service.onMakeDone = answer;
+  ])(
+    'when the done call $name a warning shows and no event, toast or rate moment follows',
+    async ({ answer }) => {
+      service.onMakeDone = answer;
+      await holder.setDone(oneTime());
+      await settleAll();
+      expect([eventsOf(events, TaskDoneEvent), eventsOf(events, ShowRateApp)]).toEqual([[], []]);
+      expect(navigation.toasts.map((t) => t.type)).toEqual([FlashType.warning]);
+    },
+  );
+
+  it('a refused undo of a single done warns and keeps the task done', async () => {
+    service.onMakeDone = async () => [oneTime()];
+    service.onMakeUndone = () => Promise.reject(new Failure('Http status error [500]'));
     await holder.setDone(oneTime());
     await settleAll();
-    expect([eventsOf(events, TaskDoneEvent), eventsOf(events, ShowRateApp), navigation.toasts]).toEqual([
-      [],
-      [],
-      [],
-    ]);
+    await closeToast(navigation, true);
+    expect(eventsOf(events, TaskUndoneEvent)).toEqual([]);
+    expect(navigation.toasts.map((t) => t.type)).toContain(FlashType.warning);
+  });
+
+  it('a refused undo of a multi-done warns and marks the tasks done again as the backend has them', async () => {
+    const tasks = [oneTime(), daily()];
+    service.onMakeDone = async () => tasks;
+    service.onMakeUndone = () => Promise.reject(new Failure('Http status error [500]'));
+    await holder.selectedDone(tasks);
+    await settleAll();
+    await closeToast(navigation, true);
+    expect(eventsOf(events, TaskUndoneEvent)[0]?.tasks).toEqual(tasks);
+    expect(eventsOf(events, TaskDoneEvent).map((e) => e.tasks)).toEqual([tasks, tasks]);
+    expect(navigation.toasts.map((t) => t.type)).toContain(FlashType.warning);
   });
 
   it('marks the selection done after leaving multi-select; one-time tasks keep their shown deadline', async () => {

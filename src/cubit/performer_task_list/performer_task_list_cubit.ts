@@ -2,18 +2,21 @@ import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { AppFunctions } from '../../core/functions/app_functions';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { ExecutorTasksListProvider } from '../../core/helpers/providers/executor_tasks_list_provider';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Task } from '../../data/model/task';
 import { sl } from '../../di/service_locator';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { epochSeconds } from '../admin_task_list/admin_task_list_cubit';
+import { epochSeconds, nonEmpty } from '../admin_task_list/admin_task_list_cubit';
 import { MainCubit } from '../main/main_cubit';
+import { debugLog } from '../schedule_tasks_list/debug_log';
 import { PerformerTaskListState } from './performer_task_list_state';
 
 export type PerformerTaskListDependencies = {
@@ -80,25 +83,30 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
       await this.withLinks(tasks);
       this.safeEmit({ loading: false, completedTaskCount: this.provider.completedTasksCount });
       return this.isClosed ? [] : tasks;
-    } catch {
-      this.safeEmit({ loading: false });
-      return [];
+    } catch (error) {
+      // The page keeps what it shows: the failure reaches it after the warning; the reply
+      // of a load that a newer one overtook only reaches it.
+      if (!(error instanceof StaleReply)) {
+        this.safeEmit({ loading: false });
+        if (!this.isClosed) void showFailure(this.navigationRoute, error);
+      }
+      throw error;
     }
   }
 
-  /** The tasks of the next page only; empty when none is left or the page failed. */
+  /** The tasks the next page added; empty when none is left or the page failed (with a warning). */
   async loadMore(): Promise<Task[]> {
     if (!this.provider.isCanLoadMore) return [];
     this.emit(this.state.copyWith({ moreLoading: true }));
     try {
-      const all = await this.provider.loadMore({ status: 0 });
-      const { limit, page } = this.provider.request;
-      const tasks = all.slice(limit * (page - 1));
+      const before = this.provider.items.length;
+      const tasks = (await this.provider.loadMore({ status: 0 })).slice(before);
       await this.withLinks(tasks);
       this.safeEmit({ moreLoading: false, completedTaskCount: this.provider.completedTasksCount });
       return this.isClosed ? [] : tasks;
-    } catch {
+    } catch (error) {
       this.safeEmit({ moreLoading: false });
+      if (!(error instanceof StaleReply) && !this.isClosed) void showFailure(this.navigationRoute, error);
       return [];
     }
   }
@@ -107,59 +115,80 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     return this.taskStorage.getCompletedTasksCount(this.selectedHouseId);
   }
 
-  // Nothing waits for the toast; it has no deferred call here.
+  // Nothing waits for the toast; it has no deferred call here, so it cannot fail.
   private toast(...args: Parameters<NavigationRoute['showToast']>): void {
-    this.navigationRoute.showToast(...args).catch(() => {});
+    this.navigationRoute.showToast(...args).catch((error: unknown) => debugLog('Toast not shown', error));
   }
 
+  /** Marks one task done with the backend first; a refusal warns and changes nothing. */
   async setDone(task: Task): Promise<void> {
-    try {
-      const houseId = this.selectedHouseId;
-      const done = await this.taskService.makeDone(houseId, [task.id]);
-      const confirmed = done[0];
-      if (!confirmed) return;
-      await this.taskStorage.storeTaskDetail(confirmed, houseId);
-      this.eventBus.fire(new TaskDoneEvent(confirmed.period ? done : [task]));
-      this.toast(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => {
-          this.taskService
-            .makeUndone(false, [task.id])
-            .then((undone) => this.eventBus.fire(new TaskUndoneEvent(undone)))
-            .catch(() => {});
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Nothing was shown as done.
-    }
+    const houseId = this.selectedHouseId;
+    const answer = await runOptimistic(this.navigationRoute, {
+      call: async () => nonEmpty(await this.taskService.makeDone(houseId, [task.id])),
+      // Nothing was shown as done yet.
+      revert: () => {},
+    });
+    if (!answer) return;
+    const done = answer.value;
+    const confirmed = done[0] as Task;
+    await this.cacheDetail(confirmed, houseId);
+    this.eventBus.fire(new TaskDoneEvent(confirmed.period ? done : [task]));
+    this.toast(tr('task_completed'), FlashType.undo, {
+      subtitle: task.name,
+      actionName: tr('undo'),
+      onTap: () => {
+        // Server first: the lists change with the backend's answer; refused, it stays done.
+        void runOptimistic(this.navigationRoute, {
+          call: () => this.taskService.makeUndone(false, [task.id]),
+          revert: () => {},
+        }).then((undone) => {
+          if (undone) this.eventBus.fire(new TaskUndoneEvent(undone.value));
+        });
+      },
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
+  /** Marks the given tasks done with the backend first; a refusal warns and changes nothing. */
   async selectedDone(tasks: readonly Task[]): Promise<void> {
     const given = [...tasks];
     this.mainCubit.changeShowMultiSelect(false);
     this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    const ids = given.map((task) => task.id);
+    const answer = await runOptimistic(this.navigationRoute, {
+      call: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, ids)),
+      revert: () => {},
+    });
+    if (!answer) return;
+    const done = answer.value;
+    // A one-time task is listed with the deadline it was shown with.
+    for (const task of done) {
+      if (task.period) continue;
+      const shown = given.find((t) => t.id === task.id);
+      if (shown) task.deadline = shown.deadline;
+    }
+    this.eventBus.fire(new TaskDoneEvent(done));
+    this.toast(tr('count_task_completed', { count: given.length }), FlashType.undo, {
+      actionName: tr('undo'),
+      onTap: () => {
+        // The lists go back at once; a refused undo puts them back to done with a warning.
+        void runOptimistic(this.navigationRoute, {
+          apply: () => this.eventBus.fire(new TaskUndoneEvent(given)),
+          call: () => this.taskService.makeUndone(false, ids),
+          revert: () => this.eventBus.fire(new TaskDoneEvent(done)),
+        });
+      },
+    });
+    this.eventBus.fire(new ShowRateApp());
+  }
+
+  // The detail cache only spares a load: the backend holds the truth, so a failed write
+  // loses nothing and is not shown.
+  private async cacheDetail(task: Task, houseId: number): Promise<void> {
     try {
-      const ids = given.map((task) => task.id);
-      const done = await this.taskService.makeDone(this.selectedHouseId, ids);
-      // A one-time task is listed with the deadline it was shown with.
-      for (const task of done) {
-        if (task.period) continue;
-        const shown = given.find((t) => t.id === task.id);
-        if (shown) task.deadline = shown.deadline;
-      }
-      this.eventBus.fire(new TaskDoneEvent(done));
-      this.toast(tr('count_task_completed', { count: given.length }), FlashType.undo, {
-        actionName: tr('undo'),
-        onTap: () => {
-          this.taskService.makeUndone(false, ids).catch(() => {});
-          this.eventBus.fire(new TaskUndoneEvent(given));
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Nothing was shown as done.
+      await this.taskStorage.storeTaskDetail(task, houseId);
+    } catch (error) {
+      debugLog('Task detail not cached', error);
     }
   }
 

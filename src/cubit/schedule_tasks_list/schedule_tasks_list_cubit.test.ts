@@ -390,16 +390,42 @@ describe('ScheduleTaskListCubit days and weeks', () => {
     expect(ctx.haptics.impacts).toBe(2);
   });
 
-  it('rebuilds the weeks from the new date at a day change, keeping the window and its keys', async () => {
+  it.each([
+    {
+      name: 'within the week keeps the window',
+      now: DateTime.local(2024, 5, 16, 0, 0, 5),
+      first: '05/12/2024',
+      mid: 3,
+    },
+    {
+      name: 'into a new week moves the window with it',
+      now: DateTime.local(2024, 5, 19, 0, 0, 5),
+      first: '05/19/2024',
+      mid: 0,
+    },
+    {
+      name: 'weeks later moves the window to that week',
+      now: DateTime.local(2024, 6, 5, 10),
+      first: '06/02/2024',
+      mid: 3,
+    },
+  ])('a day change $name', async ({ now, first, mid }) => {
     await start();
-    ctx.clock.setNow(DateTime.local(2024, 5, 19, 0, 0, 5));
+    ctx.calendar.answers.push([scheduled({ id: 1, name: 'Mop', deadline: now })]);
+    await holder.loadData();
+    await settleAll();
+    const inputs = ctx.worker.inputs.length;
+    ctx.clock.setNow(now);
     holder.updateWeeksSections();
-    holder.setNow(DateTime.local(2024, 5, 19));
-    expect(dayKey(holder.state.weeksSections[0]?.[0] ?? WED)).toBe('05/19/2024');
-    expect(holder.state.weeksSections).toHaveLength(53);
-    expect([...holder.state.sections.keys()][0]).toBe('05/12/2024');
-    expect(holder.state.now.equals(DateTime.local(2024, 5, 19))).toBe(true);
-    expect(holder._findPageViewWeekIndex(DateTime.local(2024, 5, 19))).toBe(0);
+    holder.setNow(DateTime.local(now.year, now.month, now.day));
+    await settleAll();
+    const s = holder.state;
+    expect([dayKey(s.weeksSections[0]?.[0] ?? WED), [...s.sections.keys()][0]]).toEqual([first, first]);
+    expect([s.weeksSections.length, s.sections.size]).toEqual([53, 371]);
+    expect(holder._findPageViewWeekIndex(now)).toBe(0);
+    expect(namesOn(holder, dayKey(now))).toEqual(['Mop']);
+    const moved = first !== '05/12/2024';
+    expect([s.midBodyIndex, ctx.worker.inputs.length - inputs]).toEqual(moved ? [mid, 1] : [3, 0]);
   });
 
   it('after dispose no bus event reaches it and the page controllers are released', async () => {

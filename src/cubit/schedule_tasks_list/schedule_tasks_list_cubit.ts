@@ -152,7 +152,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   private readonly completedOneTime = new Set<number>();
   selectedDate: DateTime;
   now: DateTime;
-  readonly days: readonly DateTime[];
+  days: readonly DateTime[];
   weeks: DateTime[][];
 
   constructor(
@@ -278,10 +278,40 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     return sortTasks(day, tasks, getClock().now());
   }
 
-  /** Rebuilds the week strip from today's date; the window and its keys stay. */
+  /**
+   * Rebuilds the week strip from today's date. When the week has started anew (the tab
+   * lived across a Sunday midnight, or came back in a later week) the window moves with it:
+   * days, weeks, the empty section keys and the day positions change together, and the
+   * sections are laid out again, so the strip and the day pages stay on the same days.
+   */
   updateWeeksSections(): void {
-    this.weeks = splitIntoWeeks(buildWindowDays(midnightOf(getClock().now())));
-    this.emit(this.state.copyWith({ weeksSections: this.weeks }));
+    const today = midnightOf(getClock().now());
+    const days = buildWindowDays(today);
+    this.weeks = splitIntoWeeks(days);
+    if (dayKey(days[0] ?? today) === dayKey(this.days[0] ?? today)) {
+      this.emit(this.state.copyWith({ weeksSections: this.weeks }));
+      return;
+    }
+    this.days = days;
+    const first = days[0] ?? today;
+    const selected = DateTimeDayCompare.isSameDayOrAfter(this.selectedDate, first)
+      ? this.selectedDate
+      : today;
+    const position = DateTimeDayCompare.daysBetween(first, selected);
+    this.emit(
+      this.state.copyWith({
+        weeksSections: this.weeks,
+        sections: emptySections(days),
+        prevBodyIndex: position,
+        midBodyIndex: position,
+        nextBodyIndex: position,
+        forceRebuild: this.state.forceRebuild + 1,
+      }),
+    );
+    const week = this._findPageViewWeekIndex(selected);
+    this.setWeekControllerNotifierValue(Math.max(0, week));
+    this.weekPageController.jumpToPage(Math.max(0, week));
+    this.queueSections();
   }
 
   /** The section of the selected day; fails when the window has no such day. */

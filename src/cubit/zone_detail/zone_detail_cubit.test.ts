@@ -17,7 +17,7 @@ import {
   ZoneDeletedEvent,
   ZoneEditedEvent,
 } from '../../core/service/events';
-import type { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { ChangesResponse } from '../../data/model/task/changes_response';
@@ -116,6 +116,7 @@ describe('marking done and deleting', () => {
     { title: 'a one-time task goes out unchanged', task: oneTime, deadline: at(10) },
     { title: 'a repeating task goes out with its next day', task: daily, deadline: at(11) },
   ])('$title, 500 ms after the tap', async ({ task, deadline }) => {
+    service.onMakeDone = async () => [task];
     const done = holder.setTaskDone(task);
     await clock.advanceAsync(499);
     expect(eventsOf(events, TaskDoneEvent)).toEqual([]);
@@ -276,10 +277,50 @@ describe('pages of tasks', () => {
     expect(holder.state.loading).toBe(false);
   });
 
-  it('a failed first page ends the loading mark with no tasks', async () => {
-    service.areaPages.push(new Error('offline'));
-    expect(await holder.loadData(null, true)).toEqual([]);
+  it('a failed first page ends the loading mark, warns and reaches the page, which keeps its list', async () => {
+    service.areaPages.push(new Failure('offline'));
+    await expect(holder.loadData(null, true)).rejects.toBeInstanceOf(Failure);
     expect(holder.state.loading).toBe(false);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([['offline', FlashType.warning]]);
+  });
+
+  it.each([
+    {
+      name: 'a refused done',
+      act: () => holder.setTaskDone(daily),
+      script: () => {
+        service.onMakeDone = () => Promise.reject(new Failure('Http status error [500]'));
+      },
+      back: TaskUndoneEvent,
+    },
+    {
+      name: 'a refused delete',
+      act: async () => holder.deleteTask(oneTime),
+      script: () => {
+        service.onDelete = () => Promise.reject(new Failure('Http status error [403]'));
+      },
+      back: TaskCreatedEvent,
+    },
+    {
+      name: 'a multi-delete answered with none',
+      act: async () => {
+        holder.onLongTap({ task: oneTime });
+        await holder.selectedDelete();
+      },
+      script: () => {
+        service.onDeleteList = async () => null;
+      },
+      back: TaskCreatedEvent,
+    },
+  ])('$name warns and puts the task back', async ({ act, script, back }) => {
+    script();
+    const acting = act();
+    await clock.advanceAsync(500);
+    await acting;
+    await settleAll();
+    await closeToast(navigation, false);
+    expect(eventsOf(events, back)).toHaveLength(1);
+    expect(navigation.toasts.filter((t) => t.type === FlashType.warning)).toHaveLength(1);
   });
 
   it('loadMore with nothing more to load answers nothing and emits nothing', async () => {

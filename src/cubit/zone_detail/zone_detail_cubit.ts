@@ -6,6 +6,7 @@ import {
 } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { AppFunctions } from '../../core/functions/app_functions';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { TasksListProvider } from '../../core/helpers/providers/tasks_list_provider';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -24,7 +25,12 @@ import {
   ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { runUndoable, type UndoOutcome } from '../../core/service/undoable_action';
+import {
+  requireAnswer,
+  runUndoable,
+  showFailure,
+  type UndoOutcome,
+} from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
@@ -43,7 +49,7 @@ import {
   ZoneEditScreen,
   ZonePresetTasksScreen,
 } from '../../route/screens';
-import { copyTask, epochSeconds, wait } from '../admin_task_list/admin_task_list_cubit';
+import { copyTask, epochSeconds, nonEmpty, wait } from '../admin_task_list/admin_task_list_cubit';
 import { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { ZoneDetailState } from './zone_detail_state';
@@ -155,7 +161,11 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     this.update({ zoneName: zone.name });
   }
 
-  /** The first page of the area's tasks, cached; an empty list when it fails. */
+  /**
+   * The first page of the area's tasks, cached. A failure ends the loading look, warns and
+   * reaches the caller, which keeps what it shows; the reply of a load that a newer one
+   * overtook rejects with `StaleReply` and changes nothing.
+   */
   async loadData(filteredByUser: number | null, showShimmer: boolean): Promise<Task[]> {
     this.update({ loading: showShimmer });
     try {
@@ -166,26 +176,29 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
       this.update({ loading: false });
       return tasks;
     } catch (error) {
-      debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-      if (!this.isClosed) this.update({ loading: false });
-      return [];
+      if (!(error instanceof StaleReply)) {
+        debugLog('Area tasks not loaded', error);
+        this.update({ loading: false });
+        if (!this.isClosed) void showFailure(this.navigationRoute, error);
+      }
+      throw error;
     }
   }
 
-  /** The tasks of the next page; empty when none is left or the page failed. */
+  /** The tasks the next page added; empty when none is left or the page failed (with a warning). */
   async loadMore(): Promise<Task[]> {
     if (!this.provider.isCanZoneLoadMore) return [];
     this.update({ moreLoading: true });
     try {
-      const all = await this.provider.loadMore();
-      const { limit, page } = this.provider.request;
-      const tasks = all.slice(limit * (page - 1));
+      const before = this.provider.zoneItems.length;
+      const tasks = (await this.provider.loadMore()).slice(before);
       for (const task of tasks) task.textUrl = await AppFunctions.getTextUrl(task.name);
       if (this.isClosed) return tasks;
       this.update({ moreLoading: false });
       return tasks;
-    } catch {
+    } catch (error) {
       this.update({ moreLoading: false });
+      if (!(error instanceof StaleReply) && !this.isClosed) void showFailure(this.navigationRoute, error);
       return [];
     }
   }
@@ -225,90 +238,105 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
 
   // ---- Task actions: the event first, the backend when the toast closes untapped ----
 
+  /** Marks one task done behind an undo toast; a refused call warns and puts it back. */
   async setTaskDone(task: Task): Promise<void> {
+    let moved: Task;
     try {
-      const moved = copyTask(task);
+      moved = copyTask(task);
       moved.deadline = this.calculateNextDeadline(task);
-      await wait(DONE_WAIT_MS);
-      this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
-      this.toast(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent([task])),
-        asyncTask: async () => {
-          const confirmed = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-          this.eventBus.fire(new TaskEditedEvent(confirmed));
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // A task whose next deadline cannot be found stays as it is.
+    } catch (error) {
+      // A repeating task without a deadline has no next one: it stays, and the done panel
+      // it showed must not pass for a success.
+      void showFailure(this.navigationRoute, error);
+      return;
     }
+    await wait(DONE_WAIT_MS);
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_completed'),
+      type: FlashType.undo,
+      toast: { subtitle: task.name, actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task])),
+      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      onCommitted: (confirmed) => this.eventBus.fire(new TaskEditedEvent(confirmed)),
+      undo: () => this.eventBus.fire(new TaskUndoneEvent([task])),
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
+  /** Deletes one task behind an undo toast; a refused delete brings it back with a warning. */
   deleteTask(task: Task): void {
-    try {
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      this.toast(tr('task_deleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-        asyncTask: async () => {
-          await this.taskService.delete(task.id);
-          await this.taskStorage.removeTaskDetail(task.id, this.selectedHouseId);
-        },
-      });
-    } catch {
-      // The task stays listed.
-    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_deleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
+      commit: () => this.taskService.delete(task.id),
+      onCommitted: () => this.uncacheTasks([task], this.selectedHouseId),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+    });
   }
 
   private setTasksDone(tasks: Task[]): void {
+    let moved: Task[];
     try {
-      const moved = tasks.map((task) => {
+      moved = tasks.map((task) => {
         const copy = copyTask(task);
         copy.deadline = calculateNextDeadline(task);
         return copy;
       });
-      this.eventBus.fire(new TaskDoneEvent(moved));
-      this.toast(tr('count_task_completed', { count: tasks.length }), FlashType.undo, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-        asyncTask: async () => {
-          const confirmed = await this.taskService.makeDone(
+    } catch (error) {
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('count_task_completed', { count: tasks.length }),
+      type: FlashType.undo,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
+      commit: async () =>
+        nonEmpty(
+          await this.taskService.makeDone(
             this.selectedHouseId,
             tasks.map((task) => task.id),
-          );
-          this.eventBus.fire(new TaskEditedEvent(confirmed));
-          // Before the event is delivered: a one-time task keeps the deadline it was shown with.
-          for (const task of confirmed) {
-            if (task.period) continue;
-            const given = tasks.find((t) => t.id === task.id);
-            if (given) task.deadline = given.deadline;
-          }
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-    } catch {
-      // Nothing was fired for tasks whose next deadline cannot be found.
-    }
+          ),
+        ),
+      onCommitted: (confirmed) => {
+        this.eventBus.fire(new TaskEditedEvent(confirmed));
+        // Before the event is delivered: a one-time task keeps the deadline it was shown with.
+        for (const task of confirmed) {
+          if (task.period) continue;
+          const given = tasks.find((t) => t.id === task.id);
+          if (given) task.deadline = given.deadline;
+        }
+      },
+      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+    });
+    this.eventBus.fire(new ShowRateApp());
   }
 
   private deleteTasks(tasks: Task[]): void {
+    const houseId = this.selectedHouseId;
+    const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
+    void runUndoable(this.navigationRoute, {
+      message: title,
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
+      // The list delete reports a refusal only as no answer.
+      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((task) => task.id))),
+      // The cached details go with the tasks, not with an undo that keeps them.
+      onCommitted: () => this.uncacheTasks(tasks, houseId),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
+    });
+  }
+
+  // The detail cache only spares a load: the backend holds the truth, so a failed removal
+  // loses nothing and is not shown.
+  private async uncacheTasks(tasks: readonly Task[], houseId: number): Promise<void> {
     try {
-      const houseId = this.selectedHouseId;
-      this.eventBus.fire(new TaskDeletedEvent(tasks));
-      const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-      this.toast(title, FlashType.delete, {
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
-        // The cached details go with the tasks, not with an undo that keeps them.
-        asyncTask: async () => {
-          await this.taskService.deleteList(tasks.map((task) => task.id));
-          for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-        },
-      });
-    } catch {
-      // The tasks stay listed.
+      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+    } catch (error) {
+      debugLog('Cached task detail not removed', error);
     }
   }
 

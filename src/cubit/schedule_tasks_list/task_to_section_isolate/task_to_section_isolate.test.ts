@@ -109,6 +109,11 @@ describe('taskToSectionIsolate', () => {
       days: [key(2024, 5, 15), ...everyDay([2024, 5, 22], [2025, 5, 17], 7)],
     },
     {
+      title: 'a Sunday task sent as weekday 0: every Sunday, as the next-deadline step reads it',
+      task: { deadline: DateTime.local(2024, 5, 19, 9), period: { type: 'week', daysOfWeek: [0] } },
+      days: everyDay([2024, 5, 19], [2025, 5, 17], 7),
+    },
+    {
       title: 'monthly from 30 January: day 30 of February rolls over to 2 March',
       task: { deadline: DateTime.local(2025, 1, 30, 9), period: { type: 'month' } },
       days: [key(2025, 1, 30), key(2025, 3, 2), key(2025, 4, 2), key(2025, 5, 2)],

@@ -145,7 +145,13 @@ export class ZoneDetailScreenModel {
         // Left in the given order.
       }
     } else {
-      tasks = await this.cubit.loadData(filteredByUser, showShimmer);
+      try {
+        tasks = await this.cubit.loadData(filteredByUser, showShimmer);
+      } catch {
+        // The holder has warned of a failure, or a newer load overtook this one: either way
+        // the list keeps what it shows.
+        return;
+      }
       if (fromInitState && tasks.length === 0)
         EventLogger.logEvent('Seen import preset chores banner', 'user_saw');
     }

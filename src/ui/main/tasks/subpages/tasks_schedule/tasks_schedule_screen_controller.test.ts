@@ -78,6 +78,57 @@ describe('ScheduleScreenController', () => {
     expect(holder.state.selectedDate.equals(midnight(2024, 5, 20))).toBe(true);
   });
 
+  it('runs at each local midnight across the autumn clock change, not every 86400 s', async () => {
+    // Saturday 26 October 2024: in Berlin the next day lasts 25 hours.
+    const saturday = DateTime.local(2024, 10, 26, 14);
+    await start('host', saturday);
+    ctx.calendar.answers.push([], [], []);
+    screen.start();
+    await settleAll();
+    await ctx.clock.advanceAsync(msToNextMidnight(saturday));
+    expect(holder.state.now.equals(midnight(2024, 10, 27))).toBe(true);
+    const day =
+      DateTime.local(2024, 10, 28).millisecondsSinceEpoch -
+      DateTime.local(2024, 10, 27).millisecondsSinceEpoch;
+    await ctx.clock.advanceAsync(day - 1);
+    expect([holder.state.now.equals(midnight(2024, 10, 27)), ctx.calendar.calls.length]).toEqual([true, 2]);
+    await ctx.clock.advanceAsync(1);
+    expect([holder.state.now.equals(midnight(2024, 10, 28)), ctx.calendar.calls.length]).toEqual([true, 3]);
+  });
+
+  it('across a Sunday midnight moves the window with the week: strip, days and sections stay together', async () => {
+    const saturday = DateTime.local(2024, 5, 18, 14, 30);
+    await start('host', saturday);
+    const sunday = DateTime.local(2024, 5, 19, 9);
+    ctx.calendar.answers.push(
+      [scheduled({ id: 1, name: 'Mop', deadline: sunday })],
+      [scheduled({ id: 1, name: 'Mop', deadline: sunday })],
+    );
+    screen.start();
+    await settleAll();
+    await ctx.clock.advanceAsync(msToNextMidnight(saturday));
+    await settleAll();
+    const s = holder.state;
+    expect([[...s.sections.keys()][0], s.weeksSections[0]?.[0]?.day, s.midBodyIndex]).toEqual([
+      '05/19/2024',
+      19,
+      0,
+    ]);
+    expect(namesOn(holder, '05/19/2024')).toEqual(['Mop']);
+    // A day of the strip's last week has its section.
+    const last = s.weeksSections[s.weeksSections.length - 1]?.[6] as DateTime;
+    expect(() =>
+      holder.onDaySelect({
+        date: last,
+        isFromCalendar: false,
+        animateBodyPageView: true,
+        animateHeaderPageView: true,
+        isFromHeader: true,
+        isFromBody: false,
+      }),
+    ).not.toThrow();
+  });
+
   it.each([
     { name: 'a pause then a return', pause: true, reloads: 2 },
     { name: 'a return without a pause', pause: false, reloads: 1 },

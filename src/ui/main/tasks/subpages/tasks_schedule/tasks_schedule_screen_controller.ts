@@ -14,8 +14,6 @@ import { UserRole } from '../../../../../data/model/userRole';
 import { sl } from '../../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../../platform/app_lifecycle';
 
-const DAY_MS = 86_400_000;
-
 /** The multi-select bar's title: the selection count, or "Tasks for " and the day. */
 export function multiSelectTitle(state: ScheduleTaskListState): string {
   const count = state.selectedTask.length;
@@ -45,7 +43,6 @@ export class ScheduleScreenController {
   private filterStream: (() => void) | null = null;
   private lifecycle: Array<() => void> = [];
   timer: TimerHandle | null = null;
-  periodic: TimerHandle | null = null;
   paused = false;
   private started = false;
   private ended = false;
@@ -70,13 +67,25 @@ export class ScheduleScreenController {
     this.lifecycle = [life.onPause(() => this.onPaused()), life.onResume(() => this.onResumed())];
   }
 
-  /** Runs `action` at the next local midnight, then every 86400 s. */
+  /**
+   * Runs `action` at every local midnight. Each run arms one timer to the next midnight, as
+   * a day across a change of clocks lasts 23 or 25 hours, not 86400 s.
+   */
   executeOnDay(action: () => void): void {
     const clock = getClock();
-    this.timer = clock.setTimeout(() => {
-      this.periodic = clock.setInterval(action, DAY_MS);
-      action();
-    }, msToNextMidnight(clock.now()));
+    const target = clock.nowMs() + msToNextMidnight(clock.now());
+    const arm = () => {
+      this.timer = clock.setTimeout(() => {
+        // A timer that fires a little early waits for the midnight it was set for.
+        if (clock.nowMs() < target) {
+          arm();
+          return;
+        }
+        action();
+        if (!this.ended) this.executeOnDay(action);
+      }, target - clock.nowMs());
+    };
+    arm();
   }
 
   async onMidnight(): Promise<void> {
@@ -111,6 +120,5 @@ export class ScheduleScreenController {
     this.filterStream = null;
     const clock = getClock();
     clock.clearTimeout(this.timer);
-    if (this.periodic) clock.clearInterval(this.periodic);
   }
 }
