@@ -20,12 +20,8 @@ describe('ZoneIconsCubit.load', () => {
       ['progress', 'icons home', 'icons home,garage'],
     ],
     ['no cache', null, [icon('garage')], ['progress', 'icons garage']],
-    [
-      'a cache and a failing backend',
-      [icon('home')],
-      new Error('offline'),
-      ['progress', 'icons home', 'failed offline'],
-    ],
+    // A failed refresh keeps the cached icons on show.
+    ['a cache and a failing backend', [icon('home')], new Error('offline'), ['progress', 'icons home']],
     ['no cache and a failing backend', null, new Error('offline'), ['progress', 'failed offline']],
   ])('with %s', async (_, cached, fresh, expected) => {
     const stored: ZoneIcon[][] = [];
@@ -47,6 +43,7 @@ describe('ZoneIconsCubit.load', () => {
     cubit.subscribe((s) => states.push(describeState(s)));
     await cubit.load();
     expect(states).toEqual(expected);
+    expect(describeState(cubit.state)).toBe(expected.at(-1));
     expect(stored).toEqual(fresh instanceof Error ? [] : [fresh]);
   });
 });
