@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Failure } from '../../data/api/failure';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneIconsCubit, ZoneIconsFailed, ZoneIconsInProgress, ZoneIconsSuccess } from './zone_icons_cubit';
 
@@ -21,8 +22,8 @@ describe('ZoneIconsCubit.load', () => {
     ],
     ['no cache', null, [icon('garage')], ['progress', 'icons garage']],
     // A failed refresh keeps the cached icons on show.
-    ['a cache and a failing backend', [icon('home')], new Error('offline'), ['progress', 'icons home']],
-    ['no cache and a failing backend', null, new Error('offline'), ['progress', 'failed offline']],
+    ['a cache and a failing backend', [icon('home')], new Failure('offline'), ['progress', 'icons home']],
+    ['no cache and a failing backend', null, new Failure('offline'), ['progress', 'failed offline']],
   ])('with %s', async (_, cached, fresh, expected) => {
     const stored: ZoneIcon[][] = [];
     const cubit = new ZoneIconsCubit({
