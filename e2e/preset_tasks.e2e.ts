@@ -245,7 +245,6 @@ describe('importing presets into an area', () => {
       delayMs: 800,
     });
     await screen.getByRole('button', { name: 'Save' }).click();
-    const area = shownScreen(page, 'ZoneDetailScreen');
     await expect.poll(() => localCards(page).count()).toBe(1);
     await page.locator('.app-toast[data-toast-type="warning"]').waitFor(LONG);
     await expect.poll(() => localCards(page).count()).toBe(0);
