@@ -207,12 +207,15 @@ describe('importing presets into an area', () => {
       await expect.poll(() => mirror.locator('[data-part="repeat"]').innerText()).toMatch(/every 2 weeks/i);
       await shot(page, `${platform}-import-all`);
 
-      await backend.script({ method: 'POST', path: '/v9/tasks/frompreset', delayMs: 1500 });
+      await backend.script({ method: 'POST', path: '/v9/tasks/frompreset', delayMs: 2000 });
       await screen.getByRole('button', { name: 'Save' }).click();
       await expect.poll(() => shownScreen(page, 'ZonePresetTasksScreen').count()).toBe(0);
-      await expect.poll(() => areaCards(page).filter({ hasText: 'Clean the mirror' }).count()).toBe(1);
+      // The local copies show at once, before the backend has answered.
       await expect.poll(() => localCards(page).count()).toBe(3);
+      expect(await toast(page, 'imported').count()).toBe(0);
       await toast(page, '3 tasks imported').waitFor(LONG);
+      await expect.poll(() => areaCards(page).filter({ hasText: 'Clean the mirror' }).count(), LONG).toBe(1);
+      await shot(page, `${platform}-import-saved`);
 
       const imports = await backend.log({ method: 'POST', path: '/v9/tasks/frompreset' });
       expect(imports).toHaveLength(1);
@@ -242,7 +245,6 @@ describe('importing presets into an area', () => {
       delayMs: 800,
     });
     await screen.getByRole('button', { name: 'Save' }).click();
-    const area = shownScreen(page, 'ZoneDetailScreen');
     await expect.poll(() => localCards(page).count()).toBe(1);
     await page.locator('.app-toast[data-toast-type="warning"]').waitFor(LONG);
     await expect.poll(() => localCards(page).count()).toBe(0);
