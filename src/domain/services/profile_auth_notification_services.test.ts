@@ -214,8 +214,7 @@ describe('profile, session, device and reminder calls', () => {
       const item = NotificationSettings.fromJson({ ...setting } as never);
       await new NotificationService(api).sendNotificationData(3, [item]);
       expect(uncaught).toEqual([]);
-      await new Promise((r) => setTimeout(r, 80));
-      await flushMicrotasks();
+      await expect.poll(() => uncaught.length).toBe(1);
       expect(sentOf(server.requests[0])).toMatchObject({
         method: 'PUT',
         path: '/v9/profile/notification/',
