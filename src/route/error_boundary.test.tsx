@@ -40,8 +40,9 @@ describe('a routed page that fails', () => {
   it('shows the error view in its place while the rest of the stack keeps working', async () => {
     const { screen, navigator } = await mount();
     void navigator().push(<Broken />);
-    await expect.element(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
-    expect(navigator().pop()).toBe(true);
+    const alert = screen.getByRole('alert');
+    await expect.element(alert).toHaveTextContent('Something went wrong');
+    await alert.getByRole('button', { name: 'Go back' }).click();
     await expect.element(screen.getByRole('heading', { name: 'root' })).toBeVisible();
     void navigator().push(<Loaded />);
     await expect.element(screen.getByRole('button', { name: 'loaded page' })).toBeVisible();

@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { Component, type ReactNode, useEffect } from 'react';
+import { Component, type ReactNode, useContext, useEffect } from 'react';
 import { tr } from '../core/localization/i18n';
 import { AppTheme } from '../core/theme/app_theme';
 import { HexColor } from '../core/theme/hex_color';
 import { getSplashScreen } from '../platform/splash_screen';
+import { NavigatorContext } from './app_navigator';
 import { retryFailedLoads } from './retryable_lazy';
 
 // Reporting is the root's `onCaughtError` hook: it sees every error a boundary catches, once.
@@ -56,6 +57,9 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
   // A failed start must not leave the native splash over the error.
   useEffect(() => getSplashScreen().remove(), []);
   const offline = typeof navigator !== 'undefined' && !navigator.onLine;
+  // A page that failed can still be left, to the one below it.
+  const pageNavigator = useContext(NavigatorContext);
+  const canLeave = pageNavigator?.canPop() ?? false;
   return (
     <IonContent>
       <div
@@ -86,6 +90,15 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
         >
           {tr('tap_to_retry')}
         </button>
+        {canLeave && (
+          <button
+            type="button"
+            onClick={() => pageNavigator?.pop()}
+            style={{ ...titleStyle, border: 'none', background: 'none', padding: '8px 16px' }}
+          >
+            {tr('go_back')}
+          </button>
+        )}
       </div>
     </IonContent>
   );

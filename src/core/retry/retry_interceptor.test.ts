@@ -277,7 +277,8 @@ describe('retry, refresh and error mapping', () => {
       .on('/v9/houses', [status(401)], ok);
     const api = manager();
     const first = api.request(new Request({ endPoint: EndPoint.profile }));
-    await new Promise((r) => setTimeout(r, 40));
+    // The second call meets its 401 while the first one's refresh is on its way.
+    await expect.poll(() => refreshRequests().length).toBe(1);
     const second = api.request(new Request({ endPoint: EndPoint.houses }));
     await pumped(clock, Promise.all([first, second]));
     expect(refreshRequests()).toHaveLength(1);
