@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   getSplashScreen().preserve();
 
   try {
-    await init();
+    await init({ screenHolders: 'onDemand' });
     const stored = new UserDataStorageImp();
     // The token has just been read: the session mark needs nothing else, so it goes first.
     if (stored.isAuthed()) {

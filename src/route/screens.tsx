@@ -1,10 +1,19 @@
 import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
+import { screenHoldersReady } from '../di/injection';
 import type { MainPage as MainPageView } from '../ui/main/main_page';
 import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
-import { retryableLazy as lazy } from './retryable_lazy';
+import { retryableLazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
 // it needs.
+
+/** Screens after the first one: their code, with the state holders they look up. */
+function withHolders<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), screenHoldersReady()]).then(([m]) => m);
+}
+
+// A load that failed (offline) is tried again on the next render after a retry.
+const lazy: typeof retryableLazy = (load) => retryableLazy(withHolders(load));
 
 /**
  * A screen of the first start whose code may already be fetched by `preloadFirstScreen`: a
@@ -28,7 +37,7 @@ function firstScreen<P extends object>(load: () => Promise<{ default: ComponentT
     );
     return pending;
   };
-  const Lazy = lazy(preload);
+  const Lazy = retryableLazy(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level
   function Screen(props: P) {
     // Chosen once per mount, so a screen never switches from one form to the other.
@@ -41,8 +50,10 @@ function firstScreen<P extends object>(load: () => Promise<{ default: ComponentT
 export const LoginScreen = firstScreen<object>(() =>
   import('../ui/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
-export const CreateHomeOrJoinScreen = firstScreen<object>(() =>
-  import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen })),
+export const CreateHomeOrJoinScreen = firstScreen<object>(
+  withHolders(() =>
+    import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen })),
+  ),
 );
 export const AdminZoneListScreen = firstScreen<ComponentProps<typeof AreasScreen>>(() =>
   import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen })),

@@ -130,8 +130,18 @@ class AppState {
     };
   }
 
-  /** Signs out and shows the sign-in screen; a failing sign-out still ends there. */
-  private async logOut(): Promise<void> {
+  private signingOut: Promise<void> | null = null;
+
+  /** Signs out and shows the sign-in screen; a failing sign-out still ends there. Refusals
+   * that arrive while it runs join it, so the sign-in screen is shown once. */
+  private logOut(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     if (!this.userData.isAuthed()) return;
     try {
       const { shellMainPageHolders } = await signOutCode.get();
