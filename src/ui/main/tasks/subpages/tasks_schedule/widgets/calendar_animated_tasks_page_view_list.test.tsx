@@ -86,7 +86,32 @@ async function mount(p: CalendarAnimatedTasksPageViewListProps) {
   };
 }
 
+function touch(target: Element, type: string, y: number): void {
+  const point = new Touch({ identifier: 1, target, clientX: 100, clientY: y });
+  target.dispatchEvent(
+    new TouchEvent(type, { bubbles: true, cancelable: true, touches: [point], changedTouches: [point] }),
+  );
+}
+
 describe('CalendarAnimatedTasksPageViewList', () => {
+  it.each([
+    { name: 'a drag down shows it', filterVisible: false, to: 260, asked: [true] },
+    { name: 'a drag up hides it', filterVisible: true, to: 140, asked: [false] },
+    { name: 'a tap leaves it', filterVisible: false, to: 205, asked: [] },
+  ])('on a day too short to scroll, $name', async ({ filterVisible, to, asked }) => {
+    const seen: boolean[] = [];
+    await mount(
+      props({ remoteTasks: [task(1)], filterVisible, onFilterVisibilityChange: (v) => seen.push(v) }),
+    );
+    await expect.poll(names).toEqual(['Task 1']);
+    const card = document.querySelector('.schedule-task-item') as Element;
+    touch(card, 'touchstart', 200);
+    touch(card, 'touchmove', (200 + to) / 2);
+    touch(card, 'touchmove', to);
+    touch(card, 'touchend', to);
+    expect(seen.slice(0, 1)).toEqual(asked);
+  });
+
   it('takes its first list at once, without animation', async () => {
     await mount(props({ remoteTasks: [task(1), task(2)] }));
     await expect.poll(names).toEqual(['Task 1', 'Task 2']);

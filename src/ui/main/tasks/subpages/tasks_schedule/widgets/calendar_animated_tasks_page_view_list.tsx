@@ -40,6 +40,8 @@ export interface CalendarAnimatedTasksPageViewListProps {
 }
 
 const DIFF_WAIT_MS = 400;
+/** A drag shorter than this is a tap. */
+const DRAG_SLOP = 12;
 const EMPTY_TITLE = new Color(0xff7d889c);
 const noop = () => {};
 const noopAsync = async () => {};
@@ -75,7 +77,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
       if (index < 0) return;
       rows.removeAt(index, Task.fromMap(leaving.toMap()));
     } catch (error) {
-      debugLog(`ERRORRR: ${String(error)}\n\n${error instanceof Error ? error.stack : ''}`);
+      debugLog('Card not removed', error);
     }
   };
 
@@ -113,6 +115,23 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
     const { filterVisible, onFilterVisibilityChange } = latest.current;
     if (up && scrollTop < 10 && !filterVisible) onFilterVisibilityChange(true);
     else if (down && filterVisible) onFilterVisibilityChange(false);
+  };
+
+  // A day too short to scroll gives no scroll events: a drag down at the top shows the
+  // member filter as a scroll up there would, and a drag up hides it again.
+  const dragFrom = useRef<number | null>(null);
+  const onDrag = (dy: number) => {
+    const { filterVisible, onFilterVisibilityChange } = latest.current;
+    if (dy > 0 && lastScrollTop.current < 10 && !filterVisible) onFilterVisibilityChange(true);
+    else if (dy < 0 && lastScrollTop.current <= 0 && filterVisible) onFilterVisibilityChange(false);
+  };
+  const onTouchMove = (y: number | undefined) => {
+    if (y === undefined) return;
+    if (dragFrom.current === null) dragFrom.current = y;
+    const dy = y - dragFrom.current;
+    if (Math.abs(dy) < DRAG_SLOP) return;
+    dragFrom.current = y;
+    onDrag(dy);
   };
 
   const onRefresh = async () => {
@@ -196,6 +215,13 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
       scrollEvents
       forceOverscroll
       onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      onTouchStart={(e) => {
+        dragFrom.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY)}
+      onWheel={(e) => {
+        if (Math.abs(e.deltaY) >= DRAG_SLOP) onDrag(-e.deltaY);
+      }}
       onIonScrollStart={() => {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
