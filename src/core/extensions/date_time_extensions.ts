@@ -132,8 +132,14 @@ export function setDateLocale(tag: string, locale: Locale): void {
 }
 
 // Skeletons are resolved by Intl to the locale's own order; plain patterns go through date-fns.
+// The month-and-day patterns are read as skeletons too: in English they give the same text,
+// elsewhere the locale's order and forms ("15. Mai", "15 мая", "5月15日").
 const SKELETONS: Record<string, Intl.DateTimeFormatOptions> = {
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
+  'E, MMM d': { weekday: 'short', month: 'short', day: 'numeric' },
+  'MMM dd': { month: 'short', day: '2-digit' },
+  'MMM yyyy': { month: 'short', year: 'numeric' },
+  'MMMM d': { month: 'long', day: 'numeric' },
   yMMMM: { year: 'numeric', month: 'long' },
   jm: { hour: 'numeric', minute: '2-digit' },
 };

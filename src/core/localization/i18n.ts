@@ -25,9 +25,6 @@ for (const [path, load] of Object.entries(otherFragments)) {
   loaders.set(locale, [...(loaders.get(locale) ?? []), load]);
 }
 
-/** The locale tags ("de", "zh-TW") that have translation files. */
-export const translatedLocales: readonly string[] = ['en', ...[...loaders.keys()].sort()];
-
 export const i18n = i18next.createInstance();
 
 void i18n.init({
