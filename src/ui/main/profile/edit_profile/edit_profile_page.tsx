@@ -37,7 +37,7 @@ import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { getImagePicker, type ImageSource } from '../../../../platform/image_picker';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
+import { useNavigator, useSystemBack } from '../../../../route/app_navigator';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 import { deleteAccount } from './delete_account';
@@ -100,6 +100,8 @@ export function EditProfilePage(props: EditProfilePageProps) {
   const [avatar, setAvatar] = useState<string>(openedAvatar);
   const picked = useRef<Blob | null>(null);
   const [isBusy, setBusy] = useState(false);
+  // While the account is being deleted the device's back does not leave the page.
+  useSystemBack(isBusy ? () => {} : null);
   const nameField = useRef<HTMLIonInputElement>(null);
   const displayName = (own ? user.name : (member?.name ?? member?.user?.name)) ?? '';
 
