@@ -113,7 +113,7 @@ describe('the edit page opened from a task detail', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await backend.log({ method: 'PATCH' })).length).toBe(1);
     const [sent] = await backend.log({ method: 'PATCH' });
-    expect(Date.parse((sent?.body as { deadline: string }).deadline)).toBe(Date.parse(deadline));
+    expect(Date.parse((sent!.body as { deadline: string }).deadline)).toBe(Date.parse(deadline));
     await expect
       .poll(() => Date.parse(seededTask(backend, 'Wash the windows inside and out').deadline as string))
       .toBe(Date.parse(deadline));
