@@ -480,6 +480,19 @@ describe('TaskDetailCubit delete', () => {
     expect((await storage.taskDetail(7, HOUSE_ID)) === null).toBe(!tapped);
     expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0])).toEqual(tapped ? [task] : []);
   });
+
+  it('a refused delete puts the task back into the lists and warns', async () => {
+    service.onDelete = () => Promise.reject(new Failure('Task is shared'));
+    const task = makeTask({ id: 7, name: 'Buy soap', houseId: HOUSE_ID });
+    open(task).deleteTask();
+    await settleAll();
+    await closeToast(navigation, false);
+    await settleAll();
+    expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0])).toEqual([task]);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Task is shared', FlashType.warning],
+    ]);
+  });
 });
 
 describe('TaskDetailCubit assignment and editing', () => {

@@ -25,7 +25,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { showFailure } from '../../core/service/undoable_action';
+import { runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
@@ -288,25 +288,25 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     this.popRoot();
   }
 
-  /** Closes the page at once; the backend deletes only when the toast closes untapped. */
+  /**
+   * Closes the page at once; the backend deletes only when the toast closes untapped. A tap,
+   * or a refusal (with a warning), puts the task back into the lists.
+   */
   deleteTask(): void {
     const task = this.state.task;
     const houseId = this.selectedHouseId;
-    try {
-      this.popRoot();
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      this.toast(tr('task_deleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        asyncTask: () =>
-          Promise.all([
-            this.taskService.delete(task.id),
-            this.taskStorage.removeTaskDetail(task.id, houseId),
-          ]),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-      });
-    } catch {
-      // Nothing is shown.
-    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_deleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => {
+        this.popRoot();
+        this.eventBus.fire(new TaskDeletedEvent([task]));
+      },
+      commit: () =>
+        Promise.all([this.taskService.delete(task.id), this.taskStorage.removeTaskDetail(task.id, houseId)]),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+    });
   }
 
   async showAssignPerformer(): Promise<void> {
