@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ScrollController } from '../../../../core/custom_widgets/scroll_controller';
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { Failure } from '../../../../data/api/failure';
@@ -213,5 +214,47 @@ describe('CompletedTasksBody undo of a completion', () => {
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
       ['Too late to undo', FlashType.warning],
     ]);
+  });
+
+  it('the holder drops the row 200 ms later from the section of its day, wherever that section now is', async () => {
+    const clock = new FakeClock(DateTime.local(2026, 3, 10, 9));
+    setClock(clock);
+    try {
+      navigation = sl.get(NavigationRoute);
+      const removed: number[][] = [];
+      const older = new RecentlyDoneTaskSection(day, [entry({})]);
+      const props = (sections: RecentlyDoneTaskSection[], revision: number): CompletedTasksBodyProps => ({
+        revision,
+        loadingMore: false,
+        loading: false,
+        filterOpen: false,
+        selectedFilterIndex: null,
+        sections,
+        performers: [],
+        scrollController: new ScrollController(),
+        onScroll: () => {},
+        onLoadMore: () => {},
+        onUnsetDone: async () => {},
+        onFilterSelect: () => {},
+        onAddTaskAt: () => {},
+        onRemoveTaskAt: (section, row) => removed.push([section, row]),
+        onReload: () => {},
+      });
+      const sections = [older];
+      await render(
+        <NavigatorContext.Provider value={navigation.navigatorKey.current}>
+          <CompletedTasksBody {...props(sections, 1)} />
+        </NavigatorContext.Provider>,
+      );
+      await expect.poll(rowsShown).toBe(1);
+      arrow().click();
+      // The holder regroups in place (its emit is dropped as equal, so nothing redraws): a
+      // completion of today put back meanwhile puts its day first.
+      sections.unshift(new RecentlyDoneTaskSection(DateTime.local(2026, 3, 10), [entry({})]));
+      clock.advance(200);
+      expect(removed).toEqual([[1, 0]]);
+    } finally {
+      setClock();
+    }
   });
 });
