@@ -31,10 +31,14 @@ afterEach(async () => {
 
 const REFUSED = { status: 500, body: { error: 'refused' } };
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').filter({ hasText: text });
-const warning = (page: Page) => toast(page, 'status code 500');
+const warning = (page: Page) => toast(page, 'Http status error [500]');
 const house = (name: string) => backend.world.houses.find((h) => h.name === name)!;
 const cardNames = (page: Page) => page.locator('[data-zone-card] [data-part="zone-name"]').allInnerTexts();
 const memberTiles = (page: Page) => topPage(page).locator('.performer-tile');
+const notificationsRow = (page: Page) =>
+  page.locator('.profile-action-group').getByText('Notifications', { exact: true });
+/** Drops the scripted answers not yet used. */
+const clearScripts = () => fetch(`${backend.url}/__control/script`, { method: 'DELETE' });
 
 async function openAreaPage(platform: Platform, name: string): Promise<Page> {
   app = await openSignedIn(browser, backend, { platform });
@@ -152,7 +156,8 @@ describe('refused changes come back with a warning', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: /^ok$/i }).click();
     expect(await backend.log({ method: 'DELETE', path: /^\/v9\/houses\/users\// })).toEqual([]);
     expect(await toast(page, 'You deleted a member').count()).toBe(0);
-    expect(await memberTiles(page).filter({ hasText: 'Jonas' }).count()).toBe(1);
+    // The member page stays open over the list, which still holds the row.
+    expect(await page.locator('.performer-tile').filter({ hasText: 'Jonas' }).count()).toBe(1);
   });
 });
 
@@ -172,7 +177,7 @@ describe('no endless loading', () => {
       await page.locator('.profile-action-group').first().waitFor();
       expect(await page.locator('.profile-sheet-progress').count()).toBe(0);
 
-      await backend.clearLog();
+      await clearScripts();
       await gotoApp(page, backend, platform);
       await tabBar(page).waitFor();
       await tabButton(page, 'Settings').click();
@@ -186,13 +191,47 @@ describe('no endless loading', () => {
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.key.notificationDataKey'));
     await backend.script({ method: 'GET', path: '/v9/profile/notification/', ...REFUSED });
     await tabButton(page, 'Settings').click();
-    await page.getByText('Notifications', { exact: true }).click();
+    await notificationsRow(page).click();
     await warning(page).waitFor();
     const settings = topPage(page);
     await expect.poll(() => settings.locator('ion-spinner, .custom-progress-indicator').count()).toBe(0);
     await settings.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Notifications', { exact: true }).click();
+    await notificationsRow(page).click();
     await topPage(page).getByText('Morning reminder').first().waitFor();
+  });
+});
+
+describe('saving the notification settings', () => {
+  const puts = () => backend.log({ method: 'PUT', path: '/v9/profile/notification/' });
+
+  it('leaving the page sends one PUT for one change; after a refusal the page shows what the backend holds', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'android' });
+    const { page } = app;
+    await tabButton(page, 'Settings').click();
+    const toggle = () => topPage(page).locator('ion-toggle[aria-label="Evening reminder"]');
+    const checked = () => toggle().evaluate((el) => (el as HTMLIonToggleElement).checked);
+    const open = async () => {
+      await notificationsRow(page).click();
+      await toggle().waitFor();
+      await page.waitForLoadState('networkidle');
+    };
+    const leave = () => topPage(page).getByRole('button', { name: 'Back' }).click();
+    await open();
+    const before = await checked();
+    await backend.script({ method: 'PUT', path: '/v9/profile/notification/', ...REFUSED });
+    await toggle().click();
+    await leave();
+    await warning(page).waitFor();
+    await expect.poll(async () => (await puts()).length).toBe(1);
+    await open();
+    expect(await checked()).toBe(before);
+    await toggle().click();
+    await leave();
+    await expect.poll(async () => (await puts()).length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    expect(await puts()).toHaveLength(2);
+    await open();
+    expect(await checked()).toBe(!before);
   });
 });
 
