@@ -33,8 +33,8 @@ export type ProductionApp = {
   initialScripts: string[];
   /** Bytes of a built file, raw and gzipped at level 9, by its URL path. */
   fileSize(path: string): { raw: number; gzip: number };
-  /** A phone-sized context, signed in as the host of the seeded household when asked. */
-  newContext(options: { signedIn: boolean; platform?: Platform }): Promise<BrowserContext>;
+  /** A phone-sized context, signed in (as the seeded host unless another account is named) when asked. */
+  newContext(options: { signedIn: boolean; platform?: Platform; idToken?: string }): Promise<BrowserContext>;
   /** The app's address with the form chosen. */
   appUrl(platform?: Platform): string;
   close(): Promise<void>;
@@ -66,6 +66,24 @@ export function growHousehold(server: StandInServer, count: number): void {
         lastCompleted: null,
       };
       world.tasks.push(made);
+      // Most of them were done once in the last ten days, for the completed-tasks list.
+      if (i % 5 !== 0) {
+        const date = localIso(now, -(i % 10), 7 + (i % 14), i % 60);
+        const by = made.executorIds[0] ?? membership.id;
+        const log = { id: world.nextId++, type: 'done', date, authorMemberId: by };
+        world.changeLogs.push(log);
+        made.changeLogIds = [log.id];
+        world.completions.push({
+          changelogId: log.id,
+          taskId: made.id,
+          houseId,
+          authorMemberId: by,
+          actionTime: date,
+          seenBy: [],
+          undone: false,
+          before: { deadline: made.deadline, lastCompleted: null, status: made.status },
+        });
+      }
     }
   }
 }
@@ -132,9 +150,11 @@ export async function startProductionApp(options: { tasks?: number } = {}): Prom
   const newContext = async ({
     signedIn,
     platform = 'android',
+    idToken = SEED_SIGN_IN.host,
   }: {
     signedIn: boolean;
     platform?: Platform;
+    idToken?: string;
   }) => {
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     await context.addInitScript((form) => localStorage.setItem('kestrova.platform', form), platform);
@@ -147,7 +167,7 @@ export async function startProductionApp(options: { tasks?: number } = {}): Prom
           (window as unknown as { probe: { signIn(t: string): Promise<{ ok: boolean }> } }).probe.signIn(
             token,
           ),
-        SEED_SIGN_IN.host,
+        idToken,
       );
       if (!signed.ok) throw new Error('sign-in through the probe failed');
       // A version already seen, so no "What's new" sheet covers the main page.

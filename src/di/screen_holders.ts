@@ -7,12 +7,12 @@ import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
-import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { SelectNewAreaCubit } from '../cubit/select_new_area/select_new_area_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
+import { registerProfileSheetHolder } from './profile_sheet_holder';
 import type { ServiceLocator } from './service_locator';
 
 export function registerScreenHolders(locator: ServiceLocator): void {
@@ -37,7 +37,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     ZoneDetailCubit,
     withNavigation((n) => new ZoneDetailCubit(n)),
   );
-  locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
+  registerProfileSheetHolder(locator);
   locator.registerFactory(
     SelectNewAreaCubit,
     withNavigation((n) => new SelectNewAreaCubit(n)),
