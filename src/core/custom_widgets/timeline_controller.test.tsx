@@ -16,6 +16,20 @@ afterEach(() => {
 });
 
 describe('TimelineController', () => {
+  it('after a dispose a run changes nothing, and one attached again runs from rest', () => {
+    const controller = new TimelineController(100);
+    controller.attach(box(), [{ opacity: 0 }, { opacity: 1 }]);
+    controller.dispose();
+    expect(() => controller.forward()).not.toThrow();
+    expect(controller.status).toBe('dismissed');
+    // As a view mounted again does: the done panel's check draws in after all.
+    controller.attach(box(), [{ opacity: 0 }, { opacity: 1 }]);
+    expect(() => controller.forward()).not.toThrow();
+    expect(controller.status).toBe('forward');
+    expect(() => controller.reverse()).not.toThrow();
+    controller.dispose();
+  });
+
   it('runs forward and back with its own duration each way, reporting each status', async () => {
     const controller = new TimelineController(100, 300);
     const statuses: AnimationStatus[] = [];

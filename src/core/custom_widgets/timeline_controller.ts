@@ -50,6 +50,7 @@ export class TimelineController {
 
   /** Stops where it is and sets the value. */
   set value(value: number) {
+    if (this.disposed) return;
     const time = Math.min(1, Math.max(0, value)) * this.span;
     for (const animation of this.all()) {
       animation.pause();
@@ -59,6 +60,7 @@ export class TimelineController {
   }
 
   forward(): void {
+    if (this.disposed) return;
     if (this.value >= 1) {
       this.value = 1;
       return;
@@ -67,6 +69,7 @@ export class TimelineController {
   }
 
   reverse(): void {
+    if (this.disposed) return;
     if (this.value <= 0) {
       this.value = 0;
       return;
@@ -76,6 +79,7 @@ export class TimelineController {
 
   /** Changes the forward duration, keeping the value. */
   setDuration(duration: number): void {
+    if (this.disposed) return;
     const value = this.value;
     this.duration = duration;
     for (const animation of this.all()) {
@@ -89,9 +93,17 @@ export class TimelineController {
    * offset 1 at value 1, through `easing`. Returns the detach function.
    */
   attach(target: Element, keyframes: Keyframe[], easing: string = Curves.linear): () => void {
+    if (this.disposed) {
+      // A view mounted again (as the development build does at once) brings its disposed
+      // controller back; its run ended, so it starts again from rest.
+      this.disposed = false;
+      if (this.clock.currentTime === null)
+        this.clock.currentTime = this.currentStatus === 'completed' ? this.span : 0;
+    }
     const effect = new KeyframeEffect(target, keyframes, { ...this.timing(), easing });
     const animation = new Animation(effect, document.timeline);
-    animation.currentTime = this.clock.currentTime;
+    // A run that has ended (disposed) has no time any more: the effect rests at the value.
+    animation.currentTime = this.clock.currentTime ?? this.value * this.span;
     animation.playbackRate = this.clock.playbackRate;
     if (this.isAnimating) {
       // Started at the same moment on the same timeline, the effect stays in step.
@@ -136,7 +148,8 @@ export class TimelineController {
       this.value = rate > 0 ? 1 : 0;
       return;
     }
-    const time = this.clock.currentTime;
+    // An element effect cannot go back to having no time, so a missing one counts as 0.
+    const time = this.clock.currentTime ?? 0;
     for (const animation of this.all()) {
       animation.pause();
       animation.currentTime = time;

@@ -108,6 +108,22 @@ describe('BasePaginationListProvider', () => {
     expect(sent().map((r) => r.q)).toEqual(['mop', 'rake']);
   });
 
+  it('turns the failure of a first page that a newer one overtook into a dropped reply', async () => {
+    const { service, provider } = admin();
+    let fail: (error: Error) => void = () => {};
+    service.adminPages.push(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+      adminPage(4, [7]),
+    );
+    const older = provider.load('all', { status: 0 });
+    await provider.load('all', { status: 0 });
+    fail(new Failure('offline'));
+    await expect(older).rejects.toBeInstanceOf(StaleReply);
+    expect(provider.items.map((t) => t.id)).toEqual([7]);
+  });
+
   it('drops a next page that a new first page overtook', async () => {
     const { service, provider } = admin();
     let release: (value: AdminTaskListResponse) => void = () => {};

@@ -45,7 +45,13 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
 
   /** One page; the totals it reports are kept only when the reply still counts. */
   private async fetch(request: PaginatedRequest, ticket: number): Promise<PageAnswer<T>> {
-    const answer = await this.fetchPage(request);
+    let answer: PageAnswer<T>;
+    try {
+      answer = await this.fetchPage(request);
+    } catch (error) {
+      // The failure of a load that a newer one overtook is as old as its reply would be.
+      throw ticket === this.loads ? error : new StaleReply();
+    }
     if (ticket !== this.loads) throw new StaleReply();
     if (answer.total !== undefined) this.total = answer.total;
     if (answer.zoneTotal !== undefined) this.zoneTotal = answer.zoneTotal;
