@@ -44,6 +44,11 @@ describe('going offline', () => {
     await tabButton(page, 'Settings').click();
     const row = page.getByText('Privacy policy', { exact: true });
     await row.waitFor();
+    // The start's last call (the version check, 2 s in) is answered before the network goes,
+    // so no call of its own brings up the offline dialog over the row.
+    await expect
+      .poll(async () => (await backend.log({ path: /\/update\// })).length, eventually)
+      .toBeGreaterThan(0);
     await context.setOffline(true);
     await row.click();
     const errorView = topPage(page).getByRole('alert');
