@@ -31,6 +31,22 @@ function List({ rows }: { rows: Row[] }) {
   );
 }
 
+/** A list whose second row grows to 300 at the tap of a button. */
+function Growing() {
+  const [rows, setRows] = useState(rowsOf(50));
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => setRows((r) => r.map((x) => (x.id === 1 ? { ...x, tall: true } : x)))}
+      >
+        grow
+      </button>
+      <List rows={rows} />
+    </>
+  );
+}
+
 const drawn = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.row')];
 
 describe('VirtualRows', () => {
@@ -55,20 +71,6 @@ describe('VirtualRows', () => {
   });
 
   it('measures a row that grows and moves the rows below it', async () => {
-    function Growing() {
-      const [rows, setRows] = useState(rowsOf(50));
-      return (
-        <>
-          <button
-            type="button"
-            onClick={() => setRows((r) => r.map((x) => (x.id === 1 ? { ...x, tall: true } : x)))}
-          >
-            grow
-          </button>
-          <List rows={rows} />
-        </>
-      );
-    }
     const screen = await render(<Growing />);
     await expect.element(screen.getByText('Row 2', { exact: true })).toBeVisible();
     const top = () => screen.getByText('Row 2', { exact: true }).element().getBoundingClientRect().top;
