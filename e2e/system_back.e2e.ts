@@ -25,6 +25,30 @@ afterEach(async () => {
 
 const eventually = { timeout: 15_000 };
 
+type BackEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
+/**
+ * Ionic starts listening for the device's back once the app is idle: until then a back is
+ * lost, as on a device. Probes with a back that a handler above every other one swallows.
+ */
+async function backIsHandled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let seen = false;
+        const probe = (event: Event) =>
+          (event as BackEvent).detail.register(Number.MAX_SAFE_INTEGER, () => {
+            seen = true;
+          });
+        document.addEventListener('ionBackButton', probe);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', probe);
+        return seen;
+      }),
+    )
+    .toBe(true);
+}
+
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
@@ -175,6 +199,7 @@ describe('the device back in the Material form', () => {
   it.each(cases)('$where', async ({ open, backs = 1, shows, left = false }) => {
     app = await openSignedIn(browser, backend, { platform: 'android' });
     const { page } = app;
+    await backIsHandled(page);
     await open(page);
     for (let i = 0; i < backs; i++) await pressBack(page);
     await expect.poll(() => shows(page), eventually).toBe(true);

@@ -17,7 +17,7 @@ import { sl } from '../di/service_locator';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
-import { AppNavigator } from '../route/app_navigator';
+import { AppNavigator, useRoute } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
 import { listenSystemBack } from '../route/system_back';
@@ -171,19 +171,22 @@ function reportScreenView(route: PageRoute): void {
 /** The first screen of a signed-in user with a house: it replaces itself with the main page. */
 export function MainPageWithRoute() {
   const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  const route = useRoute();
   useEffect(() => {
     // Cancelled with the effect, so a mount that is undone at once (strict mode) pushes nothing.
     let cancelled = false;
     queueMicrotask(() => {
       if (cancelled) return;
-      void navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}), {
-        animated: false,
-      });
+      const navigator = navigationRoute.navigatorKey.current;
+      // Mounted again (a locale change renders pages anew) after it was replaced: a second
+      // main page would stack on the first.
+      if (route && navigator && !navigator.routes.some((r) => r.id === route.id)) return;
+      void navigator?.pushAndRemoveAll(createElement(MainPage, {}), { animated: false });
     });
     return () => {
       cancelled = true;
     };
-  }, [navigationRoute]);
+  }, [navigationRoute, route]);
   return <IonContent />;
 }
 
