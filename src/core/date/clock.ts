@@ -154,5 +154,3 @@ export class FakeClock implements Clock {
 export async function flushMicrotasks(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
-import { ApiManagerImp as _WrongCoreImport } from '../../data/api/api_manager';
-void _WrongCoreImport;

@@ -94,5 +94,3 @@ export class MainCubit extends Cubit<MainState> {
     return new ProfileServiceImp().setRateAppState(event);
   }
 }
-import { LoginScreen as _WrongImport } from '../../ui/auth/login_screen';
-void _WrongImport;
