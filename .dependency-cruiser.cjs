@@ -48,13 +48,22 @@ module.exports = {
       to: { path: `${layer('ui')}|${layer('cubit')}|${layer('domain')}` },
     },
     {
-      name: 'core-only-down',
+      name: 'core-not-up',
       severity: 'error',
-      comment: 'Core uses the platform and the entity types of data/model only.',
+      comment: 'Core imports nothing of the views and the state holders.',
+      from: { path: layer('core'), pathNot: tests },
+      to: { path: `${layer('ui')}|${layer('cubit')}` },
+    },
+    {
+      name: 'core-no-services',
+      severity: 'error',
+      comment:
+        'Core runs no client or service implementation: their interfaces come as types, the implementations through constructors or the set-up; the entity types of data/model it may use.',
       from: { path: layer('core'), pathNot: tests },
       to: {
-        path: `${layer('ui')}|${layer('cubit')}|${layer('domain')}|${layer('data')}`,
-        pathNot: `${layer('data/model')}`,
+        path: `${layer('domain')}|${layer('data')}`,
+        pathNot: layer('data/model'),
+        dependencyTypesNot: ['type-only'],
       },
     },
     {
