@@ -30,7 +30,6 @@ export default defineConfig({
       'comlink',
       'rxjs',
       'i18next',
-      'react-i18next',
       'date-fns',
       '@ionic/core/components/ion-modal.js',
       '@sentry/capacitor',
