@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
-import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { FakeClock, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
