@@ -1,9 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicComponentsWhereUsed } from './scripts/ionic_components_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsWhereUsed()],
+  // The error-reporting SDK's debug logging is left out of every build.
+  define: { __SENTRY_DEBUG__: 'false' },
   // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that
   // the app defines itself (overlays) miss the configuration and mode that Ionic is set up with.
   resolve: {
@@ -48,7 +51,11 @@ export default defineConfig({
       // @ionic/react names; each only defines its element when a view asks for it, so the
       // ones the app never shows can go.
       treeshake: {
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+        // The error-reporting SDK's Spotlight integration (a development overlay) is only
+        // kept when imported, which the app never does.
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id) &&
+          !/node_modules\/@sentry\/capacitor\/dist\/esm\/integrations\/spotlight\.js$/.test(id),
       },
     },
   },

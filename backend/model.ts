@@ -138,6 +138,8 @@ export type PresetTask = {
   period: Period;
   presetZoneIds: number[];
   checklist: ChecklistItem[] | null;
+  /** A suggested first due day, when the preset has one. */
+  deadline?: string | null;
   dateCreated: string;
   dateUpdated: string;
 };

@@ -115,7 +115,8 @@ export function buildSeed(now: number): World {
     dateCreated: created,
   });
 
-  // Preset areas and their preset tasks come first so that areas can point at them.
+  // Preset areas and their preset tasks come first so that areas can point at them. The
+  // whole home comes first of all: the app knows its preset area by the id 15.
   const presetZone = (name: string, type: 'internal' | 'external', icon: string) => ({
     id: id(),
     name,
@@ -125,10 +126,14 @@ export function buildSeed(now: number): World {
     isCustom: false,
     dateCreated: created,
   });
+  const pWholeHome = presetZone('Whole home', 'internal', 'home');
   const pKitchen = presetZone('Kitchen', 'internal', 'kitchen');
   const pBathroom = presetZone('Bathroom', 'internal', 'bathroom');
   const pBedroom = presetZone('Bedroom', 'internal', 'bedroom');
+  const pKids = presetZone("Kids' room", 'internal', 'kids_room');
   const pLiving = presetZone('Living room', 'internal', 'living_room');
+  const pLaundry = presetZone('Laundry', 'internal', 'laundry');
+  const pOffice = presetZone('Home office', 'internal', 'office');
   const pGarden = presetZone('Garden', 'external', 'garden');
   const pGarage = presetZone('Garage', 'external', 'garage');
   const pBalcony = presetZone('Balcony', 'external', 'balcony');
@@ -141,41 +146,110 @@ export function buildSeed(now: number): World {
   const checklist = (...titles: string[]): ChecklistItem[] =>
     titles.map((title, i) => ({ id: id(), title, checked: i === 0 && titles.length > 2 }));
 
-  const presetTask = (name: string, zones: number[], p: Period, items: string[] | null = null) => ({
+  const presetTask = (
+    name: string,
+    zones: number[],
+    p: Period,
+    items: string[] | null = null,
+    deadline: string | null = null,
+  ) => ({
     id: id(),
     name,
     description: null,
     period: p,
     presetZoneIds: zones,
     checklist: items ? checklist(...items) : null,
+    deadline,
     dateCreated: created,
     dateUpdated: created,
   });
+  const wholeHome = (name: string, p: Period, deadline: string | null = null) =>
+    presetTask(name, [pWholeHome.id], p, null, deadline);
   const presetTasks = [
     presetTask('Wipe the counters', [pKitchen.id], period('day', 1)),
     presetTask('Clean the fridge', [pKitchen.id], period('month', 1), ['Throw out old food', 'Wipe shelves']),
-    presetTask('Descale the kettle', [pKitchen.id], period('month', 3)),
+    presetTask('Descale the kettle', [pKitchen.id], period('month', 3), null, t(-3)),
+    presetTask('Clean the oven', [pKitchen.id], period('month', 1), null, t(6)),
     presetTask('Scrub the bathtub', [pBathroom.id], period('week', 1)),
     presetTask('Wash the bath mats', [pBathroom.id], period('week', 2)),
+    presetTask('Clean the mirror', [pBathroom.id], period('week', 1)),
+    presetTask('Scrub the toilet', [pBathroom.id], period('week', 1, [6])),
+    presetTask('Descale the shower head', [pBathroom.id], period('month', 3), null, t(12)),
     presetTask('Change the bed linen', [pBedroom.id], period('week', 2)),
-    presetTask('Turn the mattress', [pBedroom.id], period('month', 6)),
+    presetTask('Turn the mattress', [pBedroom.id], period('month', 6), null, t(-10)),
+    presetTask('Dust the wardrobe', [pBedroom.id], period('month', 1)),
     presetTask('Vacuum', [pLiving.id, pBedroom.id], period('week', 1, [1, 4])),
     presetTask('Dust the shelves', [pLiving.id], period('week', 1)),
+    presetTask('Wash the cushion covers', [pLiving.id], period('month', 2)),
+    presetTask('Sort the toy boxes', [pKids.id], period('week', 1)),
+    presetTask('Wash the soft toys', [pKids.id], period('month', 3)),
+    presetTask('Tidy the desk', [pKids.id], period('week', 1, [7])),
+    presetTask('Wash the towels', [pLaundry.id], period('week', 1)),
+    presetTask('Clean the washing machine filter', [pLaundry.id], period('month', 1), null, t(2)),
+    presetTask('Iron the shirts', [pLaundry.id], period('week', 1, [7])),
     presetTask('Mow the lawn', [pGarden.id], period('week', 1, [6])),
     presetTask('Water the plants', [pGarden.id, pBalcony.id], period('day', 2)),
+    presetTask('Rake the leaves', [pGarden.id], period('week', 1)),
+    presetTask('Weed the beds', [pGarden.id], period('week', 2), null, t(-1)),
     presetTask('Sweep the garage', [pGarage.id], period('month', 1)),
+    presetTask('Check the tyre pressure', [pGarage.id], period('month', 1)),
+    presetTask('Sort the tools', [pGarage.id], period('month', 3)),
+    presetTask('Sweep the balcony', [pBalcony.id], period('week', 2)),
+    presetTask('Wash the balcony glass', [pBalcony.id], period('month', 2)),
+    // The whole home's own chores: forty, so its list runs over more than two pages.
+    wholeHome('Wash the windows', period('month', 6)),
+    wholeHome('Check the smoke alarms', period('month', 2), t(-20)),
+    wholeHome('Take out the trash', period('week', 1, [2, 5])),
+    wholeHome('Mop the floors', period('week', 1)),
+    wholeHome('Dust the skirting boards', period('month', 1)),
+    wholeHome('Clean the light switches', period('month', 1)),
+    wholeHome('Wipe the door handles', period('week', 1)),
+    wholeHome('Vacuum the stairs', period('week', 1)),
+    wholeHome('Clean the radiators', period('month', 3)),
+    wholeHome('Wash the curtains', period('month', 6), t(30)),
+    wholeHome('Change the air filters', period('month', 3)),
+    wholeHome('Clean the ceiling fans', period('month', 2)),
+    wholeHome('Water the house plants', period('week', 1, [3, 7])),
+    wholeHome('Empty the bins', period('week', 1)),
+    wholeHome('Sort the post', period('week', 1, [1])),
+    wholeHome('Recycle the bottles', period('week', 2)),
+    wholeHome('Dust the lamps', period('month', 1)),
+    wholeHome('Polish the mirrors', period('week', 2)),
+    wholeHome('Wipe the window sills', period('month', 1)),
+    wholeHome('Clean the front door', period('month', 1)),
+    wholeHome('Sweep the entrance', period('week', 1)),
+    wholeHome('Shake out the doormats', period('week', 1)),
+    wholeHome('Check the first-aid kit', period('month', 6)),
+    wholeHome('Test the carbon monoxide alarm', period('month', 6)),
+    wholeHome('Bleed the radiators', period('month', 6)),
+    wholeHome('Descale the taps', period('month', 2)),
+    wholeHome('Clean the skylights', period('month', 6)),
+    wholeHome('Vacuum the sofa', period('week', 2)),
+    wholeHome('Wipe the cupboard doors', period('month', 1)),
+    wholeHome('Clean the keyboard and phone', period('week', 2)),
+    wholeHome('Tidy the shoe rack', period('week', 1)),
+    wholeHome('Declutter one drawer', period('week', 1, [6])),
+    wholeHome('Replace the light bulbs', period('month', 6)),
+    wholeHome('Wash the rugs', period('month', 3)),
+    wholeHome('Dust the picture frames', period('month', 1)),
+    wholeHome('Clean the letterbox', period('month', 3)),
+    wholeHome('Check the fire extinguisher', period('month', 6)),
+    wholeHome('Defrost the freezer', period('month', 6)),
+    wholeHome('Clean the bins', period('month', 1)),
+    wholeHome('Air out every room', period('day', 1)),
   ];
 
-  const homeAll = zone(home.id, 'Whole home', 'all', 'home');
+  const homeAll = zone(home.id, 'Whole home', 'all', 'home', pWholeHome.id);
   const kitchen = zone(home.id, 'Kitchen', 'internal', 'kitchen', pKitchen.id);
   const bathroom = zone(home.id, 'Bathroom', 'internal', 'bathroom', pBathroom.id);
   const kidsRoom = zone(home.id, 'Kids room', 'internal', 'kids_room');
   const garden = zone(home.id, 'Garden', 'external', 'garden', pGarden.id);
   const garage = zone(home.id, 'Garage', 'external', 'garage', pGarage.id);
-  const flatAll = zone(flat.id, 'Whole flat', 'all', 'home');
-  const flatKitchen = zone(flat.id, 'Kitchenette', 'internal', 'kitchen', pKitchen.id);
+  const flatAll = zone(flat.id, 'Whole flat', 'all', 'home', pWholeHome.id);
+  const flatKitchen = zone(flat.id, 'Kitchen', 'internal', 'kitchen', pKitchen.id);
+  const flatKitchen2 = zone(flat.id, 'Kitchen 2', 'internal', 'kitchen', pKitchen.id);
   const flatBalcony = zone(flat.id, 'Balcony', 'external', 'balcony', pBalcony.id);
-  const studioAll = zone(studio.id, 'Whole studio', 'all', 'home');
+  const studioAll = zone(studio.id, 'Whole studio', 'all', 'home', pWholeHome.id);
 
   const tasks: Task[] = [];
   const task = (fields: Partial<Task> & Pick<Task, 'houseId' | 'name' | 'authorMemberId'>): Task => {
@@ -457,6 +531,7 @@ export function buildSeed(now: number): World {
       garage,
       flatAll,
       flatKitchen,
+      flatKitchen2,
       flatBalcony,
       studioAll,
     ],
@@ -465,7 +540,19 @@ export function buildSeed(now: number): World {
     completions,
     invites: [{ code: '482913', houseId: home.id, memberId: grandpa.id, used: false }],
     notificationSettings,
-    presetZones: [pKitchen, pBathroom, pBedroom, pLiving, pGarden, pGarage, pBalcony],
+    presetZones: [
+      pWholeHome,
+      pKitchen,
+      pBathroom,
+      pBedroom,
+      pKids,
+      pLiving,
+      pLaundry,
+      pOffice,
+      pGarden,
+      pGarage,
+      pBalcony,
+    ],
     presetTasks,
     icons: ICON_NAMES.map((name) => ({ name })),
     rateStates: {},

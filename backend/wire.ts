@@ -188,7 +188,7 @@ export function presetTaskJson(p: PresetTask): Json {
     period_id: p.period.id,
     preset_zone_ids: p.presetZoneIds,
     current_state: null,
-    deadline: null,
+    deadline: p.deadline ?? null,
     seasons: null,
     tasks: [],
     zone: null,

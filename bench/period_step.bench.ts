@@ -44,13 +44,22 @@ function projectDates(): number {
   return steps;
 }
 
+const RUNS = 7;
+
+/** Median of several timed runs after one warm-up run. */
 function measure(name: string, run: () => number): void {
   run();
-  const begin = performance.now();
-  const steps = run();
-  const ms = performance.now() - begin;
+  const times: number[] = [];
+  let steps = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const begin = performance.now();
+    steps = run();
+    times.push(performance.now() - begin);
+  }
+  times.sort((a, b) => a - b);
+  const ms = times[RUNS >> 1] ?? 0;
   console.log(
-    `${name}: ${steps} steps in ${ms.toFixed(1)} ms (${(((steps / ms) * 1000) / 1e6).toFixed(2)} M steps/s)`,
+    `${name}: ${steps} steps, median ${ms.toFixed(1)} ms of ${RUNS} runs (${(((steps / ms) * 1000) / 1e6).toFixed(2)} M steps/s)`,
   );
 }
 

@@ -1,170 +1,124 @@
-// Start-up of the production build: the initial JavaScript a first visit downloads (gzipped)
-// and the time from navigation until the first screen is on show and the main thread is free
-// to answer a tap, in headless Chromium with the CPU slowed 4× (DevTools emulation), against
-// the stand-in backend. Two starts: a new user (sign-in screen) and a signed-in member of a
-// house (main page). Median of several runs each.
-import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { SEED_SIGN_IN } from '../backend/seed';
-import { buildStandIn } from '../backend/server';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+// Start-up of the production build in headless Chromium with the CPU slowed 4× (DevTools
+// emulation) and the cache off, against the stand-in with a household of 500 tasks. Two
+// starts: a new user (until the sign-in screen answers a tap) and a signed-in member (until
+// the first area tile is shown, with the tab bar on the way). For each start: every script
+// the page loaded before its first screen was interactive (gzipped), when the session call
+// began, and how often the task counts were asked for in the first 3 s.
+import type { Page, Request } from 'playwright-core';
+import {
+  median,
+  type ProductionApp,
+  startProductionApp,
+  THROTTLE,
+  throttledPage,
+  verdict,
+} from './support/production_app';
 
-const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
-const THROTTLE = 4;
-const SIZE_TARGET_KIB = 250;
-const TTI_TARGET_MS = 1500;
-const PHONE = { width: 390, height: 844 };
+const RUNS = Number(process.env.STARTUP_RUNS ?? 11);
+const TASKS = 500;
+const TARGET = { memberTileMs: 1200, newUserMs: 800, loadedKiB: 200 };
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const configFile = join(root, 'vite.config.ts');
-
-/** The scripts index.html loads at once: the entry and the chunks it preloads. */
-function initialScripts(outDir: string): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) found.add(m[1] ?? '');
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) found.add(m[1] ?? '');
-  found.delete('');
-  return [...found];
-}
-
-function gzipKiB(outDir: string, files: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(outDir, file.replace(/^\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw: raw / 1024, gzip: gzip / 1024 };
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+type Run = {
+  /** Navigation start to the first screen shown and a macrotask through, ms. */
+  interactive: number;
+  /** Navigation start to the tab bar, ms (member only). */
+  tabBar: number | null;
+  scripts: string[];
+  sessionStart: number | null;
+  countRequests: number;
 };
 
-/** Navigation start to "first screen shown and a macrotask gets through", in ms. */
-async function timeToInteractive(page: Page, url: string, firstScreen: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(firstScreen).first().waitFor({ state: 'visible', timeout: 60_000 });
+async function oneStart(app: ProductionApp, signedIn: boolean): Promise<Run> {
+  const context = await app.newContext({ signedIn });
+  const page = await throttledPage(context);
+  const scripts = new Set<string>();
+  let open = true;
+  const onRequest = (request: Request) => {
+    if (open && request.resourceType() === 'script' && request.url().startsWith(app.base)) {
+      scripts.add(new URL(request.url()).pathname);
+    }
+  };
+  page.on('request', onRequest);
+  try {
+    await page.goto(app.appUrl(), { waitUntil: 'commit' });
+    let tabBar: number | null = null;
+    if (signedIn) {
+      await page.locator('nav.main-page-bar').waitFor({ state: 'visible', timeout: 60_000 });
+      tabBar = await page.evaluate(() => performance.now());
+    }
+    const firstScreen = signedIn ? '[data-zone-card]' : 'ion-app > ion-nav > .ion-page';
+    await page.locator(firstScreen).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const interactive = await macrotaskThrough(page);
+    open = false;
+    // Worker scripts count too: they are fetched by the page.
+    const sessionStart = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/v9/auth/session')) as PerformanceResourceTiming | undefined;
+      return entry ? entry.startTime : null;
+    });
+    const countRequests = await page.evaluate(async () => {
+      const wait = 3000 - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < 3000 && /\/v9\/tasks\/\d+\/count/.test(e.name)).length;
+    });
+    return { interactive, tabBar, scripts: [...scripts], sessionStart, countRequests };
+  } finally {
+    page.off('request', onRequest);
+    await context.close();
+  }
+}
+
+function macrotaskThrough(page: Page): Promise<number> {
   return page.evaluate(
     () => new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0)),
   );
 }
 
-async function measure(
-  browser: Browser,
-  appUrl: string,
-  firstScreen: string,
-  prepare: (page: Page) => Promise<void>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await prepare(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    times.push(await timeToInteractive(page, appUrl, firstScreen));
-    await context.close();
-  }
-  return times;
+function report(app: ProductionApp, name: string, runs: Run[], target: number): void {
+  const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const times = runs.map((r) => r.interactive);
+  const m = median(times);
+  console.log(
+    `${name}: first screen interactive, median ${m.toFixed(0)} ms of ${runs.length} (runs: ${fmt(times)})`,
+  );
+  console.log(`  target at most ${target} ms: ${verdict(m <= target)}`);
+  const bars = runs.map((r) => r.tabBar).filter((v): v is number => v !== null);
+  if (bars.length) console.log(`  tab bar shown: median ${median(bars).toFixed(0)} ms`);
+  const sessions = runs.map((r) => r.sessionStart).filter((v): v is number => v !== null);
+  if (sessions.length) console.log(`  session call started: median ${median(sessions).toFixed(0)} ms`);
+  console.log(`  task count requests in the first 3 s: ${fmt(runs.map((r) => r.countRequests))}`);
+  const all = new Set(runs.flatMap((r) => r.scripts));
+  const perRun = runs.map((r) => r.scripts.reduce((sum, path) => sum + app.fileSize(path).gzip, 0) / 1024);
+  const largest = Math.max(...perRun);
+  console.log(
+    `  JavaScript loaded before it: ${largest.toFixed(1)} KiB gzipped at most, in ${Math.max(...runs.map((r) => r.scripts.length))} files (${all.size} different over the runs)`,
+  );
+  console.log(`  target at most ${TARGET.loadedKiB} KiB gzipped: ${verdict(largest <= TARGET.loadedKiB)}`);
 }
 
 async function main(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-
-  const backend = buildStandIn({ port: 0 });
-  const apiBase = await backend.listen();
-  const outDir = await mkdtemp(join(tmpdir(), 'kestrova-startup-'));
-  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) process.env[key] = '';
-  process.env.VITE_API_BASE_URL = apiBase;
-
-  await build({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const scripts = initialScripts(outDir);
-  const size = gzipKiB(outDir, scripts);
-  // The data-layer page beside the app, only to sign in through the app's own token store.
-  await build({
-    root: join(root, 'e2e', 'probe'),
-    configFile,
-    mode: 'production',
-    logLevel: 'warn',
-    base: '/__probe/',
-    build: { outDir: join(outDir, '__probe'), emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
-  });
-
+  const app = await startProductionApp({ tasks: TASKS });
   try {
-    const appUrl = `${base}/?platform=android`;
-    const newUser = await measure(browser, appUrl, 'ion-app > ion-nav > .ion-page', async () => {});
-    const member = await measure(browser, appUrl, 'nav.main-page-bar', async (page) => {
-      await page.goto(`${base}/__probe/index.html`);
-      await page.locator('body[data-probe-ready]').waitFor({ state: 'attached' });
-      const signed = await page.evaluate(
-        (token) =>
-          (window as unknown as { probe: { signIn(t: string): Promise<{ ok: boolean }> } }).probe.signIn(
-            token,
-          ),
-        SEED_SIGN_IN.host,
-      );
-      if (!signed.ok) throw new Error('sign-in through the probe failed');
-      // A version already seen, so no "What's new" sheet covers the main page.
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.key.appVersion', '1.5.0'));
-    });
-
-    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const initial = app.initialScripts.map((p) => app.fileSize(p));
+    const raw = initial.reduce((s, f) => s + f.raw, 0) / 1024;
+    const gzip = initial.reduce((s, f) => s + f.gzip, 0) / 1024;
     console.log(
-      `initial JavaScript (${scripts.length} files): ${size.raw.toFixed(1)} KiB, ${size.gzip.toFixed(1)} KiB gzipped`,
+      `first chunk and its preloads (${initial.length} files): ${raw.toFixed(1)} KiB, ${gzip.toFixed(1)} KiB gzipped`,
     );
-    console.log(
-      `  target at most ${SIZE_TARGET_KIB} KiB gzipped: ${size.gzip <= SIZE_TARGET_KIB ? 'met' : 'MISSED'}`,
-    );
-    for (const [name, times] of [
-      ['new user, sign-in screen', newUser],
-      ['signed-in member, main page', member],
-    ] as const) {
-      const m = median(times);
-      console.log(
-        `first screen interactive, ${name}, CPU ${THROTTLE}× slower: median ${m.toFixed(0)} ms (runs: ${fmt(times)})`,
-      );
-      console.log(`  target within ${TTI_TARGET_MS} ms: ${m <= TTI_TARGET_MS ? 'met' : 'MISSED'}`);
+    console.log(`CPU ${THROTTLE}× slower, cache off, household of ${TASKS} tasks`);
+    const newUser: Run[] = [];
+    const member: Run[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      newUser.push(await oneStart(app, false));
+      member.push(await oneStart(app, true));
     }
+    report(app, 'new user, sign-in screen', newUser, TARGET.newUserMs);
+    report(app, 'signed-in member, first area tile', member, TARGET.memberTileMs);
   } finally {
-    await browser.close();
-    await server.close();
-    await backend.close();
-    await rm(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -126,7 +126,8 @@ describe('data layer against the stand-in', () => {
     const retry = page.getByText('Tap to retry');
     await expect.poll(() => page.getByText('You are offline').isVisible()).toBe(true);
     await retry.tap();
-    await page.waitForTimeout(300);
+    // The tap's connectivity check answers at once; two frames later a close would show.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.getByText('You are offline').isVisible()).toBe(true);
 
     await context.setOffline(false);

@@ -133,6 +133,8 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   /** Starts without a network connection. */
   offline?: boolean;
+  /** The device's language, as the browser reports it; "en-US" unless given. */
+  locale?: string;
   /** What shows that the page has started; the hydrated ion-app unless given. */
   ready?: string;
 };
@@ -162,7 +164,7 @@ export async function openApp(
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     // The stand-in runs in this process: both sides must agree on the local day.
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...(options.offline ? { offline: true } : {}),

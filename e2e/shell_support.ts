@@ -7,6 +7,8 @@ export type ShellStart = {
   platform?: Platform;
   clockAt?: Date | number;
   idToken?: string;
+  /** The device's language ("de-DE"); "en-US" unless given. */
+  locale?: string;
   /** Preference entries written after the sign-in, before the app starts. */
   storage?: Record<string, string>;
   /** What shows that the app has started; the main page's tab bar unless given. */
@@ -20,7 +22,10 @@ export async function openSignedIn(
   options: ShellStart = {},
 ): Promise<AppPage> {
   const platform = options.platform ?? 'android';
-  const app = await openProbe(browser, backend, { platform });
+  const app = await openProbe(browser, backend, {
+    platform,
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   const signed = await app.page.evaluate(
     (token) =>
       (window as unknown as { probe: { signIn(t: string): Promise<{ ok: boolean }> } }).probe.signIn(token),

@@ -47,6 +47,14 @@ async function signInAsNewUser(page: Page): Promise<void> {
   }, uid);
 }
 
+/** The account the identity stand-in holds as signed in, or null. */
+const identityUser = (page: Page): Promise<unknown> =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __kestrovaStandIns: { firebaseAuth: { currentUser(): Promise<unknown> } } }
+    ).__kestrovaStandIns.firebaseAuth.currentUser(),
+  );
+
 // The preferences keep every value as JSON text; a house is a JSON text inside that.
 const stored = async (page: Page, key: string): Promise<unknown> => {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -90,6 +98,45 @@ describe('sign-in', () => {
     expect(await backend.log({ path: '/v9/houses/join' })).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
+
+  it('after a join from onboarding a restart opens the main page and redeems no code again', async () => {
+    app = await openApp(browser, backend, { platform: 'android' });
+    const { page } = app;
+    await signInAsNewUser(page);
+    await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+    const choice = screen(page, 'CreateHomeOrJoinScreen');
+    await choice.waitFor();
+    await choice.getByRole('tab', { name: 'Join with invite code' }).tap();
+    await fillIonField(screen(page, 'InviteCodeScreen'), SEED_CODE);
+    await screen(page, 'InviteCodeScreen').getByText('Continue', { exact: true }).tap();
+    await tabBar(page).waitFor();
+    expect([await stored(page, 'key.isAuthedKey'), await stored(page, 'key.isHasHomesKey')]).toEqual([
+      true,
+      true,
+    ]);
+    expect(await stored(page, 'key.inviteCodeKey')).toBeNull();
+
+    await page.reload();
+    await tabBar(page).waitFor();
+    expect(await screen(page, 'LoginScreen').count()).toBe(0);
+    expect(await backend.log({ path: '/v9/houses/join' })).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: log-out signs out of the identity service too',
+    async (platform) => {
+      app = await openApp(browser, backend, { platform });
+      const { page } = app;
+      await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+      await tabBar(page).waitFor();
+      expect(await identityUser(page)).not.toBeNull();
+      await tabBar(page).locator('button').filter({ hasText: 'Settings' }).click();
+      await page.getByText('Log out', { exact: true }).click();
+      await screen(page, 'LoginScreen').waitFor();
+      await expect.poll(() => identityUser(page)).toBeNull();
+    },
+  );
 
   it('an invite code left from an earlier attempt is redeemed at sign-in and removed', async () => {
     app = await openApp(browser, backend, {

@@ -63,7 +63,9 @@ try {
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
   console.log(`\n  Kestrova is running against the stand-in backend at ${apiBase}`);
   console.log(`  Open ${appUrl} (phone size: the browser's device toolbar)`);
-  console.log('  Sign in with any button: the demo household is ready. Ctrl-C stops both servers.\n');
+  console.log(
+    '  Sign in with any button and choose whom: the demo household is ready. Ctrl-C stops both servers.\n',
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   await stop(1);

@@ -14,12 +14,15 @@ import { DataStorageImp } from './core/helpers/storages/data_storage';
 import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
+import { ApiManagerImp } from './data/api/api_manager';
 import { init } from './di/injection';
+import { AuthServiceImp } from './domain/services/auth_service';
 import { getCrashReporter } from './platform/crash_reporting';
 import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
 import { getSplashScreen } from './platform/splash_screen';
+import { RootErrorBoundary } from './route/error_boundary';
 import { preloadFirstScreen } from './route/screens';
-import { App } from './ui/app';
+import { App, listenBeforeStart } from './ui/app';
 import { wireShell } from './ui/shell_wiring';
 
 /** Where uncaught errors go: the crash reporter until the events service's guard is up. */
@@ -56,8 +59,13 @@ async function main(): Promise<void> {
   getSplashScreen().preserve();
 
   try {
-    await init();
+    await init({ screenHolders: 'onDemand' });
     const stored = new UserDataStorageImp();
+    // The token has just been read: the session mark needs nothing else, so it goes first.
+    if (stored.isAuthed()) {
+      listenBeforeStart();
+      void new AuthServiceImp(new ApiManagerImp()).logSession();
+    }
     preloadFirstScreen(!stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main');
     wireShell();
     await Promise.all([
@@ -71,6 +79,7 @@ async function main(): Promise<void> {
     ]);
   } catch (error) {
     getCrashReporter().recordError(error, { fatal: true });
+    getSplashScreen().remove();
     showStartFailure();
     return;
   }
@@ -97,7 +106,9 @@ async function main(): Promise<void> {
         onCaughtError: reportFrameworkError,
       }).render(
         <StrictMode>
-          <App />
+          <RootErrorBoundary>
+            <App />
+          </RootErrorBoundary>
         </StrictMode>,
       );
     },

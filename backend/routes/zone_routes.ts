@@ -162,7 +162,12 @@ export function zoneRoutes(app: FastifyInstance, s: StandIn): void {
       s.caller(request);
       const id = intParam(request.params.id, 'id');
       if (!s.world.presetZones.some((p) => p.id === id)) throw new Refusal(404, 'Preset zone not found');
-      return page(request.query, presetTasksOf(s.world, id), presetTaskJson);
+      const answer = page(request.query, presetTasksOf(s.world, id), presetTaskJson);
+      // A page past the last one is refused, as the real backend does; page 1 may be empty.
+      if (answer.items.length === 0 && (optionalIntParam(request.query.page, 'page') ?? 1) > 1) {
+        throw new Refusal(404, 'No more preset tasks');
+      }
+      return answer;
     },
   );
 

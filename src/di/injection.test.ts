@@ -11,7 +11,7 @@ import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
-import { init } from './injection';
+import { init, screenHoldersReady } from './injection';
 import { ServiceLocatorError, sl } from './service_locator';
 
 beforeEach(() => sl.reset());
@@ -48,6 +48,22 @@ describe('init', () => {
     const login = sl.get(LoginCubit);
     expect([login.navigationRoute, login.mainCubit]).toEqual([navigation, main]);
     expect(sl.get(LoginCubit)).not.toBe(login);
+  });
+
+  it("on demand, registers the sign-in holder at once and the other screens' when asked, once", async () => {
+    await init({ preferencesBackend: new MemoryPreferencesBackend(), screenHolders: 'onDemand' });
+    expect(sl.isRegistered(LoginCubit)).toBe(true);
+    expect(sl.isRegistered(ZoneDetailCubit)).toBe(false);
+    await Promise.all([screenHoldersReady(), screenHoldersReady()]);
+    await screenHoldersReady();
+    const area = sl.get(ZoneDetailCubit);
+    expect(area.navigationRoute).toBe(sl.get(NavigationRoute));
+    void area.close();
+    // After a reset (a new sign-in in tests) they are registered again.
+    sl.reset();
+    await init({ preferencesBackend: new MemoryPreferencesBackend(), screenHolders: 'onDemand' });
+    await screenHoldersReady();
+    expect(sl.isRegistered(ZoneDetailCubit)).toBe(true);
   });
 
   it('registers the preference handle it loaded, which the stores then read', async () => {

@@ -1,18 +1,7 @@
 import { NavigationRoute } from '../core/service/navigation_route';
-import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cubit';
-import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
-import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
-import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
-import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
-import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
-import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
-import { SelectNewAreaCubit } from '../cubit/select_new_area/select_new_area_cubit';
-import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
-import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
 import { NavigatorKey } from '../route/navigator';
 import { type ServiceLocator, sl } from './service_locator';
@@ -21,6 +10,21 @@ export interface InitOptions {
   /** Where the preferences persist; the platform's store unless given. */
   preferencesBackend?: PreferencesBackend;
   locator?: ServiceLocator;
+  /** When the holders of the screens after the first are registered: at once (the default),
+   * or when the first of those screens loads, so their code is not part of the first load. */
+  screenHolders?: 'now' | 'onDemand';
+}
+
+let holdersModule: Promise<typeof import('./screen_holders')> | null = null;
+
+/** Registers the holders of the screens after the first one, when not yet registered. */
+export async function screenHoldersReady(locator: ServiceLocator = sl): Promise<void> {
+  holdersModule ??= import('./screen_holders').catch((error: unknown) => {
+    // The next screen that asks tries the load again.
+    holdersModule = null;
+    throw error;
+  });
+  (await holdersModule).registerScreenHolders(locator);
 }
 
 /**
@@ -41,54 +45,11 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
   locator.registerLazySingleton(PreferenceStore, () => preferences);
 
-  const withNavigation =
-    <T>(build: (navigation: NavigationRoute) => T) =>
-    () =>
-      build(locator.get(NavigationRoute));
-  locator.registerFactory(
-    AdminTaskListCubit,
-    withNavigation((n) => new AdminTaskListCubit(n)),
-  );
-  locator.registerFactory(
-    CreateTaskCubit,
-    withNavigation((n) => new CreateTaskCubit(n)),
-  );
-  locator.registerFactory(
-    PerformerTaskListCubit,
-    withNavigation((n) => new PerformerTaskListCubit(n)),
-  );
-  locator.registerFactory(
-    ZoneDetailCubit,
-    withNavigation((n) => new ZoneDetailCubit(n)),
-  );
-  locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
-  locator.registerFactory(
-    SelectNewAreaCubit,
-    withNavigation((n) => new SelectNewAreaCubit(n)),
-  );
-  locator.registerFactory(
-    AssignPerformerCubit,
-    withNavigation((n) => new AssignPerformerCubit(n)),
-  );
-  locator.registerFactory(
-    CreateHouseCubit,
-    withNavigation((n) => new CreateHouseCubit(n)),
-  );
-  locator.registerFactory(SetUpNotificationCubit, () => {
-    // Looked up first, as the holder's set-up does; it only builds the singleton once.
-    locator.get(NavigationRoute);
-    return new SetUpNotificationCubit(locator.get(MainCubit));
-  });
-  locator.registerFactory(
-    ScheduleTaskListCubit,
-    withNavigation((n) => new ScheduleTaskListCubit(n)),
-  );
-  locator.registerFactory(
-    ScheduleTaskListSearchCubit,
-    withNavigation((n) => new ScheduleTaskListSearchCubit(n)),
-  );
+  // The sign-in screen is a first screen, so its holder is here; the other screens' holders
+  // come with the first of those screens to open (see `screenHoldersReady`).
   locator.registerFactory(
     LoginCubit,
-    withNavigation((n) => new LoginCubit(n, locator.get(MainCubit))),
+    () => new LoginCubit(locator.get(NavigationRoute), locator.get(MainCubit)),
   );
+  if ((options.screenHolders ?? 'now') === 'now') await screenHoldersReady(locator);
 }

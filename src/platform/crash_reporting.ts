@@ -33,31 +33,40 @@ class NativeCrashReporter implements CrashReporter {
     this.crashlytics
       .recordException({ message: options?.reason ? `${options.reason}: ${message}` : message })
       .catch(() => {});
-    void import('@sentry/capacitor').then((Sentry) => Sentry.captureException(error)).catch(() => {});
+    void import('./crash_reporting_sdk').then((sdk) => sdk.captureException(error)).catch(() => {});
   }
 
   async initSecondService(options: { dsn: string; tracesSampleRate: number }, app: () => Promise<void>) {
-    if (options.dsn !== '') {
-      try {
-        const [Sentry, SentryReact] = await Promise.all([
-          import('@sentry/capacitor'),
-          import('@sentry/react'),
-        ]);
-        Sentry.init(
-          {
-            dsn: options.dsn,
-            tracesSampleRate: options.tracesSampleRate,
-            // Backend addresses can carry the refresh token or an invite code.
-            beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-          },
-          SentryReact.init,
-        );
-      } catch (error) {
-        console.error('The crash reporter could not start', describeError(error).message);
-      }
-    }
+    // The app first: the SDK is a large download and only needs to be up once the first
+    // screen is on show; errors before then still reach Crashlytics.
     await app();
+    if (options.dsn === '') return;
+    await afterFirstScreen();
+    try {
+      const sdk = await import('./crash_reporting_sdk');
+      sdk.initSentry(
+        {
+          dsn: options.dsn,
+          tracesSampleRate: options.tracesSampleRate,
+          // Backend addresses can carry the refresh token or an invite code.
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+        },
+        sdk.initSentryReact,
+      );
+    } catch (error) {
+      console.error('The crash reporter could not start', describeError(error).message);
+    }
   }
+}
+
+/** Resolves once the main thread is idle after the first screen's frame (or within 2 s). */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 0);
+    });
+  });
 }
 
 /** Keeps what would have been reported; the browser build without settings uses it. */

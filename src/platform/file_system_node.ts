@@ -1,12 +1,18 @@
+import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { type FileHandle, type FileLock, FileLockedError, type FileSystem } from './file_system';
 
 // The file layer on Node's fs, for tests and tools (kept apart so the browser bundle never
 // sees node: imports). Node has no flock, so the lock is the lock file holding the pid of
-// its holder: held while that process lives, whether in this process or another.
+// its holder: held while that process lives, whether in this process or another. The file
+// comes into being with its pid in one step (a hard link that fails when the name is taken),
+// so two processes never both get it; a stale file of a dead process is taken over under a
+// second exclusive file, so two processes never both take it over.
 
 const heldHere = new Set<string>();
+// A takeover guard older than this was left by a process that died in the middle of one.
+const ABANDONED_GUARD_MS = 10_000;
 
 function processAlive(pid: number): boolean {
   try {
@@ -92,16 +98,79 @@ export class NodeFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     if (heldHere.has(path)) throw new FileLockedError(path);
-    const holder = Number.parseInt(await fs.readFile(path, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder !== process.pid && processAlive(holder)) {
-      throw new FileLockedError(path);
-    }
     heldHere.add(path);
-    await fs.writeFile(path, String(process.pid));
+    try {
+      await acquire(path);
+    } catch (error) {
+      heldHere.delete(path);
+      throw error;
+    }
     return {
       async release() {
         heldHere.delete(path);
       },
     };
+  }
+}
+
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException).code;
+}
+
+/** Creates `path` as a link to `source`; false when the name is taken. */
+async function linkedAs(source: string, path: string): Promise<boolean> {
+  try {
+    await fs.link(source, path);
+    return true;
+  } catch (error) {
+    if (errorCode(error) === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+/** Whether the lock file names no live holder: a dead process, this one, or nothing readable. */
+async function isStale(path: string): Promise<boolean> {
+  let text: string;
+  try {
+    text = await fs.readFile(path, 'utf8');
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return true;
+    throw error;
+  }
+  const holder = Number.parseInt(text, 10);
+  // Our own pid here is a lock this process has released (held ones are in heldHere).
+  return !(Number.isInteger(holder) && holder !== process.pid && processAlive(holder));
+}
+
+async function acquire(path: string): Promise<void> {
+  const mine = `${path}.${process.pid}.${randomUUID()}`;
+  await fs.writeFile(mine, String(process.pid), { flag: 'wx' });
+  try {
+    if (await linkedAs(mine, path)) return;
+    if (!(await isStale(path))) throw new FileLockedError(path);
+    const guard = `${path}.takeover`;
+    if (!(await linkedAs(mine, guard))) {
+      await dropAbandonedGuard(guard);
+      throw new FileLockedError(path);
+    }
+    try {
+      // Checked again under the guard: another process may have taken it over meanwhile.
+      if (!(await isStale(path))) throw new FileLockedError(path);
+      await fs.rm(path, { force: true });
+      if (!(await linkedAs(mine, path))) throw new FileLockedError(path);
+    } finally {
+      await fs.rm(guard, { force: true });
+    }
+  } finally {
+    await fs.rm(mine, { force: true });
+  }
+}
+
+async function dropAbandonedGuard(guard: string): Promise<void> {
+  try {
+    const { mtimeMs } = await fs.stat(guard);
+    if (Date.now() - mtimeMs > ABANDONED_GUARD_MS) await fs.rm(guard, { force: true });
+  } catch (error) {
+    if (errorCode(error) !== 'ENOENT') throw error;
   }
 }

@@ -251,6 +251,11 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
   cancelNext = false;
   /** The next provider sign-in fails with this error. */
   failNext: Error | null = null;
+  /**
+   * Asks which account a provider sign-in uses (null: the person cancelled); without it the
+   * chosen account signs in. The browser build asks; tests choose with `use`.
+   */
+  chooser: (() => Promise<StandInAccount | null>) | null = null;
   private user: (FirebaseUser & { idToken: string }) | null = null;
   private readonly google = new BehaviorSubject<GoogleAccount | null>(null);
   readonly googleCurrentUser = this.google.asObservable();
@@ -262,17 +267,22 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
     this.account = found;
   }
 
-  private outcome(): 'cancel' | 'go' {
+  private async outcome(): Promise<'cancel' | 'go'> {
     const failure = this.failNext;
     this.failNext = null;
     if (failure) throw failure;
     const cancel = this.cancelNext;
     this.cancelNext = false;
-    return cancel ? 'cancel' : 'go';
+    if (cancel) return 'cancel';
+    if (!this.chooser) return 'go';
+    const chosen = await this.chooser();
+    if (!chosen) return 'cancel';
+    this.account = chosen;
+    return 'go';
   }
 
   async googleSignIn(_scopes: readonly string[]): Promise<GoogleSignInResult> {
-    if (this.outcome() === 'cancel') return null;
+    if ((await this.outcome()) === 'cancel') return null;
     const account: GoogleAccount = {
       id: this.account.uid,
       email: this.account.email ?? '',
@@ -289,12 +299,12 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
     this.google.next(null);
   }
   async facebookLogin(_permissions: readonly string[]): Promise<FacebookLoginResult> {
-    if (this.outcome() === 'cancel') return { status: 'cancelled' };
+    if ((await this.outcome()) === 'cancel') return { status: 'cancelled' };
     return { status: 'success', accessToken: `access-${this.account.uid}` };
   }
   async facebookLogOut(): Promise<void> {}
   async appleSignIn(_scopes: readonly ('email' | 'fullName')[]): Promise<AppleSignInResult> {
-    if (this.outcome() === 'cancel') return { status: 'error', code: 1000, message: 'canceled' };
+    if ((await this.outcome()) === 'cancel') return { status: 'error', code: 1000, message: 'canceled' };
     return {
       status: 'authorized',
       identityToken: this.account.idToken,
@@ -337,6 +347,10 @@ export function getFirebaseAuth(): FirebaseAuthPlatform {
       current = new CapacitorFirebaseAuth();
     } else {
       const standIn = new StandInFirebaseAuth();
+      // Outside tests (which choose with `use`) a sign-in asks which demo person it is.
+      if (import.meta.env.MODE !== 'test' && typeof document !== 'undefined') {
+        standIn.chooser = () => import('./stand_in_account_choice').then((m) => m.chooseStandInAccount());
+      }
       registerStandIn('firebaseAuth', standIn);
       current = standIn;
     }

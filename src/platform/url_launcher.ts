@@ -11,6 +11,15 @@ export function webUrl(address: string): URL | null {
   }
 }
 
+/**
+ * The address a link text opens: as written when it starts with its http or https scheme
+ * ("http:www.a.com" included), else https. A scheme-less text that merely contains "http"
+ * still gets one.
+ */
+export function linkAddress(text: string): string {
+  return /^https?:/i.test(text) ? text : `https://${text}`;
+}
+
 /** Opens web addresses in the system browser. */
 export interface UrlLauncher {
   canLaunch(address: string): Promise<boolean>;

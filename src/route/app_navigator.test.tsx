@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { AppNavigator, useNavigator } from './app_navigator';
 import { NavigatorKey, RouteObserver } from './navigator';
+import { BackPriority } from './system_back';
 
 setupIonicReact({ animated: false });
 
@@ -29,6 +30,19 @@ async function mount() {
   );
   await expect.element(screen.getByRole('heading', { name: 'root' })).toBeInTheDocument();
   return { key, observer, screen, navigator: () => key.current! };
+}
+
+/** Dispatches the back as Ionic does: the highest priority first, `next` for the one after. */
+function fireBack(): void {
+  const handlers: Array<[number, (next: () => void) => void]> = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+    }),
+  );
+  handlers.sort((a, b) => b[0] - a[0]);
+  const next = () => handlers.shift()?.[1](next);
+  next();
 }
 
 describe('AppNavigator', () => {
@@ -83,5 +97,29 @@ describe('AppNavigator', () => {
     await expect(pushed).resolves.toBeUndefined();
     fireBack();
     expect(passedOn).toBe(1);
+  });
+
+  it('leaves the back to the root navigator while a root page covers the nested one', async () => {
+    const { screen, navigator } = await mount();
+    const nested = new NavigatorKey();
+    void navigator().push(
+      <AppNavigator
+        navigatorKey={nested}
+        initialPage={<Page title="tab" />}
+        backPriority={BackPriority.nestedNavigator}
+      />,
+    );
+    await expect.element(screen.getByRole('heading', { name: 'tab' })).toBeVisible();
+    void nested.current!.push(<Page title="area" />);
+    await expect.element(screen.getByRole('heading', { name: 'area' })).toBeVisible();
+    const detail = navigator().push(<Page title="detail" />);
+    await expect.element(screen.getByRole('heading', { name: 'detail' })).toBeVisible();
+
+    fireBack();
+    await expect(detail).resolves.toBeUndefined();
+    expect(nested.current!.routes).toHaveLength(2);
+    fireBack();
+    await expect.poll(() => nested.current!.routes.length).toBe(1);
+    expect(navigator().routes).toHaveLength(2);
   });
 });

@@ -12,7 +12,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { localizationLayer } from '../core/helpers/localization_layer';
+import { ErrorBoundary } from './error_boundary';
 import type { NavigatorHandle, NavigatorKey, PageRoute, PushOptions, RouteObserver } from './navigator';
+import { type BackHandler, BackPriority, onSystemBack } from './system_back';
 
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
 export const RouteContext = createContext<PageRoute | null>(null);
@@ -29,6 +31,27 @@ export function useRoute(): PageRoute | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Takes the device's back action while the calling page is the one the user sees; `null`
+ * leaves it to others. A handler that does nothing refuses the back.
+ */
+export function useSystemBack(handler: BackHandler | null, priority: number = BackPriority.page): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    return onSystemBack(priority, (next) => {
+      const current = latest.current;
+      const hidden = navigator instanceof IonNavNavigator && route !== null && !navigator.isShown(route);
+      if (!current || hidden) next();
+      else current(next);
+    });
+  }, [enabled, priority, navigator, route]);
+}
+
 type Entry = {
   route: PageRoute;
   page: ReactNode;
@@ -37,6 +60,8 @@ type Entry = {
   /** An element inside the page's view; once it leaves the document the route is gone. */
   dom: HTMLElement | null;
   removed: boolean;
+  /** Popped, its page still animating away: no longer the top. */
+  leaving: boolean;
 };
 
 let nextRouteId = 1;
@@ -51,13 +76,26 @@ class IonNavNavigator implements NavigatorHandle {
   nav: HTMLIonNavElement | null = null;
   private entries: Entry[] = [];
   hooks: Hooks = {};
+  /** The page of the outer navigator this one lives in, or null for the root navigator. */
+  host: { navigator: IonNavNavigator; route: PageRoute } | null = null;
+  active = true;
 
   constructor(root: ReactNode) {
     this.entries.push(this.makeEntry(root, {}, () => {}));
   }
 
   get routes(): readonly PageRoute[] {
-    return this.entries.filter((e) => !e.removed).map((e) => e.route);
+    return this.live().map((e) => e.route);
+  }
+
+  /** The navigator is on screen: active, and its host page (if any) is the one shown. */
+  get shown(): boolean {
+    return this.active && (!this.host || this.host.navigator.isShown(this.host.route));
+  }
+
+  /** `route` is the page the user sees: on top here, and this navigator on screen. */
+  isShown(route: PageRoute): boolean {
+    return this.top()?.route.id === route.id && this.shown;
   }
 
   rootComponent = () => this.render(this.entries[0] as Entry);
@@ -94,6 +132,7 @@ class IonNavNavigator implements NavigatorHandle {
     if (!this.canPop()) return false;
     const top = this.top() as Entry;
     top.result = result;
+    top.leaving = true;
     void this.nav?.pop();
     return true;
   }
@@ -113,8 +152,12 @@ class IonNavNavigator implements NavigatorHandle {
     }
   }
 
+  private live(): Entry[] {
+    return this.entries.filter((e) => !e.removed && !e.leaving);
+  }
+
   private top(): Entry | undefined {
-    return this.entries.filter((e) => !e.removed).at(-1);
+    return this.live().at(-1);
   }
 
   private makeEntry(page: ReactNode, options: PushOptions, resolve: (value: unknown) => void): Entry {
@@ -125,6 +168,7 @@ class IonNavNavigator implements NavigatorHandle {
       result: undefined,
       dom: null,
       removed: false,
+      leaving: false,
     };
   }
 
@@ -138,9 +182,11 @@ class IonNavNavigator implements NavigatorHandle {
               if (el) entry.dom = el;
             }}
           />
-          <Suspense fallback={null}>
-            <LocaleScope page={entry.page} />
-          </Suspense>
+          <ErrorBoundary>
+            <Suspense fallback={null}>
+              <LocaleScope page={entry.page} />
+            </Suspense>
+          </ErrorBoundary>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
@@ -165,16 +211,12 @@ type Props = {
   onRouteShown?: (route: PageRoute) => void;
   /**
    * Priority of this navigator's hold on the system back action; a nested navigator takes
-   * it before the root one, and only while `active`.
+   * it before the root one, and only while `active` and its host page is the one shown.
    */
   backPriority?: number;
   active?: boolean;
   className?: string;
 };
-
-type BackButtonEvent = CustomEvent<{
-  register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
-}>;
 
 /** An imperative page stack whose handle is put under `navigatorKey` while it is mounted. */
 export function AppNavigator({
@@ -182,13 +224,18 @@ export function AppNavigator({
   initialPage,
   observer,
   onRouteShown,
-  backPriority = 10,
+  backPriority = BackPriority.rootNavigator,
   active = true,
   className,
 }: Props) {
   const [navigator] = useState(() => new IonNavNavigator(initialPage));
   const navRef = useRef<HTMLIonNavElement>(null);
+  const outer = useContext(NavigatorContext);
+  const outerRoute = useContext(RouteContext);
   navigator.hooks = { ...(observer ? { observer } : {}), ...(onRouteShown ? { onRouteShown } : {}) };
+  navigator.host =
+    outer instanceof IonNavNavigator && outerRoute ? { navigator: outer, route: outerRoute } : null;
+  navigator.active = active;
 
   useEffect(() => {
     navigator.nav = navRef.current;
@@ -198,16 +245,14 @@ export function AppNavigator({
     };
   }, [navigator, navigatorKey]);
 
-  useEffect(() => {
-    if (!active) return;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backPriority, (next) => {
-        if (!navigator.pop()) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator, active, backPriority]);
+  // A page of an outer navigator over this one's host takes the back, not this stack.
+  useEffect(
+    () =>
+      onSystemBack(backPriority, (next) => {
+        if (!navigator.shown || !navigator.pop()) next();
+      }),
+    [navigator, backPriority],
+  );
 
   return (
     <IonNav

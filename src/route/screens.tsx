@@ -1,19 +1,63 @@
-import { lazy } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
+import { screenHoldersReady } from '../di/injection';
+import type { MainPage as MainPageView } from '../ui/main/main_page';
+import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
+import { retryableLazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
-// it needs. A screen's own module takes the place of its placeholder here.
-const placeholders = () => import('./screens/placeholders');
+// it needs.
 
-const loadLoginScreen = () => import('../ui/auth/login_screen').then((m) => ({ default: m.LoginScreen }));
-const loadCreateHomeOrJoinScreen = () =>
-  import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen }));
-const loadAdminZoneListScreen = () =>
-  import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen }));
-const loadMainPage = () => import('../ui/main/main_page').then((m) => ({ default: m.MainPage }));
+/** Screens after the first one: their code, with the state holders they look up. */
+function withHolders<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), screenHoldersReady()]).then(([m]) => m);
+}
 
-export const LoginScreen = lazy(loadLoginScreen);
-export const CreateHomeOrJoinScreen = lazy(loadCreateHomeOrJoinScreen);
-export const AdminZoneListScreen = lazy(loadAdminZoneListScreen);
+// A load that failed (offline) is tried again on the next render after a retry.
+const lazy: typeof retryableLazy = (load) => retryableLazy(withHolders(load));
+
+/**
+ * A screen of the first start whose code may already be fetched by `preloadFirstScreen`: a
+ * plain lazy screen suspends once even then, and React holds back what a boundary reveals
+ * after a fallback for a moment, so a screen whose code is in renders directly instead.
+ */
+function firstScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (error: unknown) => {
+        // The screen's own load asks again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = retryableLazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level
+  function Screen(props: P) {
+    // Chosen once per mount, so a screen never switches from one form to the other.
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready, props) : createElement(Lazy, props);
+  }
+  return Object.assign(Screen, { preload });
+}
+
+export const LoginScreen = firstScreen<object>(() =>
+  import('../ui/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+export const CreateHomeOrJoinScreen = firstScreen<object>(
+  withHolders(() =>
+    import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen })),
+  ),
+);
+export const AdminZoneListScreen = firstScreen<ComponentProps<typeof AreasScreen>>(() =>
+  import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen })),
+);
 export const JoinHomeScreen = lazy(() =>
   import('../ui/auth/join_home_screen').then((m) => ({ default: m.JoinHomeScreen })),
 );
@@ -79,7 +123,9 @@ export const ZoneDetailScreen = lazy(() =>
   import('../ui/main/zone/zone_detail/zone_detail_screen').then((m) => ({ default: m.ZoneDetailScreen })),
 );
 export const ZonePresetTasksScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZonePresetTasksScreenPlaceholder })),
+  import('../ui/main/zone/preset_tasks/zone_preset_tasks_screen').then((m) => ({
+    default: m.ZonePresetTasksScreen,
+  })),
 );
 export const SelectAreaTypeScreen = lazy(() =>
   import('../ui/main/zone/select_area/select_area_type_screen').then((m) => ({
@@ -98,7 +144,9 @@ export const CreateAreaScreen = lazy(() =>
   import('../ui/main/zone/create_area/create_area_screen').then((m) => ({ default: m.CreateAreaScreen })),
 );
 export const ZoneAddPresetTasksScreen = lazy(() =>
-  placeholders().then((m) => ({ default: m.ZoneAddPresetTasksScreenPlaceholder })),
+  import('../ui/main/zone/preset_tasks/zone_add_preset_tasks_screen').then((m) => ({
+    default: m.ZoneAddPresetTasksScreen,
+  })),
 );
 export const ContactUsPage = lazy(() =>
   import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
@@ -115,7 +163,9 @@ export const PerformerTaskListScreen = lazy(() =>
   })),
 );
 
-export const MainPage = lazy(loadMainPage);
+export const MainPage = firstScreen<ComponentProps<typeof MainPageView>>(() =>
+  import('../ui/main/main_page').then((m) => ({ default: m.MainPage })),
+);
 export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),
 );
@@ -129,10 +179,10 @@ export type FirstScreen = 'signIn' | 'createOrJoin' | 'main';
  */
 export function preloadFirstScreen(first: FirstScreen): void {
   const loads = {
-    signIn: [loadLoginScreen],
-    createOrJoin: [loadCreateHomeOrJoinScreen],
+    signIn: [LoginScreen.preload],
+    createOrJoin: [CreateHomeOrJoinScreen.preload],
     // The main page opens on the areas tab.
-    main: [loadMainPage, loadAdminZoneListScreen],
+    main: [MainPage.preload, AdminZoneListScreen.preload],
   }[first];
   for (const load of loads) void load().catch(() => {});
 }

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { flushMicrotasks } from '../core/date/clock';
 import '@ionic/react/css/core.css';
 import { setUncaughtErrorReporter } from '../core/helpers/uncaught_error';
 import { getEventBus } from '../core/service/app_event_bus';
@@ -70,8 +71,16 @@ describe('App', () => {
     const logOut = vi.spyOn(shellMainPageHolders, 'logOut');
     await start({});
     await expect.poll(() => screenShown('LoginScreen')).not.toBeNull();
+    // A listener that joins after the app's hears the event after it.
+    const heard = new Promise<void>((resolve) => {
+      const stop = getEventBus().on(NotAuthorizedEvent, () => {
+        stop();
+        resolve();
+      });
+    });
     getEventBus().fire(new NotAuthorizedEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await heard;
+    await flushMicrotasks();
     expect(logOut).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { getClock } from '../core/date/clock';
 import { AppFunctions } from '../core/functions/app_functions';
 import { localizationLayer } from '../core/helpers/localization_layer';
+import { OnDemand } from '../core/helpers/on_demand';
 import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../core/helpers/uncaught_error';
@@ -12,15 +13,17 @@ import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/event
 import { NavigationRoute } from '../core/service/navigation_route';
 import { ToastHost } from '../core/service/toast_host';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
-import { AuthServiceImp } from '../domain/services/auth_service';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
-import { AppNavigator } from '../route/app_navigator';
+import { AppNavigator, useRoute } from '../route/app_navigator';
 import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
+import { listenSystemBack } from '../route/system_back';
+
+// The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
+const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
 
 /** The app-wide observer of page routes on the root navigator. */
 export const routeObserver = new RouteObserver();
@@ -59,6 +62,26 @@ function firstScreen(userData: UserDataStorageImp) {
   return <MainPageWithRoute />;
 }
 
+// The start-up sends its first call before the root view listens; a refusal heard meanwhile is
+// kept here and acted on once it does.
+const heardEarly = { notAuthorized: false, restricted: false, stop: null as (() => void) | null };
+
+/** Starts keeping sign-in refusals until the root view listens for them itself. */
+export function listenBeforeStart(): void {
+  const bus = getEventBus();
+  heardEarly.stop?.();
+  const notAuthorized = bus.on(NotAuthorizedEvent, () => {
+    heardEarly.notAuthorized = true;
+  });
+  const restricted = bus.on(AccessRestrictedEvent, () => {
+    heardEarly.restricted = true;
+  });
+  heardEarly.stop = () => {
+    notAuthorized();
+    restricted();
+  };
+}
+
 /** What the root view does once per process and while it is mounted. */
 class AppState {
   private readonly userData = new UserDataStorageImp();
@@ -77,8 +100,9 @@ class AppState {
     void setOptimalDisplayMode();
     // The backend address is the build's (ApiHolder starts with it); then the version check.
     void checkLatestVersion().catch(reportUncaughtError);
+    // The session mark was sent by the start-up as soon as the token was read.
     this.appStorage.setShouldShowFeatureInfo(this.userData.isAuthed());
-    if (this.userData.isAuthed()) void new AuthServiceImp(new ApiManagerImp()).logSession().catch(() => {});
+    if (this.userData.isAuthed()) signOutCode.preload();
   }
 
   /** Subscriptions of the mounted view; returns their clean-up (holders stay open). */
@@ -91,18 +115,36 @@ class AppState {
     // Handled here so they act on every screen, not only while the main page lives.
     const notAuthorized = bus.on(NotAuthorizedEvent, () => void this.logOut());
     const restricted = bus.on(AccessRestrictedEvent, () => this.showAccessError());
+    heardEarly.stop?.();
+    heardEarly.stop = null;
+    if (heardEarly.notAuthorized) void this.logOut();
+    else if (heardEarly.restricted) queueMicrotask(() => this.showAccessError());
+    heardEarly.notAuthorized = false;
+    heardEarly.restricted = false;
+    const back = listenSystemBack();
     return () => {
+      back();
       keyboard();
       notAuthorized();
       restricted();
     };
   }
 
-  /** Signs out and shows the sign-in screen; a failing sign-out still ends there. */
-  private async logOut(): Promise<void> {
+  private signingOut: Promise<void> | null = null;
+
+  /** Signs out and shows the sign-in screen; a failing sign-out still ends there. Refusals
+   * that arrive while it runs join it, so the sign-in screen is shown once. */
+  private logOut(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     if (!this.userData.isAuthed()) return;
     try {
-      const { shellMainPageHolders } = await import('./main/main_page_holders');
+      const { shellMainPageHolders } = await signOutCode.get();
       await shellMainPageHolders.logOut();
     } catch (error) {
       reportUncaughtError(error);
@@ -129,13 +171,22 @@ function reportScreenView(route: PageRoute): void {
 /** The first screen of a signed-in user with a house: it replaces itself with the main page. */
 export function MainPageWithRoute() {
   const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  const route = useRoute();
   useEffect(() => {
+    // Cancelled with the effect, so a mount that is undone at once (strict mode) pushes nothing.
+    let cancelled = false;
     queueMicrotask(() => {
-      void navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}), {
-        animated: false,
-      });
+      if (cancelled) return;
+      const navigator = navigationRoute.navigatorKey.current;
+      // Mounted again (a locale change renders pages anew) after it was replaced: a second
+      // main page would stack on the first.
+      if (route && navigator && !navigator.routes.some((r) => r.id === route.id)) return;
+      void navigator?.pushAndRemoveAll(createElement(MainPage, {}), { animated: false });
     });
-  }, [navigationRoute]);
+    return () => {
+      cancelled = true;
+    };
+  }, [navigationRoute, route]);
   return <IonContent />;
 }
 

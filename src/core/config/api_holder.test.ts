@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiOverrideFrom } from './api_holder';
 
 describe('apiOverrideFrom', () => {
@@ -13,5 +13,25 @@ describe('apiOverrideFrom', () => {
     ['?api=not a url', null],
   ])('%s gives %s', (search, expected) => {
     expect(apiOverrideFrom(search)).toBe(expected);
+  });
+});
+
+describe('the address a build starts with', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+  ])('in a %s build takes ?api= from the page: %s', async (mode, taken) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubGlobal('window', { location: { search: '?api=http://127.0.0.1:9123' } });
+    vi.resetModules();
+    const { ApiHolder } = await import('./api_holder');
+    expect(ApiHolder.selectedUrl === 'http://127.0.0.1:9123').toBe(taken);
   });
 });

@@ -34,7 +34,9 @@ const OVERRIDE_KEY = 'kestrova.api';
 
 // The override is kept for the tab, so a reload after the app has moved to another page
 // (whose address no longer has the query) still reaches the same backend.
+// Development and test builds only: a production build compiles this away.
 function runtimeOverride(): string | null {
+  if (import.meta.env.MODE === 'production') return null;
   if (typeof window === 'undefined' || !window.location) return null;
   try {
     const fromQuery = apiOverrideFrom(window.location.search);

@@ -47,6 +47,11 @@ const Stack = ({ index }: { index: number }) => (
   </div>
 );
 
+// Part-way through the fade-out: the old view still shown, no longer opaque.
+const fadingOut = () =>
+  [...frame().querySelectorAll('[aria-hidden="false"] button')].some((b) => b.textContent === 'first 0') &&
+  Number(getComputedStyle(frame()).opacity) < 1;
+
 describe('AnimatedIndexedStack', () => {
   it('shows its first view at once at full opacity and size', async () => {
     const screen = await render(<Stack index={1} />);
@@ -59,9 +64,7 @@ describe('AnimatedIndexedStack', () => {
   it('fades the shown view out growing, then the new one in', async () => {
     const screen = await render(<Stack index={0} />);
     await screen.rerender(<Stack index={1} />);
-    await new Promise((r) => setTimeout(r, 70));
-    expect(screen.getByRole('button', { name: 'first 0' }).query()).not.toBeNull();
-    expect(Number(getComputedStyle(frame()).opacity)).toBeLessThan(1);
+    await expect.poll(fadingOut).toBe(true);
     expect(frame().getBoundingClientRect().width).toBeGreaterThan(frame().offsetWidth);
     await expect.element(screen.getByRole('button', { name: 'second 0' })).toBeVisible();
     await expect.poll(() => getComputedStyle(frame()).opacity, { timeout: 1000 }).toBe('1');
@@ -71,7 +74,7 @@ describe('AnimatedIndexedStack', () => {
     const screen = await render(<Stack index={0} />);
     const sampling = sample(500);
     await screen.rerender(<Stack index={1} />);
-    await new Promise((r) => setTimeout(r, 40));
+    await expect.poll(fadingOut).toBe(true);
     await screen.rerender(<Stack index={2} />);
     const seen = await sampling;
     const shown = seen.map((s) => s.shown).filter((s, i, all) => s !== all[i - 1]);
@@ -82,7 +85,7 @@ describe('AnimatedIndexedStack', () => {
     const screen = await render(<Stack index={0} />);
     const sampling = sample(450);
     await screen.rerender(<Stack index={1} />);
-    await new Promise((r) => setTimeout(r, 40));
+    await expect.poll(fadingOut).toBe(true);
     await screen.rerender(<Stack index={0} />);
     const seen = await sampling;
     expect(new Set(seen.map((s) => s.shown))).toEqual(new Set(['first 0']));

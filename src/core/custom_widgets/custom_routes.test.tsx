@@ -53,7 +53,9 @@ class SheetRoute extends CustomPopupRoute<string> {
   }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// A pushed sheet has run in once its transitions see the completed status.
+const shown = () => expect.poll(() => seen.at(-1), { timeout: 2000 }).toBe('completed');
 const barrier = () => document.querySelector<HTMLElement>('.modal-barrier');
 const sigma = () => {
   const filter = barrier() ? getComputedStyle(barrier()!).backdropFilter : 'none';
@@ -110,7 +112,7 @@ describe('modal route barrier', () => {
     const before = sigma();
     expect(before).toBeLessThan(7);
     navigator.pop();
-    await wait(0);
+    await nextFrame();
     expect(document.elementFromPoint(50, 50)).toBe(pageButton);
     // It falls from there, not from 7 nor at once to 0; the route goes when its own run is
     // back at 0, before the blur is. Sampled every frame, as the fall is short.
@@ -134,11 +136,16 @@ describe('modal route barrier', () => {
   ])('pops on $name, and stays when a will-pop callback refuses', async ({ close }) => {
     const route = new SheetRoute();
     const popped = navigator.push(route);
-    await wait(350);
+    await shown();
     let allow = false;
-    route.addScopedWillPopCallback(() => allow);
+    let asked = 0;
+    route.addScopedWillPopCallback(() => {
+      asked++;
+      return allow;
+    });
     close();
-    await wait(350);
+    await expect.poll(() => asked).toBe(1);
+    await nextFrame();
     expect(navigator.isActive(route)).toBe(true);
     allow = true;
     close();
@@ -150,16 +157,16 @@ describe('modal route barrier', () => {
   it('does not pop on a barrier tap when the route is not barrier-dismissible', async () => {
     const route = new SheetRoute(false);
     navigator.push(route);
-    await wait(350);
+    await shown();
     barrier()!.click();
-    await wait(50);
+    await nextFrame();
     expect(navigator.isActive(route)).toBe(true);
   });
 
   it('completes the push with the result a view pops with', async () => {
     const route = new SheetRoute();
     const popped = navigator.push(route);
-    await wait(350);
+    await shown();
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'Done')!.click();
     await expect(popped).resolves.toBe('done');
     await expect(route.completed).resolves.toBe('done');
@@ -168,27 +175,24 @@ describe('modal route barrier', () => {
   it('while offstage lays its content out unpainted, shows no dimming and reads as completed', async () => {
     const route = new SheetRoute();
     navigator.push(route);
-    await wait(100);
+    // Offstage while its run is under way.
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
     seen.length = 0;
     route.offstage = true;
-    await wait(0);
-    expect(dimming()).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(dimming).toBe('rgba(0, 0, 0, 0)');
     const content = document.querySelector<HTMLElement>('.modal-scope')!;
     expect(getComputedStyle(content).visibility).toBe('hidden');
     expect(content.firstElementChild!.getBoundingClientRect().width).toBe(200);
     expect(seen.at(-1)).toBe('completed');
     route.offstage = false;
-    await wait(0);
-    expect(seen.at(-1)).not.toBe('completed');
-    await wait(350);
-    expect(seen.at(-1)).toBe('completed');
+    await expect.poll(() => seen.at(-1)).not.toBe('completed');
+    await shown();
   });
 
   it('is found by its own lookup from inside, and not from outside', async () => {
     const screen = await render(<WhichRoute label="page" />);
     navigator.push(new SheetRoute());
-    await wait(50);
+    await expect.poll(() => document.body.textContent).toContain('sheet: inside');
     await expect.element(screen.getByText('page: none')).toBeInTheDocument();
-    expect(document.body.textContent).toContain('sheet: inside');
   });
 });

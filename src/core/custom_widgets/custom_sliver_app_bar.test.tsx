@@ -33,6 +33,10 @@ async function scrollTo(controller: ScrollController, pixels: number) {
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+// Its turn runs on a Web Animation timeline: over once no animation is running.
+const runsOver = () =>
+  expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+
 const middleShown = () => document.querySelector('[data-key="text_shown"]') !== null;
 
 describe('CustomSliverAppBar', () => {
@@ -41,12 +45,12 @@ describe('CustomSliverAppBar', () => {
     await render(<Page controller={controller} />);
     expect(colours()).toEqual(rest);
     await scrollTo(controller, 68);
-    await new Promise((r) => setTimeout(r, 200));
+    await runsOver();
     expect(colours()).toEqual(rest);
     await scrollTo(controller, 69);
     await expect.poll(colours, { timeout: 1000 }).toEqual(turned);
     // A scroll change that comes before the run has ended is not taken up.
-    await new Promise((r) => setTimeout(r, 100));
+    await runsOver();
     await scrollTo(controller, 0);
     await expect.poll(colours, { timeout: 1000 }).toEqual(rest);
   });
@@ -56,7 +60,7 @@ describe('CustomSliverAppBar', () => {
     await render(<Page controller={controller} />);
     await scrollTo(controller, 100);
     await scrollTo(controller, 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await runsOver();
     expect(colours()).toEqual(turned);
     await scrollTo(controller, 1);
     await expect.poll(colours, { timeout: 1000 }).toEqual(rest);

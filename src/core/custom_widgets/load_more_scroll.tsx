@@ -30,11 +30,23 @@ export function LoadMoreScroll({ threshold, onLoadMore, children }: LoadMoreScro
     if (!host) return;
     // A scroll of a light-DOM scroller arrives as a native event; IonContent's own scroller
     // sits in its shadow root and reports through ionScroll, carrying the same native event.
+    // Reading the scroller's extent forces a layout, so it is read once per frame, not per event.
+    let pending: Element | null = null;
+    let frame = 0;
+    let nearEnd = false;
+    const measure = (): void => {
+      frame = 0;
+      const scroller = pending;
+      pending = null;
+      if (!scroller) return;
+      nearEnd = remainingBelow(scroller) < latest.current.threshold;
+      if (nearEnd) throttle(LOAD_MORE_THROTTLE_TAG, LOAD_MORE_THROTTLE_MS, () => latest.current.onLoadMore());
+    };
     const consider = (scroller: Element, rising: Event): void => {
-      const r = remainingBelow(scroller);
-      if (!(r < latest.current.threshold)) return;
-      throttle(LOAD_MORE_THROTTLE_TAG, LOAD_MORE_THROTTLE_MS, () => latest.current.onLoadMore());
-      if (rising.bubbles) rising.stopPropagation();
+      pending = scroller;
+      if (!frame) frame = requestAnimationFrame(measure);
+      // Near the end the notification stops rising, as the last frame's reading says.
+      if (nearEnd && rising.bubbles) rising.stopPropagation();
     };
     const onScroll = (e: Event) => {
       if (e.target instanceof Element) consider(e.target, e);
@@ -47,6 +59,7 @@ export function LoadMoreScroll({ threshold, onLoadMore, children }: LoadMoreScro
     host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     host.addEventListener('ionScroll', onIonScroll);
     return () => {
+      if (frame) cancelAnimationFrame(frame);
       host.removeEventListener('scroll', onScroll, { capture: true });
       host.removeEventListener('ionScroll', onIonScroll);
     };

@@ -2,11 +2,46 @@ import { useEffect, useState } from 'react';
 
 const BASE_FONT_SIZE = 16;
 
+// The root font size is read once and then kept current by a resize observer on a 1rem probe,
+// so rows can ask for the scale during render without forcing a style pass each time.
+let scale: number | undefined;
+const scaleListeners = new Set<() => void>();
+
+function readScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / BASE_FONT_SIZE : 1;
+}
+
+function watchScale(): void {
+  if (typeof ResizeObserver === 'undefined' || !document.body) return;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0;left:0';
+  document.body.appendChild(probe);
+  new ResizeObserver((entries) => {
+    const width = entries[entries.length - 1]?.borderBoxSize?.[0]?.inlineSize ?? probe.offsetWidth;
+    const next = width > 0 ? width / BASE_FONT_SIZE : 1;
+    if (next === scale) return;
+    scale = next;
+    for (const listener of scaleListeners) listener();
+  }).observe(probe);
+}
+
 /** The user's text size relative to the default, read from the root font size. */
 export function textScaleFactor(): number {
   if (typeof document === 'undefined') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / BASE_FONT_SIZE : 1;
+  if (scale === undefined) {
+    scale = readScale();
+    watchScale();
+  }
+  return scale;
+}
+
+/** Calls `listener` whenever the text scale changes; returns the unsubscribe. */
+export function onTextScaleChange(listener: () => void): () => void {
+  scaleListeners.add(listener);
+  return () => scaleListeners.delete(listener);
 }
 
 /** One physical pixel in CSS pixels. */
@@ -28,7 +63,9 @@ export function useMediaQuery(): { textScaleFactor: number; viewInsetBottom: num
     const bump = () => setTick((t) => t + 1);
     window.addEventListener('resize', bump);
     window.visualViewport?.addEventListener('resize', bump);
+    const stopScale = onTextScaleChange(bump);
     return () => {
+      stopScale();
       window.removeEventListener('resize', bump);
       window.visualViewport?.removeEventListener('resize', bump);
     };

@@ -18,7 +18,8 @@ function bar(): HTMLElement {
   return el;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 260));
+// Its colour and blur change by CSS transitions: settled once none is running.
+const settle = () => expect.poll(() => bar().getAnimations().length).toBe(0);
 
 beforeEach(() => document.documentElement.style.setProperty('--ion-safe-area-top', '20px'));
 afterEach(() => {
@@ -61,11 +62,15 @@ describe('NewAppBar', () => {
     const screen = await render(<NewAppBar {...base} />);
     expect(bar().getBoundingClientRect().height).toBe(64);
     await screen.rerender(<NewAppBar {...base} collapsed />);
-    await new Promise((r) => setTimeout(r, 90));
-    const midway = bar().getBoundingClientRect().height;
-    expect(midway).toBeGreaterThan(1);
-    expect(midway).toBeLessThan(64);
-    await expect.poll(() => bar().getBoundingClientRect().height, { timeout: 1000 }).toBeLessThanOrEqual(1);
+    // Sampled every frame until folded, so a slow frame rate still shows the way down.
+    const heights: number[] = [];
+    const started = performance.now();
+    while (bar().getBoundingClientRect().height > 1 && performance.now() - started < 1000) {
+      heights.push(bar().getBoundingClientRect().height);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    expect(heights.some((h) => h > 1 && h < 64)).toBe(true);
+    expect(bar().getBoundingClientRect().height).toBeLessThanOrEqual(1);
   });
 
   it('shows its title only when asked, centred between leading and trailing', async () => {

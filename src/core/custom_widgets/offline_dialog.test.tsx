@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { StandInConnectivity, setConnectivity } from '../../platform/connectivity';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
+import { flushMicrotasks } from '../date/clock';
 import { showOfflineDialog } from './offline_dialog';
 import { openOverlays, setupIonic, tapBarrier, waitForOverlayCount } from './testing/overlay_testing';
 
@@ -37,8 +38,10 @@ describe('showOfflineDialog', () => {
       setPlatformOverride(platform);
       const isDone = settled(showOfflineDialog());
       const retry = page.getByRole('button', { name: caption });
+      const probe = vi.spyOn(network, 'checkConnectivity');
       await userEvent.click(retry);
-      await new Promise((r) => setTimeout(r, 400));
+      await expect.poll(() => probe.mock.settledResults).toEqual([{ type: 'fulfilled', value: 'none' }]);
+      await flushMicrotasks();
       expect(isDone()).toBe(false);
       expect(openOverlays()).toHaveLength(1);
 
@@ -58,6 +61,14 @@ describe('showOfflineDialog', () => {
     const text = page.getByText('Waiting for network').element();
     const spinner = text.previousElementSibling as HTMLElement;
     expect(spinner.getBoundingClientRect().right + 12).toBeCloseTo(text.getBoundingClientRect().left, 0);
+  });
+
+  it('closes by itself when the network returns', async () => {
+    const done = showOfflineDialog();
+    await waitForOverlayCount(1);
+    network.set('mobile');
+    await expect(done).resolves.toBeUndefined();
+    await waitForOverlayCount(0);
   });
 
   it('closes on a tap beside it, even while offline', async () => {

@@ -7,7 +7,13 @@ import {
   CustomCupertinoActionSheetAction,
 } from './customCupertinoActionSheet';
 import { presentOverlay } from './overlay_host';
-import { openOverlays, setupIonic, tapBarrier, waitForOverlayCount } from './testing/overlay_testing';
+import {
+  expectStaysOpen,
+  openOverlays,
+  setupIonic,
+  tapBarrier,
+  waitForOverlayCount,
+} from './testing/overlay_testing';
 
 beforeAll(setupIonic);
 afterEach(async () => {
@@ -49,10 +55,10 @@ describe('presentOverlay', () => {
   it('stays open on a barrier tap when the barrier must not close it, yet gives way to Escape when asked', async () => {
     const locked = presentOverlay(card, { dismissValue: 'none', barrierDismissible: false });
     await waitForOverlayCount(1);
-    await tapBarrier();
-    await userEvent.keyboard('{Escape}');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(openOverlays()).toHaveLength(1);
+    await expectStaysOpen(async () => {
+      await tapBarrier();
+      await userEvent.keyboard('{Escape}');
+    });
     await userEvent.click(page.getByRole('button', { name: 'Choose' }));
     await expect(locked).resolves.toBe('chosen');
     await waitForOverlayCount(0);
@@ -63,9 +69,7 @@ describe('presentOverlay', () => {
       backButtonDismiss: true,
     });
     await waitForOverlayCount(1);
-    await tapBarrier();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(openOverlays()).toHaveLength(1);
+    await expectStaysOpen(tapBarrier);
     await userEvent.keyboard('{Escape}');
     await expect(backable).resolves.toBe('back');
   });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ionicMode } from '../../platform/platform';
+import { BackPriority, onSystemBack } from '../../route/system_back';
 import './overlay_host.css';
 
 /**
@@ -40,9 +41,6 @@ const BARRIER_OPACITY: Record<OverlayKind, number> = {
   popup: 0.2,
   sheet: 0.54,
 };
-
-// Above Ionic's own overlay handlers (100), so an open overlay takes the back action first.
-const BACK_BUTTON_PRIORITY = 110;
 
 // iOS alerts grow in from 1.3 while fading in; Material dialogs only fade. Both fade out.
 function dialogTransition(base: HTMLElement, entering: boolean): Animation {
@@ -152,10 +150,11 @@ export async function presentOverlay<T>(
   barrierStyle(modal, kind, options.height);
 
   // Ionic closes an overlay on the back action only when its barrier closes it too; an
-  // overlay whose barrier must not close it can still give way to the back action.
+  // overlay whose barrier must not close it can still give way to the back action, and one
+  // that refuses it keeps the back from the pages beneath.
   const removeBackHandlers =
-    !barrierDismissible && backButtonDismiss
-      ? listenForBack(modal, () => close(options.dismissValue))
+    !barrierDismissible || !backButtonDismiss
+      ? listenForBack(modal, backButtonDismiss ? () => close(options.dismissValue) : null)
       : () => {};
 
   await modal.present();
@@ -165,23 +164,18 @@ export async function presentOverlay<T>(
   return result ? (result as { value: T }).value : options.dismissValue;
 }
 
-function listenForBack(modal: HTMLIonModalElement, onBack: () => void): () => void {
+function listenForBack(modal: HTMLIonModalElement, onBack: (() => void) | null): () => void {
   const isTop = async () => (await modalController.getTop()) === modal;
-  const back = (event: Event) => {
-    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-      BACK_BUTTON_PRIORITY,
-      () => {
-        void isTop().then((top) => top && onBack());
-      },
-    );
-  };
+  const back = onSystemBack(BackPriority.overlay, async (next) => {
+    if (!(await isTop())) next();
+    else onBack?.();
+  });
   const key = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') void isTop().then((top) => top && onBack());
+    if (onBack && event.key === 'Escape') void isTop().then((top) => top && onBack());
   };
-  document.addEventListener('ionBackButton', back);
   document.addEventListener('keydown', key);
   return () => {
-    document.removeEventListener('ionBackButton', back);
+    back();
     document.removeEventListener('keydown', key);
   };
 }

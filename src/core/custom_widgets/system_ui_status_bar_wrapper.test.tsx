@@ -35,6 +35,10 @@ async function scrollTo(controller: ScrollController, pixels: number) {
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+// Its change runs on a Web Animation timeline: over once no animation is running.
+const runsOver = () =>
+  expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+
 beforeEach(() => document.documentElement.style.setProperty('--ion-safe-area-top', '24px'));
 afterEach(() => document.documentElement.style.removeProperty('--ion-safe-area-top'));
 
@@ -44,14 +48,20 @@ describe('SystemStatusBarWrapper', () => {
     await render(<Page controller={controller} />);
     expect(look()).toEqual({ height: 24, color: surface });
     await scrollTo(controller, 52);
-    await new Promise((r) => setTimeout(r, 200));
+    await runsOver();
     expect(look()).toEqual({ height: 24, color: surface });
 
     await scrollTo(controller, 53);
-    // Mid-way through the change it keeps the status bar's height.
-    await new Promise((r) => setTimeout(r, 60));
-    expect(look().height).toBe(24);
-    expect(look().color).not.toBe(surface);
+    // Mid-way through the change it keeps the status bar's height; sampled every frame.
+    const seen: ReturnType<typeof look>[] = [];
+    const started = performance.now();
+    while (look().height > 0 && performance.now() - started < 1000) {
+      seen.push(look());
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const changing = seen.filter((l) => l.color !== surface);
+    expect(changing.length).toBeGreaterThan(0);
+    expect(changing.every((l) => l.height === 24)).toBe(true);
     await expect.poll(look, { timeout: 1000 }).toEqual({ height: 0, color: grey });
 
     // Back at full height as soon as the reverse run starts.
@@ -65,7 +75,7 @@ describe('SystemStatusBarWrapper', () => {
     await render(<Page controller={controller} />);
     await scrollTo(controller, 100);
     await scrollTo(controller, 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await runsOver();
     expect(look()).toEqual({ height: 0, color: grey });
     await scrollTo(controller, 1);
     await expect.poll(look, { timeout: 1000 }).toEqual({ height: 24, color: surface });
@@ -81,7 +91,7 @@ describe('SystemStatusBarWrapper', () => {
     await scrollTo(controller, 0);
     expect(look().height).toBe(24);
     // Its own re-renders during the change back are no renders by the page.
-    await new Promise((r) => setTimeout(r, 250));
+    await runsOver();
     expect(look()).toEqual({ height: 24, color: surface });
     await screen.rerender(<Page controller={controller} isCollapsed={true} />);
     await expect.poll(look, { timeout: 1000 }).toEqual({ height: 0, color: grey });
@@ -89,7 +99,7 @@ describe('SystemStatusBarWrapper', () => {
     // While scrolled, rendering with false keeps the folded strip.
     await scrollTo(controller, 200);
     await screen.rerender(<Page controller={controller} isCollapsed={false} />);
-    await new Promise((r) => setTimeout(r, 250));
+    await runsOver();
     expect(look()).toEqual({ height: 0, color: grey });
   });
 });

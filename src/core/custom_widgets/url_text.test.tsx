@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { StandInClipboard, setClipboard } from '../../platform/clipboard';
 import { StandInUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
@@ -24,7 +24,6 @@ afterEach(async () => {
 });
 
 const blue = new TextStyle({ color: new Color(0xff007aff) });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function holdDown(el: Element, how: 'pointer' | 'contextmenu') {
   if (how === 'contextmenu') {
@@ -32,8 +31,14 @@ async function holdDown(el: Element, how: 'pointer' | 'contextmenu') {
     el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     return;
   }
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'touch' }));
-  await wait(600);
+  // The hold is timed on fake timers: the press's own timer runs at once, however busy the machine.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'touch' }));
+    vi.advanceTimersByTime(600);
+  } finally {
+    vi.useRealTimers();
+  }
   el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0, pointerType: 'touch' }));
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
@@ -45,6 +50,8 @@ describe('linkAddress', () => {
     ['HTTPS://example.com', 'HTTPS://example.com'],
     // A scheme-less address that merely contains "http" still gets one.
     ['www.example.com/http', 'https://www.example.com/http'],
+    ['www.myhttpsite.com', 'https://www.myhttpsite.com'],
+    ['http:www.a.com', 'http:www.a.com'],
   ])('%s opens as %s', (text, address) => {
     expect(linkAddress(text)).toBe(address);
   });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { getClipboard } from '../../platform/clipboard';
-import { getUrlLauncher, webUrl } from '../../platform/url_launcher';
+import { getUrlLauncher, linkAddress, webUrl } from '../../platform/url_launcher';
 import { AppFunctions } from '../functions/app_functions';
 import { tr } from '../localization/i18n';
 import { AppTextStyle } from '../theme/app_text_style';
@@ -25,10 +25,7 @@ export interface UrlTextProps {
   linkStyle?: TextStyle;
 }
 
-/** The address a link opens: as written when it starts with http:// or https://, else https. */
-export function linkAddress(text: string): string {
-  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
-}
+export { linkAddress };
 
 /** Opens a link in the system browser, only as an http or https address; failures stay quiet. */
 async function openLink(text: string): Promise<void> {

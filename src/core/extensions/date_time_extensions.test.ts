@@ -1,7 +1,9 @@
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../date/clock';
 import { DateTime } from '../date/date_time';
-import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from './date_time_extensions';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils, setDateLocale } from './date_time_extensions';
 
 afterEach(() => setClock());
 
@@ -59,6 +61,20 @@ describe('DateTimeUtils', () => {
     const days = DateTimeUtils.getDaysOfWeek();
     expect([...days.keys()][0]).toBe('Sun');
     expect([...days.values()].join('')).toBe('SMTWTFS');
+  });
+
+  it('getDaysOfWeek and the skeleton patterns follow a locale change after being used once', () => {
+    const t = DateTime.utc(2024, 5, 13, 15);
+    expect(DateTimeFormat.format(t, 'MMMEd', false)).toBe('Mon, May 13');
+    expect([...DateTimeUtils.getDaysOfWeek().keys()][1]).toBe('Mon');
+    try {
+      setDateLocale('de', de);
+      expect([...DateTimeUtils.getDaysOfWeek().keys()][1]).toBe('Mo');
+      expect(DateTimeFormat.format(t, 'MMMEd', false)).toBe('Mo., 13. Mai');
+    } finally {
+      setDateLocale('en-US', enUS);
+    }
+    expect([...DateTimeUtils.getDaysOfWeek().keys()][1]).toBe('Mon');
   });
 });
 

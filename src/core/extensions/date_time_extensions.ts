@@ -14,6 +14,25 @@ export type Period = { readonly [unit in PeriodUnit]?: number };
 
 const now = (): DateTime => getClock().now();
 
+// Building an Intl formatter costs far more than using one, and cards format on every render:
+// one formatter per locale and pattern, kept for the session.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const daysOfWeek = new Map<string, ReadonlyMap<string, string>>();
+
+function cachedFormat(
+  tag: string,
+  pattern: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${tag}|${pattern}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(tag, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function sameYmd(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
@@ -49,15 +68,18 @@ export const DateTimeUtils = {
     return t.add(d * MICROS_PER_DAY);
   },
   /** Sunday first: each weekday's abbreviated name mapped to its narrow name. */
-  getDaysOfWeek(): Map<string, string> {
+  getDaysOfWeek(): ReadonlyMap<string, string> {
     const locale = currentDateLocaleTag();
-    const short = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
-    const narrow = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+    const cached = daysOfWeek.get(locale);
+    if (cached) return cached;
+    const short = cachedFormat(locale, 'weekdayShort', { weekday: 'short', timeZone: 'UTC' });
+    const narrow = cachedFormat(locale, 'weekdayNarrow', { weekday: 'narrow', timeZone: 'UTC' });
     const days = new Map<string, string>();
     for (let i = 0; i < 7; i++) {
       const sunday = new Date(Date.UTC(2024, 0, 7 + i));
       days.set(short.format(sunday), narrow.format(sunday));
     }
+    daysOfWeek.set(locale, days);
     return days;
   },
 };
@@ -110,8 +132,14 @@ export function setDateLocale(tag: string, locale: Locale): void {
 }
 
 // Skeletons are resolved by Intl to the locale's own order; plain patterns go through date-fns.
+// The month-and-day patterns are read as skeletons too: in English they give the same text,
+// elsewhere the locale's order and forms ("15. Mai", "15 мая", "5月15日").
 const SKELETONS: Record<string, Intl.DateTimeFormatOptions> = {
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
+  'E, MMM d': { weekday: 'short', month: 'short', day: 'numeric' },
+  'MMM dd': { month: 'short', day: '2-digit' },
+  'MMM yyyy': { month: 'short', year: 'numeric' },
+  'MMMM d': { month: 'long', day: 'numeric' },
   yMMMM: { year: 'numeric', month: 'long' },
   jm: { hour: 'numeric', minute: '2-digit' },
 };
@@ -119,9 +147,8 @@ const SKELETONS: Record<string, Intl.DateTimeFormatOptions> = {
 function formatIn(t: DateTime, pattern: string, tag: string, locale: Locale): string {
   const skeleton = SKELETONS[pattern];
   if (skeleton) {
-    return new Intl.DateTimeFormat(tag, { ...skeleton, ...(t.isUtc ? { timeZone: 'UTC' } : {}) }).format(
-      t.toJSDate(),
-    );
+    const options = t.isUtc ? { ...skeleton, timeZone: 'UTC' } : skeleton;
+    return cachedFormat(tag, t.isUtc ? `${pattern}|utc` : pattern, options).format(t.toJSDate());
   }
   // date-fns reads local fields; a UTC value is shown through a local Date with its UTC fields.
   const date = t.isUtc

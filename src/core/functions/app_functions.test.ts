@@ -11,6 +11,7 @@ describe('getTextUrl', () => {
     ['no word with a full stop', 'clean the kitchen', null],
     ['a word that names its scheme', 'open https://example.com/a?b=1', 'https://example.com/a?b=1'],
     ['a script address', 'javascript:http.alert(1)', null],
+    ['an address that merely contains "http"', 'see www.myhttpsite.com', 'www.myhttpsite.com'],
     ['an empty text', '', null],
   ])('%s', async (_, text, expected) => {
     setUrlLauncher(new StandInUrlLauncher());
@@ -54,6 +55,7 @@ describe('convertStringToLink', () => {
       ],
     ],
     ['a scheme without slashes', 'http:www.a.com', [['http:www.a.com', true]]],
+    ['an address that merely contains "http"', 'www.myhttpsite.com', [['www.myhttpsite.com', true]]],
     ['an address inside brackets', '(www.a.com)', [['(www.a.com)', false]]],
     ['marker texts typed by a user', '<urlBegim>evil</urlBegim>', [['<urlBegim>evil</urlBegim>', false]]],
     ['an address that is part of a longer word', 'www.a.com/path,more', [['www.a.com/path,more', false]]],

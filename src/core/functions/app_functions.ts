@@ -1,8 +1,9 @@
 import { FormattedString } from '../../data/model/formatted_string';
 import type { Task } from '../../data/model/task';
 import { getStoreReview } from '../../platform/store_review';
-import { getUrlLauncher, webUrl } from '../../platform/url_launcher';
+import { getUrlLauncher, linkAddress, webUrl } from '../../platform/url_launcher';
 import { textScaleFactor } from '../custom_widgets/media_query';
+import { OnDemand } from '../helpers/on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
 import { AppTheme } from '../theme/app_theme';
 import { HexColor } from '../theme/hex_color';
@@ -12,13 +13,12 @@ import {
   refreshToken as refreshTokenOnBackend,
 } from './app_functions_backend';
 
+// Asked on the way to a done, which may be made offline: fetched ahead, with the first load.
+const checklistSheet = new OnDemand(() => import('./checklist_confirmation'));
+if (typeof document !== 'undefined') checklistSheet.preload();
+
 const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/gi;
-
-/** The address a link text opens: the text itself when it names its scheme, else https. */
-function addressOf(text: string): string {
-  return text.includes('http') ? text : `https://${text}`;
-}
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
@@ -91,7 +91,7 @@ export const AppFunctions = {
     let found: string | null = null;
     for (const piece of text.split(' ')) {
       if (!piece.includes('.') || piece.endsWith('.')) continue;
-      const address = addressOf(piece);
+      const address = linkAddress(piece);
       if (!webUrl(address)) continue;
       try {
         if (await getUrlLauncher().canLaunch(address)) found = piece;
@@ -115,7 +115,7 @@ export const AppFunctions = {
     let start = 0;
     for (const piece of text.split(' ')) {
       const end = start + piece.length;
-      const isLink = piece !== '' && spans.has(`${start}:${end}`) && webUrl(addressOf(piece)) !== null;
+      const isLink = piece !== '' && spans.has(`${start}:${end}`) && webUrl(linkAddress(piece)) !== null;
       pieces.push(new FormattedString(piece, isLink));
       start = end + 1;
     }
@@ -165,7 +165,7 @@ export const AppFunctions = {
   /** True at once when nothing of the checklist is unchecked; otherwise asks. */
   async showChecklistConfirmation(task: Task): Promise<boolean> {
     if (!task.checklist.some((item) => !item.checked)) return true;
-    const { askChecklistConfirmation } = await import('./checklist_confirmation');
+    const { askChecklistConfirmation } = await checklistSheet.get();
     return askChecklistConfirmation();
   },
 

@@ -1,6 +1,7 @@
 import type { Locale as DateFnsLocale } from 'date-fns';
 import { setDateLocale } from '../extensions/date_time_extensions';
-import { i18n } from '../localization/i18n';
+import { i18n, loadTranslations } from '../localization/i18n';
+import { reportUncaughtError } from './uncaught_error';
 
 /** A locale as the app names it: a language and, for the two Chinese scripts, a country. */
 export class AppLocale {
@@ -73,8 +74,14 @@ export const browserChosenLocaleStore: ChosenLocaleStore = {
 export class LocalizationLayer {
   private supported: readonly AppLocale[] = [new AppLocale('en')];
   private current: AppLocale = new AppLocale('en');
+  // The locale whose texts the screens were last told to show.
+  private shown: AppLocale = new AppLocale('en');
+  private runs = 0;
   private readonly listeners = new Set<() => void>();
   private store: ChosenLocaleStore = browserChosenLocaleStore;
+
+  /** `loadTexts` fetches a locale's translations (tests give a scripted one). */
+  constructor(private readonly loadTexts: (tag: string) => Promise<void> = loadTranslations) {}
 
   /** Starts with the stored choice when it is supported (matched in full), else `startLocale`. */
   async init(options: {
@@ -112,18 +119,30 @@ export class LocalizationLayer {
   }
 
   private async apply(locale: AppLocale, keep: boolean): Promise<void> {
-    const changed = !locale.equals(this.current);
     this.current = locale;
     if (keep) this.store.set(locale.tag);
-    if (i18n.language !== locale.tag) await i18n.changeLanguage(locale.tag);
+    const run = ++this.runs;
     const load = dateLocales[locale.tag] ?? dateLocales[locale.languageCode];
-    if (load) {
-      try {
-        setDateLocale(locale.tag, await load());
-      } catch {
-        // The date patterns keep their previous locale.
+    const [texts, dates] = await Promise.allSettled([
+      this.loadTexts(locale.tag),
+      load ? load() : Promise.resolve(null),
+    ]);
+    // A locale chosen meanwhile wins; this one's files arrived too late.
+    if (run !== this.runs) return;
+    let changed = !locale.equals(this.shown);
+    if (texts.status === 'fulfilled') {
+      if (i18n.language !== locale.tag) {
+        await i18n.changeLanguage(locale.tag);
+        changed = true;
       }
+    } else {
+      // The screens keep the texts of the previous locale rather than show bare keys;
+      // choosing the locale again fetches them again.
+      reportUncaughtError(texts.reason);
     }
+    // Otherwise the date patterns keep their previous locale.
+    if (dates.status === 'fulfilled' && dates.value) setDateLocale(locale.tag, dates.value);
+    this.shown = locale;
     if (changed) for (const listener of [...this.listeners]) listener();
   }
 }

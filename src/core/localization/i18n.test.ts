@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { tr } from './i18n';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n, loadTranslations, tr } from './i18n';
 
 const root = join(import.meta.dirname, '../../assets/translations');
 
@@ -24,5 +24,24 @@ describe('translation fragments', () => {
 
   it('interpolates named arguments in braces', () => {
     expect(tr('delete_task_warning', { taskName: 'Dishes' })).toContain('"Dishes"');
+  });
+});
+
+describe('texts by locale', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('hold English alone until a locale is chosen, then that one besides', async () => {
+    expect(Object.keys(i18n.store.data)).toEqual(['en']);
+    await loadTranslations('ja');
+    expect(Object.keys(i18n.store.data).sort()).toEqual(['en', 'ja']);
+    await i18n.changeLanguage('ja');
+    expect(tr('schedule')).toBe('スケジュール');
+  });
+
+  it('give a unit its capital again in a language that capitalises nouns', async () => {
+    await loadTranslations('de');
+    await i18n.changeLanguage('de');
+    // The card passes the unit in lower case.
+    expect(tr('due_in', { count: 3, period: tr('day', { count: 3 }).toLowerCase() })).toBe('Noch 3 Tage');
   });
 });

@@ -4,20 +4,25 @@ type Fragment = Record<string, string>;
 
 // Each area of the app keeps its texts in its own fragment file per locale
 // (assets/translations/<locale>/<area>.json); they are merged into one table per locale.
-const fragments = import.meta.glob<Fragment>('../../assets/translations/*/*.json', {
+// English comes with the first load; every other locale is fetched only once it is chosen.
+const englishFragments = import.meta.glob<Fragment>('../../assets/translations/en/*.json', {
   eager: true,
   import: 'default',
 });
+const otherFragments = import.meta.glob<Fragment>(
+  ['../../assets/translations/*/*.json', '!../../assets/translations/en/*.json'],
+  { import: 'default' },
+);
 
-export function translationResources(): Record<string, { translation: Fragment }> {
-  const resources: Record<string, { translation: Fragment }> = {};
-  for (const [path, texts] of Object.entries(fragments)) {
-    const locale = /translations\/([^/]+)\//.exec(path)?.[1];
-    if (!locale) continue;
-    resources[locale] ??= { translation: {} };
-    Object.assign(resources[locale].translation, texts);
-  }
-  return resources;
+function localeOf(path: string): string | undefined {
+  return /translations\/([^/]+)\//.exec(path)?.[1];
+}
+
+const loaders = new Map<string, Array<() => Promise<Fragment>>>();
+for (const [path, load] of Object.entries(otherFragments)) {
+  const locale = localeOf(path);
+  if (!locale) continue;
+  loaders.set(locale, [...(loaders.get(locale) ?? []), load]);
 }
 
 export const i18n = i18next.createInstance();
@@ -26,11 +31,45 @@ void i18n.init({
   lng: 'en',
   // A missing text shows its key, never the English one.
   fallbackLng: false,
-  resources: translationResources(),
+  resources: { en: { translation: Object.assign({}, ...Object.values(englishFragments)) } },
   interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
   returnNull: false,
   initAsync: false,
 });
+
+// Some arguments arrive in lower case (a unit's name inside a sentence); a language that
+// capitalises its nouns writes "{period, capitalize}".
+i18n.services.formatter?.add('capitalize', (value: unknown) => {
+  const text = String(value);
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+});
+
+const pending = new Map<string, Promise<void>>();
+
+/**
+ * Fetches a locale's texts once and adds them to the table; a locale without files
+ * has nothing to fetch. A failed fetch is forgotten, so choosing the locale again retries.
+ */
+export function loadTranslations(tag: string): Promise<void> {
+  if (i18n.hasResourceBundle(tag, 'translation')) return Promise.resolve();
+  const files = loaders.get(tag);
+  if (!files) return Promise.resolve();
+  let loading = pending.get(tag);
+  if (!loading) {
+    loading = Promise.all(files.map((load) => load())).then(
+      (texts) => {
+        i18n.addResourceBundle(tag, 'translation', Object.assign({}, ...texts));
+        pending.delete(tag);
+      },
+      (error: unknown) => {
+        pending.delete(tag);
+        throw error;
+      },
+    );
+    pending.set(tag, loading);
+  }
+  return loading;
+}
 
 /** Translates a key with named arguments; `count` picks the plural form. */
 export function tr(key: string, args?: TOptions): string {

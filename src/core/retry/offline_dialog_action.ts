@@ -1,5 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { getConnectivity } from '../../platform/connectivity';
+import { OnDemand } from '../helpers/on_demand';
 
 /** Shows the offline dialog and completes when it has closed. */
 export type OfflineDialogAction = () => Promise<void>;
@@ -11,22 +12,49 @@ const waitForNetwork: OfflineDialogAction = async () => {
   await firstValueFrom(connectivity.onConnectivityChanged.pipe(filter((result) => result !== 'none')));
 };
 
-// With a page to show it on, the UI kit's dialog; loaded when first needed.
+// The dialog's code is fetched with the first load: it is needed exactly when nothing more
+// can be fetched.
+const dialogCode = new OnDemand(() => import('../custom_widgets/offline_dialog'));
+if (typeof document !== 'undefined') dialogCode.preload();
+
 const defaultAction: OfflineDialogAction =
   typeof document === 'undefined'
     ? waitForNetwork
     : async () => {
-        const { showOfflineDialog: show } = await import('../custom_widgets/offline_dialog');
+        let show: () => Promise<void>;
+        try {
+          show = (await dialogCode.get()).showOfflineDialog;
+        } catch {
+          // The code could not be fetched either: the calls still wait for the network.
+          await waitForNetwork();
+          return;
+        }
         await show();
       };
 
 let action: OfflineDialogAction = defaultAction;
+let showing: Promise<void> | null = null;
 
 /** For tests: another way to show the dialog (null restores the default). */
 export function setOfflineDialogAction(next: OfflineDialogAction | null): void {
   action = next ?? defaultAction;
 }
 
+/**
+ * One dialog for the whole app: every client's call that meets the lost network waits for
+ * the same dialog and goes on when it closes (by a retry, a tap beside it, or the network's
+ * return).
+ */
 export function showOfflineDialog(): Promise<void> {
-  return action();
+  showing ??= Promise.resolve()
+    .then(() => action())
+    .finally(() => {
+      showing = null;
+    });
+  return showing;
+}
+
+/** Whether the offline dialog is open now. */
+export function isOfflineDialogShowing(): boolean {
+  return showing !== null;
 }

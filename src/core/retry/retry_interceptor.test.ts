@@ -11,6 +11,7 @@ import { ApiHolder } from '../config/api_holder';
 import { FakeClock, setClock } from '../date/clock';
 import { DateTime } from '../date/date_time';
 import { refreshToken } from '../functions/app_functions_backend';
+import { setUncaughtErrorReporter } from '../helpers/uncaught_error';
 import { getEventBus } from '../service/app_event_bus';
 import { setOfflineDialogAction } from './offline_dialog_action';
 
@@ -276,7 +277,8 @@ describe('retry, refresh and error mapping', () => {
       .on('/v9/houses', [status(401)], ok);
     const api = manager();
     const first = api.request(new Request({ endPoint: EndPoint.profile }));
-    await new Promise((r) => setTimeout(r, 40));
+    // The second call meets its 401 while the first one's refresh is on its way.
+    await expect.poll(() => refreshRequests().length).toBe(1);
     const second = api.request(new Request({ endPoint: EndPoint.houses }));
     await pumped(clock, Promise.all([first, second]));
     expect(refreshRequests()).toHaveLength(1);
@@ -375,7 +377,7 @@ describe('failures without an answer', () => {
     expect(callRequests()).toHaveLength(1);
   });
 
-  it('only one dialog per client while it is open', async () => {
+  it('one dialog for every client: their calls wait until it closes, then each is sent once more', async () => {
     connectivity.set('none');
     let close!: () => void;
     setOfflineDialogAction(() => {
@@ -385,16 +387,34 @@ describe('failures without an answer', () => {
       });
     });
     server.queue({ drop: true }, { drop: true }, ok, ok);
-    const api = manager();
     const calls = Promise.all([
-      api.request(new Request({ endPoint: EndPoint.profile })),
-      api.request(new Request({ endPoint: EndPoint.houses })),
+      manager().request(new Request({ endPoint: EndPoint.profile })),
+      manager().request(new Request({ endPoint: EndPoint.houses })),
     ]);
-    await new Promise((r) => setTimeout(r, 80));
-    expect(dialogs).toBe(1);
+    await expect.poll(() => callRequests().length).toBe(2);
+    await expect.poll(() => dialogs).toBe(1);
+    await clock.advanceAsync(5000);
+    expect(callRequests()).toHaveLength(2);
     close();
     await pumped(clock, calls);
     expect(callRequests()).toHaveLength(4);
+    expect(dialogs).toBe(1);
+  });
+
+  it('a dialog that cannot be shown still lets the call try again and end with its own failure', async () => {
+    connectivity.set('none');
+    setOfflineDialogAction(async () => {
+      dialogs++;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((e) => reported.push(e));
+    server.queue({ drop: true }, { drop: true });
+    const error = await send(manager(), EndPoint.profile).catch((e: unknown) => e);
+    setUncaughtErrorReporter();
+    expect(error).toBeInstanceOf(Failure);
+    expect(callRequests()).toHaveLength(2);
+    expect(reported).toHaveLength(1);
   });
 
   // Time-outs after the answer's headers arrived, and cancellations, come from the transport.

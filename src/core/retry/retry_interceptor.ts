@@ -9,6 +9,7 @@ import { isOwnBackend } from '../../data/api/http_client';
 import { type ConnectivityResult, getConnectivity } from '../../platform/connectivity';
 import { getClock } from '../date/clock';
 import { FailureKind, failureKind } from '../extensions/error_handle';
+import { reportUncaughtError } from '../helpers/uncaught_error';
 
 export interface RetryInterceptorSettings {
   /** The client the interceptor is installed on; a retry passes its whole chain again. */
@@ -56,7 +57,8 @@ function wait(ms: number): Promise<void> {
 /**
  * The error hook of a backend client: sends a failed call at most once more, refreshing
  * the token on a 401 and holding the offline dialog open while the network is down.
- * The refreshing and dialog marks are this instance's own: each client refreshes on its own.
+ * The refreshing mark is this instance's own (each client refreshes on its own); the offline
+ * dialog is one for the whole app, and every call that meets it waits until it closes.
  */
 export class RetryInterceptor {
   private readonly client: AxiosInstance;
@@ -70,7 +72,6 @@ export class RetryInterceptor {
   private readonly logPrint: (message: string) => void;
 
   private refreshing = false;
-  private offlineDialogShowing = false;
 
   constructor(settings: RetryInterceptorSettings) {
     this.client = settings.client;
@@ -155,13 +156,13 @@ export class RetryInterceptor {
     }
   }
 
+  // The action is app-wide (every client waits for the same dialog); a dialog that cannot
+  // be shown still lets the call try again, so the caller gets the call's own failure.
   private async showOfflineDialogOnce(): Promise<void> {
-    if (this.offlineDialogShowing) return;
-    this.offlineDialogShowing = true;
     try {
       await this.offlineDialogAction();
-    } finally {
-      this.offlineDialogShowing = false;
+    } catch (error) {
+      reportUncaughtError(error);
     }
   }
 

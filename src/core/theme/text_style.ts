@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isAndroid } from '../../platform/platform';
 import type { Color } from './color';
 
 export interface TextStyleFields {
@@ -14,20 +15,21 @@ export interface TextStyleFields {
 
 // The system faces of iOS cannot ship with the app; the platform's own stack stands in.
 const SYSTEM_STACK = '-apple-system, system-ui, "Helvetica Neue", sans-serif';
+const ROBOTO_STACK = 'Roboto, sans-serif';
 
-/** The CSS font stack for a family name of the app. */
+/**
+ * The CSS font stack for a family name of the app. A family the app does not ship (the
+ * design's "Manrope", the iOS faces on Android) falls back to the platform's own face, as on
+ * a device: Roboto on Android, the system stack elsewhere; never the browser's default face.
+ */
 export function fontFamilyStack(family: string): string {
   switch (family.toLowerCase()) {
-    case 'sf-pro':
-    case '.sf ui display':
-    case '.sf ui text':
-      return SYSTEM_STACK;
     case 'roboto':
-      return 'Roboto, sans-serif';
+      return ROBOTO_STACK;
     case 'inter':
       return 'Inter, sans-serif';
     default:
-      return `"${family.replaceAll('"', '')}", sans-serif`;
+      return isAndroid() ? ROBOTO_STACK : SYSTEM_STACK;
   }
 }
 

@@ -2,10 +2,13 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { House } from '../../data/model/house';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
+import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 
 /** What the invite form gathers; the form writes into it. */
@@ -53,12 +56,15 @@ export class AddMemberPageCubit extends Cubit<AddMemberState> {
   readonly houseService: HouseService;
   readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
 
-  constructor(dependencies: { houseService?: HouseService } = {}) {
+  private readonly navigationRouteValue: NavigationRoute | null;
+
+  constructor(dependencies: { houseService?: HouseService; navigationRoute?: NavigationRoute } = {}) {
     super(new AddMemberInitialState());
     this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.navigationRouteValue = dependencies.navigationRoute ?? null;
   }
 
-  /** The invite code, or none after a failure. */
+  /** The invite code, or none after a failure (shown as a warning; the form keeps what was typed). */
   async inviteMember(data: MemberData, house: House | null = null): Promise<string | null> {
     this.emit(new AddMemberLoadingState());
     try {
@@ -70,8 +76,9 @@ export class AddMemberPageCubit extends Cubit<AddMemberState> {
       if (!this.isClosed) this.emit(new AddMemberSuccessState(answer));
       return inviteCodeOf(answer);
     } catch (error) {
-      if (!this.isClosed)
-        this.emit(new AddMemberErrorState(error instanceof Error ? error.message : String(error)));
+      if (this.isClosed) return null;
+      this.emit(new AddMemberErrorState(failureMessage(error)));
+      void showFailure(this.navigationRouteValue ?? sl.get(NavigationRoute), error);
       return null;
     }
   }

@@ -4,6 +4,7 @@ import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { cancelDebounce } from '../../core/helpers/debounce_throttle';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
+import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -17,14 +18,16 @@ import {
   ZoneEditedEvent,
   ZoneLoadingEvent,
 } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { recordToasts } from '../../core/service/testing';
+import { Failure } from '../../data/api/failure';
 import { TaskCount } from '../../data/model/task/task_count';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { AppScreen } from '../../route/screen_names/app_screen';
 import type { AnimatedListHandle } from '../../ui/main/zone/widgets/animated_list_key';
-import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
+import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AdminZoneListCubit } from './admin_zone_list_cubit';
 import type { AdminZoneListState } from './admin_zone_list_state';
 
@@ -33,22 +36,32 @@ const zone = (id: number, name: string, extra: Partial<ConstructorParameters<typ
 const names = (zones: readonly Zone[]) => zones.map((z) => z.name);
 
 class ScriptedZoneService implements Pick<ZoneService, 'zones' | 'deleteZone'> {
-  answers: Array<Zone[] | Error> = [];
+  /** An answer, a failure, or a promise a test settles itself (a late reply). */
+  answers: Array<Zone[] | Error | Promise<Zone[]>> = [];
   zoneCalls: number[] = [];
   deleteCalls: Array<[number, number]> = [];
-  deleteThrows: Error | null = null;
+  deleteAnswer: Error | null = null;
   async zones(houseId: number): Promise<Zone[]> {
     this.zoneCalls.push(houseId);
     const answer = this.answers.shift() ?? [];
     if (answer instanceof Error) throw answer;
     return answer;
   }
-  deleteZone(houseId: number, zoneId: number): Promise<void> {
-    if (this.deleteThrows) throw this.deleteThrows;
+  async deleteZone(houseId: number, zoneId: number): Promise<void> {
     this.deleteCalls.push([houseId, zoneId]);
-    // Never answers: the deletion must not be waited for.
-    return new Promise(() => {});
+    if (this.deleteAnswer) throw this.deleteAnswer;
   }
+}
+
+/** A reply the test hands out later. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 class MemoryZoneStorage implements Pick<ZoneStorage, 'zones' | 'storeZones'> {
@@ -117,9 +130,12 @@ let tasks: ReturnType<typeof countingTaskService>;
 let root: FakeNavigator;
 let holder: AdminZoneListCubit;
 let states: AdminZoneListState[];
+let navigation: NavigationRoute;
+let toasts: Array<[string, FlashType]>;
 
 function newHolder(): AdminZoneListCubit {
-  const navigation = new NavigationRoute(new NavigatorKey());
+  navigation = new NavigationRoute(new NavigatorKey());
+  toasts = recordToasts(navigation);
   navigation.navigatorKey.current = root;
   const made = new AdminZoneListCubit(new NavigatorKey(), {
     zoneService: zoneService as unknown as ZoneService,
@@ -207,14 +223,75 @@ describe('loadZones', () => {
     expect(states.map((s) => names(s.zones))).toEqual([['Cached'], ['Kitchen']]);
   });
 
-  it('keeps what it shows, busy mark included, when the backend fails', async () => {
-    zoneService.answers.push(new Error('offline'));
+  it.each([
+    { title: 'with progress and a cache', progress: true, cached: true, shown: [] as string[] },
+    { title: 'without progress, after the cache', progress: false, cached: true, shown: ['Cached'] },
+    { title: 'without progress or cache', progress: false, cached: false, shown: [] as string[] },
+  ])('a failed load $title ends the busy mark, keeps what was shown and warns', async (c) => {
+    if (c.cached) storage.cached.set(HOUSE_ID, [zone(1, 'Cached')]);
+    zoneService.answers.push(new Failure('Http status error [503]'));
     const key = holder.listKey;
-    await holder.loadZones({ progress: true });
-    expect(holder.state.isLoading).toBe(true);
-    expect(states).toHaveLength(1);
+    await holder.loadZones({ progress: c.progress });
+    expect(holder.state.isLoading).toBe(false);
+    expect(names(holder.state.zones)).toEqual(c.shown);
+    expect(toasts).toEqual([['Http status error [503]', FlashType.warning]]);
     expect(holder.listKey).toBe(key);
+    expect(storage.writes).toEqual([]);
     expect(eventsOf(env.events, AdminZoneSuccessEvent)).toEqual([]);
+  });
+
+  it('a failed refresh keeps the areas already shown', async () => {
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    await holder.loadZones();
+    zoneService.answers.push(new Failure('offline'));
+    await holder.loadZones();
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Bath']);
+    expect(toasts).toEqual([['offline', FlashType.warning]]);
+  });
+
+  it('only the newest load is applied: an older answer coming last is dropped', async () => {
+    const first = deferred<Zone[]>();
+    zoneService.answers.push(first.promise, [zone(2, 'New')]);
+    const older = holder.loadZones();
+    await holder.loadZones();
+    first.resolve([zone(1, 'Old')]);
+    await older;
+    expect(names(holder.state.zones)).toEqual(['New']);
+    expect(storage.writes).toEqual([[HOUSE_ID, ['New']]]);
+    expect(eventsOf(env.events, AdminZoneSuccessEvent)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer', [zone(1, 'Old house area')]],
+    ['a failure', new Failure('offline')],
+  ])(
+    '%s for a house no longer selected is dropped: no emit, no cache write, no warning',
+    async (_, answer) => {
+      const late = deferred<Zone[]>();
+      zoneService.answers.push(late.promise);
+      const loading = holder.loadZones();
+      await new UserDataStorageImp().setSelectedHouse(house(6, 'host'));
+      if (answer instanceof Error) late.reject(answer);
+      else late.resolve(answer);
+      await loading;
+      expect(states).toEqual([]);
+      expect(storage.writes).toEqual([]);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('leaves out an area whose "area_deleted" toast is still open, and takes it back on undo', async () => {
+    holder.listenUpdates();
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    await holder.loadZones();
+    getEventBus().fire(new ZoneDeletedEvent(2));
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    await holder.loadZones();
+    expect(names(holder.state.zones)).toEqual(['Attic']);
+    zoneService.answers.push([zone(1, 'Attic'), zone(2, 'Bath')]);
+    getEventBus().fire(new ZoneCreatedEvent(zone(2, 'Bath')));
+    await settleAll();
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Bath']);
   });
 
   it('puts a created area in its sorted place with an insertion, then reloads', async () => {
@@ -253,6 +330,16 @@ describe('counters', () => {
       todayOverdueTaskCount: 2,
       completedTaskCount: 3,
     });
+  });
+
+  it('a count answering after another house was selected is dropped', async () => {
+    const late = deferred<TaskCount>();
+    tasks.getTaskCount = (() => late.promise) as typeof tasks.getTaskCount;
+    holder.loadTaskCounts();
+    await new UserDataStorageImp().setSelectedHouse(house(6, 'host'));
+    late.resolve(new TaskCount(99, 99, 99, 99));
+    await settleAll();
+    expect(states).toEqual([]);
   });
 
   it('reads 0 when the service answers zeros for a failed call', async () => {
@@ -363,6 +450,15 @@ describe('bus events', () => {
     expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
   });
 
+  it('another house resets both counters to busy marks and reloads them', async () => {
+    tasks.counts.length = 0;
+    tasks.answer = new TaskCount(1, 1, 1, 1);
+    await fire(new HouseSelectedEvent());
+    expect(states[0]).toMatchObject({ totalTaskCount: null, completedTaskCount: null });
+    expect(tasks.counts).toHaveLength(2);
+    expect([holder.state.totalTaskCount, holder.state.completedTaskCount]).toEqual([1, 1]);
+  });
+
   it('follows the busy mark of another page', async () => {
     await fire(new ZoneLoadingEvent(true));
     expect(holder.state.isLoading).toBe(true);
@@ -378,27 +474,71 @@ describe('bus events', () => {
   });
 });
 
-describe('deleteZone', () => {
-  it('sends the deletion without waiting and drops the area tasks from the lists', async () => {
-    const areaTasks = [makeTask({ id: 7 }), makeTask({ id: 8 })];
-    await holder.deleteZone(zone(4, 'Garage', { tasks: areaTasks }));
+describe('deleting an area', () => {
+  const garage = () => zone(4, 'Garage', { tasks: [makeTask({ id: 7 }), makeTask({ id: 8 })] });
+
+  it.each([
+    {
+      title: 'closed untapped and taken',
+      tapped: false,
+      refused: null,
+      outcome: 'committed',
+      sent: 1,
+      tasksGone: true,
+      warnings: [] as string[],
+      shown: ['Attic'],
+    },
+    {
+      title: 'closed untapped and refused',
+      tapped: false,
+      refused: new Failure('Http status error [500]'),
+      outcome: 'failed',
+      sent: 1,
+      tasksGone: false,
+      warnings: ['Http status error [500]'],
+      shown: ['Attic', 'Garage'],
+    },
+    {
+      title: 'undone',
+      tapped: true,
+      refused: null,
+      outcome: 'undone',
+      sent: 0,
+      tasksGone: false,
+      warnings: [] as string[],
+      shown: ['Attic', 'Garage'],
+    },
+  ])('$title', async (c) => {
+    holder.listenUpdates();
+    zoneService.answers.push([zone(1, 'Attic'), garage()]);
+    await holder.loadZones();
+    zoneService.deleteAnswer = c.refused;
+    zoneService.answers.push([zone(1, 'Attic'), garage()]);
+    const removing = holder.removeZone(garage());
     await settleAll();
-    expect(zoneService.deleteCalls).toEqual([[HOUSE_ID, 4]]);
-    const [deleted] = eventsOf(env.events, TaskDeletedEvent);
-    expect(deleted?.tasks).toEqual(areaTasks);
-    expect(deleted?.source).toBe(AppScreen.home_areas);
+    expect(names(holder.state.zones)).toEqual(['Attic']);
+    await closeToast(navigation, c.tapped);
+    expect(await removing).toBe(c.outcome);
+    expect(zoneService.deleteCalls).toHaveLength(c.sent);
+    const deleted = eventsOf(env.events, TaskDeletedEvent);
+    expect(deleted.map((e) => [e.tasks.map((t) => t.id), e.source])).toEqual(
+      c.tasksGone ? [[[7, 8], AppScreen.home_areas]] : [],
+    );
+    expect(toasts.filter(([, type]) => type === FlashType.warning).map(([text]) => text)).toEqual(c.warnings);
+    expect(names(holder.state.zones)).toEqual(c.shown);
+  });
+
+  it('a refused request keeps its text and passes the failure on', async () => {
+    zoneService.deleteAnswer = new Failure('no house');
+    await expect(holder.deleteZone(zone(4, 'Garage'))).rejects.toThrow('no house');
+    expect(holder.state.error).toBe('no house');
   });
 
   it('fires no task deletion for an area without tasks', async () => {
     await holder.deleteZone(zone(4, 'Garage'));
     await settleAll();
+    expect(zoneService.deleteCalls).toEqual([[HOUSE_ID, 4]]);
     expect(eventsOf(env.events, TaskDeletedEvent)).toEqual([]);
-  });
-
-  it('keeps the failure text when the request cannot be made', async () => {
-    zoneService.deleteThrows = new Error('no house');
-    await holder.deleteZone(zone(4, 'Garage'));
-    expect(holder.state.error).toBe('no house');
   });
 });
 

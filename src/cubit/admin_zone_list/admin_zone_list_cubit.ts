@@ -25,7 +25,8 @@ import {
   ZoneEditedEvent,
   ZoneLoadingEvent,
 } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { runUndoable, showFailure, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { UserRole } from '../../data/model/userRole';
@@ -87,6 +88,12 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private readonly eventBus = getEventBus();
   private readonly timers = new Set<TimerHandle>();
   private subscriptions: Array<() => void> = [];
+  // Every load and counter load takes a number; an answer older than the newest is dropped.
+  private zoneRequest = 0;
+  private allTimeRequest = 0;
+  private last10DayRequest = 0;
+  /** Areas whose "area_deleted" toast is open: loads leave them out until undone. */
+  private readonly pendingDeletions = new Set<number>();
 
   /** The role in the selected house; none until `getRole` has run. */
   userRole: UserRole | null = null;
@@ -180,22 +187,39 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
       }
       if (position !== -1) this.listKey.current?.insertItem(position);
     }
+    const request = ++this.zoneRequest;
+    const houseId = this.selectedHouseId;
     try {
       await this.getRole();
-      const houseId = this.selectedHouseId;
       const cached = this.zoneStorage.zones(houseId);
-      if (cached && !progress) this.update({ isLoading: false, zones: this.sortZone(cached) });
-      const zones = this.sortZone(await this.zoneService.zones(houseId));
-      this.zoneStorage.storeZones(houseId, zones).catch(() => {});
-      if (this.isClosed) return;
+      if (cached && !progress && this.isCurrent(request, houseId)) {
+        this.update({ isLoading: false, zones: this.shown(cached) });
+      }
+      const zones = this.shown(await this.zoneService.zones(houseId));
+      if (!this.isCurrent(request, houseId)) return;
+      this.zoneStorage.storeZones(houseId, zones).catch(() => {
+        // Shown all the same; the next load writes the cache again.
+      });
       this.update({ isLoading: false, zones });
       this.eventBus.fire(new AdminZoneSuccessEvent(zones));
       this.listKey = new AnimatedListKey();
       // A new key alone changes no state; the list must still be built afresh.
       this.notifyListKey();
-    } catch {
-      // The tab keeps what it shows until a later load succeeds.
+    } catch (error) {
+      if (!this.isCurrent(request, houseId)) return;
+      // The tab keeps what it shows, without the busy mark, and says why.
+      this.update({ isLoading: false });
+      void showFailure(this.navigationRoute, error);
     }
+  }
+
+  private isCurrent(request: number, houseId: number): boolean {
+    return !this.isClosed && request === this.zoneRequest && houseId === this.selectedHouseId;
+  }
+
+  /** The display order, without the areas whose deletion is still on its undo toast. */
+  private shown(zones: readonly Zone[]): Zone[] {
+    return this.sortZone(zones.filter((zone) => !this.pendingDeletions.has(zone.id)));
   }
 
   private readonly listKeyListeners = new Set<() => void>();
@@ -232,7 +256,10 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   }
 
   private async loadAllTimeTasks(): Promise<void> {
-    const count = await this.taskService.getTaskCount(this.selectedHouseId);
+    const request = ++this.allTimeRequest;
+    const houseId = this.selectedHouseId;
+    const count = await this.taskService.getTaskCount(houseId);
+    if (request !== this.allTimeRequest || houseId !== this.selectedHouseId) return;
     this.update({
       totalTaskCount: count.all,
       todayTaskCount: count.todayTasks,
@@ -241,14 +268,29 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   }
 
   private async loadLast10DayTasks(): Promise<void> {
+    const request = ++this.last10DayRequest;
+    const houseId = this.selectedHouseId;
     const before = getClock()
       .now()
       .toLocal()
       .subtract(TEN_DAYS_HOURS * MICROS_PER_HOUR);
     const from = DateTime.local(before.year, before.month, before.day, 0, 0, 1);
     const fromDate = Math.floor(from.millisecondsSinceEpoch / 1000);
-    const count = await this.taskService.getTaskCount(this.selectedHouseId, { fromDate });
+    const count = await this.taskService.getTaskCount(houseId, { fromDate });
+    if (request !== this.last10DayRequest || houseId !== this.selectedHouseId) return;
     this.update({ completedTaskCount: count.completed });
+  }
+
+  /** Another house: its counters are not known yet, so the tiles show busy marks until they come. */
+  private onHouseSelected(): void {
+    this.update({
+      totalTaskCount: null,
+      completedTaskCount: null,
+      todayTaskCount: null,
+      todayOverdueTaskCount: null,
+    });
+    this.loadTaskCounts();
+    void this.loadZones();
   }
 
   private countsLater(): void {
@@ -274,32 +316,49 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
       bus.on(TaskSilenceCompletedEvent, () => this.countsLater()),
       bus.on(ZoneDeletedEvent, (event) => {
         this.countsLater();
+        if (event.zoneId !== null) this.pendingDeletions.add(event.zoneId);
         const zone = this.state.zones.find((z) => z.id === event.zoneId);
         if (event.zoneId !== null && zone) void this.removeFromListKey(zone);
       }),
       bus.on(ZoneCreatedEvent, (event) => {
+        if (event.zone) this.pendingDeletions.delete(event.zone.id);
         if (event.zone) void this.loadZones({ createdZone: event.zone });
         else this.debounced(PUSH_TAG, PUSH_REFETCH_MS, () => void this.loadZones());
       }),
       bus.on(ZoneLoadingEvent, (event) => this.update({ isLoading: event.isLoading })),
       bus.on(ZoneEditedEvent, () => void this.loadZones()),
-      bus.on(HouseSelectedEvent, () => void this.loadZones()),
+      bus.on(HouseSelectedEvent, () => this.onHouseSelected()),
     );
   }
 
   /**
-   * The backend part of deleting an area, run when its undo toast closes untapped: the
-   * request is not waited for, and the area's tasks leave the task lists.
+   * Deletes an area from the tab: it leaves the list at once, the request goes out when the
+   * "area_deleted" toast closes untapped, and a refused one brings the area back with a warning.
+   */
+  removeZone(zone: Zone): Promise<UndoOutcome> {
+    return runUndoable(this.navigationRoute, {
+      message: tr('area_deleted'),
+      type: FlashType.delete,
+      toast: { subtitle: zone.name, actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new ZoneDeletedEvent(zone.id)),
+      commit: () => this.deleteZone(zone),
+      undo: () => this.eventBus.fire(new ZoneCreatedEvent(zone)),
+    });
+  }
+
+  /**
+   * The backend part of deleting an area, run when its undo toast closes untapped; the
+   * area's tasks leave the task lists only once the backend took it. Throws when refused.
    */
   async deleteZone(zone: Zone): Promise<void> {
     try {
-      const houseId = this.selectedHouseId;
-      this.zoneService.deleteZone(houseId, zone.id).catch(() => {});
-      const tasks = zone.tasks ?? [];
-      if (tasks.length > 0) this.eventBus.fire(new TaskDeletedEvent(tasks, AppScreen.home_areas));
+      await this.zoneService.deleteZone(this.selectedHouseId, zone.id);
     } catch (error) {
       this.update({ error: failureText(error) });
+      throw error;
     }
+    const tasks = zone.tasks ?? [];
+    if (tasks.length > 0) this.eventBus.fire(new TaskDeletedEvent(tasks, AppScreen.home_areas));
   }
 
   showAddZone(): void {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { TaskAssignedEvent } from '../../core/service/events';
-import type { NavigationRoute } from '../../core/service/navigation_route';
+import { tr } from '../../core/localization/i18n';
+import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { TasksAssignRequest } from '../../data/model/requests/tasksAssignRequest';
 import type { Task } from '../../data/model/task';
@@ -113,12 +115,29 @@ describe('AssignPerformerCubit loading', () => {
     expect(holder.state.selectedUsers).toEqual([bob, ann]);
   });
 
-  it('a failed load keeps the placeholders', async () => {
-    members.answers.push(new Error('offline'));
+  it('a failed load ends the placeholders with a warning; the reload tries again', async () => {
+    members.answers.push(new Failure('connection_error'));
     open();
     await settleAll();
-    expect(holder.state.loading).toBe(true);
+    expect(holder.state.loading).toBe(false);
     expect(holder.state.users).toEqual([]);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      [tr('connection_error'), FlashType.warning],
+    ]);
+    members.answers.push([ann]);
+    await holder.loadPerformers();
+    expect(holder.state.users).toEqual([ann]);
+  });
+
+  it('an older load answering after a newer one is dropped', async () => {
+    let late: (list: HouseUser[]) => void = () => {};
+    members.answers.push(new Promise((resolve) => (late = resolve)));
+    open();
+    members.answers.push([ann, bob]);
+    await holder.loadPerformers();
+    late([cy]);
+    await settleAll();
+    expect(holder.state.users).toEqual([ann, bob]);
   });
 });
 
@@ -165,16 +184,26 @@ describe('AssignPerformerCubit choice', () => {
     expect(eventsOf(env.events, TaskAssignedEvent).map((e) => e.task)).toEqual([task, stored]);
   });
 
-  it('a refused assignment leaves the local choice and announces nothing more', async () => {
-    const task = makeTask({ id: 42 });
-    tasks.onAssign = async () => {
-      throw new Error('refused');
-    };
-    open();
-    holder.setData(42, [bob], task);
-    await holder.setUser();
-    await settleAll();
-    expect(task.executors).toEqual([bob]);
-    expect(eventsOf(env.events, TaskAssignedEvent).map((e) => e.task)).toEqual([task]);
-  });
+  it.each([
+    ['refused', async () => Promise.reject(new Failure('Member left the house')), 'Member left the house'],
+    ['answered without the task', async () => [], tr('unknown_error')],
+  ])(
+    'an assignment %s puts the earlier performers back, announces them and warns',
+    async (_, answer, text) => {
+      const task = makeTask({ id: 42 });
+      task.executors = [ann];
+      tasks.onAssign = answer as () => Promise<Task[]>;
+      open();
+      holder.setData(42, [ann], task);
+      holder.setSelectedUsers(bob);
+      expect(await holder.setUser()).toBe(false);
+      await settleAll();
+      expect(pops.results).toEqual([[ann, bob]]);
+      expect(task.executors).toEqual([ann]);
+      const assigned = eventsOf(env.events, TaskAssignedEvent);
+      expect(assigned.map((e) => e.task)).toEqual([task, task]);
+      expect(eventsOf(env.events, TaskEditedEvent).map((e) => e.tasks[0])).toEqual([task]);
+      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([[text, FlashType.warning]]);
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { TaskAssignedEvent } from '../../core/service/events';
+import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
@@ -30,6 +31,7 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
   private readonly userDataStorage: UserDataStorage;
   private taskId: number | null = null;
   private task: Task | null = null;
+  private loads = 0;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -46,7 +48,7 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
     return this.userDataStorage.selectedHouse()?.id ?? 0;
   }
 
-  /** A failed load keeps the placeholder rows; nothing is shown. */
+  /** A failed load ends the placeholder rows with a warning; the invite row's reload retries. */
   async loadPerformers(): Promise<void> {
     const houseId = this.houseId;
     this.emit(
@@ -55,12 +57,17 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
         performerCount: this.userDataStorage.getExecutorCount(houseId) + 1,
       }),
     );
+    const load = ++this.loads;
     try {
       const members = sortHouseUsers([...(await this.houseService.executors(houseId))]);
-      // The ticks made while loading stay: they are read from the state of this moment.
-      if (!this.isClosed) this.emit(this.state.copyWith({ loading: false, users: members }));
-    } catch {
-      // The placeholder rows stay until the page is left or a member is invited.
+      // A newer load (after an invitation) decides; the ticks made while loading stay, as
+      // they are read from the state of this moment.
+      if (load !== this.loads || this.isClosed) return;
+      this.emit(this.state.copyWith({ loading: false, users: members }));
+    } catch (error) {
+      if (load !== this.loads || this.isClosed) return;
+      this.emit(this.state.copyWith({ loading: false }));
+      void showFailure(this.navigationRoute, error);
     }
   }
 
@@ -79,32 +86,52 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
     this.emit(this.state.copyWith({ selectedUsers: next }));
   }
 
-  /** "done". The assignment reaches the backend after the page has closed. */
-  async setUser(): Promise<void> {
+  /**
+   * "done". From a task's detail the task shows the choice at once and the assignment reaches
+   * the backend after the page has closed; a refusal puts the earlier performers back and warns.
+   * Answers whether the backend took it (true at once from the editor).
+   */
+  async setUser(): Promise<boolean> {
     const chosen = Object.freeze([...this.state.selectedUsers]);
     const navigator = this.navigationRoute.navigatorKey.current;
     if (this.taskId === null) {
       navigator?.pop(chosen);
-      return;
+      return true;
     }
     const taskId = this.taskId;
     const task = this.task;
-    if (task) {
-      task.executors = [...chosen];
-      this.eventBus.fire(new TaskAssignedEvent(task));
-      navigator?.pop(chosen);
-    }
-    try {
-      const request = new TasksAssignRequest(
-        this.houseId,
-        chosen.map((m) => m.id),
-        [taskId],
-      );
-      const assigned = await this.taskService.assign(request);
-      const first = assigned[0];
-      if (first) this.eventBus.fire(new TaskAssignedEvent(first));
-    } catch {
-      // The task in memory keeps the local choice; no message here.
-    }
+    const before = task?.executors ?? null;
+    const announce = (t: Task) => {
+      this.eventBus.fire(new TaskAssignedEvent(t));
+      this.eventBus.fire(new TaskEditedEvent([t]));
+    };
+    const answer = await runOptimistic(this.navigationRoute, {
+      apply: () => {
+        if (!task) return;
+        task.executors = [...chosen];
+        this.eventBus.fire(new TaskAssignedEvent(task));
+        navigator?.pop(chosen);
+      },
+      call: async () =>
+        requireAnswer(
+          (
+            await this.taskService.assign(
+              new TasksAssignRequest(
+                this.houseId,
+                chosen.map((m) => m.id),
+                [taskId],
+              ),
+            )
+          )[0],
+        ),
+      revert: () => {
+        if (!task) return;
+        task.executors = before ? [...before] : null;
+        announce(task);
+      },
+    });
+    if (!answer) return false;
+    this.eventBus.fire(new TaskAssignedEvent(answer.value));
+    return true;
   }
 }

@@ -12,13 +12,14 @@ import {
   TasksCompletedBadge,
   TaskUndoneEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import type { RecentlyDoneTaskCount } from '../../data/model/recently_done_tasks_count';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
+import type { Task } from '../../data/model/task';
 import { Author, ChangeLogs } from '../../data/model/task_changelogs';
 import { User } from '../../data/model/user';
 import { UserProfile } from '../../data/model/userProfile';
@@ -294,8 +295,8 @@ describe('CompletedTasksCubit events', () => {
   });
 
   it('an undone completion elsewhere takes its entry away and lowers the count, matched or not', async () => {
-    (await bus()).fire(new TaskSilenceUncompletedEvent(doneTask(1, HOUSE_ID, 2)));
-    (await bus()).fire(new TaskSilenceUncompletedEvent(doneTask(1, HOUSE_ID, 999)));
+    (await bus()).fire(new TaskSilenceUncompletedEvent(doneTask(102, HOUSE_ID, 2)));
+    (await bus()).fire(new TaskSilenceUncompletedEvent(doneTask(102, HOUSE_ID, 999)));
     await settleAll();
     expect(holder.state.taskCount).toBe(-2);
     expect(shown()).toEqual([
@@ -342,6 +343,7 @@ describe('CompletedTasksCubit rows taken away and put back', () => {
 });
 
 describe('CompletedTasksCubit undo on the backend', () => {
+  const bus = async () => (await import('../../core/service/app_event_bus')).getEventBus();
   beforeEach(async () => {
     backend.pages.push(new PaginatedResponse(2, [entry(2, 0), entry(1, 1)]));
     await holder.loadTasks();
@@ -373,14 +375,93 @@ describe('CompletedTasksCubit undo on the backend', () => {
       new Failure('Http status error [400]\nTask is not completed'),
       'Http status error [400]\nTask is not completed',
     ],
-    ['an error that is not a Failure', new Error('boom'), 'Error: boom'],
-  ])('shows a warning toast for %s and puts nothing back', async (_name, failure, text) => {
-    taskService.onMakeUndone = () => Promise.reject(failure);
-    await holder.unsetTaskDone(1, 101);
-    expect(navigation.toasts.map((t) => [t.message, t.type, t.showsAction])).toEqual([
-      [text, FlashType.warning, false],
+  ])(
+    'rejects %s with the text its undo toast warns with, and keeps the entries',
+    async (_name, failure, text) => {
+      taskService.onMakeUndone = () => Promise.reject(failure);
+      const undo = holder.unsetTaskDone(1, 101);
+      await expect(undo).rejects.toBeInstanceOf(Failure);
+      await expect(undo).rejects.toMatchObject({ message: text });
+      expect(eventsOf(env.events, TaskUndoneEvent)).toEqual([]);
+      expect(shown()).toEqual([
+        [10, [2]],
+        [9, [1]],
+      ]);
+    },
+  );
+
+  it('drops only the entry of that change log and that task: entries from events all carry id 0', async () => {
+    holder.listenUpdates();
+    const fromEvent = (id: number) => makeTask({ id, houseId: HOUSE_ID, name: `Done ${id}` });
+    (await bus()).fire(new TaskDoneEvent([fromEvent(5), fromEvent(6)]));
+    await settleAll();
+    expect(holder.state.sections[0]?.tasks.map((t) => [t.changelogId, t.taskId])).toEqual([
+      [2, 102],
+      [0, 5],
+      [0, 6],
     ]);
-    expect(eventsOf(env.events, TaskUndoneEvent)).toEqual([]);
+    await holder.unsetTaskDone(0, 5);
+    (await bus()).fire(new TaskSilenceUncompletedEvent(fromEvent(6)));
+    await settleAll();
+    expect(holder.state.sections.flatMap((s) => s.tasks.map((t) => [t.changelogId, t.taskId]))).toEqual([
+      [2, 102],
+      [1, 101],
+    ]);
+  });
+
+  it.each([
+    ['fired elsewhere reloads the first page quietly, keeping the member filter', false, 1],
+    ['fired by its own undo changes nothing more', true, 0],
+  ])('a TaskUndoneEvent %s', async (_, own, reloads) => {
+    holder.listenUpdates();
+    holder.request.id = 3;
+    holder.request.page = 2;
+    const asked = backend.requests.length;
+    backend.pages.push(new PaginatedResponse(1, [entry(2, 0)]));
+    const seen: boolean[] = [];
+    const stop = holder.stream.subscribe((state) => seen.push(state.loading));
+    if (own) await holder.unsetTaskDone(1, 101);
+    else (await bus()).fire(new TaskUndoneEvent([makeTask({ id: 101 })]));
+    await settleAll();
+    stop.unsubscribe();
+    expect(backend.requests.length - asked).toBe(reloads);
+    if (reloads) expect(backend.requests.at(-1)?.query).toMatchObject({ page: 1, executor_id: 3 });
+    expect(seen).not.toContain(true);
+    expect(shown()).toEqual([
+      [10, [2]],
+      [9, []],
+    ]);
+  });
+
+  it('a reload while an undo is pending does not bring its row back', async () => {
+    holder.removeTaskAt(1, 0);
+    let answer: (tasks: Task[]) => void = () => {};
+    taskService.onMakeUndone = () => new Promise((resolve) => (answer = resolve));
+    const undo = holder.unsetTaskDone(1, 101);
+    backend.pages.push(new PaginatedResponse(2, [entry(2, 0), entry(1, 1)]));
+    await holder.loadTasks();
+    expect(shown()).toEqual([
+      [10, [2]],
+      [9, []],
+    ]);
+    answer([makeTask({ id: 101 })]);
+    await undo;
+  });
+
+  it('a first page answered after a newer load is dropped', async () => {
+    let late: (page: PaginatedResponse<RecentlyDoneTask>) => void = () => {};
+    const slow = new Promise<PaginatedResponse<RecentlyDoneTask>>((resolve) => (late = resolve));
+    backend.tasks = async () => slow;
+    const first = holder.loadTasks();
+    backend.tasks = async () => new PaginatedResponse(1, [entry(7, 0)]);
+    await holder.loadTasks();
+    late(new PaginatedResponse(1, [entry(8, 0)]));
+    await first;
+    expect(shown()).toEqual([
+      [10, [7]],
+      [9, []],
+    ]);
+    expect(holder.state.loading).toBe(false);
   });
 
   it('an undo that ends after the page has gone still reaches the backend and the bus', async () => {

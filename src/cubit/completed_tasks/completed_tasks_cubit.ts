@@ -7,17 +7,11 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { NotificationHandler } from '../../core/helpers/notification_handler';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { taskEventChanges } from '../../core/helpers/task_list_events';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
-import {
-  RefetchPerformerEvent,
-  TaskDoneEvent,
-  TaskSilenceCompletedEvent,
-  TaskSilenceUncompletedEvent,
-  TasksCompletedBadge,
-  TaskUndoneEvent,
-} from '../../core/service/events';
-import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { Failure } from '../../data/api/failure';
@@ -63,6 +57,16 @@ export function recentlyDoneTaskFromTask(task: Task): RecentlyDoneTask {
   });
 }
 
+/**
+ * Whether two entries stand for the same completion. Entries built from events all carry
+ * change-log id 0, so the task id is needed too.
+ */
+export function sameEntry(a: RecentlyDoneTask, b: { changelogId: number; taskId: number }): boolean {
+  return a.changelogId === b.changelogId && a.taskId === b.taskId;
+}
+
+const entryKey = (entry: { changelogId: number; taskId: number }) => `${entry.changelogId}:${entry.taskId}`;
+
 /** Newest first; among them the highest change-log id first, which decides. */
 export function sortEntries(entries: RecentlyDoneTask[]): void {
   entries.sort((a, b) => b.actionTime.compareTo(a.actionTime));
@@ -97,6 +101,12 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
   totalTasks = 0;
   isPageLoading = false;
   private performerStream: (() => void) | null = null;
+  /** Completions whose row was taken away for an undo not settled yet. */
+  private readonly undoing = new Set<string>();
+  /** The undo events fired here, which need no reload. */
+  private readonly ownEvents = new WeakSet<TaskUndoneEvent>();
+  /** Raised by every first-page load; an answer for an older one is dropped. */
+  private loadGeneration = 0;
   private eventsSubscription: (() => void) | null = null;
 
   constructor(dependencies: CompletedTasksDependencies = {}) {
@@ -128,7 +138,12 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     this.update({ loadingMore: false });
     if (progress) this.update({ loading: true });
     if (fromBackground) this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1 });
-    this.recentTasks = await this._makeRequest(this.request);
+    const generation = ++this.loadGeneration;
+    const houseId = this.selectedHouseId;
+    const entries = await this._makeRequest(this.request);
+    // A newer load decides what the page shows; a house no longer selected shows nothing.
+    if (generation !== this.loadGeneration) return;
+    this.recentTasks = houseId === this.selectedHouseId ? entries : [];
     this.emitSections();
   }
 
@@ -142,7 +157,14 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     const next = this.request.copy();
     next.next();
     this.isPageLoading = true;
+    const generation = this.loadGeneration;
     const entries = await this._makeRequest(next);
+    this.isPageLoading = false;
+    if (generation !== this.loadGeneration) {
+      // A reload started meanwhile: its first page replaces this one.
+      this.update({ loadingMore: false });
+      return;
+    }
     this.request = next;
     this.recentTasks.push(...entries);
     sortEntries(this.recentTasks);
@@ -170,13 +192,16 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
   removeTaskAt(sectionIndex: number, rowIndex: number): void {
     const section = this.taskSections[sectionIndex];
     if (!section || rowIndex < 0 || rowIndex >= section.tasks.length) return;
-    section.tasks.splice(rowIndex, 1);
+    const [removed] = section.tasks.splice(rowIndex, 1);
+    // Its undo is pending: a reload meanwhile must not bring the row back to be undone twice.
+    if (removed) this.undoing.add(entryKey(removed));
     this.recentTasks = this.taskSections.flatMap((s) => s.tasks);
     this._tasksToSectionsHelper();
     this.update({ sections: this.taskSections });
   }
 
   addTaskAt(_sectionIndex: number, _rowIndex: number, task: RecentlyDoneTask): void {
+    this.undoing.delete(entryKey(task));
     try {
       this.recentTasks = [task, ...this.taskSections.flatMap((s) => s.tasks)];
       sortEntries(this.recentTasks);
@@ -187,19 +212,29 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     }
   }
 
+  /**
+   * The backend undo of one completion. A refusal rejects with the `Failure` to show (a "404"
+   * one as "Sorry, you cannot revert changes"); the caller's undo toast warns and puts the row back.
+   */
   async unsetTaskDone(changelogId: number, taskId: number): Promise<void> {
+    const key = { changelogId, taskId };
+    let tasks: Task[];
     try {
-      const tasks = await this.newTaskService().makeUndone(true, [taskId]);
-      this.recentTasks = this.recentTasks.filter((t) => t.changelogId !== changelogId);
-      this.eventBus.fire(new TaskUndoneEvent(tasks));
-      this._tasksToSectionsHelper();
-      if (this.recentTasks.length === 0) this.update({ sections: [] });
-      else this.update({ loadingMore: false });
+      tasks = await this.newTaskService().makeUndone(true, [taskId]);
     } catch (error) {
-      const message = error instanceof Failure ? error.message : String(error);
-      const text = message.includes('404') ? 'Sorry, you cannot revert changes' : message;
-      this.navigationRoute.showToast(text, FlashType.warning).catch(() => {});
+      const message = error instanceof Failure ? error.message : null;
+      if (message?.includes('404')) throw new Failure('Sorry, you cannot revert changes');
+      throw error;
+    } finally {
+      this.undoing.delete(entryKey(key));
     }
+    this.recentTasks = this.recentTasks.filter((t) => !sameEntry(t, key));
+    const undone = new TaskUndoneEvent(tasks);
+    this.ownEvents.add(undone);
+    this.eventBus.fire(undone);
+    this._tasksToSectionsHelper();
+    if (this.recentTasks.length === 0) this.update({ sections: [] });
+    else this.update({ loadingMore: false });
   }
 
   listenUpdates(): void {
@@ -207,26 +242,39 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     this.eventsSubscription = this.eventBus.onAll((event) => this.onEvent(event));
   }
 
+  // The task events read through the lists' shared reader: completions join their day, a
+  // push that one was reverted takes its entry away, and an undo made elsewhere reloads.
   private onEvent(event: object): void {
-    const houseId = this.selectedHouseId;
-    if (event instanceof TaskDoneEvent) {
-      for (const task of event.tasks) this.recentTasks.push(recentlyDoneTaskFromTask(task));
+    if (event instanceof TaskUndoneEvent && this.ownEvents.delete(event)) return;
+    const changes = taskEventChanges(event, this.selectedHouseId);
+    const first = changes[0];
+    if (!first) return;
+    if (first.kind === 'done') {
+      for (const change of changes)
+        if (change.task) this.recentTasks.push(recentlyDoneTaskFromTask(change.task));
+      if (first.push) {
+        this.emitSections();
+        return;
+      }
       sortEntries(this.recentTasks);
       this._tasksToSectionsHelper();
       this.update({
         loadingMore: false,
-        taskCount: this.state.taskCount + event.tasks.length,
+        taskCount: this.state.taskCount + changes.length,
         sections: this.taskSections,
       });
-    } else if (event instanceof TaskSilenceCompletedEvent && event.task.houseId === houseId) {
-      this.recentTasks.push(recentlyDoneTaskFromTask(event.task));
-      this.emitSections();
-    } else if (event instanceof TaskSilenceUncompletedEvent && event.task.houseId === houseId) {
-      const changelogId = event.task.changeLogs?.[0]?.id ?? 0;
-      this.recentTasks = this.recentTasks.filter((t) => t.changelogId !== changelogId);
+    } else if (first.kind === 'undone' && first.push && first.task) {
+      const task = first.task;
+      const key = { changelogId: task.changeLogs?.[0]?.id ?? 0, taskId: task.id };
+      this.recentTasks = this.recentTasks.filter((t) => !sameEntry(t, key));
       sortEntries(this.recentTasks);
       this._tasksToSectionsHelper();
       this.update({ loadingMore: false, taskCount: this.state.taskCount - 1, sections: this.taskSections });
+    } else if (first.kind === 'undone') {
+      // Undone from a task's detail or a list: which completion was reverted only the backend
+      // knows, so the first page is asked again without the loading placeholder.
+      this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1, id: this.request.id });
+      void this.loadTasks({ progress: false });
     }
   }
 
@@ -260,7 +308,7 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     try {
       const response = await this.recentlyDoneTasksService.tasks(this.selectedHouseId, request);
       this.totalTasks = response.total;
-      return [...response.items];
+      return response.items.filter((entry) => !this.undoing.has(entryKey(entry)));
     } catch {
       return [];
     }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { type ContactUsService, ContactUsServiceImp } from '../../core/helpers/contactService';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { sl } from '../../di/service_locator';
 import { ContactUsThanksScreen } from '../../ui/main/profile/contact_us/contact_us_thanks_screen';
@@ -11,11 +12,6 @@ import {
   type ContactUsPageState,
   ContactUsSuccess,
 } from './contact_us_state';
-
-function errorText(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
-  return String(error);
-}
 
 /** Sends the contact form and leads on to the thank-you page. */
 export class ContactUsCubit extends Cubit<ContactUsPageState> {
@@ -29,7 +25,9 @@ export class ContactUsCubit extends Cubit<ContactUsPageState> {
       await this.contactUsService.contactPost(subject, message);
       if (!this.isClosed) this.emit(new ContactUsSuccess());
     } catch (error) {
-      if (!this.isClosed) this.emit(new ContactUsError(errorText(error)));
+      if (this.isClosed) return;
+      this.emit(new ContactUsError(failureMessage(error)));
+      void showFailure(sl.get(NavigationRoute), error);
     }
   }
 

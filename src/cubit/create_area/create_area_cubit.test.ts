@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
-import type { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import type { ZoneCopyRequest } from '../../data/model/requests/zoneCopyRequest';
 import { customZone, Zone } from '../../data/model/zone';
@@ -9,7 +10,7 @@ import { ZoneIcon } from '../../data/model/zoneIcon';
 import { NavigatorKey } from '../../route/navigator';
 import { closeToast, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
-import { CreateAreaCubit } from './create_area_cubit';
+import { CreateAreaCubit, forgetUnusedPresets } from './create_area_cubit';
 
 const kitchen = () =>
   new Zone({
@@ -36,19 +37,19 @@ class ScriptedZoneService {
   async createPresetZone(request: HouseZoneCreateRequest): Promise<Zone> {
     this.calls.push('preset');
     this.presetBodies.push(request);
-    if (this.failPreset) throw new Error('preset refused');
+    if (this.failPreset) throw new Failure('Http status error [500]');
     return new Zone({ id: 90, name: request.name });
   }
   async createZone(houseId: number, request: HouseZoneCreateRequest): Promise<Zone> {
     this.calls.push('zone');
     this.zoneBodies.push([houseId, request]);
-    if (this.failZone) throw new Error('zone refused');
+    if (this.failZone) throw new Failure('Http status error [422]');
     return new Zone({ id: 91, name: request.name, icon: request.icon });
   }
   async copyZone(request: ZoneCopyRequest, houseId: number): Promise<Zone> {
     this.calls.push('copy');
     this.copies.push([request, houseId]);
-    if (this.failZone) throw new Error('copy refused');
+    if (this.failZone) throw new Failure('Http status error [422]');
     return new Zone({ id: 92, name: request.name, icon: 'other', iconUrl: 'https://cdn.test/other.svg' });
   }
 }
@@ -89,7 +90,10 @@ beforeEach(async () => {
   ({ navigation, root } = recordingNavigation());
   cached = [kitchen()];
 });
-afterEach(() => env.tearDown());
+afterEach(() => {
+  forgetUnusedPresets();
+  env.tearDown();
+});
 
 describe('start values', () => {
   it('the custom-area tile starts with an empty name and no icon', () => {
@@ -193,7 +197,7 @@ describe('a new custom area', () => {
   it.each([
     ['the preset', 'failPreset', ['preset']],
     ['the area', 'failZone', ['preset', 'zone']],
-  ] as const)('a refusal of %s shows nothing and turns the busy overlay off', async (_, flag, calls) => {
+  ] as const)('a refusal of %s warns and turns the busy overlay off', async (_, flag, calls) => {
     service[flag] = true;
     const cubit = holder(false, customZone('internal'));
     cubit.changeIcon(laundry);
@@ -202,8 +206,29 @@ describe('a new custom area', () => {
     await settleAll();
     expect(service.calls).toEqual(calls);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
-    expect(navigation.toasts).toHaveLength(0);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      [flag === 'failPreset' ? 'Http status error [500]' : 'Http status error [422]', FlashType.warning],
+    ]);
     expect(root.popped).toHaveLength(2);
+  });
+
+  it('a retry after a refused area uses the preset made the first time, not a second one', async () => {
+    service.failZone = true;
+    const save = async () => {
+      const cubit = holder(false, customZone('internal'));
+      cubit.changeIcon(laundry);
+      cubit.nameController.text = 'Pantry';
+      await cubit.createPresetZone();
+      await settleAll();
+    };
+    await save();
+    service.failZone = false;
+    await save();
+    expect(service.calls).toEqual(['preset', 'zone', 'zone']);
+    expect(service.zoneBodies.map(([, body]) => body.presetId)).toEqual([90, 90]);
+    // Used now: the next new area makes its own preset.
+    await save();
+    expect(service.calls).toEqual(['preset', 'zone', 'zone', 'preset', 'zone']);
   });
 });
 
@@ -239,13 +264,15 @@ describe('a copy', () => {
     expect(root.log).toEqual(['pop']);
   });
 
-  it('a refused copy fires no created events', async () => {
+  it('a refused copy warns and fires no created events', async () => {
     service.failZone = true;
     const cubit = holder(true, kitchen());
     await cubit.duplicateZone();
     await settleAll();
     expect(root.popped).toEqual([false]);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
-    expect(navigation.toasts).toHaveLength(0);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [422]', FlashType.warning],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
@@ -39,6 +40,17 @@ const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactN
   createElement(ZoneDetailScreen, { arguments: new ZoneDetailArguments(zone), zoneKey });
 
 const isRealZone = (zone: Zone) => zone.id !== -1 && zone.id !== 0;
+
+// The backend has no way to delete a custom preset: one made for an area the backend then
+// refused is kept here, so the next save of that same area uses it instead of making another.
+const unusedPresets = new Map<string, Zone>();
+const presetKey = (request: HouseZoneCreateRequest) =>
+  JSON.stringify([request.houseId, request.type, request.icon, request.name]);
+
+/** Forgets the presets kept for a retry. */
+export function forgetUnusedPresets(): void {
+  unusedPresets.clear();
+}
 
 /** A new custom area, or a copy of an area with its tasks, under a name and an icon. */
 export class CreateAreaCubit extends Cubit<CreateAreaState> {
@@ -148,14 +160,19 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     root?.pop(this.zone);
     root?.pop();
     try {
-      const preset = await this.zoneService.createPresetZone(this.createZoneRequest(name));
+      const presetRequest = this.createZoneRequest(name);
+      const key = presetKey(presetRequest);
+      const preset = unusedPresets.get(key) ?? (await this.zoneService.createPresetZone(presetRequest));
+      unusedPresets.set(key, preset);
       const created = await this.zoneService.createZone(
         this.house.selectedHouseId,
         this.createZoneRequest(name, { presetId: preset.id }),
       );
+      unusedPresets.delete(key);
       this.announce(created, name, null);
-    } catch {
-      // Nothing is shown; the page has already closed.
+    } catch (error) {
+      // The page has already closed: the warning is all that tells of it.
+      void showFailure(this.navigationRoute, error);
     } finally {
       this.eventBus.fire(new ZoneLoadingEvent(false));
     }
@@ -186,8 +203,9 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
         tasks: from.tasks,
       });
       this.announce(record, name, this.zoneKey);
-    } catch {
-      // Nothing is shown; the page has already closed.
+    } catch (error) {
+      // The page has already closed: the warning is all that tells of it.
+      void showFailure(this.navigationRoute, error);
     } finally {
       this.eventBus.fire(new ZoneLoadingEvent(false));
     }

@@ -5,8 +5,9 @@ import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/test
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
-import { ShowRateApp, TaskCreatedEvent, TaskEditedEvent } from '../../core/service/events';
+import { ShowRateApp, TaskCreatedEvent, TaskDeletedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import type { CreateTaskRequest } from '../../data/model/requests/createTasKRequest';
@@ -391,17 +392,30 @@ describe('CreateTaskCubit save', () => {
     expect(eventsOf(events, TaskEditedEvent)).toHaveLength(1);
   });
 
-  it('when the backend refuses, keeps the local task and the toast and sends nothing further', async () => {
-    service.answer = () => Promise.reject(new Error('Http status error [500]'));
-    const saving = holder.createTask();
-    await clock.advanceAsync(500);
-    await saving;
-    expect(eventsOf(events, TaskCreatedEvent)).toHaveLength(1);
-    expect(navigation.toasts).toHaveLength(1);
-    expect([eventsOf(events, TaskEditedEvent).length, eventsOf(events, ShowRateApp).length]).toEqual([0, 0]);
-    expect(logged).toEqual([]);
-    expect(holder.state.loading).toBe(false);
-  });
+  it.each([
+    ['a refusal with its text', () => Promise.reject(new Failure('Zone is archived')), 'Zone is archived'],
+    ['a lost answer', () => Promise.reject(new TypeError('boom')), tr('unknown_error')],
+  ])(
+    'on %s warns, takes the local task out of the lists and sends nothing further',
+    async (_, answer, text) => {
+      service.answer = answer;
+      const saving = holder.createTask();
+      await clock.advanceAsync(500);
+      await saving;
+      await settleAll();
+      const [created] = eventsOf(events, TaskCreatedEvent);
+      expect(eventsOf(events, TaskDeletedEvent).map((e) => e.tasks[0])).toEqual([created?.tasks[0]]);
+      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+        [tr('task_created'), FlashType.create],
+        [text, FlashType.warning],
+      ]);
+      expect([eventsOf(events, TaskEditedEvent).length, eventsOf(events, ShowRateApp).length]).toEqual([
+        0, 0,
+      ]);
+      expect(logged).toEqual([]);
+      expect(holder.state.loading).toBe(false);
+    },
+  );
 
   it('without assignees still sends the task and publishes the backend one as created', async () => {
     holder.setExecutor([]);

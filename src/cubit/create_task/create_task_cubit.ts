@@ -11,9 +11,11 @@ import {
   RefetchPerformerEvent,
   ShowRateApp,
   TaskCreatedEvent,
+  TaskDeletedEvent,
   TaskEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
@@ -272,7 +274,18 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
           onTap: (navigator) => this.onToastTap(navigator, local),
         })
         .catch((error) => debugLog(errorText(error)));
-      const created = await this.taskService.createTask(request);
+      // A refusal takes the local task out of every list again and says why.
+      const answer = await runOptimistic(this.navigationRoute, {
+        call: () => this.taskService.createTask(request),
+        revert: () => {
+          if (local) this.eventBus.fire(new TaskDeletedEvent([local]));
+        },
+      });
+      if (!answer) {
+        if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
+        return;
+      }
+      const created = answer.value;
       this.createdTask = created;
       this.eventBus.fire(local ? new TaskEditedEvent([created]) : new TaskCreatedEvent([created]));
       this.eventBus.fire(new ShowRateApp());

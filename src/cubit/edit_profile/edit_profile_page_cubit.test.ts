@@ -4,6 +4,8 @@ import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import { UserProfile } from '../../data/model/userProfile';
@@ -11,7 +13,7 @@ import type { HouseService } from '../../domain/services/house_service';
 import type { ProfileService } from '../../domain/services/profile_service';
 import { house } from '../admin_task_list/testing';
 import { EditProfilePageCubit } from './edit_profile_page_cubit';
-import { EditProfileFailed, EditProfileLoading, EditProfileSuccess } from './edit_profile_state';
+import { EditProfileLoading, EditProfileSuccess } from './edit_profile_state';
 
 const member = (id: number, name: string) => new HouseUser({ id, name, role: 'EXECUTOR' });
 const profile = (name: string) =>
@@ -25,7 +27,8 @@ const profile = (name: string) =>
 
 let calls: unknown[][];
 let answer: (name: string) => unknown;
-let managed: ReturnType<typeof house> | null;
+let navigation: NavigationRoute;
+const warnings = () => navigation.toasts.map((t) => [t.message, t.type]);
 let events: object[];
 
 function make() {
@@ -45,7 +48,7 @@ function make() {
       profile: record('profile'),
     } as unknown as ProfileService,
     houseService: { generateInviteLinkToMember: record('invite') } as unknown as HouseService,
-    managedHouse: () => managed,
+    navigationRoute: navigation,
   });
 }
 
@@ -55,7 +58,7 @@ beforeEach(async () => {
   await setUpPreferences();
   await new UserDataStorageImp().setSelectedHouse(house(5, 'host'));
   calls = [];
-  managed = house(8, 'host');
+  navigation = new NavigationRoute();
   answer = (name) =>
     name === 'editAssignee' ? member(2, 'Bo Renamed') : name === 'invite' ? { code: 482913 } : profile('Ada');
   events = [];
@@ -64,7 +67,7 @@ beforeEach(async () => {
 });
 
 describe('EditProfilePageCubit.editAssignee', () => {
-  it('sends the member, replaces the stored entry of the managed house and tells the lists', async () => {
+  it('sends the member, replaces the stored entry of the page house and tells the lists', async () => {
     new UserDataStorageImp().setMembersData(8, [member(1, 'Ada'), member(2, 'Bo'), member(3, 'Cy')]);
     const holder = make();
     const states: object[] = [];
@@ -89,24 +92,28 @@ describe('EditProfilePageCubit.editAssignee', () => {
   });
 
   it.each([
-    ['no managed house', null, [member(2, 'Bo')]],
-    ['no stored members', house(8, 'host'), null],
-    ['the member not among them', house(8, 'host'), [member(1, 'Ada')]],
-  ])('stores nothing with %s', async (_, managedHouse, stored) => {
-    managed = managedHouse;
-    if (stored) new UserDataStorageImp().setMembersData(8, stored);
-    await make().editAssignee(null, 'Bo Renamed', '+', 'EXECUTOR', 2);
-    expect(new UserDataStorageImp().getMembersData(8)?.map((m) => m.name) ?? null).toEqual(
-      stored?.map((m) => m.name) ?? null,
-    );
+    ['the selected house when the page has none', null, 5],
+    ['the page house', 8, 8],
+  ])('updates the stored members of %s', async (_, pageHouse, storedFor) => {
+    for (const id of [5, 8]) new UserDataStorageImp().setMembersData(id, [member(2, 'Bo')]);
+    await make().editAssignee(pageHouse, 'Bo Renamed', '+', 'EXECUTOR', 2);
+    const names = (id: number) => new UserDataStorageImp().getMembersData(id)?.map((m) => m.name);
+    expect(names(storedFor)).toEqual(['Bo Renamed']);
+    expect(names(storedFor === 5 ? 8 : 5)).toEqual(['Bo']);
   });
 
-  it('ends in the failed state when the backend refuses', async () => {
-    answer = () => new Error('connection_error');
+  it('stores nothing when the member is not among the stored ones', async () => {
+    new UserDataStorageImp().setMembersData(8, [member(1, 'Ada')]);
+    await make().editAssignee(8, 'Bo Renamed', '+', 'EXECUTOR', 2);
+    expect(new UserDataStorageImp().getMembersData(8)?.map((m) => m.name)).toEqual(['Ada']);
+  });
+
+  it('a refusal answers false, puts the form back and warns', async () => {
+    answer = () => new Failure('connection_error');
     const holder = make();
-    await holder.editAssignee(8, 'Bo', '+', 'EXECUTOR', 2);
-    expect(holder.state).toBeInstanceOf(EditProfileFailed);
-    expect((holder.state as EditProfileFailed).message).toBe('connection_error');
+    expect(await holder.editAssignee(8, 'Bo', '+', 'EXECUTOR', 2)).toBe(false);
+    expect(holder.state).toBeInstanceOf(EditProfileSuccess);
+    expect(warnings()).toEqual([['No internet connection', FlashType.warning]]);
   });
 });
 
@@ -116,7 +123,7 @@ describe('EditProfilePageCubit own profile', () => {
     ['changeProfileAvatar', (h: EditProfilePageCubit) => h.changeProfileAvatar('/tmp/a.jpg'), 'changeAvatar'],
   ])('%s sends the change, then keeps and stores the fresh profile', async (_, run, call) => {
     const holder = make();
-    await run(holder);
+    expect(await run(holder)).toBe(true);
     expect(calls.map((c) => c[0])).toEqual([call, 'profile']);
     expect(holder.profile?.name).toBe('Ada');
     expect(new UserDataStorageImp().getProfileData()?.name).toBe('Ada');
@@ -127,22 +134,39 @@ describe('EditProfilePageCubit own profile', () => {
 
 describe('EditProfilePageCubit.getUserInviteCode', () => {
   it.each([
-    ['the managed house', house(8, 'host'), 8],
+    ['the page house', 8, 8],
     ['the selected house without one', null, 5],
-  ])('asks a code for %s and reloads the member lists', async (_, managedHouse, houseId) => {
-    managed = managedHouse;
+  ])('asks a code for %s and reloads the member lists', async (_, pageHouse, houseId) => {
     const holder = make();
-    expect(await holder.getUserInviteCode(2)).toBe('482913');
+    expect(await holder.getUserInviteCode(2, pageHouse)).toBe('482913');
     expect(calls[0]).toEqual(['invite', 2, houseId]);
     await settled();
     expect(events.some((e) => e instanceof AddPerformerEvent)).toBe(true);
     expect(holder.state).toBeInstanceOf(EditProfileSuccess);
   });
 
-  it('answers nothing and keeps loading when the backend refuses', async () => {
-    answer = () => new Error('down');
+  it('a refusal answers nothing, ends the loading and warns', async () => {
+    answer = () => new Failure('Http status error [500]');
     const holder = make();
     expect(await holder.getUserInviteCode(2)).toBeNull();
-    expect(holder.state).toBeInstanceOf(EditProfileLoading);
+    expect(holder.state).toBeInstanceOf(EditProfileSuccess);
+    expect(warnings()).toEqual([['Http status error [500]', FlashType.warning]]);
+  });
+});
+
+describe('EditProfilePageCubit own profile refused', () => {
+  it.each([
+    ['changeProfileName', (h: EditProfilePageCubit) => h.changeProfileName('Ada B')],
+    ['changeProfileAvatar', (h: EditProfilePageCubit) => h.changeProfileAvatar('/tmp/a.jpg')],
+  ])('%s: keeps the stored profile, tells no list, puts the form back and warns', async (_, run) => {
+    new UserDataStorageImp().setProfileData(profile('Ada'));
+    answer = () => new Failure('Http status error [400]');
+    const holder = make();
+    expect(await run(holder)).toBe(false);
+    await settled();
+    expect(new UserDataStorageImp().getProfileData()?.name).toBe('Ada');
+    expect(events.some((e) => e instanceof ChangeProfileDataEvent)).toBe(false);
+    expect(holder.state).toBeInstanceOf(EditProfileSuccess);
+    expect(warnings()).toEqual([['Http status error [400]', FlashType.warning]]);
   });
 });

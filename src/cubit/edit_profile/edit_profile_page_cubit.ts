@@ -2,43 +2,28 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import type { House } from '../../data/model/house';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import type { UserProfile } from '../../data/model/userProfile';
 import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
-import { HomeAndUsersManagementCubit } from '../home_and_users_management/home_and_users_management_cubit';
 import {
-  EditProfileFailed,
   EditProfileInitial,
   EditProfileLoading,
   type EditProfileState,
   EditProfileSuccess,
 } from './edit_profile_state';
 
-/** The house whose page is open, as the house-management holder keeps it; none while there is none. */
-export function managedHouse(): House | null {
-  try {
-    return sl.get(HomeAndUsersManagementCubit).state.currentHouse;
-  } catch {
-    return null;
-  }
-}
-
-function errorText(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
-  return String(error);
-}
-
 export interface EditProfileDependencies {
   profileService?: ProfileService;
   houseService?: HouseService;
   userDataStorage?: UserDataStorage;
   eventBus?: AppEventBus;
-  managedHouse?: () => House | null;
+  navigationRoute?: NavigationRoute;
 }
 
 /** Edits one's own name and picture, or another member's name, and hands out invite codes. */
@@ -49,7 +34,7 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
   private readonly houseService: HouseService;
   private readonly userDataStorage: UserDataStorage;
   private readonly eventBus: AppEventBus;
-  private readonly managedHouse: () => House | null;
+  private readonly navigationRouteValue: NavigationRoute | null;
 
   constructor(deps: EditProfileDependencies = {}) {
     super(new EditProfileInitial());
@@ -57,7 +42,23 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
     this.houseService = deps.houseService ?? new HouseServiceImp(new ApiManagerImp());
     this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
     this.eventBus = deps.eventBus ?? getEventBus();
-    this.managedHouse = deps.managedHouse ?? managedHouse;
+    this.navigationRouteValue = deps.navigationRoute ?? null;
+  }
+
+  private get navigationRoute(): NavigationRoute {
+    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+  }
+
+  /** The page's house when it was opened for one, else the selected house. */
+  private houseIdOr(houseId: number | null | undefined): number {
+    return houseId ?? this.selectedHouseContainable.selectedHouseId;
+  }
+
+  // A refusal puts the form back as it was, with the typed values, and says why.
+  private refused(error: unknown): false {
+    this.emitIfOpen(new EditProfileSuccess());
+    void showFailure(this.navigationRoute, error);
+    return false;
   }
 
   async loadData(): Promise<void> {
@@ -65,59 +66,61 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
     this.emitIfOpen(new EditProfileSuccess());
   }
 
+  /** Answers whether the backend took the change. */
   async editAssignee(
     houseId: number | null,
     name: string,
     phoneNumber: string,
     role: string,
     memberId: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.emitIfOpen(new EditProfileLoading());
     try {
       const member = await this.profileService.editAssignee(
         memberId,
         new InviteHouseUserRequest(name, role, phoneNumber),
       );
-      const house = this.managedHouse();
-      const members = house ? this.userDataStorage.getMembersData(house.id) : null;
+      const storedFor = this.houseIdOr(houseId);
+      const members = this.userDataStorage.getMembersData(storedFor);
       const at = members ? members.findIndex((m) => m.id === member.id) : -1;
-      if (house && members && at >= 0) {
+      if (members && at >= 0) {
         members[at] = member;
-        this.userDataStorage.setMembersData(house.id, members);
+        this.userDataStorage.setMembersData(storedFor, members);
       }
       this.eventBus.fire(new ChangeProfileDataEvent(houseId, member));
       this.emitIfOpen(new EditProfileSuccess());
+      return true;
     } catch (error) {
-      this.emitIfOpen(new EditProfileFailed(errorText(error)));
+      return this.refused(error);
     }
   }
 
-  async changeProfileName(name: string): Promise<void> {
-    await this.changeOwn(() => this.profileService.changeName(name));
+  /** Answers whether the backend took the name; only then do the stored profile and the lists change. */
+  changeProfileName(name: string): Promise<boolean> {
+    return this.changeOwn(() => this.profileService.changeName(name));
   }
 
   /** The picture: a file path on the device, or the picked file itself. */
-  async changeProfileAvatar(picture: string | Blob): Promise<void> {
-    await this.changeOwn(() => this.profileService.changeAvatar(picture));
+  changeProfileAvatar(picture: string | Blob): Promise<boolean> {
+    return this.changeOwn(() => this.profileService.changeAvatar(picture));
   }
 
-  /** A new invite code for a member who has not joined; none when the backend refuses. */
-  async getUserInviteCode(memberId: number): Promise<string | null> {
+  /** A new invite code for a member who has not joined, in the page's house; none when refused. */
+  async getUserInviteCode(memberId: number, houseId: number | null = null): Promise<string | null> {
     this.emitIfOpen(new EditProfileLoading());
     try {
-      const houseId = this.managedHouse()?.id ?? this.selectedHouseContainable.selectedHouseId;
-      const answer = await this.houseService.generateInviteLinkToMember(memberId, houseId);
+      const answer = await this.houseService.generateInviteLinkToMember(memberId, this.houseIdOr(houseId));
       this.eventBus.fire(new AddPerformerEvent());
       this.emitIfOpen(new EditProfileSuccess());
       const code = (answer as { code?: unknown } | null)?.code;
       return code === undefined || code === null ? null : String(code);
-    } catch {
-      // The page keeps its progress indicator.
+    } catch (error) {
+      this.refused(error);
       return null;
     }
   }
 
-  private async changeOwn(change: () => Promise<unknown>): Promise<void> {
+  private async changeOwn(change: () => Promise<unknown>): Promise<boolean> {
     this.emitIfOpen(new EditProfileLoading());
     try {
       await change();
@@ -126,8 +129,9 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
       this.userDataStorage.setProfileData(profile);
       this.eventBus.fire(new ChangeProfileDataEvent());
       this.emitIfOpen(new EditProfileSuccess());
+      return true;
     } catch (error) {
-      this.emitIfOpen(new EditProfileFailed(errorText(error)));
+      return this.refused(error);
     }
   }
 

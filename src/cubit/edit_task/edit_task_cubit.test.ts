@@ -7,6 +7,7 @@ import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodResponse } from '../../data/model/period_response';
 import { PeriodType } from '../../data/model/periodType';
@@ -252,12 +253,23 @@ describe('EditTaskCubit save', () => {
     expect(pops).toEqual([undefined]);
   });
 
-  it('when the assignment fails keeps the page and lets the user try again', async () => {
-    service.assignAnswer = () => Promise.reject(new Error('Http status error [500]'));
-    holder.setExecutor([bob]);
-    await save();
-    expect([pops.length, holder.state.loading, navigation.toasts.length]).toEqual([0, false, 0]);
-  });
+  it.each([
+    ['refused', () => Promise.reject(new Failure('Member left the house')), 'Member left the house'],
+    ['answered without the task', async () => [], tr('unknown_error')],
+  ])(
+    'when the assignment is %s keeps the page, warns and lets the user try again',
+    async (_, answer, text) => {
+      service.assignAnswer = answer as () => Promise<Task[]>;
+      holder.setExecutor([bob]);
+      await save();
+      expect([pops.length, holder.state.loading]).toEqual([0, false]);
+      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([[text, FlashType.warning]]);
+      expect(eventsOf(events, TaskAssignedEvent)).toHaveLength(0);
+      service.assignAnswer = async () => [makeTask({ id: 9, name: 'Assigned' })];
+      await save();
+      expect(pops).toHaveLength(1);
+    },
+  );
 
   it('a full edit publishes the local task, closes with it, then saves and stores the backend one', async () => {
     holder.titleController.text = '  Dust more ';
@@ -289,19 +301,55 @@ describe('EditTaskCubit save', () => {
     expect(logged).toContain('Text edited');
   });
 
-  it('sends a past-due task for today at its own time of day', async () => {
+  const overdue = DateTime.local(2026, 3, 9, 18, 30, 5, 250);
+  it.each([
+    ['an overdue task edited in its title keeps its deadline', overdue, null, overdue],
+    [
+      'an overdue task moved to a picked day keeps its time of day',
+      overdue,
+      DateTime.local(2026, 3, 12),
+      DateTime.local(2026, 3, 12, 18, 30, 5),
+    ],
+    [
+      'a task moved to a picked day keeps its time of day',
+      DateTime.local(2026, 3, 13, 18, 30),
+      DateTime.local(2026, 3, 11),
+      DateTime.local(2026, 3, 11, 18, 30),
+    ],
+  ])('%s', async (_, deadline, picked, sent) => {
     await holder.close();
-    holder = newHolder(weeklyTask({ deadline: DateTime.local(2026, 3, 9, 18, 30) }));
+    holder = newHolder(weeklyTask({ deadline }));
+    holder.titleController.text = 'Dust more';
+    if (picked) holder.daySelected(picked, DateTime.local(2026, 3, 1));
     await save();
     const [request] = service.edits[0]!;
-    expect(request.deadline?.equals(DateTime.local(2026, 3, 10, 18, 30))).toBe(true);
+    expect(request.deadline?.toIso8601String()).toBe(sent.toIso8601String());
   });
 
-  it('when the backend refuses the edit, the local task stays and nothing is stored', async () => {
-    service.editAnswer = () => Promise.reject(new Error('Http status error [500]'));
+  it('an overdue task with only its performers changed is only reassigned', async () => {
+    await holder.close();
+    holder = newHolder(weeklyTask({ deadline: overdue }));
+    holder.setExecutor([bob]);
+    await save();
+    expect([service.assigns.length, service.edits.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['a refusal with its text', () => Promise.reject(new Failure('Task was deleted')), 'Task was deleted'],
+    ['a lost answer', () => Promise.reject(new TypeError('boom')), tr('unknown_error')],
+  ])('on %s warns, puts the task as opened back and stores nothing', async (_, answer, text) => {
+    const opened = weeklyTask();
+    await holder.close();
+    holder = newHolder(opened);
+    service.editAnswer = answer;
     holder.titleController.text = 'Dust more';
     await save();
-    expect(eventsOf(events, TaskEditedEvent)).toHaveLength(1);
+    expect(eventsOf(events, TaskEditedEvent).map((e) => e.tasks[0]?.name)).toEqual(['Dust more', 'Dust']);
+    expect(eventsOf(events, TaskEditedEvent)[1]?.tasks[0]).toBe(opened);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      [tr('task_edited'), FlashType.edit],
+      [text, FlashType.warning],
+    ]);
     expect(await new TaskStorageImp().taskDetail(9, HOUSE_ID)).toBeNull();
   });
 

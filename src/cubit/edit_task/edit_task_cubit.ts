@@ -11,6 +11,7 @@ import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType, periodTypeIndex } from '../../data/model/periodType';
@@ -68,6 +69,11 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
   private readonly assignPerformerPage: NonNullable<EditTaskDependencies['assignPerformerPage']>;
   private readonly discardRequest: () => Promise<boolean>;
   private readonly taskItemIds: ReadonlySet<number>;
+  /**
+   * Whether the user (or a rule with fixed weekdays) chose the due day. Until then the task
+   * keeps its own deadline: the calendar cannot hold a past day, so an overdue task shows today.
+   */
+  private dayChosen = false;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -169,6 +175,7 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
 
   daySelected(selected: DateTime, focused: DateTime): void {
     if (!DateTimeDayCompare.isSameMonth(selected, focused)) return;
+    this.dayChosen = true;
     this.emit(this.state.copyWith({ selectedDay: selected, focusedDay: focused }));
     let repeat = this.state.repeat.copyWith({ startDate: selected });
     if ([2, 3, 4].includes(repeat.id))
@@ -181,6 +188,7 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
     if (days.length > 0) {
       // The first fixed day from the weekday of the task's deadline on, counted from today.
       const from = (this.task.deadline ?? getClock().now()).weekday;
+      this.dayChosen = true;
       this.emit(this.state.copyWith({ selectedDay: firstFixedDayFrom(days, from) }));
     }
     this.emit(this.state.copyWith({ repeat, showCalendar: false }));
@@ -289,8 +297,7 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
           state.executor ? state.executor.map((m) => m.id) : null,
           [this.task.id],
         );
-        const [assigned] = await this.taskService.assign(assign);
-        if (!assigned) throw new Error('The backend answered the assignment without the task');
+        const assigned = requireAnswer((await this.taskService.assign(assign))[0]);
         this.eventBus.fire(new TaskAssignedEvent(assigned));
         if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
         popped = true;
@@ -318,12 +325,20 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
       void this.navigationRoute
         .showToast(tr('task_edited'), FlashType.edit, { fromMain: !this.fromDetail })
         .catch((error) => debugLog(errorText(error)));
-      const saved = await this.taskService.edit(request, this.task.id);
-      this.eventBus.fire(new TaskEditedEvent([saved]));
-      await this.taskStorage.storeTaskDetail(saved, houseId);
+      // A refusal puts the task as it was opened back into the lists and an open detail.
+      const answer = await runOptimistic(this.navigationRoute, {
+        call: () => this.taskService.edit(request, this.task.id),
+        revert: () => this.eventBus.fire(new TaskEditedEvent([this.task])),
+      });
+      if (!answer) return;
+      this.eventBus.fire(new TaskEditedEvent([answer.value]));
+      await this.taskStorage.storeTaskDetail(answer.value, houseId);
     } catch (error) {
       debugLog(errorText(error));
-      if (!popped && !this.isClosed) this.emit(this.state.copyWith({ loading: false }));
+      if (popped) return;
+      // The page is still open (the assignment was refused): say why; "save" may be tried again.
+      void showFailure(this.navigationRoute, error);
+      if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
     }
   }
 
@@ -366,7 +381,10 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
           });
     request.dateUpdated = this.task.dateUpdated;
     request.zoneId = state.zone.id;
-    request.deadline = DateTime.local(day.year, day.month, day.day, time.hour, time.minute, time.second, 0);
+    request.deadline =
+      this.dayChosen || !this.task.deadline
+        ? DateTime.local(day.year, day.month, day.day, time.hour, time.minute, time.second, 0)
+        : this.task.deadline;
     request.description = this.noteController.text.trim();
     request.checklist = this.rows();
   }

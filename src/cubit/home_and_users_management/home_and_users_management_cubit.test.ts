@@ -11,6 +11,7 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';
@@ -29,6 +30,7 @@ class FakeBackend {
   members: HouseUser[] | Error = [member(2, 'EXECUTOR', 'Zoe'), member(1, 'HOST', 'Ada')];
   editFails = false;
   deleteMemberFails = false;
+  deleteHouseFails = false;
   readonly calls: string[] = [];
 
   readonly houseService = {
@@ -39,15 +41,18 @@ class FakeBackend {
     },
     editHouse: async (houseId: number, name: string) => {
       this.calls.push(`editHouse ${houseId} "${name}"`);
-      if (this.editFails) throw new Error('no');
+      if (this.editFails) throw new Failure('Http status error [500]');
     },
-    deleteHouse: async (houseId: number) => void this.calls.push(`deleteHouse ${houseId}`),
+    deleteHouse: async (houseId: number) => {
+      this.calls.push(`deleteHouse ${houseId}`);
+      if (this.deleteHouseFails) throw new Failure('Http status error [403]');
+    },
   } as unknown as HouseService;
 
   readonly performerService = {
     deletePerformer: async (id: number) => {
       this.calls.push(`deletePerformer ${id}`);
-      if (this.deleteMemberFails) throw new Error('no');
+      if (this.deleteMemberFails) throw new Failure('Http status error [500]');
     },
   } as PerformerService;
 }
@@ -131,6 +136,24 @@ describe('HomeAndUsersManagementCubit', () => {
     expect(holder.managedHouse).toBe(other);
   });
 
+  it('drops a member answer for a house whose page is no longer the managed one', async () => {
+    const holder = await makeHolder();
+    let answer: (members: HouseUser[]) => void = () => {};
+    backend.houseService.executors = () => new Promise((resolve) => (answer = resolve));
+    const openingA = holder.onHouseOpen(house(OTHER_ID, 'ADMIN'));
+    store().setMembersData(HOUSE_ID, [member(4, 'HOST', 'Bea')]);
+    const answers: Array<(members: HouseUser[]) => void> = [answer];
+    const openingB = holder.onHouseOpen(house(HOUSE_ID, 'HOST'));
+    answers.push(answer);
+    answers[0]?.([member(8, 'ADMIN', 'From A')]);
+    await openingA;
+    expect(holder.state.users?.map((m) => m.name)).toEqual(['Bea']);
+    expect(store().getMembersData(OTHER_ID)).toBeNull();
+    answers[1]?.([member(4, 'HOST', 'Bea'), member(5, 'EXECUTOR', 'Cy')]);
+    await openingB;
+    expect(holder.state.users?.map((m) => m.name)).toEqual(['Bea', 'Cy']);
+  });
+
   it('keeps the stored members when the backend fails', async () => {
     const holder = await makeHolder();
     store().setMembersData(OTHER_ID, [member(3, 'ADMIN', 'Max')]);
@@ -204,12 +227,26 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(eventsOf(setup.events, HouseEditionEvent)).toHaveLength(1);
     });
 
-    it('keeps the new name but announces nothing when the backend refuses', async () => {
+    it.each([
+      ['another house', OTHER_ID],
+      ['the selected house', HOUSE_ID],
+    ])('a refused rename of %s puts the old name back everywhere and warns', async (_, houseId) => {
       backend.editFails = true;
-      const holder = await renaming('HOST', OTHER_ID, 'Cabin');
-      expect(holder.state.currentHouse?.name).toBe('Cabin');
-      expect(store().getHouses()?.[1]?.name).toBe('Cabin');
+      const holder = await renaming('HOST', houseId, 'Cabin');
+      const old = `Home ${houseId}`;
+      expect(holder.state.currentHouse?.name).toBe(old);
+      expect(holder.managedHouse?.name).toBe(old);
+      expect(holder.state.houses?.map((h) => h.name)).toEqual([`Home ${HOUSE_ID}`, `Home ${OTHER_ID}`]);
+      expect(
+        store()
+          .getHouses()
+          ?.map((h) => h.name),
+      ).toEqual([`Home ${HOUSE_ID}`, `Home ${OTHER_ID}`]);
+      expect(store().selectedHouse()?.name).toBe(`Home ${HOUSE_ID}`);
       expect(eventsOf(setup.events, HouseEditionEvent)).toHaveLength(0);
+      expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+        ['Http status error [500]', FlashType.warning],
+      ]);
     });
   });
 
@@ -220,10 +257,11 @@ describe('HomeAndUsersManagementCubit', () => {
       const opened = house(target, role);
       await holder.onHouseOpen(opened);
       setup.events.length = 0;
-      await holder.deleteHouse(opened);
+      deleted = holder.deleteHouse(opened);
       await settleAll();
       return holder;
     }
+    let deleted: Promise<unknown>;
 
     it('selects the other house before announcing the deletion, shows the undo toast and pops the page', async () => {
       const holder = await deleting('HOST', HOUSE_ID);
@@ -263,11 +301,31 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(backend.calls.filter((c) => c.startsWith('deleteHouse'))).toEqual([]);
     });
 
-    it('deletes on the backend once the toast closes untapped', async () => {
+    it('deletes on the backend once the toast closes untapped, and waits for the answer', async () => {
       await deleting('HOST', OTHER_ID);
       await closeToast(setup.navigation, false);
+      expect(await deleted).toBe('committed');
       expect(backend.calls).toContain(`deleteHouse ${OTHER_ID}`);
       expect(eventsOf(setup.events, HouseSelectedEvent)).toHaveLength(0);
+      expect(eventsOf(setup.events, HouseRestoredEvent)).toHaveLength(0);
+    });
+
+    it('a refused deletion warns and undoes: the houses come back, the chosen house stays selected', async () => {
+      backend.deleteHouseFails = true;
+      const holder = await deleting('HOST', HOUSE_ID);
+      await closeToast(setup.navigation, false);
+      expect(await deleted).toBe('failed');
+      expect(
+        store()
+          .getHouses()
+          ?.map((h) => h.id),
+      ).toEqual([HOUSE_ID, OTHER_ID]);
+      expect(eventsOf(setup.events, HouseRestoredEvent)).toHaveLength(1);
+      expect(store().selectedHouse()?.id).toBe(OTHER_ID);
+      expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+        ['Http status error [403]', FlashType.warning],
+      ]);
+      expect(holder.state.houses?.map((h) => h.id)).toEqual([HOUSE_ID, OTHER_ID]);
     });
   });
 
@@ -301,12 +359,18 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(backend.calls).toEqual(['deletePerformer 99']);
     });
 
-    it('leaves the count and announces nothing when the backend refuses', async () => {
+    it('a refused removal puts the member back in the state and the store, and warns', async () => {
       backend.deleteMemberFails = true;
       const holder = await removing(2);
-      expect(holder.state.users?.map((m) => m.id)).toEqual([1]);
+      expect(holder.state.users?.map((m) => m.id)).toEqual([1, 2]);
+      expect(
+        store()
+          .getMembersData(HOUSE_ID)
+          ?.map((m) => m.id),
+      ).toEqual([1, 2]);
       expect(store().getExecutorCount(HOUSE_ID)).toBe(2);
       expect(eventsOf(setup.events, DeletePerformerEvent)).toHaveLength(0);
+      expect(setup.navigation.toasts.map((t) => t.message)).toEqual(['Http status error [500]']);
     });
   });
 

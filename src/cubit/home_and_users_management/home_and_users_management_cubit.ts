@@ -16,6 +16,7 @@ import {
   PerformersEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { runOptimistic, runUndoable, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { House } from '../../data/model/house';
@@ -70,6 +71,8 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
   private users: HouseUser[] | null = [];
   private profile: UserProfile | null = null;
   private listening = false;
+  /** Every member load takes a number; an answer older than the newest is dropped. */
+  private membersRequest = 0;
 
   managedHouse: House | null = null;
   readonly houseNameController = new TextFieldController();
@@ -157,12 +160,15 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
 
   /** The stored members of `house`, then the backend's; without a house only re-orders what is held. */
   async loadMembers({ house = null }: { house?: House | null } = {}): Promise<void> {
+    const request = ++this.membersRequest;
     try {
       if (house) this.users = this.getMembersFromStorage(house);
       this.sortUsers();
       this.emit(this.state.copyWith({ users: this.users }));
       if (!house) return;
       const members = await this.houseService.executors(house.id);
+      // Members of a house whose page is no longer open, or an answer a newer load overtook.
+      if (request !== this.membersRequest || this.managedHouse?.id !== house.id) return;
       this.users = members;
       await this.userDataStorage.setMembersData(house.id, members);
       this.sortUsers();
@@ -204,7 +210,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.eventBus.fire(new HouseSelectedEvent());
   }
 
-  /** The host's rename of `house` to the field's text, kept as typed. */
+  /** The host's rename of `house` to the field's text, kept as typed; a refusal puts the old name back. */
   async editHouseName(house: House): Promise<void> {
     try {
       const text = this.houseNameController.text;
@@ -215,19 +221,31 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
       if (!managed) return;
       this.managedHouse = renamed(managed, text);
       if (!this.houses || at < 0) return;
-      this.houses[at] = this.managedHouse;
-      this.setHousesToStorage(this.houses);
-      const named = this.state.copyWith({ houses: this.houses, currentHouse: this.managedHouse });
-      this.emit(named);
-      if (this.managedHouse.id === this.selectedHouseId)
-        void this.setSelectedHouse(this.managedHouse).catch(() => {});
-      await this.houseService.editHouse(house.id, text);
+      const named = this.showHouse(at, this.managedHouse);
+      const saved = await runOptimistic(this.navigation, {
+        call: () => this.houseService.editHouse(house.id, text),
+        revert: () => {
+          if (this.managedHouse?.id === managed.id) this.managedHouse = managed;
+          this.showHouse(at, managed);
+        },
+      });
+      if (!saved) return;
       this.emit(named);
       this.eventBus.fire(new HouseEditionEvent());
       this.houseNameFocusNode.unfocus();
     } catch {
-      // The new name stays where it was stored; the keyboard stays open.
+      // A store that cannot be read or written; the page keeps what it shows.
     }
+  }
+
+  /** Puts `house` at `at` of the working list, in the store, on the page and, when selected, as the selected house. */
+  private showHouse(at: number, house: House): HomeAndUsersManagementState {
+    if (this.houses && this.houses[at]?.id === house.id) this.houses[at] = house;
+    this.setHousesToStorage(this.houses ?? []);
+    const shown = this.state.copyWith({ houses: this.houses, currentHouse: this.managedHouse });
+    this.emit(shown);
+    if (house.id === this.selectedHouseId) void this.setSelectedHouse(house).catch(reportUncaughtError);
+    return shown;
   }
 
   setHousesToStorage(houses: readonly House[]): void {
@@ -238,60 +256,79 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     }
   }
 
-  /** Deletes (host) or leaves `house` after an undo toast; the backend call waits for the toast. */
-  async deleteHouse(house: House): Promise<void> {
+  /**
+   * Deletes (host) or leaves `house` after an undo toast; the backend call waits for the toast
+   * and a refused one warns and undoes. Answers how the toast settled.
+   */
+  async deleteHouse(house: House): Promise<UndoOutcome | null> {
     try {
       const backup = [...(this.houses ?? [])];
-      if (!this.houses) return;
+      if (!this.houses) return null;
       this.houses = this.houses.filter((h) => h.id !== house.id);
       this.setHousesToStorage(this.houses);
       if (house.id === this.selectedHouseId) {
         const next = this.houses[0];
-        if (!next) return;
+        if (!next) return null;
         await this.setSelectedHouse(next);
       }
       this.eventBus.fire(new HouseDeletionEvent());
       const subtitleKey = isHost(this.state.currentHouse) ? 'you_delete_house_name' : 'you_left_house_name';
-      this.navigation
-        .showToast(tr('house_deleted'), FlashType.delete, {
-          subtitle: tr(subtitleKey, { name: house.name }),
-          actionName: tr('undo'),
-          fromMain: false,
-          onTap: () => {
-            void (async () => {
-              this.userDataStorage.setHouses(backup);
-              this.eventBus.fire(new HouseRestoredEvent());
-            })().catch(() => {});
-          },
-          asyncTask: async () => {
-            // Not awaited: the toast closes at once and the outcome is not reported.
-            this.houseService.deleteHouse(house.id).catch(reportUncaughtError);
-          },
-        })
-        .catch(() => {});
+      const settled = runUndoable(this.navigation, {
+        message: tr('house_deleted'),
+        type: FlashType.delete,
+        toast: { subtitle: tr(subtitleKey, { name: house.name }), actionName: tr('undo'), fromMain: false },
+        commit: () => this.houseService.deleteHouse(house.id),
+        undo: () => {
+          this.houses = backup;
+          this.emit(this.state.copyWith({ houses: backup }));
+          void this.restoreHouses(backup);
+        },
+      });
       this.navigation.navigatorKey.current?.pop();
       this.emit(this.state.copyWith({ houses: this.houses, currentHouse: this.managedHouse }));
+      return await settled;
     } catch {
-      // Nothing more is undone than what was done.
+      // A store that cannot be written; nothing more is undone than what was done.
+      return null;
     }
   }
 
-  async deletePerformer(memberId: number, houseId: number): Promise<void> {
+  // The selected house is not changed back: the user goes on in the house chosen meanwhile.
+  private async restoreHouses(backup: House[]): Promise<void> {
     try {
-      const users = [...(this.state.users ?? [])];
-      const at = users.findIndex((m) => m.id === memberId);
-      if (at >= 0) users.splice(at, 1);
-      try {
-        await this.userDataStorage.setMembersData(houseId, users);
-      } catch {
-        // The removal goes on without the store.
-      }
-      this.emit(this.state.copyWith({ users }));
-      await this.performerService.deletePerformer(memberId);
-      await this.userDataStorage.decrementExecutorCount(this.managedHouse?.id ?? 0);
-      this.eventBus.fire(new DeletePerformerEvent());
-    } catch {
-      // The member stays removed here; the count and the event wait for a successful call.
+      await this.userDataStorage.setHouses(backup);
+    } catch (error) {
+      reportUncaughtError(error);
     }
+    this.eventBus.fire(new HouseRestoredEvent());
+  }
+
+  /** Removes a member at once; a refused removal puts the member back (state and store) with a warning. */
+  async deletePerformer(memberId: number, houseId: number): Promise<void> {
+    const before = [...(this.state.users ?? [])];
+    const users = before.filter((m) => m.id !== memberId);
+    const show = async (list: HouseUser[]) => {
+      try {
+        await this.userDataStorage.setMembersData(houseId, list);
+      } catch {
+        // The page shows the list all the same; the next load writes the store again.
+      }
+      this.users = list;
+      this.emit(this.state.copyWith({ users: list }));
+    };
+    const removed = await runOptimistic(this.navigation, {
+      call: async () => {
+        await show(users);
+        await this.performerService.deletePerformer(memberId);
+      },
+      revert: () => show(before),
+    });
+    if (!removed) return;
+    try {
+      await this.userDataStorage.decrementExecutorCount(this.managedHouse?.id ?? 0);
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+    this.eventBus.fire(new DeletePerformerEvent());
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
@@ -125,5 +126,42 @@ describe('HomeManagementCubit badge', () => {
     holder.notifyOnTaskComplete({ messageId: 'm', data: { task: JSON.stringify(task) }, notification: null });
     await settleAll();
     expect(eventsOf(setup.events, TasksCompletedBadge).map((e) => e.count)).toEqual(expected);
+  });
+});
+
+describe('HomeManagementCubit badge and a house switch', () => {
+  it('a count answering after the switch is stored under the house it was asked for, and not shown', async () => {
+    setup = await setUpTaskList('HOST');
+    let answer: (count: { completed: number }) => void = () => {};
+    const holder = new HomeManagementCubit({
+      recentlyDoneTasksService: {
+        getCount: () => new Promise((resolve) => (answer = resolve)),
+      } as unknown as RecentlyDoneTasksService,
+    });
+    const asking = holder.getCompletedTasksCountRemote();
+    await new UserDataStorageImp().setSelectedHouse(house(6, 'HOST'));
+    answer({ completed: 8 });
+    await asking;
+    await settleAll();
+    const stored = new TaskStorageImp();
+    expect([stored.getCompletedTasksCount(HOUSE_ID), stored.getCompletedTasksCount(6)]).toEqual([8, null]);
+    expect(eventsOf(setup.events, TasksCompletedBadge)).toEqual([]);
+  });
+
+  it.each([
+    ['no task', {}],
+    ['a task that is not JSON', { task: '{oops' }],
+    ['a task without its fields', { task: '[1, 2]' }],
+  ])('a completion push with %s is ignored and reported', async (_, data) => {
+    const { holder } = await makeHolder();
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((error) => reported.push(error));
+    try {
+      expect(() => holder.notifyOnTaskComplete({ messageId: 'm', data, notification: null })).not.toThrow();
+    } finally {
+      setUncaughtErrorReporter();
+    }
+    expect(reported).toHaveLength(1);
+    expect(eventsOf(setup.events, TasksCompletedBadge)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { decodeTask } from '../../core/helpers/notification_handler';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
@@ -123,23 +124,30 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
     await this.taskStorage.setCompletedTasksCount(this.selectedHouseId, count);
   }
 
-  /** The stored badge at once, then the backend's, which is stored. Never fails. */
+  /** The stored badge at once, then the backend's, stored under the house it was asked for. Never fails. */
   async getCompletedTasksCountRemote(): Promise<void> {
     try {
       const houseId = this.selectedHouseId;
       const stored = this.getCompletedTasksCount();
       if (stored !== null) this.eventBus.fire(new TasksCompletedBadge(stored));
       const count = await this.recentlyDoneTasksService.getCount(houseId);
-      await this.setCompletedTasksCount(count.completed);
-      this.eventBus.fire(new TasksCompletedBadge(count.completed));
+      await this.taskStorage.setCompletedTasksCount(houseId, count.completed);
+      // A count for a house no longer selected is not that house's badge.
+      if (this.selectedHouseId === houseId) this.eventBus.fire(new TasksCompletedBadge(count.completed));
     } catch {
       // The badge stays at the stored count.
     }
   }
 
-  /** A "task_completed" push of the selected house shows a badge of 1; a bad "task" throws. */
+  /** A "task_completed" push of the selected house shows a badge of 1; an unreadable one is reported. */
   notifyOnTaskComplete(message: PushMessage): void {
-    const task = decodeTask(message.data.task);
+    let task: ReturnType<typeof decodeTask>;
+    try {
+      task = decodeTask(message.data.task);
+    } catch (error) {
+      reportUncaughtError(error);
+      return;
+    }
     if (task.houseId === this.selectedHouseId) this.eventBus.fire(new TasksCompletedBadge(1));
   }
 }

@@ -82,7 +82,6 @@ describe('HouseJoinCodeCubit', () => {
     await flushMicrotasks(30);
     expect(logged).toEqual(['Tap Continue on Join with Invite Code Screen']);
     expect(calls).toEqual(['check 482913', 'join 482913']);
-    expect(await userData().getInviteCode()).toBe('482913');
     expect(
       userData()
         .getHouses()
@@ -91,9 +90,10 @@ describe('HouseJoinCodeCubit', () => {
     expect(userData().selectedHouse()?.id).toBe(9);
     expect(mainCubit.state.index).toBe(0);
     expect(pushed.map((p) => p.type)).toEqual([MainPage]);
-    // The join from onboarding leaves the sign-in flags as they were.
-    expect(userData().isAuthed()).toBe(false);
-    expect(userData().isHasHomes()).toBe(false);
+    // Signed in with a house, the used code gone: a restart opens the main page, no second join.
+    expect(userData().isAuthed()).toBe(true);
+    expect(userData().isHasHomes()).toBe(true);
+    expect(await userData().getInviteCode()).toBeNull();
     expect(states).toEqual([]);
   });
 
@@ -141,6 +141,33 @@ describe('HouseJoinCodeCubit', () => {
         ?.map((h) => h.id),
     ).toEqual([3]);
     expect(pushed).toEqual([]);
+  });
+
+  it('a second Continue while the join runs does nothing', async () => {
+    let answer: (h: ReturnType<typeof house>) => void = () => {};
+    join = () => new Promise((resolve) => (answer = resolve));
+    await cubit.checkCode('482913');
+    await cubit.checkCode('482913');
+    await flushMicrotasks(30);
+    expect(calls).toEqual(['check 482913', 'join 482913']);
+    answer(house(9, 'EXECUTOR'));
+    await flushMicrotasks(30);
+    expect(pushed.map((p) => p.type)).toEqual([MainPage]);
+    expect(logged).toHaveLength(1);
+  });
+
+  it('after a refused join the code can be tried again', async () => {
+    join = async () => {
+      throw new Failure('offline');
+    };
+    await cubit.checkCode('482913');
+    await flushMicrotasks(30);
+    join = async () => house(9, 'EXECUTOR');
+    await cubit.checkCode('482913');
+    await flushMicrotasks(30);
+    expect(calls).toEqual(['check 482913', 'join 482913', 'check 482913', 'join 482913']);
+    expect(pushed.map((p) => p.type)).toEqual([MainPage]);
+    expect(userData().isAuthed()).toBe(true);
   });
 
   it('emits every failure, even one with the same text', async () => {

@@ -45,6 +45,7 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
   readonly codeController = new InviteCodeController();
   readonly formKey: { current: FormTextFieldHandle | null } = { current: null };
   readonly focusNode = new InviteCodeFocusNode();
+  private joining = false;
 
   constructor(dependencies: HouseJoinCodeDependencies = {}) {
     super(new HouseJoinCodeInitial());
@@ -57,30 +58,44 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
   }
 
   async checkCode(code: string): Promise<void> {
+    // A second tap while a check or join runs would join twice.
+    if (this.joining) return;
+    this.joining = true;
     this.logEvent('Tap Continue on Join with Invite Code Screen', EventType.userAction);
     try {
       await this.houseService.checkJoinCode(code);
-      void this.saveCodeInStorage(code);
     } catch (error) {
+      this.joining = false;
       this.fail(error);
+      return;
     }
+    void this.saveCodeInStorage(code);
   }
 
   async saveCodeInStorage(code: string): Promise<void> {
-    // Kept even when the join fails: the next sign-in redeems it.
-    this.userDataStorage.setInviteCode(code).catch(reportUncaughtError);
+    this.joining = true;
+    // Kept when the join fails: the next sign-in redeems it.
+    const stored = this.userDataStorage.setInviteCode(code).catch(reportUncaughtError);
     try {
       const house = await this.houseService.join(code);
       const houses = this.userDataStorage.getHouses();
       await Promise.all([
         Promise.resolve(this.userDataStorage.setHouses(houses ? [...houses, house] : [])),
         this.userDataStorage.setSelectedHouse(house),
+        // Signed in with a house now: a restart opens the main page instead of redeeming
+        // the used code again.
+        this.userDataStorage.setIsAuthed(true),
+        this.userDataStorage.setIsHasHomes(true),
       ]);
+      // The joined house is ours whether or not the used code can be removed.
+      await stored;
+      await this.userDataStorage.removeInviteCode().catch(reportUncaughtError);
       this.mainCubit.changeIndex(0);
       // Not cancelled on close: the screen closes this holder as soon as the main page replaces it.
       getClock().setTimeout(() => void this.requestNotPermission().catch(() => {}), PERMISSION_DELAY_MS);
       void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
     } catch (error) {
+      this.joining = false;
       this.fail(error);
     }
   }

@@ -207,7 +207,7 @@ describe('LoginCubit provider sign-in', () => {
     await cubit.signInApple();
     expect(cubit.state).toEqual(new LoginState(false, false));
     expect(cleared).toEqual(['token', 'box']);
-    expect(auth.signOuts).toEqual([undefined]);
+    expect(auth.signOuts).toEqual([{ shouldDelete: true }]);
     expect(userData().isAuthed()).toBe(false);
     expect(logins).toEqual([]);
 
@@ -234,14 +234,23 @@ describe('LoginCubit provider sign-in', () => {
     await failing.close();
   });
 
-  it('a failing analytics call does not undo a finished sign-in', async () => {
+  it.each([
+    [
+      'rejects',
+      async () => {
+        throw new Error('analytics down');
+      },
+    ],
+    [
+      'throws at once',
+      () => {
+        throw new Error('analytics missing');
+      },
+    ],
+  ])('an analytics call that %s does not undo a finished sign-in', async (_, logLogin) => {
     const noAnalytics = new LoginCubit(navigation, mainCubit, {
       authService: auth,
-      analytics: {
-        logLogin: async () => {
-          throw new Error('analytics down');
-        },
-      } as unknown as PlatformAnalytics,
+      analytics: { logLogin } as unknown as PlatformAnalytics,
       tokenMixin: { authAndStoreToken: async () => true } as unknown as AuthStoreTokenMixin,
       secureStorage: { clear: async () => void cleared.push('token') },
       dataStorage: { clear: async () => void cleared.push('box') },
@@ -278,7 +287,6 @@ describe('LoginCubit stored invite code', () => {
   it.each([
     ['an existing member', true],
     ['a new user', false],
-    ['a failed exchange', null],
   ])('is redeemed after %s: main page with the joined house, code gone', async (_, answer) => {
     exchange = answer;
     await userData().setInviteCode('482913');
@@ -294,6 +302,23 @@ describe('LoginCubit stored invite code', () => {
     expect(cubit.state).toEqual(new LoginState(false, false));
     await clock.advanceAsync(1000);
     expect(permission.requests).toBe(1);
+  });
+
+  it('stays stored after a failed exchange: no join, idle screen, no flag set', async () => {
+    exchange = null;
+    await userData().setInviteCode('482913');
+    await cubit.signInGoogle();
+    await flushMicrotasks();
+    expect(joins).toEqual([]);
+    expect(shown()).toEqual([]);
+    expect(await userData().getInviteCode()).toBe('482913');
+    expect([userData().isAuthed(), userData().isHasHomes(), userData().selectedHouse()]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+    expect(cubit.state).toEqual(new LoginState(false, false));
+    expect(cleared).toEqual([]);
   });
 
   it('a refused join deletes the code first, then signs out locally', async () => {

@@ -119,14 +119,19 @@ export class LoginCubit extends Cubit<LoginState> {
       await this._logout();
       return;
     }
-    // Reported on its own: a failing analytics call must not undo a finished sign-in.
-    await this.analytics.logLogin(provider.method).catch(() => {});
+    try {
+      await this.analytics.logLogin(provider.method);
+    } catch {
+      // Reported on its own: a failing analytics call must not undo a finished sign-in.
+    }
   }
 
   async _signIn(account: FirebaseUser): Promise<void> {
     const idToken = (await this.idTokenOf(account)) ?? '';
     const signedIn = await this.tokenMixin.authAndStoreToken(idToken, account);
-    if (await this.hasInviteCodeFromStorage()) {
+    // Without a token the join cannot be made for this account: the code stays for the
+    // next attempt and no flag is set.
+    if (signedIn !== null && (await this.hasInviteCodeFromStorage())) {
       await this.checkAndJoinWithCode();
     } else if (signedIn === true) {
       this.mainCubit.changeIndex(0);
@@ -177,7 +182,8 @@ export class LoginCubit extends Cubit<LoginState> {
       () => this.secureStorage.clear(),
       () => this.userDataStorage.clear(),
       () => this.dataStorage.clear(),
-      () => this.authService.signOut(),
+      // The identity service too: a shared device must not resume this account.
+      () => this.authService.signOut({ shouldDelete: true }),
     ];
     for (const step of steps) {
       try {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
-import { ScriptedServer } from '../../data/api/testing/scripted_server';
+import { type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { ZoneType } from '../../data/model/zoneType';
 import { sl } from '../../di/service_locator';
 import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
@@ -74,11 +74,15 @@ describe('MainCubit', () => {
     ]);
   });
 
-  it('keeps the stored preset areas when the load fails', async () => {
+  it.each<[string, Reply]>([
+    ['refused', { status: 500, body: { error: 'down' } }],
+    ['out of reach', { drop: true }],
+  ])('keeps the stored preset areas when the load is %s', async (_, failure) => {
     server.on('/v9/presets/zones', [{ status: 200, body: { total: 1, items: [{ id: 9, name: 'Hall' }] } }]);
     await new MainCubit().fetchAndStorePresetZones();
-    server.on('/v9/presets/zones', [{ status: 500, body: { error: 'down' } }], { status: 500 });
-    await expect(new MainCubit().fetchAndStorePresetZones()).rejects.toThrow();
+    server.on('/v9/presets/zones', [failure], failure);
+    // An expected failure is handled here, not reported as an uncaught error.
+    await expect(new MainCubit().fetchAndStorePresetZones()).resolves.toBeUndefined();
     expect(new ZoneStorageImp().zonesPresets(ZoneType.all, 0).map((z) => z.name)).toEqual(['Hall']);
   });
 

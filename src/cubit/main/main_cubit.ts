@@ -4,6 +4,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
+import { Failure } from '../../data/api/failure';
 import type { NewRateAppState, RateAppEvent } from '../../data/model/new_rate_app_state';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ZoneType } from '../../data/model/zoneType';
@@ -58,11 +59,20 @@ export class MainCubit extends Cubit<MainState> {
     this.emit(this.state.copyWith({ showMultiSelect }));
   }
 
-  /** The first 50 preset areas of every type, named, in plain text order; a failure keeps the old list. */
+  /**
+   * The first 50 preset areas of every type, named, in plain text order; a failed load (the
+   * backend out of reach, a refusal) keeps the stored list, which the screens show meanwhile.
+   */
   async fetchAndStorePresetZones(): Promise<void> {
     const houseId = this.selectedHouseId;
     const request = new PaginatedRequest({ limit: 50, page: 1 });
-    const page = await new ZonePresetsServiceImp(new ApiManagerImp()).zones(houseId, request, null);
+    let page: Awaited<ReturnType<ZonePresetsServiceImp['zones']>>;
+    try {
+      page = await new ZonePresetsServiceImp(new ApiManagerImp()).zones(houseId, request, null);
+    } catch (error) {
+      if (error instanceof Failure) return;
+      throw error;
+    }
     const zones = page.items.filter((zone) => zone.name !== '').sort(byName);
     await new ZoneStorageImp().storeZonePresets(zones, ZoneType.all, houseId);
   }

@@ -4,6 +4,8 @@ import { DateTime } from '../../core/date/date_time';
 import { Parser } from '../../core/extensions/parser';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { CustomTime } from '../../data/model/custom_time';
 import { NotificationSettings } from '../../data/model/notification_settings';
 import type { NotificationService } from '../../domain/services/notification_service';
@@ -29,6 +31,7 @@ class FakeNotificationService {
   fetched: NotificationSettings[] | Error = [setting()];
   readonly asked: number[] = [];
   readonly sent: Array<{ houseId: number; items: NotificationSettings[] }> = [];
+  sendAnswer: () => Promise<void> = () => Promise.resolve();
 
   async getNotificationData(houseId: number): Promise<NotificationSettings[]> {
     this.asked.push(houseId);
@@ -38,7 +41,7 @@ class FakeNotificationService {
 
   sendNotificationData(houseId: number, items: readonly NotificationSettings[]): Promise<void> {
     this.sent.push({ houseId, items: [...items] });
-    return Promise.resolve();
+    return this.sendAnswer();
   }
 }
 
@@ -46,13 +49,19 @@ let service: FakeNotificationService;
 let holder: NotificationSettingsCubit;
 const store = () => new UserDataStorageImp();
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+let navigation: NavigationRoute;
 const make = () =>
-  new NotificationSettingsCubit({ notificationService: service as unknown as NotificationService });
+  new NotificationSettingsCubit({
+    notificationService: service as unknown as NotificationService,
+    navigationRoute: navigation,
+  });
+const warnings = () => navigation.toasts.filter((t) => t.type === FlashType.warning).map((t) => t.message);
 
 beforeEach(async () => {
   await setUpPreferences();
   await store().setSelectedHouse(house(HOUSE_ID, 'host'));
   service = new FakeNotificationService();
+  navigation = new NavigationRoute();
   setClock(new FakeClock(DateTime.local(2026, 3, 10, 9)));
 });
 afterEach(async () => {
@@ -113,6 +122,14 @@ describe('NotificationSettingsCubit loading', () => {
     expect(holder.state.settings).toEqual([]);
   });
 
+  it('shows the fetched copy when it equals a stored copy that was not shown', async () => {
+    holder = make();
+    store().setNotificationData([setting()]);
+    await settled();
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.state.settings.map((s) => s.name)).toEqual(['Morning plan']);
+  });
+
   it('emits nothing new when the fetched copy equals the stored one', async () => {
     store().setNotificationData([setting()]);
     holder = make();
@@ -121,24 +138,60 @@ describe('NotificationSettingsCubit loading', () => {
     expect(holder.state).toBe(shown);
   });
 
-  it('shows the progress indicator again when the fetch fails', async () => {
-    store().setNotificationData([setting()]);
-    service.fetched = new Error('offline');
+  it.each([
+    ['with the stored copy shown', true, ['Stored']],
+    ['with nothing stored', false, []],
+  ])('a failed fetch %s ends the loading, keeps what was shown and warns', async (_, stored, shown) => {
+    if (stored) store().setNotificationData([setting({ name: 'Stored' })]);
+    service.fetched = new Failure('Http status error [500]');
     holder = make();
     await settled();
-    expect(holder.state.isLoading).toBe(true);
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.state.settings.map((s) => s.name)).toEqual(shown);
+    expect(warnings()).toEqual(['Http status error [500]']);
   });
 
-  it('ends silently, without a fetch, on a stored kind it does not know', async () => {
+  it('still fetches when the stored copy cannot be read', async () => {
     store().setNotificationData([setting({ type: 7 })]);
     holder = make();
     await settled();
-    expect(service.asked).toEqual([]);
-    expect(holder.state.isLoading).toBe(true);
+    expect(service.asked).toEqual([HOUSE_ID]);
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.state.settings.map((s) => s.name)).toEqual(['Morning plan']);
   });
 });
 
 describe('NotificationSettingsCubit.saveChanges', () => {
+  it('a refused save warns and keeps the stored copy, so the next leave sends it again', async () => {
+    holder = make();
+    await settled();
+    const model = holder.state.settings[0]!;
+    holder.settingsChanged(0, model.copyWith({ isEnabled: false }));
+    service.sendAnswer = () => Promise.reject(new Failure('Http status error [503]'));
+    await holder.saveChanges();
+    expect(store().getNotificationData()?.[0]?.status).toBe(true);
+    expect(warnings()).toEqual(['Http status error [503]']);
+    service.sendAnswer = () => Promise.resolve();
+    await holder.saveChanges();
+    expect(service.sent).toHaveLength(2);
+    expect(store().getNotificationData()?.[0]?.status).toBe(false);
+  });
+
+  it('stores the new copy only once the backend took it, and sends one PUT for several leaves', async () => {
+    holder = make();
+    await settled();
+    holder.settingsChanged(0, holder.state.settings[0]!.copyWith({ isEnabled: false }));
+    let answer: () => void = () => {};
+    service.sendAnswer = () => new Promise((resolve) => (answer = resolve));
+    const saves = [holder.saveChanges(), holder.saveChanges(), holder.saveChanges()];
+    expect(store().getNotificationData()?.[0]?.status).toBe(true);
+    answer();
+    await Promise.all(saves);
+    await holder.saveChanges();
+    expect(service.sent).toHaveLength(1);
+    expect(store().getNotificationData()?.[0]?.status).toBe(false);
+  });
+
   it('sends nothing when nothing changed, but stores the shown settings', async () => {
     holder = make();
     await settled();

@@ -1,9 +1,12 @@
 import { deepEquals } from '../../core/equality/equatable';
 import { Parser } from '../../core/extensions/parser';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { NotificationSettings } from '../../data/model/notification_settings';
+import { sl } from '../../di/service_locator';
 import { NotificationService } from '../../domain/services/notification_service';
 import { SettingsModel } from './settings_model';
 
@@ -30,12 +33,25 @@ export class NotificationSettingsState {
 export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
   private readonly userDataStorage: UserDataStorage;
   private readonly notificationService: NotificationService;
+  private readonly navigationRouteValue: NavigationRoute | null;
+  private saving: Promise<void> | null = null;
 
-  constructor(deps: { userDataStorage?: UserDataStorage; notificationService?: NotificationService } = {}) {
+  constructor(
+    deps: {
+      userDataStorage?: UserDataStorage;
+      notificationService?: NotificationService;
+      navigationRoute?: NavigationRoute;
+    } = {},
+  ) {
     super(new NotificationSettingsState());
     this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
     this.notificationService = deps.notificationService ?? new NotificationService(new ApiManagerImp());
+    this.navigationRouteValue = deps.navigationRoute ?? null;
     this.getInitialValues();
+  }
+
+  private get navigationRoute(): NavigationRoute {
+    return this.navigationRouteValue ?? sl.get(NavigationRoute);
   }
 
   private get selectedHouseId(): number | null {
@@ -43,17 +59,16 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   }
 
   private getInitialValues(): void {
-    let houseId: number | null;
+    let houseId: number | null = null;
     try {
-      const stored = this.userDataStorage.getNotificationData();
       houseId = this.selectedHouseId;
+      const stored = this.userDataStorage.getNotificationData();
       const first = stored?.[0];
       if (stored && first && first.houseId === houseId) {
         this.emit(new NotificationSettingsState(stored.map(SettingsModel.fromRemoteModel), false));
       }
     } catch {
-      // An unreadable stored copy ends here, without the fetch.
-      return;
+      // An unreadable stored copy only means the backend's is awaited.
     }
     void this.fetchFromRemote(houseId);
   }
@@ -61,13 +76,21 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   private async fetchFromRemote(houseId: number | null): Promise<void> {
     try {
       const fetched = await this.notificationService.getNotificationData(houseId ?? 0);
-      const before = this.userDataStorage.getNotificationData();
+      let before: NotificationSettings[] | null = null;
+      try {
+        before = this.userDataStorage.getNotificationData();
+      } catch {
+        // An unreadable copy differs from every answer.
+      }
       this.userDataStorage.setNotificationData(fetched);
-      if (before === null || !deepEquals(fetched, before)) {
+      // Still loading (no stored copy of this house was shown) or changed: show the answer.
+      if (this.state.isLoading || before === null || !deepEquals(fetched, before)) {
         this.emitIfOpen(new NotificationSettingsState(fetched.map(SettingsModel.fromRemoteModel), false));
       }
-    } catch {
-      this.emitIfOpen(this.state.copyWith({ isLoading: true }));
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ isLoading: false }));
+      void showFailure(this.navigationRoute, error);
     }
   }
 
@@ -77,8 +100,18 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
     this.emit(this.state.copyWith({ settings }));
   }
 
-  /** Stores the settings as shown, and sends them (without waiting) when they changed. */
-  async saveChanges(): Promise<void> {
+  /**
+   * Sends the settings as shown when they changed, and stores them only once the backend took
+   * them; a refusal warns and keeps the stored copy. A call while one runs joins it.
+   */
+  saveChanges(): Promise<void> {
+    this.saving ??= this.save().finally(() => {
+      this.saving = null;
+    });
+    return this.saving;
+  }
+
+  private async save(): Promise<void> {
     const models = this.state.settings;
     if (models.length === 0) return;
     const houseId = this.selectedHouseId ?? 0;
@@ -89,17 +122,21 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       // An unreadable copy counts as a change.
     }
     const current = models.map((m) => m.toRemoteModel(houseId));
-    if (stored === null || !deepEquals(current, stored)) {
-      const inUtc = current.map(
-        (item) =>
-          new NotificationSettings({
-            ...item,
-            notificationTime: Parser.stringToUtc(item.notificationTime ?? '08:00'),
-          }),
-      );
-      void this.notificationService.sendNotificationData(houseId, inUtc);
+    if (stored !== null && deepEquals(current, stored)) return;
+    const inUtc = current.map(
+      (item) =>
+        new NotificationSettings({
+          ...item,
+          notificationTime: Parser.stringToUtc(item.notificationTime ?? '08:00'),
+        }),
+    );
+    try {
+      await this.notificationService.sendNotificationData(houseId, inUtc);
+    } catch (error) {
+      void showFailure(this.navigationRoute, error);
+      return;
     }
-    this.userDataStorage.setNotificationData(models.map((m) => m.toRemoteModel(houseId)));
+    this.userDataStorage.setNotificationData(current);
   }
 
   private emitIfOpen(state: NotificationSettingsState): void {

@@ -8,6 +8,7 @@ import {
   InvitationAcceptedEvent,
   RefetchPerformerEvent,
 } from '../../core/service/events';
+import { FlashType } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import { HouseUser } from '../../data/model/houseUser';
@@ -72,6 +73,7 @@ beforeEach(async () => {
   holder = new PerformersPageCubit({
     houseService: houses as unknown as HouseService,
     performerService: performers,
+    navigationRoute: env.navigation,
   });
   seen = [];
   holder.subscribe((state) => seen.push(state));
@@ -101,6 +103,39 @@ describe('PerformersPageCubit loads', () => {
     expect((holder.state as PerformersErrorState).error).toBe('offline');
   });
 
+  it('a failed refresh keeps the list already shown and warns', async () => {
+    houses.members = [member(1, 'Ella')];
+    await holder.loadPerformers();
+    houses.members = new Failure('Http status error [502]');
+    await holder.loadPerformers(false);
+    expect(kinds().at(-1)).toBe('PerformersSuccessState');
+    expect(holder.performers.map((m) => m.id)).toEqual([1]);
+    expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [502]', FlashType.warning],
+    ]);
+  });
+
+  it.each([
+    ['a newer load started', async () => void holder.loadPerformers(false)],
+    ['another house was selected', () => new UserDataStorageImp().setSelectedHouse(house(9, 'host'))],
+  ])('an answer arriving after %s is dropped: no emit, no store write', async (_, meanwhile) => {
+    let answer: (members: HouseUser[]) => void = () => {};
+    const original = houses.executors.bind(houses);
+    houses.executors = () => new Promise((resolve) => (answer = resolve));
+    const loading = holder.loadPerformers(false);
+    const late = answer;
+    houses.executors = original;
+    houses.members = [member(2, 'Theo')];
+    await meanwhile();
+    await settleAll();
+    const before = seen.length;
+    late([member(1, 'Old')]);
+    await loading;
+    expect(seen.length).toBe(before);
+    expect(holder.performers.map((m) => m.name)).not.toContain('Old');
+    expect(new UserDataStorageImp().getMembersData(HOUSE_ID)?.map((m) => m.name) ?? []).not.toContain('Old');
+  });
+
   it('the stored members become the list; with nothing stored the previous list stays', async () => {
     expect(holder.getMembersFromStorage()).toBeNull();
     new UserDataStorageImp().setMembersData(HOUSE_ID, [member(3, 'Noor')]);
@@ -125,6 +160,29 @@ describe('PerformersPageCubit removal and bus', () => {
     expect([storage.getExecutorCount(HOUSE_ID), eventsOf(env.events, DeletePerformerEvent).length]).toEqual([
       2, 1,
     ]);
+  });
+
+  it.each([
+    { title: 'taken: the row leaves 500 ms later and stays gone', refusal: null, after: [1], warnings: [] },
+    {
+      title: 'refused: the row leaves, then the stored members come back with a warning',
+      refusal: new Failure('Http status error [403]'),
+      after: [1, 2],
+      warnings: ['Http status error [403]'],
+    },
+  ])('a removal $title', async (c) => {
+    new UserDataStorageImp().setMembersData(HOUSE_ID, [member(1, 'Ella'), member(2, 'Theo')]);
+    holder.getMembersFromStorage();
+    performers.failure = c.refusal;
+    const removing = holder.removePerformer(2);
+    await settleAll();
+    expect(holder.performers.map((m) => m.id)).toEqual([1, 2]);
+    await env.clock.advanceAsync(500);
+    const taken = await removing;
+    expect(taken).toBe(c.refusal === null);
+    expect(performers.deleted).toEqual([2]);
+    expect((holder.state as PerformersSuccessState).performers.map((m) => m.id)).toEqual(c.after);
+    expect(env.navigation.toasts.map((t) => t.message)).toEqual(c.warnings);
   });
 
   it.each([
@@ -168,7 +226,10 @@ describe('PerformersPageCubit removal and bus', () => {
 describe('AddMemberPageCubit.inviteMember', () => {
   let adder: AddMemberPageCubit;
   beforeEach(() => {
-    adder = new AddMemberPageCubit({ houseService: houses as unknown as HouseService });
+    adder = new AddMemberPageCubit({
+      houseService: houses as unknown as HouseService,
+      navigationRoute: env.navigation,
+    });
   });
   afterEach(() => adder.close());
 
@@ -194,10 +255,13 @@ describe('AddMemberPageCubit.inviteMember', () => {
     expect([storage.getExecutorCount(9), storage.getExecutorCount(HOUSE_ID)]).toEqual([1, 0]);
   });
 
-  it('a refused invite ends in the error state with no code, counter or event', async () => {
+  it('a refused invite warns and ends in the error state with no code, counter or event', async () => {
     houses.inviteAnswer = new Failure('Http status error [400]');
     expect(await adder.inviteMember(data('Sam', true))).toBeNull();
     expect(adder.state).toBeInstanceOf(AddMemberErrorState);
+    expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [400]', FlashType.warning],
+    ]);
     await settleAll();
     expect(eventsOf(env.events, AddPerformerEvent)).toEqual([]);
     expect(new UserDataStorageImp().getExecutorCount(HOUSE_ID)).toBe(0);

@@ -1,3 +1,4 @@
+import { getClock } from '../../core/date/clock';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
@@ -8,10 +9,13 @@ import {
   PerformersEvent,
   ProfileEvent,
 } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { UserProfile } from '../../data/model/userProfile';
+import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type PerformerService, PerformerServiceImp } from '../../domain/services/performer_service';
 
@@ -46,11 +50,11 @@ export class PerformersErrorState extends PerformersState {
 export type PerformersPageDependencies = {
   houseService?: HouseService;
   performerService?: PerformerService;
+  navigationRoute?: NavigationRoute;
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** How long a removed member's row stays before it leaves the list. */
+export const REMOVED_ROW_MS = 500;
 
 /** The members of the selected house, from the backend and as stored, and the removal of one. */
 export class PerformersPageCubit extends Cubit<PerformersState> {
@@ -62,11 +66,19 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
   /** Every success state carries this same list. */
   readonly performers: HouseUser[] = [];
   private subscriptions: Array<() => void> = [];
+  private readonly navigationRouteValue: NavigationRoute | null;
+  /** Every load takes a number; an answer older than the newest, or for another house, is dropped. */
+  private loadRequest = 0;
 
   constructor(dependencies: PerformersPageDependencies = {}) {
     super(new PerformersLoadingState());
     this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
     this.performerService = dependencies.performerService ?? new PerformerServiceImp(new ApiManagerImp());
+    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+  }
+
+  private get navigationRoute(): NavigationRoute {
+    return this.navigationRouteValue ?? sl.get(NavigationRoute);
   }
 
   get selectedHouseId(): number {
@@ -77,16 +89,26 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
     return this.house.getUserRole();
   }
 
+  /** A failure keeps a list already shown (with a warning), else shows the error view. */
   async loadPerformers(progress = true): Promise<void> {
+    const request = ++this.loadRequest;
+    const houseId = this.selectedHouseId;
+    const current = () => !this.isClosed && request === this.loadRequest && houseId === this.selectedHouseId;
     try {
       if (progress) this.emit(new PerformersLoadingState());
-      const houseId = this.selectedHouseId;
       const members = await this.houseService.executors(houseId);
+      if (!current()) return;
       this.performers.splice(0, this.performers.length, ...members);
       this.userDataStorage.setMembersData(houseId, members);
       this.emit(new PerformersSuccessState(this.performers));
     } catch (error) {
-      if (!this.isClosed) this.emit(new PerformersErrorState(errorText(error)));
+      if (!current()) return;
+      if (this.performers.length > 0) {
+        this.emit(new PerformersSuccessState(this.performers));
+        void showFailure(this.navigationRoute, error);
+      } else {
+        this.emit(new PerformersErrorState(failureMessage(error)));
+      }
     }
   }
 
@@ -98,13 +120,36 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
       this.emit(new PerformersSuccessState(this.performers));
       return stored;
     } catch (error) {
-      if (!this.isClosed) this.emit(new PerformersErrorState(errorText(error)));
+      if (!this.isClosed) this.emit(new PerformersErrorState(failureMessage(error)));
       return null;
     }
   }
 
   getProfile(): UserProfile | null {
     return this.userDataStorage.getProfileData();
+  }
+
+  /**
+   * The removal the page starts after its toast: the row leaves `REMOVED_ROW_MS` later (by
+   * member id); a refused call then warns and shows the stored members again. Answers whether
+   * the backend took it.
+   */
+  async removePerformer(memberId: number): Promise<boolean> {
+    const removal = this.deletePerformer(memberId).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    await new Promise<void>((resolve) => getClock().setTimeout(resolve, REMOVED_ROW_MS));
+    const at = this.performers.findIndex((m) => m.id === memberId);
+    if (at >= 0 && !this.isClosed) {
+      this.performers.splice(at, 1);
+      this.emit(new PerformersSuccessState(this.performers));
+    }
+    const refused = await removal;
+    if (!refused) return true;
+    void showFailure(this.navigationRoute, refused.error);
+    if (!this.isClosed) this.getMembersFromStorage();
+    return false;
   }
 
   /** A failure ends the removal before the counter and the event. */

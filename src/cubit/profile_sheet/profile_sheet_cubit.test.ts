@@ -13,6 +13,9 @@ import {
   HouseRestoredEvent,
   RefetchPerformerEvent,
 } from '../../core/service/events';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { recordToasts } from '../../core/service/testing';
+import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';
@@ -59,12 +62,14 @@ class FakeBackend {
       houseService: { houses: () => answer('houses', this.houses) } as unknown as HouseService,
       authService: { sendNotificationToken: () => answer('sendNotificationToken', undefined) } as AuthService,
       firebaseAuthService: {
-        signOut: () => answer('signOut', this.signOut ?? undefined),
+        signOut: (options?: object) =>
+          answer(`signOut ${JSON.stringify(options)}`, this.signOut ?? undefined),
       } as unknown as FirebaseAuthService,
       secureStorage: { clear: () => answer('secureClear', undefined) } as never,
       dataStorage: { clear: () => answer('boxClear', 0) } as never,
       analytics,
       pushMessaging: push,
+      navigationRoute: route,
       imageCache: { evict: async (url) => void this.evicted.push(url) },
       ...overrides,
     };
@@ -76,6 +81,8 @@ let backend: FakeBackend;
 let analytics: RecordingPlatformAnalytics;
 let push: StandInPushMessaging;
 let holder: ProfileSheetCubit;
+let route: NavigationRoute;
+let toasts: Array<[string, FlashType]>;
 const store = () => new UserDataStorageImp();
 
 async function settled() {
@@ -94,6 +101,8 @@ beforeEach(async () => {
   backend = new FakeBackend();
   analytics = new RecordingPlatformAnalytics();
   push = new StandInPushMessaging();
+  route = new NavigationRoute();
+  toasts = recordToasts(route);
 });
 
 afterEach(async () => {
@@ -122,12 +131,13 @@ describe('ProfileSheetCubit start', () => {
   it.each([
     ['getProfileDataFromStorage', (h: ProfileSheetCubit) => h.getProfileDataFromStorage()],
     ['loadData', (h: ProfileSheetCubit) => h.loadData()],
-  ])('%s without a selected house stays loading and asks nothing', async (_, run) => {
+  ])('%s without a selected house ends the loading and asks nothing', async (_, run) => {
     holder = new ProfileSheetCubit(backend.deps());
     await settled();
     await run(holder);
-    expect(holder.state.isLoading).toBe(true);
+    expect(holder.state.isLoading).toBe(false);
     expect(backend.calls).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -160,13 +170,21 @@ describe('ProfileSheetCubit.loadData', () => {
     expect(holder.state.userProfile?.name).toBe('Ada Lovelace');
   });
 
-  it('keeps the loading state when the profile cannot be fetched', async () => {
+  it('a refused profile fetch ends the loading, keeps the stored profile and warns', async () => {
     await selectHouse('host');
-    backend.profile = new Error('offline');
+    store().setProfileData(makeProfile({ name: 'Stored Ada' }));
+    backend.profile = new Failure('Http status error [500]');
     holder = new ProfileSheetCubit(backend.deps());
     await settled();
     await holder.loadData();
-    expect(holder.state.isLoading).toBe(true);
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.state.userProfile?.name).toBe('Stored Ada');
+    expect(toasts).toEqual([['Http status error [500]', FlashType.warning]]);
+
+    backend.profile = makeProfile();
+    await holder.loadData();
+    expect(holder.state.userProfile?.name).toBe('Ada Lovelace');
+    expect(toasts).toHaveLength(1);
   });
 
   it.each([
@@ -320,7 +338,8 @@ describe('ProfileSheetCubit.logOut', () => {
     expect(prefs.getKeys().sort()).toEqual(
       ['house_5_choice', 'key.appLaunchCount', 'key.rateAppState', 'key.showRegisterPage'].sort(),
     );
-    expect(backend.calls).toEqual(['secureClear', 'boxClear', 'signOut']);
+    // The identity service is left too, so a shared device never resumes this account.
+    expect(backend.calls).toEqual(['secureClear', 'boxClear', 'signOut {"shouldDelete":true}']);
     expect(analytics.records).toEqual([
       { kind: 'event', name: 'log_out', params: { usedId: 77, userName: 'Ada Lovelace' } },
       { kind: 'userId', id: null },

@@ -13,11 +13,15 @@ import {
   PerformersEvent,
   RefetchPerformerEvent,
 } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
+import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import type { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';
+import { sl } from '../../di/service_locator';
 import { type AuthService, AuthServiceImp } from '../../domain/services/auth_service';
 import {
   type FirebaseAuthService,
@@ -42,6 +46,7 @@ export interface ProfileSheetDependencies {
   pushMessaging?: PushMessaging;
   imageCache?: { evict(url: string): Promise<void> };
   eventBus?: AppEventBus;
+  navigationRoute?: NavigationRoute;
 }
 
 class NoSelectedHouse extends Error {
@@ -132,7 +137,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     );
   }
 
-  /** Loads the profile from the backend and stores it; failures leave the loading state. */
+  /** Loads the profile from the backend and stores it. */
   async loadData(): Promise<void> {
     try {
       this.emit(this.state.copyWith({ isLoading: true }));
@@ -224,7 +229,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     await this.userDataStorage.clear();
     await (this.deps.dataStorage ?? new DataStorageImp()).clear();
     try {
-      await (this.deps.firebaseAuthService ?? new FirebaseAuthServiceImp()).signOut();
+      // The identity service too: a shared device must not resume this account.
+      await (this.deps.firebaseAuthService ?? new FirebaseAuthServiceImp()).signOut({ shouldDelete: true });
     } catch {
       // Signed out locally all the same.
     }
@@ -300,6 +306,14 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     if (!this.isClosed) this.emit(state);
   }
 
-  // A failed load keeps the state as last emitted: the tab keeps its progress indicator.
-  private emitError(_error: unknown): void {}
+  // A failed load keeps what was shown and ends the loading; a backend refusal is also told.
+  private emitError(error: unknown): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isLoading: false }));
+    if (error instanceof Failure) void showFailure(this.navigationRoute, error);
+  }
+
+  private get navigationRoute(): NavigationRoute {
+    return this.deps.navigationRoute ?? sl.get(NavigationRoute);
+  }
 }

@@ -126,11 +126,12 @@ describe('SetUpNotificationCubit.next', () => {
     expect([morning?.notificationTime, morning?.status]).toEqual([Parser.stringToUtc('08:00'), true]);
   });
 
-  it('writes to the house selected when the timer runs', async () => {
+  it('writes to the house it made even when another is selected by the time the timer runs', async () => {
     await cubit.next(WIZARD);
     await userData().setSelectedHouse(house(77, 'HOST'));
     await clock.advanceAsync(8000);
-    expect(loadedFor).toEqual([77]);
+    expect(loadedFor).toEqual([40]);
+    expect(sentSettings.map(([id]) => id)).toEqual([40]);
   });
 
   it.each([

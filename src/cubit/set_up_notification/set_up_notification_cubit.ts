@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { getClock } from '../../core/date/clock';
 import { Parser } from '../../core/extensions/parser';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -86,23 +87,22 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
       this.logEvent('home_areas', EventType.screen);
       this.mainCubit.changeIndex(0);
       void this.navigationRoute().navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
-      // Runs after this step has gone; it writes to the house selected by then.
-      getClock().setTimeout(() => void this.setUpReminder(), REMINDER_DELAY_MS);
+      // Runs after this step has gone, for the house made here even if another is selected by then.
+      getClock().setTimeout(() => void this.setUpReminder(house.id), REMINDER_DELAY_MS);
     } catch {
       if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
     }
   }
 
-  private async setUpReminder(): Promise<void> {
+  private async setUpReminder(houseId: number): Promise<void> {
     try {
-      const houseId = this.userDataStorage.selectedHouse()?.id;
-      if (houseId === undefined) return;
       const settings = await this.notificationService.getNotificationData(houseId);
       const morning = settings.find((s) => s.actionType === DAILY_MORNING);
       if (!morning) return;
       morning.notificationTime = Parser.stringToUtc(this._to24Format());
       morning.status = this.reminderEnabled;
-      void this.notificationService.sendNotificationData(houseId, [morning]);
+      // Not waited for: this step has gone, and a refused reminder is reported, not shown.
+      this.notificationService.sendNotificationData(houseId, [morning]).catch(reportUncaughtError);
     } catch {
       // The house keeps the reminders the backend made for it.
     }

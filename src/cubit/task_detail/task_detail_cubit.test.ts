@@ -5,6 +5,7 @@ import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
 import { cancelDebounce } from '../../core/helpers/debounce_throttle';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   ShowRateApp,
@@ -15,6 +16,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';
 import { TaskHistoryResponse } from '../../data/model/task/response';
@@ -30,8 +32,13 @@ import { TaskDetailCubit } from './task_detail_cubit';
 class DetailTaskService extends ScriptedTaskService {
   history: TaskHistoryResponse | null | Promise<TaskHistoryResponse | null> = null;
   // (checked, item id, task id)
+  /** Item ids whose PUT the backend refuses. */
+  refusedItems = new Set<number>();
   override taskChecklistChanged(...args: unknown[]): Promise<void> {
-    this.calls.push({ method: 'taskChecklistChanged', args });
+    const [checked, itemId, taskId, options] = args as [boolean, number, number, { reportFailure?: boolean }];
+    this.calls.push({ method: 'taskChecklistChanged', args: [checked, itemId, taskId] });
+    if (!options?.reportFailure) return Promise.reject(new Error('the holder must ask for refusals'));
+    if (this.refusedItems.has(itemId)) return Promise.reject(new Failure(`Item ${itemId} is gone`));
     return Promise.resolve();
   }
   override getTaskHistory(...args: unknown[]): Promise<null> {
@@ -102,8 +109,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const holder of holders) await holder.close();
-  for (let i = 0; i < 5; i++) cancelDebounce(`checkChange${i}`);
-  cancelDebounce('allCheckPressed');
+  for (const id of [0, 7, 8, 9]) {
+    for (let i = 0; i < 5; i++) cancelDebounce(`checkChange${id}_${i}`);
+    cancelDebounce(`allCheckPressed${id}`);
+  }
   env.tearDown();
 });
 
@@ -134,6 +143,14 @@ describe('TaskDetailCubit initial values', () => {
     const holder = open(oneTime({ deadline }));
     expect(holder.state.nextCleaning).toBe(text);
     expect(holder.state.isBefore).toBe(overdue);
+  });
+
+  it('an overdue deadline across a DST change reads its own day just after midnight', () => {
+    // Berlin moves to summer time on 29 March: two days back from 30 March 00:30 is 28 March,
+    // while 48 hours back is 27 March 23:30.
+    env.clock.setNow(DateTime.local(2026, 3, 30, 0, 30));
+    const deadline = DateTime.local(2026, 3, 28, 10);
+    expect(open(oneTime({ deadline })).state.nextCleaning).toBe(mmmEd(deadline));
   });
 
   it('gives the repeat text and starts with the task performers; no deadline gives no due text', () => {
@@ -190,6 +207,24 @@ describe('TaskDetailCubit TaskEditedEvent', () => {
     expect(holder.state.updateList).toBe(2);
   });
 
+  it('takes the performers and the texts of the task it puts in place', async () => {
+    const task = oneTime();
+    task.executors = [member(1, 'Ann')];
+    const holder = open(task);
+    await settleAll();
+    const putBack = makeTask({
+      id: 7,
+      name: 'Buy soap',
+      deadline: DateTime.local(2026, 3, 11, 18),
+      period: 'day',
+    });
+    putBack.executors = [member(2, 'Bob')];
+    getEventBus().fire(new TaskEditedEvent([putBack]));
+    await settleAll();
+    expect(holder.state).toMatchObject({ task: putBack, periodText: 'Daily', nextCleaning: 'Tomorrow' });
+    expect(holder.state.executer).toEqual([member(2, 'Bob')]);
+  });
+
   it('finds a task not stored yet by its name and deadline day, and takes the stored one', async () => {
     const holder = open(oneTime({ id: 0, deadline: DateTime.local(2026, 3, 12, 9) }));
     const otherDay = oneTime({ id: 31, deadline: DateTime.local(2026, 3, 13, 9) });
@@ -226,6 +261,66 @@ describe('TaskDetailCubit checklist', () => {
       [true, 1, 7],
       [true, 2, 7],
     ]);
+  });
+
+  it('ticks of two tasks within 500 ms each send their own request', async () => {
+    const first = open(withChecklist(oneTime(), [item(1)]));
+    const second = open(withChecklist(oneTime({ id: 9 }), [item(5)]));
+    first.onCheckedChange(0, true);
+    await env.clock.advanceAsync(100);
+    second.onCheckedChange(0, true);
+    await env.clock.advanceAsync(500);
+    expect(service.callsOf('taskChecklistChanged')).toEqual([
+      [true, 1, 7],
+      [true, 5, 9],
+    ]);
+  });
+
+  it.each([
+    ['a tick', [item(1), item(2)], (h: TaskDetailCubit) => h.onCheckedChange(1, true), [false, false]],
+    [
+      'a tick twice',
+      [item(1), item(2)],
+      (h: TaskDetailCubit) => {
+        h.onCheckedChange(1, true);
+        h.onCheckedChange(1, false);
+        h.onCheckedChange(1, true);
+      },
+      [false, false],
+    ],
+    ['select all', [item(1, true), item(2)], (h: TaskDetailCubit) => h.selectAllPressed(), [true, false]],
+  ])(
+    'a refused PUT after %s puts the mark the backend holds back, announces it and warns once',
+    async (_, items, act, marks) => {
+      service.refusedItems = new Set([2]);
+      const task = withChecklist(oneTime(), items);
+      const holder = open(task);
+      await settleAll();
+      act(holder);
+      await settleAll();
+      const announced = eventsOf(events, TaskEditedEvent).length;
+      await env.clock.advanceAsync(500);
+      await settleAll();
+      expect(task.checklist.map((i) => i.checked)).toEqual(marks);
+      expect(eventsOf(events, TaskEditedEvent).length).toBe(announced + 1);
+      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+        ['Item 2 is gone', FlashType.warning],
+      ]);
+    },
+  );
+
+  it('a refusal after a taken tick puts back the mark the backend took', async () => {
+    const task = withChecklist(oneTime(), [item(1)]);
+    const holder = open(task);
+    holder.onCheckedChange(0, true);
+    await env.clock.advanceAsync(500);
+    await settleAll();
+    service.refusedItems = new Set([1]);
+    holder.onCheckedChange(0, false);
+    await env.clock.advanceAsync(500);
+    await settleAll();
+    expect(task.checklist[0]?.checked).toBe(true);
+    expect(navigation.toasts).toHaveLength(1);
   });
 
   it.each([
@@ -322,15 +417,45 @@ describe('TaskDetailCubit done', () => {
     expect(eventsOf(events, TaskUndoneEvent)[0]?.tasks[0]).toBe(restored);
   });
 
-  it('a refused done shows nothing and keeps the page open', async () => {
-    service.onMakeDone = async () => {
-      throw new Error('refused');
-    };
-    await open(oneTime()).setTaskDone();
+  it.each([
+    ['a refusal with its text', () => Promise.reject(new Failure('Task was deleted')), 'Task was deleted'],
+    ['a lost answer', () => Promise.reject(new TypeError('boom')), tr('unknown_error')],
+  ])('on %s warns and keeps the page as it was; done may be tried again', async (_, answer, text) => {
+    service.onMakeDone = answer as () => Promise<Task[]>;
+    const holder = open(oneTime());
+    await holder.setTaskDone();
     await settleAll();
     expect(eventsOf(events, TaskDoneEvent)).toEqual([]);
-    expect(navigation.toasts).toEqual([]);
-    expect(navigator.pops).toBe(0);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([[text, FlashType.warning]]);
+    expect([navigator.pops, holder.isMarkingDone]).toEqual([0, false]);
+    service.onMakeDone = async () => [oneTime()];
+    await holder.setTaskDone();
+    expect(navigator.pops).toBe(1);
+  });
+
+  it('a second done while the first runs asks nothing more', async () => {
+    let answer: (tasks: Task[]) => void = () => {};
+    service.onMakeDone = () => new Promise((resolve) => (answer = resolve));
+    const holder = open(daily());
+    const first = holder.setTaskDone();
+    expect(holder.isMarkingDone).toBe(true);
+    await holder.setTaskDone();
+    answer([daily()]);
+    await first;
+    await settleAll();
+    expect(service.callsOf('makeDone')).toHaveLength(1);
+    expect([eventsOf(events, TaskDoneEvent).length, navigator.pops]).toEqual([1, 1]);
+  });
+
+  it('a refused undo warns', async () => {
+    service.onMakeDone = async () => [oneTime()];
+    service.onMakeUndone = () => Promise.reject(new Failure('Too late to undo'));
+    await open(oneTime()).setTaskDone();
+    await closeToast(navigation, true);
+    expect(eventsOf(events, TaskUndoneEvent)).toEqual([]);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Too late to undo', FlashType.warning],
+    ]);
   });
 });
 
@@ -355,6 +480,19 @@ describe('TaskDetailCubit delete', () => {
     expect((await storage.taskDetail(7, HOUSE_ID)) === null).toBe(!tapped);
     expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0])).toEqual(tapped ? [task] : []);
   });
+
+  it('a refused delete puts the task back into the lists and warns', async () => {
+    service.onDelete = () => Promise.reject(new Failure('Task is shared'));
+    const task = makeTask({ id: 7, name: 'Buy soap', houseId: HOUSE_ID });
+    open(task).deleteTask();
+    await settleAll();
+    await closeToast(navigation, false);
+    await settleAll();
+    expect(eventsOf(events, TaskCreatedEvent).map((e) => e.tasks[0])).toEqual([task]);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Task is shared', FlashType.warning],
+    ]);
+  });
 });
 
 describe('TaskDetailCubit assignment and editing', () => {
@@ -375,20 +513,48 @@ describe('TaskDetailCubit assignment and editing', () => {
   });
 
   it.each([
-    ['the same members in another order: no toast', [bob, ann], []],
-    ['other members: the toast names them in the order chosen', [cy, ann], ['Task assigned: Cy, Ann']],
-  ])('%s; the task, the event and the state take the choice', async (_, chosen, toasts) => {
+    ['the same members in another order, taken', [bob, ann], true, []],
+    [
+      'other members, taken: the toast names them in the order chosen',
+      [cy, ann],
+      true,
+      ['Task assigned: Cy, Ann'],
+    ],
+    ['other members, not answered yet', [cy, ann], null, []],
+  ])('%s; the task, the event and the state take the choice', async (_, chosen, assigned, toasts) => {
     const task = oneTime();
     task.executors = [ann, bob];
     const holder = open(task);
     navigator.result = chosen;
-    await holder.showAssignPerformer();
+    const choosing = holder.showAssignPerformer();
+    await settleAll();
+    const onSettled = navigator.pushed[0]?.props.onSettled as (assigned: boolean) => void;
+    if (assigned !== null) onSettled(assigned);
     await settleAll();
     expect(navigation.toasts.map((t) => `${t.message}: ${t.subtitle}`)).toEqual(toasts);
     expect(navigation.toasts.every((t) => t.type === FlashType.invite && !t.showsAction)).toBe(true);
     expect(task.executors).toEqual(chosen);
     expect(eventsOf(events, TaskEditedEvent)[0]?.tasks[0]).toBe(task);
     expect(holder.state.executer).toEqual(chosen);
+    if (assigned !== null) await choosing;
+  });
+
+  it('a refused assignment shows no "assigned" toast and the performers put back', async () => {
+    const task = oneTime();
+    task.executors = [ann];
+    const holder = open(task);
+    navigator.result = [cy];
+    const choosing = holder.showAssignPerformer();
+    await settleAll();
+    // What the chooser does on a refusal: the earlier performers back, announced.
+    task.executors = [ann];
+    getEventBus().fire(new TaskEditedEvent([task]));
+    const onSettled = navigator.pushed[0]!.props.onSettled as (assigned: boolean) => void;
+    onSettled(false);
+    await choosing;
+    await settleAll();
+    expect(navigation.toasts).toEqual([]);
+    expect(holder.state.executer).toEqual([ann]);
   });
 
   it('takes the edited task with its new texts; leaving the editor without saving keeps all', async () => {

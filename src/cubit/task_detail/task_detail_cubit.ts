@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { getClock } from '../../core/date/clock';
-import { MICROS_PER_DAY } from '../../core/date/date_time';
+import { DateTime } from '../../core/date/date_time';
 import {
   DateTimeDayCompare,
   DateTimeFormat,
@@ -25,6 +25,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
@@ -130,7 +131,21 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
               held.deadline !== null &&
               DateTimeDayCompare.isSameDay(t.deadline, held.deadline),
           );
-    this.safeEmit(this.state.copyWith({ task: found ?? held, updateList: this.state.updateList + 1 }));
+    if (!found) {
+      this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
+      return;
+    }
+    // The texts and performers follow the task, so one put back after a refusal shows as it was.
+    this.safeEmit(
+      this.state.copyWith({
+        task: found,
+        updateList: this.state.updateList + 1,
+        executer: found.executors,
+        periodText: periodTextOf(found),
+        isBefore: found.deadline ? isBefore(found.deadline) : false,
+      }),
+    );
+    this._setProgressViewData();
   }
 
   /** The due-day text: "today", "tomorrow", or a date. */
@@ -143,7 +158,9 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     const now = getClock().now();
     const days = DateTimeDayCompare.daysBetween(now, deadline);
     const [unit, count] = Object.entries(DateTimeDayCompare.periodBetween(days))[0] as [PeriodUnit, number];
-    const next = now.add(count * (DAYS_PER_UNIT[unit] ?? 1) * MICROS_PER_DAY);
+    // Whole calendar days, so a DST change does not move it to the neighbouring day.
+    const ahead = count * (DAYS_PER_UNIT[unit] ?? 1);
+    const next = DateTime.local(now.year, now.month, now.day + ahead, now.hour, now.minute, now.second);
     let text: string;
     if (DateTimeUtils.isToday(next)) text = tr('today');
     else if (DateTimeUtils.isTomorrow(next)) text = tr('tomorrow');
@@ -163,12 +180,14 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
 
   onCheckedChange(index: number, checked: boolean): void {
     const task = this.state.task;
+    const previous = task.checklist[index]?.checked ?? false;
     const item = setChecked(task, index, checked);
     if (!item || task.id <= 0 || item.id <= 0) return;
+    this.rememberStored(item.id, previous);
     this.eventBus.fire(new TaskEditedEvent([task]));
-    debounce(`checkChange${index}`, CHECK_DEBOUNCE_MS, () => {
-      const current = task.checklist[index] ?? item;
-      void this.taskService.taskChecklistChanged(current.checked, current.id, task.id).catch(() => {});
+    // The debounce registry is app-wide: the tag names the task as well as the item.
+    debounce(`checkChange${task.id}_${index}`, CHECK_DEBOUNCE_MS, () => {
+      void this.sendMarks(task, [task.checklist[index] ?? item]);
     });
     this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
   }
@@ -178,13 +197,50 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     if (task.id <= 0) return;
     if (task.checklist.some((item) => item.id < 1)) return;
     const mark = !task.checklist.every((item) => item.checked);
-    for (let i = 0; i < task.checklist.length; i++) setChecked(task, i, mark);
-    debounce('allCheckPressed', CHECK_DEBOUNCE_MS, () => {
-      for (const item of task.checklist)
-        void this.taskService.taskChecklistChanged(item.checked, item.id, task.id).catch(() => {});
+    for (let i = 0; i < task.checklist.length; i++) {
+      this.rememberStored(task.checklist[i]!.id, task.checklist[i]!.checked);
+      setChecked(task, i, mark);
+    }
+    debounce(`allCheckPressed${task.id}`, CHECK_DEBOUNCE_MS, () => {
+      void this.sendMarks(task, [...task.checklist]);
     });
     this.eventBus.fire(new TaskEditedEvent([task]));
     this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
+  }
+
+  // The mark the backend holds for each item changed here, until it has taken a newer one.
+  private readonly storedMarks = new Map<number, boolean>();
+
+  private rememberStored(itemId: number, mark: boolean): void {
+    if (!this.storedMarks.has(itemId)) this.storedMarks.set(itemId, mark);
+  }
+
+  /** Sends the marks together; refused ones go back to what the backend holds, with one warning. */
+  private async sendMarks(task: Task, items: readonly TaskCheckListItem[]): Promise<void> {
+    const results = await Promise.allSettled(
+      items.map((item) =>
+        this.taskService.taskChecklistChanged(item.checked, item.id, task.id, { reportFailure: true }),
+      ),
+    );
+    let failure: unknown = null;
+    const refused: TaskCheckListItem[] = [];
+    results.forEach((result, i) => {
+      const item = items[i] as TaskCheckListItem;
+      if (result.status === 'fulfilled') this.storedMarks.set(item.id, item.checked);
+      else {
+        refused.push(item);
+        failure ??= result.reason;
+      }
+    });
+    if (refused.length === 0) return;
+    const shown = this.state.task.id === task.id ? this.state.task : task;
+    for (const item of refused) {
+      const index = shown.checklist.findIndex((i) => i.id === item.id);
+      if (index >= 0) setChecked(shown, index, this.storedMarks.get(item.id) ?? !item.checked);
+    }
+    this.eventBus.fire(new TaskEditedEvent([shown]));
+    this.safeEmit(this.state.copyWith({ updateList: this.state.updateList + 1 }));
+    void showFailure(this.navigationRoute, failure);
   }
 
   // The toasts outlive the page; nothing waits for them here.
@@ -196,53 +252,73 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     this.navigationRoute.navigatorKey.current?.pop();
   }
 
-  /** Asks the backend first; a refusal leaves the page open as it was. */
-  async setTaskDone(): Promise<void> {
-    const task = this.state.task;
-    try {
-      const done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-      const first = done[0];
-      this.eventBus.fire(new TaskDoneEvent([first?.period ? first : task]));
-      this.toast(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => {
-          this.taskService
-            .makeUndone(false, [task.id])
-            .then((undone) => this.eventBus.fire(new TaskUndoneEvent(undone ?? [])))
-            .catch(() => {});
-        },
-      });
-      this.eventBus.fire(new ShowRateApp());
-      this.popRoot();
-    } catch {
-      // Nothing was shown as done.
-    }
+  private markingDone = false;
+
+  /** A `setTaskDone` is running (or has closed the page): "mark as done" does nothing. */
+  get isMarkingDone(): boolean {
+    return this.markingDone;
   }
 
-  /** Closes the page at once; the backend deletes only when the toast closes untapped. */
+  /** Asks the backend first; a refusal leaves the page open as it was, with a warning. */
+  async setTaskDone(): Promise<void> {
+    if (this.markingDone) return;
+    this.markingDone = true;
+    const task = this.state.task;
+    let done: Task[];
+    try {
+      done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
+    } catch (error) {
+      this.markingDone = false;
+      void showFailure(this.navigationRoute, error);
+      return;
+    }
+    const first = done[0];
+    this.eventBus.fire(new TaskDoneEvent([first?.period ? first : task]));
+    this.toast(tr('task_completed'), FlashType.undo, {
+      subtitle: task.name,
+      actionName: tr('undo'),
+      onTap: () => {
+        this.taskService
+          .makeUndone(false, [task.id])
+          .then((undone) => this.eventBus.fire(new TaskUndoneEvent(undone ?? [])))
+          .catch((error) => void showFailure(this.navigationRoute, error));
+      },
+    });
+    this.eventBus.fire(new ShowRateApp());
+    this.popRoot();
+  }
+
+  /**
+   * Closes the page at once; the backend deletes only when the toast closes untapped. A tap,
+   * or a refusal (with a warning), puts the task back into the lists.
+   */
   deleteTask(): void {
     const task = this.state.task;
     const houseId = this.selectedHouseId;
-    try {
-      this.popRoot();
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      this.toast(tr('task_deleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        asyncTask: () =>
-          Promise.all([
-            this.taskService.delete(task.id),
-            this.taskStorage.removeTaskDetail(task.id, houseId),
-          ]),
-        onTap: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-      });
-    } catch {
-      // Nothing is shown.
-    }
+    void runUndoable(this.navigationRoute, {
+      message: tr('task_deleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      apply: () => {
+        this.popRoot();
+        this.eventBus.fire(new TaskDeletedEvent([task]));
+      },
+      commit: () =>
+        Promise.all([this.taskService.delete(task.id), this.taskStorage.removeTaskDetail(task.id, houseId)]),
+      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
+    });
   }
 
   async showAssignPerformer(): Promise<void> {
     const task = this.state.task;
+    const outcome: { assigned: boolean | null } = { assigned: null };
+    let settle: (assigned: boolean) => void = () => {};
+    const settled = new Promise<boolean>((resolve) => {
+      settle = (assigned) => {
+        outcome.assigned = assigned;
+        resolve(assigned);
+      };
+    });
     let chosen: readonly HouseUser[] | undefined;
     try {
       chosen = await this.navigationRoute.push<readonly HouseUser[]>(
@@ -250,20 +326,25 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
           taskId: task.id,
           selectedUsers: task.executors ?? [],
           task,
+          onSettled: settle,
         }),
       );
     } catch {
       return;
     }
     if (!chosen) return;
-    if (idsKey(chosen) !== idsKey(this.state.executer)) {
+    // Refused already: the chooser has put the earlier performers back and warned.
+    if (outcome.assigned === false) return;
+    const changed = idsKey(chosen) !== idsKey(this.state.executer);
+    task.executors = [...chosen];
+    this.eventBus.fire(new TaskEditedEvent([task]));
+    this.safeEmit(this.state.copyWith({ executer: chosen }));
+    // Only once the backend has taken it.
+    if (changed && (await settled)) {
       this.toast(tr('task_assigned'), FlashType.invite, {
         subtitle: chosen.map((m) => m.name ?? '').join(', '),
       });
     }
-    task.executors = [...chosen];
-    this.eventBus.fire(new TaskEditedEvent([task]));
-    this.safeEmit(this.state.copyWith({ executer: chosen }));
   }
 
   async handleEditTask(): Promise<void> {

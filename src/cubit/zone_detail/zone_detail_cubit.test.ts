@@ -5,6 +5,7 @@ import { DateTime } from '../../core/date/date_time';
 import { makeTask, page, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { getEventBus } from '../../core/service/app_event_bus';
 import {
   ShowRateApp,
   TaskCreatedEvent,
@@ -14,6 +15,7 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
@@ -60,6 +62,7 @@ let navigation: NavigationRoute;
 let mainCubit: MainCubit;
 let service: ScriptedTaskService;
 let zoneDeletes: Array<[number, number]>;
+let zoneDeleteRefusal: Failure | null;
 let confirmAnswer: boolean | null;
 let pageAnswer: unknown;
 let holder: ZoneDetailCubit;
@@ -70,6 +73,7 @@ function newHolder(): ZoneDetailCubit {
     zoneService: {
       deleteZone: async (houseId: number, zoneId: number) => {
         zoneDeletes.push([houseId, zoneId]);
+        if (zoneDeleteRefusal) throw zoneDeleteRefusal;
       },
     } as unknown as ZoneService,
     confirmDelete: async () => confirmAnswer,
@@ -90,6 +94,7 @@ beforeEach(async () => {
   ({ clock, events, navigation, mainCubit } = env);
   service = new ScriptedTaskService();
   zoneDeletes = [];
+  zoneDeleteRefusal = null;
   confirmAnswer = true;
   pageAnswer = undefined;
   const root = new FakeNavigator();
@@ -383,11 +388,33 @@ describe('changes and the area', () => {
     expect(zoneDeletes).toEqual([]);
   });
 
+  it('a refused area deletion brings the area back and warns', async () => {
+    zoneDeleteRefusal = new Failure('Http status error [500]');
+    const deleting = holder.deleteZone(KITCHEN, new FakeNavigator());
+    await settleAll();
+    await closeToast(navigation, false);
+    expect(await deleting).toBe('failed');
+    expect(eventsOf(events, ZoneCreatedEvent)[0]?.zone).toBe(KITCHEN);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Http status error [500]', 'warning'],
+    ]);
+  });
+
   it('takes a renamed area from the edit page', async () => {
     pageAnswer = new Zone({ id: 10, name: 'Galley' });
     await holder.editZone();
     expect(holder.state.zoneName).toBe('Galley');
     expect(holder.zone.name).toBe('Galley');
+  });
+
+  it('takes the old name from the record again when the rename is refused after the page closed', async () => {
+    const renamed = new Zone({ id: 10, name: 'Galley' });
+    pageAnswer = renamed;
+    await holder.editZone();
+    renamed.name = 'Kitchen';
+    getEventBus().fire(new ZoneEditedEvent());
+    await settleAll();
+    expect(holder.state.zoneName).toBe('Kitchen');
   });
 
   it.each([

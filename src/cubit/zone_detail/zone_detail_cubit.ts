@@ -22,9 +22,15 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
+import {
+  requireAnswer,
+  runUndoable,
+  showFailure,
+  type UndoOutcome,
+} from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
@@ -399,21 +405,21 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
 
   // ---- The area's own actions ----
 
-  /** Closes the area page, takes the area out of every list and deletes it when the toast closes untapped. */
-  deleteZone(zone: Zone, navigator: NavigatorHandle | null): void {
-    try {
-      const houseId = this.selectedHouseId;
-      navigator?.pop();
-      this.eventBus.fire(new ZoneDeletedEvent(zone.id));
-      this.toast(tr('area_deleted'), FlashType.delete, {
-        subtitle: zone.name,
-        actionName: tr('undo'),
-        onTap: () => this.eventBus.fire(new ZoneCreatedEvent(zone)),
-        asyncTask: () => this.zoneService.deleteZone(houseId, zone.id),
-      });
-    } catch {
-      // The area stays.
-    }
+  /**
+   * Closes the area page, takes the area out of every list and deletes it when the toast
+   * closes untapped; a refused deletion brings it back with a warning.
+   */
+  deleteZone(zone: Zone, navigator: NavigatorHandle | null): Promise<UndoOutcome> {
+    const houseId = this.selectedHouseId;
+    navigator?.pop();
+    return runUndoable(this.navigationRoute, {
+      message: tr('area_deleted'),
+      type: FlashType.delete,
+      toast: { subtitle: zone.name, actionName: tr('undo') },
+      apply: () => this.eventBus.fire(new ZoneDeletedEvent(zone.id)),
+      commit: () => this.zoneService.deleteZone(houseId, zone.id),
+      undo: () => this.eventBus.fire(new ZoneCreatedEvent(zone)),
+    });
   }
 
   async editZone(): Promise<void> {
@@ -422,6 +428,12 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
       if (answer instanceof Zone) {
         this.zoneValue = answer;
         this.update({ zoneName: answer.name });
+        // The save ends after the page closed; a refused one puts the record's old name back.
+        const off = this.eventBus.on(ZoneEditedEvent, () => {
+          off();
+          if (this.zoneValue === answer) this.update({ zoneName: answer.name });
+        });
+        this.onClose(off);
       }
     } catch {
       // Nothing opened.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZoneEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import type { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
 import { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
@@ -17,7 +18,7 @@ let failing: boolean;
 const service = {
   async editZone(request: ZoneEditRequest, houseId: number, zoneId: number): Promise<void> {
     edits.push([request.toJson(), houseId, zoneId]);
-    if (failing) throw new Error('refused');
+    if (failing) throw new Failure('Http status error [500]');
   },
 };
 
@@ -59,31 +60,45 @@ describe('ZoneEditCubit', () => {
   });
 
   it.each([
-    ['succeeds', false, 1],
-    ['is refused', true, 0],
-  ])(
-    'closes with the changed record, toasts 200 ms later and fires the event only when the call %s',
-    async (_, refused, editedEvents) => {
-      failing = refused;
-      const zone = new Zone({ id: 3, name: 'Hall' });
-      const cubit = holder(zone);
-      cubit.nameController.text = ' Pantry';
-      await cubit.edit(zone);
-      await settleAll();
-      // Saved as typed; without a new icon the area gets empty icon texts.
-      expect(zone).toMatchObject({ name: ' Pantry', icon: '', iconUrl: '' });
-      expect(root.popped).toEqual([zone]);
-      expect(edits).toEqual([[{ name: ' Pantry', icon: '' }, HOUSE_ID, 3]]);
-      expect(eventsOf(env.events, ZoneEditedEvent)).toHaveLength(editedEvents);
-      expect(navigation.toasts).toHaveLength(0);
-      await env.clock.advanceAsync(200);
-      expect(navigation.toasts[0]).toMatchObject({
-        message: 'Area edited',
-        type: 'edit',
-        subtitle: 'to  Pantry',
-      });
+    {
+      title: 'a taken save keeps the new name and icon and toasts 200 ms after closing',
+      refused: false,
+      kept: { name: ' Pantry', icon: 'office', iconUrl: 'https://cdn.test/office.svg' },
+      toasts: [['Area edited', 'edit', 'to  Pantry']],
     },
-  );
+    {
+      title: 'a refused save puts the old name and icon back and warns, with no success toast',
+      refused: true,
+      kept: { name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' },
+      toasts: [['Http status error [500]', 'warning', null]],
+    },
+  ])('$title', async (c) => {
+    failing = c.refused;
+    const zone = new Zone({ id: 3, name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' });
+    const cubit = holder(zone);
+    cubit.changeIcon(new ZoneIcon('https://cdn.test/office.svg', 'office'));
+    cubit.nameController.text = ' Pantry';
+    const saving = cubit.edit(zone);
+    // The page closes with the changed record before the backend answers.
+    expect(root.popped).toEqual([zone]);
+    expect(zone.name).toBe(' Pantry');
+    await saving;
+    await settleAll();
+    expect(edits).toEqual([[{ name: ' Pantry', icon: 'office' }, HOUSE_ID, 3]]);
+    expect({ name: zone.name, icon: zone.icon, iconUrl: zone.iconUrl }).toEqual(c.kept);
+    // Either way the lists read the record again.
+    expect(eventsOf(env.events, ZoneEditedEvent)).toHaveLength(1);
+    await env.clock.advanceAsync(200);
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.subtitle])).toEqual(c.toasts);
+  });
+
+  it.each([['   '], ['']])('a name of %j is refused even when the form passes it', async (text) => {
+    const zone = new Zone({ id: 3, name: 'Hall' });
+    const cubit = holder(zone);
+    cubit.nameController.text = text;
+    await cubit.edit(zone);
+    expect([zone.name, root.popped, edits]).toEqual(['Hall', [], []]);
+  });
 
   it('a chosen icon goes to the record and the request', async () => {
     const zone = new Zone({ id: 4, name: 'Den', icon: 'home', iconUrl: 'https://cdn.test/home.svg' });

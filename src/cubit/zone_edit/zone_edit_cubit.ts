@@ -5,6 +5,7 @@ import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZoneEditedEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
@@ -40,7 +41,13 @@ export type ZoneEditDependencies = {
 
 const TOAST_DELAY_MS = 200;
 
-/** Renames an area and changes its icon; the page closes before the backend hears of it. */
+function showToastQuietly(route: NavigationRoute, message: string, type: FlashType, subtitle: string) {
+  return route.showToast(message, type, { subtitle }).catch(() => {
+    // A plain toast has no deferred call; nothing is lost when it cannot close normally.
+  });
+}
+
+/** Renames an area and changes its icon; the page closes before the backend answers. */
 export class ZoneEditCubit extends Cubit<ZoneEditState> {
   private readonly house = new SelectedHouseContainable();
   private readonly zoneService: Pick<ZoneService, 'editZone'>;
@@ -65,28 +72,43 @@ export class ZoneEditCubit extends Cubit<ZoneEditState> {
     if (!this.isClosed) this.emit(this.state.copyWith({ loading: false, icon }));
   }
 
+  /**
+   * Saves optimistically: the record changes and the page closes at once; the success toast
+   * follows the backend's answer, and a refusal puts the old name and icon back with a warning.
+   */
   async edit(zone: Zone): Promise<void> {
     if (!(this.formKey.current?.validate() ?? false)) return;
+    const name = this.nameController.text;
+    // A blank name would drop the area (and its tasks) from every list.
+    if (name.trim() === '') return;
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     const houseId = this.house.selectedHouseId;
-    const name = this.nameController.text;
     const icon = this.state.icon;
-    zone.name = name;
-    zone.icon = icon.name;
-    zone.iconUrl = icon.url;
+    const before = { name: zone.name, icon: zone.icon, iconUrl: zone.iconUrl };
     const navigation = this.navigationRoute;
-    navigation.navigatorKey.current?.pop(zone);
-    getClock().setTimeout(() => {
-      void navigation
-        .showToast(tr('area_edited'), FlashType.edit, { subtitle: `to ${name}` })
-        .catch(() => {});
-    }, TOAST_DELAY_MS);
-    try {
-      await this.zoneService.editZone(new ZoneEditRequest(name, icon.name), houseId, zone.id);
-      this.eventBus.fire(new ZoneEditedEvent());
-    } catch {
-      // The record keeps the new values; nothing more is shown.
-    }
+    const closedAt = getClock().now().millisecondsSinceEpoch;
+    const saved = await runOptimistic(navigation, {
+      apply: () => {
+        zone.name = name;
+        zone.icon = icon.name;
+        zone.iconUrl = icon.url;
+        navigation.navigatorKey.current?.pop(zone);
+      },
+      call: () => this.zoneService.editZone(new ZoneEditRequest(name, icon.name), houseId, zone.id),
+      revert: () => {
+        zone.name = before.name;
+        zone.icon = before.icon;
+        zone.iconUrl = before.iconUrl;
+        this.eventBus.fire(new ZoneEditedEvent());
+      },
+    });
+    if (!saved) return;
+    this.eventBus.fire(new ZoneEditedEvent());
+    const waited = getClock().now().millisecondsSinceEpoch - closedAt;
+    getClock().setTimeout(
+      () => void showToastQuietly(navigation, tr('area_edited'), FlashType.edit, `to ${name}`),
+      Math.max(0, TOAST_DELAY_MS - waited),
+    );
   }
 
   dispose(): void {

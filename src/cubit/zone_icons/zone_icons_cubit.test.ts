@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Failure } from '../../data/api/failure';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneIconsCubit, ZoneIconsFailed, ZoneIconsInProgress, ZoneIconsSuccess } from './zone_icons_cubit';
 
@@ -20,13 +21,9 @@ describe('ZoneIconsCubit.load', () => {
       ['progress', 'icons home', 'icons home,garage'],
     ],
     ['no cache', null, [icon('garage')], ['progress', 'icons garage']],
-    [
-      'a cache and a failing backend',
-      [icon('home')],
-      new Error('offline'),
-      ['progress', 'icons home', 'failed offline'],
-    ],
-    ['no cache and a failing backend', null, new Error('offline'), ['progress', 'failed offline']],
+    // A failed refresh keeps the cached icons on show.
+    ['a cache and a failing backend', [icon('home')], new Failure('offline'), ['progress', 'icons home']],
+    ['no cache and a failing backend', null, new Failure('offline'), ['progress', 'failed offline']],
   ])('with %s', async (_, cached, fresh, expected) => {
     const stored: ZoneIcon[][] = [];
     const cubit = new ZoneIconsCubit({
@@ -47,6 +44,7 @@ describe('ZoneIconsCubit.load', () => {
     cubit.subscribe((s) => states.push(describeState(s)));
     await cubit.load();
     expect(states).toEqual(expected);
+    expect(describeState(cubit.state)).toBe(expected.at(-1));
     expect(stored).toEqual(fresh instanceof Error ? [] : [fresh]);
   });
 });

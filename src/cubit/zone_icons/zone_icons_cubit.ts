@@ -1,7 +1,10 @@
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import type { ZoneIcon } from '../../data/model/zoneIcon';
+import { sl } from '../../di/service_locator';
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
 
 export class ZoneIconsInitial {}
@@ -36,16 +39,22 @@ export class ZoneIconsCubit extends Cubit<ZoneIconsState> {
     if (!this.isClosed) this.emit(state);
   }
 
+  /** A failed refresh keeps the cached icons on show; with none, the failed state. Either way it warns. */
   async load(): Promise<void> {
     this.update(new ZoneIconsInProgress());
+    let cached: readonly ZoneIcon[] | null = null;
     try {
-      const cached = await this.zoneStorage.zoneIcons();
+      cached = await this.zoneStorage.zoneIcons();
       if (cached) this.update(new ZoneIconsSuccess(cached));
       const fresh = await this.zoneService.icons();
-      void this.zoneStorage.storeIcons(fresh).catch(() => {});
+      void this.zoneStorage.storeIcons(fresh).catch(() => {
+        // Shown all the same; the next load writes the cache again.
+      });
       this.update(new ZoneIconsSuccess(fresh));
     } catch (error) {
-      this.update(new ZoneIconsFailed(error instanceof Error ? error.message : String(error)));
+      if (this.isClosed) return;
+      this.emit(cached ? new ZoneIconsSuccess(cached) : new ZoneIconsFailed(failureMessage(error)));
+      if (sl.isRegistered(NavigationRoute)) void showFailure(sl.get(NavigationRoute), error);
     }
   }
 

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetCreatedEvent } from '../../core/service/events';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { Failure } from '../../data/api/failure';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';
 import { ZoneType } from '../../data/model/zoneType';
+import { sl } from '../../di/service_locator';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ZoneListCubit, ZoneListFailed, ZoneListInProgress, ZoneListSuccess } from './zone_list_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from './zone_providers';
@@ -51,6 +54,7 @@ function presetList(catalogue: Zone[] | Error, type: string = ZoneType.all) {
 
 beforeEach(async () => {
   env = await setUpTaskList();
+  sl.registerLazySingleton(NavigationRoute, () => env.navigation);
   storage = new ZoneStorageImp();
   requests = [];
 });
@@ -93,11 +97,15 @@ describe('ZoneListCubit.loadData of templates', () => {
     expect(states).toEqual(['progress', '[90,91,92]', '[]']);
   });
 
-  it('a backend failure ends in the failed state after the cache', async () => {
-    await storage.storeZonePresets(presets(3, 90), ZoneType.all, HOUSE_ID);
-    const { cubit, states } = presetList(new Error('offline'));
+  it.each([
+    ['keeps the cached list shown', presets(3, 90), ['progress', '[90,91,92]']],
+    ['without a cache ends in the failed state', null, ['progress', 'failed offline']],
+  ])('a backend failure %s and warns', async (_, cached, expected) => {
+    if (cached) await storage.storeZonePresets(cached, ZoneType.all, HOUSE_ID);
+    const { cubit, states } = presetList(new Failure('offline'));
     await cubit.loadData(ZoneType.all);
-    expect(states).toEqual(['progress', '[90,91,92]', 'failed offline']);
+    expect(states).toEqual(expected);
+    expect(env.navigation.toasts.map((t) => t.type)).toEqual([FlashType.warning]);
   });
 
   it('pages on with limit 50 until the total is held', async () => {
@@ -114,20 +122,21 @@ describe('ZoneListCubit.loadData of templates', () => {
     expect(states.map((s) => s.split(',').length)).toEqual([1, 50, 100, 120]);
   });
 
-  it('a failed next page keeps the page number and shows the failed state', async () => {
+  it('a failed next page keeps the page number and the list shown, and warns', async () => {
     const catalogue = presets(60);
     const provider = new PresetZoneProvider(HOUSE_ID, ZoneType.all, {
-      zones: async (houseId, request, type) => {
+      zones: async (_houseId, request, type) => {
         requests.push([request.page, request.limit, type]);
-        if (request.page > 1) throw new Error('lost');
+        if (request.page > 1) throw new Failure('lost');
         return new PaginatedResponse(catalogue.length, catalogue.slice(0, 50));
       },
     });
     const cubit = new ZoneListCubit(false, provider);
     await cubit.loadData(ZoneType.all);
     await cubit.loadMore();
-    expect(describeState(cubit.state)).toBe('failed lost');
+    expect(describeState(cubit.state).split(',')).toHaveLength(50);
     expect(provider.request.page).toBe(1);
+    expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([['lost', FlashType.warning]]);
   });
 
   it('reloads on a preset-area event until disposed', async () => {
@@ -161,10 +170,20 @@ describe('ZoneListCubit.loadData of house areas', () => {
     expect(() => provider.type).toThrow(/Unimplemented/);
   });
 
-  it('stays in progress when nothing is cached', async () => {
-    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones: async () => [] }));
+  it.each([
+    ['loads and shows them from the backend', async () => [zone(4, 'Attic'), zone(5, '')], '[4]'],
+    [
+      'ends in the failed state and warns when that fails',
+      async (): Promise<Zone[]> => {
+        throw new Failure('offline');
+      },
+      'failed offline',
+    ],
+  ])('with nothing cached %s', async (_, zones, shown) => {
+    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }));
     await cubit.loadData(ZoneType.internal, true);
-    expect(describeState(cubit.state)).toBe('progress');
+    expect(describeState(cubit.state)).toBe(shown);
+    expect(env.navigation.toasts).toHaveLength(shown.startsWith('failed') ? 1 : 0);
   });
 
   it('the house source loads every area at once and loads no more', async () => {

@@ -2,9 +2,12 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetEvent } from '../../core/service/events';
+import { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Zone } from '../../data/model/zone';
 import type { ZoneType } from '../../data/model/zoneType';
+import { sl } from '../../di/service_locator';
 import { AdminZoneListProvider, type BaseZoneProvider } from './zone_providers';
 
 export class ZoneListInitial {}
@@ -18,8 +21,6 @@ export class ZoneListFailed {
 export type ZoneListState = ZoneListInitial | ZoneListInProgress | ZoneListSuccess | ZoneListFailed;
 
 export const ENTIRE_HOME_PRESET_ZONE_ID = 15;
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One area list: the preset areas of a type, or the selected house's own areas. */
 export class ZoneListCubit extends Cubit<ZoneListState> {
@@ -52,31 +53,43 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     });
   }
 
+  /** A failure keeps a list already shown, else shows the failed state; either way it warns. */
   async loadData(type: ZoneType, isHouseAreas = false): Promise<void> {
+    const shown = this.state instanceof ZoneListSuccess ? this.state : null;
     this.update(new ZoneListInProgress());
     const houseId = this.house.selectedHouseId;
+    let cachedShown: ZoneListSuccess | null = null;
     try {
       if (isHouseAreas) {
-        this.loadCreatedZones(houseId);
+        await this.loadCreatedZones(houseId);
         return;
       }
       this.zones = this.zoneStorage.zonesPresets(type, houseId);
       const cached = this.removeEntireHomeIfExists(this.zones);
-      if (cached.length > 1) this.update(new ZoneListSuccess(cached));
+      if (cached.length > 1) {
+        cachedShown = new ZoneListSuccess(cached);
+        this.update(cachedShown);
+      }
       const fresh = await this.provider.load();
       await this.zoneStorage.storeZonePresets(fresh, type, houseId);
       this.zones = fresh;
       this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(fresh)));
     } catch (error) {
-      this.update(new ZoneListFailed(failureText(error)));
+      this.fail(error, cachedShown ?? shown);
     }
   }
 
-  private loadCreatedZones(houseId: number): void {
-    const cached = this.zoneStorage.zones(houseId);
-    if (!cached) return;
-    this.zones = cached.filter((zone) => zone.name !== '');
+  /** The house's areas from the cache, or from the backend when none are cached. */
+  private async loadCreatedZones(houseId: number): Promise<void> {
+    const zones = this.zoneStorage.zones(houseId) ?? (await this.provider.load());
+    this.zones = zones.filter((zone) => zone.name !== '');
     this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(this.zones)));
+  }
+
+  private fail(error: unknown, shown: ZoneListSuccess | null): void {
+    if (this.isClosed) return;
+    this.emit(shown ? new ZoneListSuccess(shown.zones) : new ZoneListFailed(failureMessage(error)));
+    if (sl.isRegistered(NavigationRoute)) void showFailure(sl.get(NavigationRoute), error);
   }
 
   /** Start-up prefetch of one type's preset areas into the cache; emits nothing. */
@@ -93,11 +106,12 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
 
   async loadMore(): Promise<void> {
     if (!this.provider.isCanLoadMore()) return;
+    const shown = this.state instanceof ZoneListSuccess ? this.state : null;
     try {
       this.zones = await this.provider.loadMore();
       this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(this.zones)));
     } catch (error) {
-      this.update(new ZoneListFailed(failureText(error)));
+      this.fail(error, shown);
     }
   }
 

@@ -92,9 +92,11 @@ export class ApiManagerImp implements ApiManager {
         data: isGet ? undefined : (request.formData ?? request.data ?? undefined),
         // As text: axios drops a header whose value is the boolean false.
         headers: { require_token: String(endPointHeaders(request.endPoint).require_token) },
+        ...(request.answerAsText ? { responseType: 'text' as const, transformResponse: keepText } : {}),
       });
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
+      if (request.answerAsText && error.response) error.response.data = decodedOrText(error.response.data);
       const status = error.response?.status;
       if (status === 403) {
         this.appEventBus.fire(new AccessRestrictedEvent());
@@ -103,6 +105,19 @@ export class ApiManagerImp implements ApiManager {
       }
       throw failureOf(error);
     }
+  }
+}
+
+const keepText = (data: unknown): unknown => data;
+
+// A refusal's body is read for its message like any other answer's.
+function decodedOrText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    // Not JSON: the failure is made from the status and the text.
+    return data;
   }
 }
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ApiHolder } from '../../core/config/api_holder';
 import { jsonDecode } from '../../core/json/json_reader';
+import { hiddenTracker, keepAliveWhileHidden } from './keep_alive';
 import { languageCode } from './language_code';
 
 export const HTTP_TIMEOUT_MS = 15000;
@@ -46,7 +47,7 @@ export function createHttpClient(
   extra: AxiosRequestConfig = {},
 ): AxiosInstance {
   const timeout = options.timeoutMs ?? HTTP_TIMEOUT_MS;
-  return axios.create({
+  const client = axios.create({
     baseURL: ApiHolder.selectedUrl,
     // Paths are always joined to the base address, so a token never leaves for another host.
     allowAbsoluteUrls: false,
@@ -59,6 +60,10 @@ export function createHttpClient(
     ...(options.adapter ? { adapter: options.adapter } : {}),
     ...extra,
   });
+  hiddenTracker.bind();
+  const ownTransport = options.adapter !== undefined || extra.adapter !== undefined;
+  client.interceptors.request.use((config) => keepAliveWhileHidden(config, ownTransport));
+  return client;
 }
 
 /** True when `config` goes to the client's own base address (where "Authorization" may go). */

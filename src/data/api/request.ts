@@ -15,17 +15,21 @@ export class Request {
   params: RequestMap | null;
   data: RequestMap | null;
   formData: RequestFormData | null;
+  /** The answer's body stays text, for a caller that decodes it elsewhere (a worker). */
+  readonly answerAsText: boolean;
 
   constructor(args: {
     endPoint: EndPointSpec;
     params?: RequestMap | null;
     data?: RequestMap | null;
     formData?: RequestFormData | null;
+    answerAsText?: boolean;
   }) {
     this.endPoint = args.endPoint;
     this.params = args.params ?? null;
     this.data = args.data ?? null;
     this.formData = args.formData ?? null;
+    this.answerAsText = args.answerAsText ?? false;
   }
 
   /**

@@ -1,4 +1,3 @@
-import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
@@ -20,16 +19,13 @@ export class NotificationService {
     });
   }
 
-  /** Sends the settings without waiting for the answer; a failure is reported as uncaught. */
-  sendNotificationData(houseId: number, settings: readonly NotificationSettings[]): Promise<void> {
-    this.apiManager
-      .request(
-        new Request({
-          endPoint: EndPoint.sendNotificationSettings,
-          data: { house_id: houseId, items: settings.map((s) => s.toRemoteJson()) },
-        }),
-      )
-      .catch(reportUncaughtError);
-    return Promise.resolve();
+  /** Sends the settings; rejects with the failure when the backend refuses them. */
+  async sendNotificationData(houseId: number, settings: readonly NotificationSettings[]): Promise<void> {
+    await this.apiManager.request(
+      new Request({
+        endPoint: EndPoint.sendNotificationSettings,
+        data: { house_id: houseId, items: settings.map((s) => s.toRemoteJson()) },
+      }),
+    );
   }
 }

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
-import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { FakeClock, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { Failure } from '../../data/api/failure';
 import { MemoryTokenStore, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
@@ -206,25 +205,17 @@ describe('profile, session, device and reminder calls', () => {
     await expect(call()).resolves.toBeUndefined();
   });
 
-  it('sendNotificationData returns before the answer; a failure is reported as uncaught', async () => {
-    const uncaught: unknown[] = [];
-    setUncaughtErrorReporter((e) => uncaught.push(e));
-    try {
-      server.queue({ status: 500, body: {}, delayMs: 30 });
-      const item = NotificationSettings.fromJson({ ...setting } as never);
-      await new NotificationService(api).sendNotificationData(3, [item]);
-      expect(uncaught).toEqual([]);
-      await new Promise((r) => setTimeout(r, 80));
-      await flushMicrotasks();
-      expect(sentOf(server.requests[0])).toMatchObject({
-        method: 'PUT',
-        path: '/v9/profile/notification/',
-        body: { house_id: 3 },
-      });
-      expect(uncaught).toHaveLength(1);
-      expect(uncaught[0]).toBeInstanceOf(Failure);
-    } finally {
-      setUncaughtErrorReporter();
-    }
+  it('sendNotificationData sends the PUT and passes a refusal on as a Failure', async () => {
+    server.queue({ status: 500, body: {} });
+    const item = NotificationSettings.fromJson({ ...setting } as never);
+    await expect(new NotificationService(api).sendNotificationData(3, [item])).rejects.toBeInstanceOf(
+      Failure,
+    );
+    expect(server.requests).toHaveLength(1);
+    expect(sentOf(server.requests[0])).toMatchObject({
+      method: 'PUT',
+      path: '/v9/profile/notification/',
+      body: { house_id: 3 },
+    });
   });
 });

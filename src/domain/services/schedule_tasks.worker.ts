@@ -1,12 +1,21 @@
 import { expose } from 'comlink';
+import { type ClassPacked, packClasses } from '../../core/helpers/class_transfer';
 import { parseScheduleTasks } from './schedule_tasks_parse';
+import { scheduleTaskClasses } from './schedule_tasks_transfer';
 
-// Runs the full read of a calendar answer off the UI thread. Class values cannot cross the
-// worker boundary, so it answers with the elements it read successfully, as plain maps.
+// The whole read of a calendar answer, off the UI thread: decoding the text and reading the
+// tasks happen here once; the page only gives the tasks their classes back.
 const api = {
-  checkedTaskMaps(body: unknown): unknown[] {
-    parseScheduleTasks(body);
-    return (body as { tasks: unknown[] }).tasks;
+  readTasks(answer: unknown): ClassPacked {
+    let body: unknown = answer;
+    if (typeof answer === 'string') {
+      try {
+        body = JSON.parse(answer);
+      } catch {
+        // Not JSON: the reader below fails on it as on any answer of the wrong shape.
+      }
+    }
+    return packClasses(parseScheduleTasks(body), scheduleTaskClasses);
   },
 };
 

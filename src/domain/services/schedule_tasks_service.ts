@@ -1,10 +1,12 @@
 import { wrap } from 'comlink';
+import { unpackClasses } from '../../core/helpers/class_transfer';
 import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import type { ScheduleTasksWorkerApi } from './schedule_tasks.worker';
 import { parseScheduleTasks } from './schedule_tasks_parse';
+import { scheduleTaskClasses } from './schedule_tasks_transfer';
 
 export interface ScheduleTasksService {
   /** The whole calendar of a house for its host or admins, checked on a background worker. */
@@ -13,16 +15,26 @@ export interface ScheduleTasksService {
   executorTasks(houseId: number): Promise<ScheduleTask[]>;
 }
 
-/** Checks a calendar answer on a worker; where there are no workers (node), in place. */
-async function readOnWorker(body: unknown): Promise<ScheduleTask[]> {
-  if (typeof Worker === 'undefined') return parseScheduleTasks(body);
+/** Decodes and reads a calendar answer's text on a worker; where there are none (node), in place. */
+async function readOnWorker(answer: unknown): Promise<ScheduleTask[]> {
+  if (typeof Worker === 'undefined') {
+    return parseScheduleTasks(typeof answer === 'string' ? parseJsonOrText(answer) : answer);
+  }
   const worker = new Worker(new URL('./schedule_tasks.worker.ts', import.meta.url), { type: 'module' });
   try {
     const api = wrap<ScheduleTasksWorkerApi>(worker);
-    const checked = await api.checkedTaskMaps(body);
-    return parseScheduleTasks({ tasks: checked });
+    return unpackClasses<ScheduleTask[]>(await api.readTasks(answer), scheduleTaskClasses);
   } finally {
     worker.terminate();
+  }
+}
+
+function parseJsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not JSON: the reader fails on it as on any answer of the wrong shape.
+    return text;
   }
 }
 
@@ -31,7 +43,7 @@ export class ScheduleTasksServiceImp implements ScheduleTasksService {
 
   async adminTasks(houseId: number): Promise<ScheduleTask[]> {
     const answer = await this.apiManager.request(
-      new Request({ endPoint: EndPoint.allScheduleTasksAdmin, data: { house: houseId } }),
+      new Request({ endPoint: EndPoint.allScheduleTasksAdmin, data: { house: houseId }, answerAsText: true }),
     );
     return readOnWorker(answer.data);
   }

@@ -265,6 +265,13 @@ describe('TaskService failures', () => {
     expect(await call(service)).toEqual(expected);
   });
 
+  it('taskChecklistChanged asked to report a refusal throws it as a Failure', async () => {
+    server.reset({ status: 500, body: { error: 'Item is gone' } });
+    const refused = service.taskChecklistChanged(true, 1, 1, { reportFailure: true });
+    await expect(refused).rejects.toBeInstanceOf(Failure);
+    await expect(refused).rejects.toThrow('Http status error [500]');
+  });
+
   it('adminTasksNew answers a handler without data', async () => {
     server.reset({ status: 500, body: {} });
     const handler = await service.adminTasksNew(5, new PaginatedRequest());

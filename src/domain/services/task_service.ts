@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { failureOf } from '../../core/extensions/error_handle';
 import { jsonDecode, mapItem, readList } from '../../core/json/json_reader';
 import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
 import { bearerValue } from '../../data/api/bearer';
@@ -36,7 +37,13 @@ export interface TaskService {
   tasks(houseId: number, request: PaginatedRequest, zoneId: number | null): Promise<PaginatedResponse<Task>>;
   getTaskCount(houseId: number, options?: { fromDate?: number | null }): Promise<TaskCount>;
   deleteList(taskIds: number[]): Promise<DeleteTasksResponse | null>;
-  taskChecklistChanged(checked: boolean, checklistItemId: number, taskId: number): Promise<void>;
+  /** Drops a failure, unless `reportFailure` asks for it to be thrown (as a `Failure`). */
+  taskChecklistChanged(
+    checked: boolean,
+    checklistItemId: number,
+    taskId: number,
+    options?: { reportFailure?: boolean },
+  ): Promise<void>;
   getTaskHistory(taskId: number): Promise<TaskHistoryResponse | null>;
   getChanges(fromDate: number, houseId: number): Promise<ChangesResponse | null>;
   adminTasksNew(houseId: number, request: PaginatedRequest): Promise<ResponseHandler<AdminTaskListResponse>>;
@@ -171,7 +178,12 @@ export class TaskServiceImp implements TaskService {
     }
   }
 
-  async taskChecklistChanged(checked: boolean, checklistItemId: number, taskId: number): Promise<void> {
+  async taskChecklistChanged(
+    checked: boolean,
+    checklistItemId: number,
+    taskId: number,
+    { reportFailure = false }: { reportFailure?: boolean } = {},
+  ): Promise<void> {
     const authorization = await this.bearer();
     try {
       await this.apiClient.taskChecklistChanged(
@@ -180,8 +192,10 @@ export class TaskServiceImp implements TaskService {
         checklistItemId,
         new TaskCheckChangeRequest(checked),
       );
-    } catch {
-      // The next load of the task shows the checklist as the backend holds it.
+    } catch (error) {
+      // Callers that show the tick put it back and say why; for the others the next load
+      // of the task shows the checklist as the backend holds it.
+      if (reportFailure) throw error instanceof AxiosError ? failureOf(error) : error;
     }
   }
 

@@ -266,7 +266,10 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
       fontWeight: isSelected ? 600 : 500,
     }).toCss();
 
-  const pages: ReactNode[] = items.map((item) => item.builder(selected));
+  // A tab is built the first time it is opened and then kept, so its state survives switches.
+  const [opened] = useState(() => new Set<number>());
+  opened.add(selected);
+  const pages: ReactNode[] = items.map((item, index) => (opened.has(index) ? item.builder(selected) : null));
 
   return (
     <IonContent scrollY={false} className="main-page-content">

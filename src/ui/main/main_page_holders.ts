@@ -8,6 +8,7 @@ import { ProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_cubit
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { ZoneType } from '../../data/model/zoneType';
+import { registerProfileSheetHolder } from '../../di/profile_sheet_holder';
 import { sl } from '../../di/service_locator';
 import { HouseServiceImp } from '../../domain/services/house_service';
 import { RecentlyDoneTasksServiceImp } from '../../domain/services/recently_done_tasks_service';
@@ -69,12 +70,14 @@ export const shellMainPageHolders: MainPageHolders = {
   loadData: () =>
     quietly(async () => {
       // The main page's own holder, made anew each time a main page starts.
+      registerProfileSheetHolder();
       mainProfileSheet?.dispose();
       mainProfileSheet = sl.get(ProfileSheetCubit);
       await mainProfileSheet.loadData();
     }),
   loadHouses: () =>
     quietly(async () => {
+      registerProfileSheetHolder();
       mainProfileSheet ??= sl.get(ProfileSheetCubit);
       await mainProfileSheet.loadHouses();
     }),
@@ -95,6 +98,7 @@ export const shellMainPageHolders: MainPageHolders = {
   },
   logOut: async () => {
     // A fresh holder: the main page's own may be gone with the page.
+    registerProfileSheetHolder();
     const holder = sl.get(ProfileSheetCubit);
     try {
       await holder.logOut();

@@ -39,3 +39,22 @@ export function hitsElement(element: Element, x: number, y: number): boolean {
   const hit = document.elementFromPoint(x, y);
   return hit !== null && (hit === element || element.contains(hit));
 }
+
+/**
+ * Runs `act` (a barrier tap, a key) and checks that no overlay began to close: a close starts
+ * with Ionic's will-dismiss event, within the frames that follow the input.
+ */
+export async function expectStaysOpen(act: () => Promise<void>): Promise<void> {
+  const before = openOverlays().length;
+  let dismissing = 0;
+  const onDismiss = () => dismissing++;
+  document.addEventListener('ionModalWillDismiss', onDismiss);
+  try {
+    await act();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  } finally {
+    document.removeEventListener('ionModalWillDismiss', onDismiss);
+  }
+  expect(dismissing).toBe(0);
+  expect(openOverlays()).toHaveLength(before);
+}

@@ -5,7 +5,8 @@ import type { PeriodRepeat } from './period_repeat';
 
 /** A preset task with the repeat setting derived from it. */
 export class Frequency {
-  readonly repeat: PeriodRepeat;
+  /** Replaced when the user picks another repeat for the row. */
+  repeat: PeriodRepeat;
 
   /** The repeat starts from the preset's deadline when asked to and one is set, otherwise from now. */
   constructor(

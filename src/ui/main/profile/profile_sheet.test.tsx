@@ -104,10 +104,10 @@ describe('groupItemCount', () => {
 });
 
 describe('ProfileSheet', () => {
-  it('keeps its progress indicator while no house is selected', async () => {
+  it('ends its progress indicator even while no house is selected', async () => {
     await mount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(groups()).toHaveLength(0);
+    await expect.poll(() => groups().length).toBe(5);
+    expect(document.querySelector('.profile-sheet-progress')).toBeNull();
   });
 
   describe('with a selected house', () => {

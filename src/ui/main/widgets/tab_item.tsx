@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 import { AppNavigator } from '../../../route/app_navigator';
 import type { NavigatorKey } from '../../../route/navigator';
 import { AdminZoneListScreen } from '../../../route/screens';
+import { BackPriority } from '../../../route/system_back';
 
 /** One main tab: its label key (also its identity), its icons and its page. */
 export class Item {
@@ -25,10 +26,10 @@ export function tabRoute(name: string, navigatorKey: NavigatorKey): ReactNode {
   return name === '/' ? <HomeTabRoot navigatorKey={navigatorKey} /> : <div />;
 }
 
-// Above the root navigator's hold on the back action, so the home tab pops first.
-const NESTED_BACK_PRIORITY = 20;
-
-/** The home tab's nested navigator; the system back action pops it before the root one. */
+/**
+ * The home tab's nested navigator; while the main page is the page shown, the system back
+ * action pops it before the root one.
+ */
 export function TabNavigator({ navigatorKey, isActive }: { navigatorKey: NavigatorKey; isActive: boolean }) {
   const [initialPage] = useState(() => tabRoute('/', navigatorKey));
   return (
@@ -36,7 +37,7 @@ export function TabNavigator({ navigatorKey, isActive }: { navigatorKey: Navigat
       <AppNavigator
         navigatorKey={navigatorKey}
         initialPage={initialPage}
-        backPriority={NESTED_BACK_PRIORITY}
+        backPriority={BackPriority.nestedNavigator}
         active={isActive}
       />
     </TabActiveContext.Provider>

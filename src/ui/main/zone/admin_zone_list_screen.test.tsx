@@ -38,7 +38,7 @@ const holder = () => ({
   loadZones: vi.fn(async () => {}),
   showEditZone: vi.fn(async () => {}),
   showDuplicateZone: vi.fn(async () => {}),
-  deleteZone: vi.fn(async () => {}),
+  removeZone: vi.fn(async () => 'committed' as const),
   loadTaskCounts: vi.fn(),
 });
 

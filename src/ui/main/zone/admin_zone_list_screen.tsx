@@ -28,8 +28,6 @@ import { toTitleCase } from '../../../core/extensions/string_extension';
 import { debounce } from '../../../core/helpers/debounce_throttle';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../core/localization/i18n';
-import { getEventBus } from '../../../core/service/app_event_bus';
-import { ZoneCreatedEvent, ZoneDeletedEvent } from '../../../core/service/events';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -157,7 +155,7 @@ export interface AdminZoneListBodyProps {
   /** The holder whose actions the body runs: add, reload, edit, duplicate, delete and the counters. */
   cubit: Pick<
     AdminZoneListCubit,
-    'showAddZone' | 'loadZones' | 'showEditZone' | 'showDuplicateZone' | 'deleteZone' | 'loadTaskCounts'
+    'showAddZone' | 'loadZones' | 'showEditZone' | 'showDuplicateZone' | 'removeZone' | 'loadTaskCounts'
   >;
 }
 
@@ -377,7 +375,7 @@ function showZoneBottomSheet(zone: Zone, cubit: Holder): Promise<unknown> {
   );
 }
 
-/** Asks before deleting; the area leaves at once and the backend hears of it when the toast closes untapped. */
+/** Asks before deleting; the area leaves at once, the backend hears of it when the toast closes untapped. */
 async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void): Promise<void> {
   closeSheet();
   const confirmed = await presentOverlay<boolean>(
@@ -398,16 +396,7 @@ async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void):
     { dismissValue: false, kind: 'dialog' },
   );
   if (!confirmed) return;
-  const bus = getEventBus();
-  bus.fire(new ZoneDeletedEvent(zone.id));
-  sl.get(NavigationRoute)
-    .showToast(tr('area_deleted'), FlashType.delete, {
-      subtitle: zone.name,
-      actionName: tr('undo'),
-      onTap: () => bus.fire(new ZoneCreatedEvent(zone)),
-      asyncTask: () => cubit.deleteZone(zone),
-    })
-    .catch(() => {});
+  await cubit.removeZone(zone);
 }
 
 export interface DashboardNavigationProps {

@@ -1,9 +1,11 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileLockedError, MemoryFileSystem } from '../../../../platform/file_system';
+import { FileLockedError, type FileSystem, MemoryFileSystem } from '../../../../platform/file_system';
 import { NodeFileSystem } from '../../../../platform/file_system_node';
 import { DateTime } from '../../../date/date_time';
 import { Box, BoxRegistry } from './box';
@@ -38,6 +40,10 @@ function withBadCrc(bytes: number[]): number[] {
   copy[copy.length - 1]! ^= 0xff;
   return copy;
 }
+
+const contenderScript = fileURLToPath(
+  new URL('../../../../platform/testing/lock_contender.ts', import.meta.url),
+);
 
 let dir: string;
 let fs: NodeFileSystem;
@@ -156,6 +162,32 @@ describe('opening a data file', () => {
     [
       'a reference list, never written here',
       [...a1, ...frame(textKey('b'), [12, ...le32(0)])],
+      [['a', 1]],
+      a1.length,
+      recovering,
+    ],
+    // A date-time that is no instant would throw at its first read.
+    ...[Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY].flatMap(
+      (ms): [string, number[], unknown[][], number, string[]][] => [
+        [
+          `a date-time of ${ms} ms`,
+          [...a1, ...frame(textKey('b'), [18, ...f64(ms), 1]), ...frame(textKey('c'), v.none)],
+          [['a', 1]],
+          a1.length,
+          recovering,
+        ],
+        [
+          `a local date-time of ${ms} ms inside a map`,
+          [...a1, ...frame(textKey('b'), [11, ...le32(1), ...v.text('at'), 16, ...f64(ms)])],
+          [['a', 1]],
+          a1.length,
+          recovering,
+        ],
+      ],
+    ),
+    [
+      'a date-time too large for microseconds',
+      [...a1, ...frame(textKey('b'), [18, ...f64(1e307), 0])],
       [['a', 1]],
       a1.length,
       recovering,
@@ -639,6 +671,67 @@ describe('lock', () => {
   });
 });
 
+describe('the lock between processes', () => {
+  // Each contender answers "<path> held" or "<path> locked" for every path it is sent.
+  function contender() {
+    const child = spawn(process.execPath, ['--import', 'tsx', contenderScript], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const answers = new Map<string, string>();
+    const waiting = new Map<string, () => void>();
+    let buffered = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      buffered += chunk;
+      const lines = buffered.split('\n');
+      buffered = lines.pop() ?? '';
+      for (const line of lines) {
+        const at = line.lastIndexOf(' ');
+        const path = line.slice(0, at);
+        answers.set(path, line.slice(at + 1));
+        waiting.get(path)?.();
+      }
+    });
+    return {
+      child,
+      send: (path: string) => child.stdin.write(`${path}\n`),
+      answer: (path: string) =>
+        answers.has(path)
+          ? Promise.resolve(answers.get(path))
+          : new Promise<string | undefined>((resolve) => waiting.set(path, () => resolve(answers.get(path)))),
+    };
+  }
+
+  it('two processes asking for the same lock file at once: exactly one holds it, every time', async () => {
+    const contenders = [contender(), contender()];
+    try {
+      for (let trial = 0; trial < 20; trial++) {
+        const path = join(dir, `box${trial}.lock`);
+        // A stale lock of a dead process now and then: it is taken over, still by one only.
+        if (trial % 4 === 3) writeFileSync(path, String(2 ** 22 + 12345));
+        for (const c of contenders) c.send(path);
+        const answers = await Promise.all(contenders.map((c) => c.answer(path)));
+        expect(answers.sort(), `trial ${trial}`).toEqual(['held', 'locked']);
+      }
+    } finally {
+      for (const c of contenders) c.child.kill();
+    }
+  }, 60_000);
+
+  it('a lock file held by a live process of its own stays with it when this one asks', async () => {
+    const other = contender();
+    try {
+      const path = join(dir, 'box.lock');
+      other.send(path);
+      expect(await other.answer(path)).toBe('held');
+      await expect(open()).rejects.toBeInstanceOf(FileLockedError);
+      expect(readFileSync(path, 'utf8')).toBe(String(other.child.pid));
+    } finally {
+      other.child.kill();
+    }
+  });
+});
+
 describe('failures, on the in-memory file layer', () => {
   let mem: MemoryFileSystem;
   const openMem = () =>
@@ -739,6 +832,187 @@ describe('failures, on the in-memory file layer', () => {
       ['b', 3],
     ]);
     await again.close();
+  });
+});
+
+// A file layer whose writes to the data file fail on demand, over either real layer.
+function failingDataWrites(base: FileSystem): FileSystem & { failDataWrites: number } {
+  const layer = Object.create(base) as FileSystem & { failDataWrites: number };
+  layer.failDataWrites = 0;
+  layer.open = async (path, options) => {
+    const handle = await base.open(path, options);
+    if (!path.endsWith('.data')) return handle;
+    return {
+      ...handle,
+      length: () => handle.length(),
+      read: (at, n) => handle.read(at, n),
+      truncate: (n) => handle.truncate(n),
+      close: () => handle.close(),
+      write: async (at, bytes) => {
+        if (layer.failDataWrites > 0) {
+          layer.failDataWrites--;
+          throw new Error('Simulated write failure');
+        }
+        await handle.write(at, bytes);
+      },
+    };
+  };
+  return layer;
+}
+
+describe('writes and compaction together', () => {
+  const layers: [string, () => { fs: FileSystem; directory: string; bytes: () => number[] }][] = [
+    [
+      'memory',
+      () => {
+        const mem = new MemoryFileSystem();
+        return {
+          fs: mem,
+          directory: '/documents',
+          bytes: () => [...(mem.files.get('/documents/box.data') ?? [])],
+        };
+      },
+    ],
+    ['node', () => ({ fs, directory: dir, bytes: fileBytes })],
+  ];
+
+  it.each(layers)(
+    'a put that fails behind a compaction leaves every other key and an intact file (%s)',
+    async (_layer, make) => {
+      const { fs: base, directory, bytes } = make();
+      const layer = failingDataWrites(base);
+      const openOn = () => Box.open({ fileSystem: layer, directory, name: 'box', log: (l) => logs.push(l) });
+      const box = await openOn();
+      await box.put('a', 1);
+      await box.put('b', 2);
+      await box.put('a', 3);
+      const compaction = box.compact();
+      layer.failDataWrites = 1;
+      const failed = box.put('b', 9);
+      await compaction;
+      await expect(failed).rejects.toThrow('Simulated write failure');
+      expect(box.get('b')).toBe(2);
+      await box.put('c', 4);
+      await box.put('a', 5);
+      await box.compact();
+      await box.close();
+      expect(bytes()).toEqual([
+        ...frame(textKey('b'), v.int(2)),
+        ...frame(textKey('c'), v.int(4)),
+        ...frame(textKey('a'), v.int(5)),
+      ]);
+      const again = await openOn();
+      expect(contents(again)).toEqual([
+        ['b', 2],
+        ['c', 4],
+        ['a', 5],
+      ]);
+      expect(logs).toEqual([]);
+      await again.close();
+    },
+  );
+
+  it('a failed put of a key whose earlier put also failed removes it, as the file has none', async () => {
+    const mem = new MemoryFileSystem();
+    const box = await Box.open({ fileSystem: mem, directory: '/documents', name: 'box' });
+    mem.failNext('write', 2);
+    const first = box.put('a', 1);
+    const second = box.put('a', 2);
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+    expect(box.containsKey('a')).toBe(false);
+    await box.close();
+  });
+
+  // Every step of the file layer is a moment the app could die: the files as they were
+  // then must open to the box after some prefix of the writes, at least those completed.
+  it('a crash at any step of writes around a compaction leaves a prefix of the completed writes', async () => {
+    const mem = new MemoryFileSystem();
+    const snapshots: { files: Map<string, Uint8Array>; completed: number }[] = [];
+    const writes: [string, number | null][] = [];
+    let completed = 0;
+    let box!: Box;
+    const track = (key: string, value: number | null) => {
+      writes.push([key, value]);
+      const done = value === null ? box.delete(key) : box.put(key, value);
+      void done.then(() => completed++);
+    };
+    let duringCompaction = false;
+    const snap = () => {
+      const files = new Map(
+        [...mem.files].filter(([path]) => !path.endsWith('.lock')).map(([k, b]) => [k, b.slice()]),
+      );
+      snapshots.push({ files, completed });
+    };
+    const layer = Object.create(mem) as MemoryFileSystem;
+    layer.open = async (path, options) => {
+      const handle = await mem.open(path, options);
+      snap();
+      // Writes made while the compaction file is being built queue behind the compaction.
+      if (path.endsWith('.datac') && !duringCompaction) {
+        duringCompaction = true;
+        track('k1', 100);
+        track('k2', null);
+        track('new', 101);
+      }
+      return {
+        ...handle,
+        length: () => handle.length(),
+        read: (at, n) => handle.read(at, n),
+        close: () => handle.close(),
+        write: async (at, bytes) => {
+          await handle.write(at, bytes);
+          snap();
+        },
+        truncate: async (n) => {
+          await handle.truncate(n);
+          snap();
+        },
+      };
+    };
+    layer.rename = async (from, to) => {
+      await mem.rename(from, to);
+      snap();
+    };
+    layer.delete = async (path) => {
+      await mem.delete(path);
+      snap();
+    };
+
+    box = await Box.open({ fileSystem: layer, directory: '/documents', name: 'box', log: () => {} });
+    for (let round = 0; round < 7; round++) for (let k = 0; k < 10; k++) track(`k${k}`, round * 10 + k);
+    // The 61st stale frame sets off a compaction; these are queued before it runs.
+    for (let k = 0; k < 10; k++) track(`k${k}`, 70 + k);
+    await expect.poll(() => writes.length - completed).toBe(0);
+    await box.close();
+    expect(duringCompaction).toBe(true);
+
+    const stateAfter = (n: number) => {
+      const state = new Map<string, number>();
+      for (const [key, value] of writes.slice(0, n)) {
+        if (value === null) state.delete(key);
+        else state.set(key, value);
+      }
+      return [...state].sort();
+    };
+    const states = writes.map((_, i) => stateAfter(i + 1));
+    states.unshift([]);
+    for (const [step, { files, completed: done }] of snapshots.entries()) {
+      const crashed = new MemoryFileSystem();
+      for (const [path, bytes] of files) crashed.files.set(path, bytes);
+      const reopened = await Box.open({
+        fileSystem: crashed,
+        directory: '/documents',
+        name: 'box',
+        log: () => {},
+      });
+      const found = (contents(reopened) as [string, number][]).sort();
+      const prefix = states.findIndex(
+        (state, n) => n >= done && JSON.stringify(state) === JSON.stringify(found),
+      );
+      expect(prefix, `step ${step}: ${JSON.stringify(found)}`).toBeGreaterThanOrEqual(0);
+      await reopened.close();
+    }
   });
 });
 

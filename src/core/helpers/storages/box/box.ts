@@ -17,9 +17,13 @@ interface Entry {
   source: Uint8Array | null;
   valueStart: number;
   valueEnd: number;
-  /** Where the entry's latest frame starts; -1 until it is written. */
+}
+
+/** A key's live frame in the data file, and the entry it holds. */
+interface Frame {
   offset: number;
   length: number;
+  entry: Entry;
 }
 
 export interface BoxOpenOptions {
@@ -32,8 +36,13 @@ export interface BoxOpenOptions {
 
 const defaultLog = (line: string): void => console.warn(line);
 
+// Memory runs ahead of the file: `entries` holds every change at once, `frames` only what
+// the data file holds (completed writes). A failed write puts memory back to the file's
+// value, and compaction copies the file's frames, so neither depends on writes in flight.
 export class Box {
   private readonly entries = new Map<BoxKey, Entry>();
+  private readonly frames = new Map<BoxKey, Frame>();
+  private queuedCompaction: Promise<void> | null = null;
   private readonly writer = new BoxWriter(4096);
   private queue: Promise<unknown> = Promise.resolve();
   private writePos = 0;
@@ -50,6 +59,7 @@ export class Box {
     private readonly lockPath: string,
     private handle: FileHandle,
     private readonly lock: FileLock,
+    private readonly log: (line: string) => void,
   ) {}
 
   private get compactionPath(): string {
@@ -78,8 +88,8 @@ export class Box {
         await fs.rename(compactionPath, dataPath);
       }
       handle = await fs.open(dataPath);
-      const box = new Box(name, fs, dataPath, lockPath, handle, lock);
-      await box.load(log);
+      const box = new Box(name, fs, dataPath, lockPath, handle, lock, log);
+      await box.load();
       return box;
     } catch (error) {
       await handle?.close().catch(() => {});
@@ -88,32 +98,33 @@ export class Box {
     }
   }
 
-  private async load(log: (line: string) => void): Promise<void> {
+  private async load(): Promise<void> {
     const size = await this.handle.length();
     const bytes = await this.handle.read(0, size);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const entries = this.entries;
+    const { entries, frames } = this;
     let offset = 0;
     while (offset < bytes.length) {
       const frame = parseFrame(bytes, view, offset);
       if (!frame) break;
       if (frame.deleted) {
-        if (entries.delete(frame.key)) this.supersededCount++;
+        entries.delete(frame.key);
+        if (frames.delete(frame.key)) this.supersededCount++;
       } else {
-        if (entries.has(frame.key)) this.supersededCount++;
-        entries.set(frame.key, {
+        if (frames.has(frame.key)) this.supersededCount++;
+        const entry: Entry = {
           value: undefined,
           source: bytes,
           valueStart: frame.valueStart,
           valueEnd: offset + frame.length - 4,
-          offset,
-          length: frame.length,
-        });
+        };
+        entries.set(frame.key, entry);
+        frames.set(frame.key, { offset, length: frame.length, entry });
       }
       offset += frame.length;
     }
     if (offset < bytes.length) {
-      log('Recovering corrupted box.');
+      this.log('Recovering corrupted box.');
       await this.handle.truncate(offset);
     }
     this.writePos = offset;
@@ -156,31 +167,20 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    const previous = this.entries.get(key);
-    const entry: Entry = {
-      value,
-      source: null,
-      valueStart: 0,
-      valueEnd: 0,
-      offset: -1,
-      length: frame.length,
-    };
+    const entry: Entry = { value, source: null, valueStart: 0, valueEnd: 0 };
     this.entries.set(key, entry);
-    return this.enqueue(async () => {
+    return this.write(async () => {
       const at = this.writePos;
       try {
         await this.append(frame);
       } catch (error) {
-        // Only undo our own change: a later put or a clear has the last word.
-        if (this.entries.get(key) === entry) {
-          if (previous) this.entries.set(key, previous);
-          else this.entries.delete(key);
-        }
+        // Only undo our own change (a later put or a clear has the last word), and back to
+        // what the file holds, not to a change that may itself never have been written.
+        if (this.entries.get(key) === entry) this.restoreFromFile(key);
         throw error;
       }
-      entry.offset = at;
-      if (previous) this.supersededCount++;
-      await this.compactIfNeeded();
+      if (this.frames.has(key)) this.supersededCount++;
+      this.frames.set(key, { offset: at, length: frame.length, entry });
     });
   }
 
@@ -197,15 +197,14 @@ export class Box {
     }
     this.entries.delete(key);
     const generation = this.generation;
-    return this.enqueue(async () => {
+    return this.write(async () => {
       try {
         await this.append(frame);
       } catch (error) {
-        if (generation === this.generation && !this.entries.has(key)) this.entries.set(key, previous);
+        if (generation === this.generation && !this.entries.has(key)) this.restoreFromFile(key);
         throw error;
       }
-      this.supersededCount++;
-      await this.compactIfNeeded();
+      if (this.frames.delete(key)) this.supersededCount++;
     });
   }
 
@@ -224,6 +223,7 @@ export class Box {
     this.generation++;
     return this.enqueue(async () => {
       await this.handle.truncate(0);
+      this.frames.clear();
       this.writePos = 0;
       this.supersededCount = 0;
       return removed;
@@ -251,6 +251,30 @@ export class Box {
     if (this.closed) throw new Error(`Box "${this.name}" is closed`);
   }
 
+  private restoreFromFile(key: BoxKey): void {
+    const onFile = this.frames.get(key);
+    if (onFile) this.entries.set(key, onFile.entry);
+    else this.entries.delete(key);
+  }
+
+  // A put or delete: its write, then, when it leaves enough stale frames, a compaction
+  // queued behind the writes already waiting, so it holds every one of them.
+  private async write(job: () => Promise<void>): Promise<void> {
+    await this.enqueue(job);
+    if (!this.needsCompaction()) return;
+    this.queuedCompaction ??= this.enqueue(() => {
+      this.queuedCompaction = null;
+      return this.compactNow();
+    });
+    try {
+      await this.queuedCompaction;
+    } catch (error) {
+      // The write is on disk and the data file is untouched by a failed compaction; the
+      // next write tries again.
+      this.log(error instanceof Error ? error.message : String(error));
+    }
+  }
+
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.queue.then(job);
     this.queue = run.catch(() => {});
@@ -270,20 +294,18 @@ export class Box {
     this.writePos = at + frame.length;
   }
 
-  private async compactIfNeeded(): Promise<void> {
+  private needsCompaction(): boolean {
     const superseded = this.supersededCount;
-    const live = this.entries.size;
+    const live = this.frames.size;
     const ratio = live === 0 ? Number.POSITIVE_INFINITY : superseded / live;
-    if (superseded > COMPACT_MIN_SUPERSEDED && ratio > COMPACT_MIN_RATIO) await this.compactNow();
+    return superseded > COMPACT_MIN_SUPERSEDED && ratio > COMPACT_MIN_RATIO;
   }
 
   private async compactNow(): Promise<void> {
     if (this.compacting || this.supersededCount === 0) return;
     this.compacting = true;
     try {
-      const live = [...this.entries.values()]
-        .filter((e) => e.offset >= 0)
-        .sort((a, b) => a.offset - b.offset);
+      const live = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
       const out = await this.fs.open(this.compactionPath, { truncate: true });
       try {
         await this.copyFrames(live, out);
@@ -298,9 +320,9 @@ export class Box {
         this.writePos = await this.handle.length();
       }
       let offset = 0;
-      for (const entry of live) {
-        entry.offset = offset;
-        offset += entry.length;
+      for (const frame of live) {
+        frame.offset = offset;
+        offset += frame.length;
       }
       this.supersededCount = 0;
     } finally {
@@ -308,7 +330,7 @@ export class Box {
     }
   }
 
-  private async copyFrames(live: Entry[], out: FileHandle): Promise<void> {
+  private async copyFrames(live: Frame[], out: FileHandle): Promise<void> {
     let chunk: Uint8Array = new Uint8Array(0);
     let chunkStart = 0;
     let pending: Uint8Array[] = [];

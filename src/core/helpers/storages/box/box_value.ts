@@ -423,8 +423,10 @@ export class BoxReader {
         return;
       case ValueType.integer:
       case ValueType.real:
-      case ValueType.localDateTime:
         this.skip(8);
+        return;
+      case ValueType.localDateTime:
+        this.skipInstant();
         return;
       case ValueType.boolean:
         this.skip(1);
@@ -463,11 +465,17 @@ export class BoxReader {
         return;
       }
       case ValueType.dateTime:
-        this.skip(9);
+        this.skipInstant();
+        this.skip(1);
         return;
       default:
         throw new BoxFormatError(`Unsupported value type ${type}`);
     }
+  }
+
+  // A date-time that is not a finite instant would throw at its first read: the frame is damaged.
+  private skipInstant(): void {
+    if (!Number.isFinite(Math.trunc(this.f64()) * 1000)) throw new BoxFormatError('Invalid date-time');
   }
 
   private skip(n: number): void {

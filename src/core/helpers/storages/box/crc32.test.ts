@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './crc32';
+import { crc32, LITTLE_ENDIAN } from './crc32';
 
 function bytes(length: number, seed = 7): Uint8Array {
   const out = new Uint8Array(length);
@@ -17,10 +17,33 @@ describe('crc32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
 
-  // Lengths around the 16-byte fast loop and its tail.
-  it.each([0, 1, 15, 16, 17, 31, 32, 33, 255, 4096, 100_003])('matches zlib over %i bytes', (length) => {
-    const data = bytes(length);
-    expect(crc32(data)).toBe(zlibCrc32(data));
+  it('reads words on this little-endian machine', () => {
+    expect(LITTLE_ENDIAN).toBe(true);
+  });
+
+  const lengths = [...Array.from({ length: 65 }, (_, i) => i), 255, 4096, 100_003];
+  // Each length at every start offset within a word, so the aligned middle, its head and its
+  // tail all take part; the byte-wise path is what other devices run.
+  describe.each([
+    ['word loop', true],
+    ['byte-wise loop', false],
+  ])('%s', (_name, littleEndian) => {
+    it.each(lengths)('matches zlib over %i bytes at each offset', (length) => {
+      for (let skew = 0; skew < 4; skew++) {
+        const data = bytes(length + skew, length + 1).subarray(skew);
+        expect(crc32(data, 0, data.length, 0, littleEndian)).toBe(zlibCrc32(data));
+      }
+    });
+
+    it('matches zlib over random buffers and random ranges', () => {
+      for (let round = 0; round < 50; round++) {
+        const data = new Uint8Array(1 + Math.floor(Math.random() * 5000));
+        crypto.getRandomValues(data);
+        const from = Math.floor(Math.random() * data.length);
+        const to = from + Math.floor(Math.random() * (data.length - from + 1));
+        expect(crc32(data, from, to, 0, littleEndian)).toBe(zlibCrc32(data.subarray(from, to)));
+      }
+    });
   });
 
   it('checks a range of a larger buffer, as for one frame inside the file', () => {

@@ -41,15 +41,11 @@ export interface CreatePerformerFormProps {
 
 /** The name of the person to invite and the access level they get. */
 export function CreatePerformerForm({ formKey, data }: CreatePerformerFormProps) {
-  const [name, setName] = useState('');
+  // Built anew after a refused invite: it shows what was typed and chosen before.
+  const [name, setName] = useState(data.name);
   const [error, setError] = useState<string | null>(null);
-  const [selected, setSelected] = useState(FULL_ACCESS);
+  const [selected, setSelected] = useState(data.isAdmin ? FULL_ACCESS : LIMITED_ACCESS);
   const field = useRef<HTMLTextAreaElement>(null);
-
-  // A form built anew shows full access; the data follows what is shown.
-  useState(() => {
-    data.isAdmin = true;
-  });
 
   useImperativeHandle(formKey, () => ({
     validate: () => {

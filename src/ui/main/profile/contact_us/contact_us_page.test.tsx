@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css';
 import type { ContactUsService } from '../../../../core/helpers/contactService';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
+import { Failure } from '../../../../data/api/failure';
 import { sl } from '../../../../di/service_locator';
 import { AppNavigator } from '../../../../route/app_navigator';
 import { NavigatorKey } from '../../../../route/navigator';
@@ -98,17 +99,28 @@ describe('ContactUsPage', () => {
     await expect.poll(() => key.current!.routes.length).toBe(1);
   });
 
-  it('stays on the form after a failed send, and sends no more', async () => {
-    service.answer = () => Promise.reject(new Error('connection_error'));
+  it('after a failed send stays on the form, shows the failure and can send again', async () => {
+    service.answer = () => Promise.reject(new Failure('Http status error [500]'));
     await mount();
     await type('subject', 'Hi');
     await type('message', 'Works');
     send();
     await expect.poll(() => service.sent).toHaveLength(1);
-    send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(service.sent).toHaveLength(1);
+    const route = sl.get(NavigationRoute);
+    await expect
+      .poll(() => route.toasts.map((t) => [t.message, t.type]))
+      .toEqual([['Http status error [500]', 'warning']]);
     expect(document.querySelector('[data-screen="ContactUsPage"]')).not.toBeNull();
     expect(key.current!.routes).toHaveLength(2);
+    service.answer = () => Promise.resolve();
+    send();
+    await expect
+      .poll(() => service.sent)
+      .toEqual([
+        ['Hi', 'Works'],
+        ['Hi', 'Works'],
+      ]);
+    await expect.poll(() => key.current!.routes.length).toBe(2);
+    await expect.poll(() => document.querySelector('[data-screen="ContactUsPage"]')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { useCubitListener } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Colors } from '../../../../core/theme/color';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
-import { ContactUsSuccess } from '../../../../cubit/contact_us/contact_us_state';
+import { ContactUsError, ContactUsSuccess } from '../../../../cubit/contact_us/contact_us_state';
 import './contact_us.css';
 
 const subjectError = (text: string) => (text === '' ? tr('please_fill_the_subject') : null);
@@ -31,6 +31,8 @@ export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {})
 
   useCubitListener(cubit, (state) => {
     if (state instanceof ContactUsSuccess) cubit.navigateToSuccess();
+    // The holder has warned; the form, as typed, can be sent again.
+    if (state instanceof ContactUsError) isSending.current = false;
   });
 
   useEffect(() => {

@@ -4,23 +4,40 @@ import { AppStorageImp } from '../../../../core/helpers/storages/app_storage';
 import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { showFailure } from '../../../../core/service/undoable_action';
 import { MainCubit } from '../../../../cubit/main/main_cubit';
 import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
-import { ProfileServiceImp } from '../../../../domain/services/profile_service';
+import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { LoginScreen } from '../../../../route/screens';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
 
+export type DeleteAccountDependencies = {
+  profileService?: Pick<ProfileService, 'deleteAccount'>;
+  navigationRoute?: NavigationRoute;
+};
+
 /**
- * Deletes the account on the backend without waiting for its answer, then signs out
- * everywhere (Firebase too), clears the local data and leaves for the sign-in screen.
+ * Deletes the account on the backend and, once it is gone there, signs out everywhere
+ * (Firebase too), clears the local data and leaves for the sign-in screen. A refusal warns
+ * and keeps everything (still signed in). Answers whether the account was deleted.
  */
-export async function deleteAccount(profile: UserProfile | null, navigator: NavigatorHandle): Promise<void> {
-  void new ProfileServiceImp().deleteAccount().catch(() => {});
+export async function deleteAccount(
+  profile: UserProfile | null,
+  navigator: NavigatorHandle,
+  deps: DeleteAccountDependencies = {},
+): Promise<boolean> {
+  try {
+    await (deps.profileService ?? new ProfileServiceImp()).deleteAccount();
+  } catch (error) {
+    void showFailure(deps.navigationRoute ?? sl.get(NavigationRoute), error);
+    return false;
+  }
   await wait(1500);
   await new AppStorageImp().setDidShowRegisterPage(false);
   await new UserDataStorageImp().clear();
@@ -36,4 +53,5 @@ export async function deleteAccount(profile: UserProfile | null, navigator: Navi
   await new SecureStorageImp().clear();
   sl.get(MainCubit).changeIndex(0);
   void navigator.pushAndRemoveAll(createElement(LoginScreen));
+  return true;
 }

@@ -95,7 +95,6 @@ function holder() {
     houseService: {
       generateInviteLinkToMember: record('invite', { code: 123456 }),
     } as unknown as HouseService,
-    managedHouse: () => null,
   });
 }
 

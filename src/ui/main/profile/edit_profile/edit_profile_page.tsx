@@ -22,6 +22,7 @@ import { getImageCache } from '../../../../core/custom_widgets/network_image/ima
 import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
 import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { reportUncaughtError } from '../../../../core/helpers/uncaught_error';
 import { tr } from '../../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -36,7 +37,7 @@ import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { getImagePicker, type ImageSource } from '../../../../platform/image_picker';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
+import { useNavigator, useSystemBack } from '../../../../route/app_navigator';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 import { deleteAccount } from './delete_account';
@@ -99,6 +100,8 @@ export function EditProfilePage(props: EditProfilePageProps) {
   const [avatar, setAvatar] = useState<string>(openedAvatar);
   const picked = useRef<Blob | null>(null);
   const [isBusy, setBusy] = useState(false);
+  // While the account is being deleted the device's back does not leave the page.
+  useSystemBack(isBusy ? () => {} : null);
   const nameField = useRef<HTMLIonInputElement>(null);
   const displayName = (own ? user.name : (member?.name ?? member?.user?.name)) ?? '';
 
@@ -134,17 +137,20 @@ export function EditProfilePage(props: EditProfilePageProps) {
         setError(nameError(name));
         return;
       }
-      await cubit.editAssignee(house?.id ?? null, name, phone, member.role, member.id);
+      if (!(await cubit.editAssignee(house?.id ?? null, name, phone, member.role, member.id))) return;
       navigator.pop();
       toast('edited_home_member');
       return;
     }
-    await cubit.changeProfileName(name);
+    // A refusal keeps the page open with what was typed; the holder has warned.
+    if (!(await cubit.changeProfileName(name))) return;
     if (avatar !== user.avatar) {
       await getImageCache()
         .evict(user.avatar)
-        .catch(() => {});
-      await cubit.changeProfileAvatar(picked.current ?? avatar);
+        .catch(() => {
+          // The old picture is fetched anew at its next expiry.
+        });
+      if (!(await cubit.changeProfileAvatar(picked.current ?? avatar))) return;
     }
     navigator.pop();
     toast('edited_profile');
@@ -238,7 +244,11 @@ export function EditProfilePage(props: EditProfilePageProps) {
                   return;
                 }
                 setBusy(true);
-                void deleteAccount(cubit.profile, navigator);
+                void deleteAccount(cubit.profile, navigator)
+                  .then((deleted) => {
+                    if (!deleted) setBusy(false);
+                  })
+                  .catch(reportUncaughtError);
               },
             }),
           ]}
@@ -250,7 +260,7 @@ export function EditProfilePage(props: EditProfilePageProps) {
 
   const inviteCode = async () => {
     if (!member) return;
-    const code = await cubit.getUserInviteCode(member.id);
+    const code = await cubit.getUserInviteCode(member.id, house?.id ?? null);
     if (code === null) return;
     void navigator.push(<CopyInviteCode code={code} memberName={name} showInvitedToast={false} />);
   };

@@ -25,7 +25,7 @@ export function removalRefusal(
   member: HouseUser,
   profile: UserProfile | null,
   role: UserRole | null,
-): 'self' | 'admin' | 'host' | null {
+): 'self' | 'admin' | 'host' | 'member' | null {
   if (
     member.user !== null &&
     profile !== null &&
@@ -33,6 +33,11 @@ export function removalRefusal(
     member.name === profile.name
   )
     return 'self';
+  // An executor may remove nobody; the backend refuses it too, but nothing is sent.
+  if (role === UserRole.executor) {
+    if (member.role === 'HOST') return 'host';
+    return member.role === 'ADMIN' ? 'admin' : 'member';
+  }
   if (role === UserRole.admin && member.role === 'ADMIN') return 'admin';
   if (role === UserRole.admin && member.role === 'HOST') return 'host';
   return null;

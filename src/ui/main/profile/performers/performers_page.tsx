@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
@@ -18,6 +18,7 @@ import { FlashType, NavigationRoute } from '../../../../core/service/navigation_
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import {
+  PerformersErrorState,
   PerformersLoadingState,
   PerformersPageCubit,
   PerformersSuccessState,
@@ -36,7 +37,7 @@ import { isOwnMember, orderMembers, removalRefusal } from './members_order';
 import { PerformerTile } from './performer_tile';
 import './performers.css';
 
-const REMOVED_ROW_MS = 500;
+const REFUSED_MEMBER = { admin: 'another admin', host: 'host', member: 'another member' } as const;
 
 function showNotice(title: string | null, text: string): Promise<void> {
   return presentOverlay<void>(
@@ -63,7 +64,6 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
   const navigator = useNavigator();
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [connection, setConnection] = useState<ConnectivityResult | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     // Started a tick late, so a mount that is at once undone starts nothing.
@@ -87,34 +87,26 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
     };
   }, [cubit, houseUserId]);
 
-  const removeMember = async (member: HouseUser, position: number, memberNavigator: NavigatorHandle) => {
+  const removeMember = async (member: HouseUser, memberNavigator: NavigatorHandle) => {
     const refusal = removalRefusal(member, profile, cubit.getUserRole());
     if (refusal === 'self') {
       await showNotice(null, tr('cant_delete_yourself'));
       return;
     }
     if (refusal !== null) {
-      await showNotice(
-        tr('warning'),
-        `You cannot delete ${refusal === 'admin' ? 'another admin' : 'host'} the house`,
-      );
+      await showNotice(tr('warning'), `You cannot delete ${REFUSED_MEMBER[refusal]} the house`);
       return;
     }
     memberNavigator.pop();
     sl.get(NavigationRoute)
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
-      .catch(() => {});
-    cubit.deletePerformer(member.id).catch(() => {});
-    getClock().setTimeout(() => {
-      // By the member, not the row position: a reload after the removal may have come first.
-      const shown = cubit.state instanceof PerformersSuccessState ? cubit.state.performers : [];
-      const at = shown[position]?.id === member.id ? position : shown.findIndex((m) => m.id === member.id);
-      if (at >= 0) shown.splice(at, 1);
-      rebuild();
-    }, REMOVED_ROW_MS);
+      .catch(() => {
+        // A plain toast has no deferred call; nothing is lost when it cannot close normally.
+      });
+    await cubit.removePerformer(member.id);
   };
 
-  const openMember = (member: HouseUser, position: number) => {
+  const openMember = (member: HouseUser) => {
     const own = isOwnMember(member, profile);
     void navigator.push(
       <EditProfilePage
@@ -122,7 +114,7 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
         member={member}
         title={tr(own ? 'profile' : 'home_member_profile')}
         isOtherMember={!own}
-        onDelete={() => void removeMember(member, position, navigator)}
+        onDelete={() => void removeMember(member, navigator)}
       />,
     );
   };
@@ -147,17 +139,24 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       <IonContent className="performers-content">
         <div className="performers-list">
           <div className="performers-top" data-ios={isIOS()} />
-          {members.map((member, index) => (
+          {members.map((member) => (
             <PerformerTile
               key={member.id}
               member={member}
               isOwn={isOwnMember(member, profile)}
-              onTap={() => openMember(member, index)}
+              onTap={() => openMember(member)}
             />
           ))}
           <EmptyAddTileCard label={toTitleCase(tr('invite_home_member'))} onTap={showMemberAddPage} />
         </div>
       </IonContent>
+    );
+  } else if (state instanceof PerformersErrorState) {
+    // A failed load is not an empty house: it says why, and the next event or visit loads again.
+    body = (
+      <div className="performers-centre" data-testid="performers-error">
+        <PagePlaceholderWidget title={state.error} svgAsset="assets/svg/no-activities.svg" />
+      </div>
     );
   } else if (!(state instanceof PerformersLoadingState)) {
     body = (

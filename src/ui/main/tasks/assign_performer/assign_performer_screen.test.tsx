@@ -8,6 +8,7 @@ import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
 import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
+import { User } from '../../../../data/model/user';
 import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
@@ -147,5 +148,19 @@ describe('AssignPerformerScreen', () => {
     onInvited();
     await expect.element(screen.getByText('New')).toBeVisible();
     expect(asked).toBe(2);
+  });
+
+  it('a picture address that is not a web address shows the initials, never a local file', async () => {
+    const withAvatar = (id: number, name: string, avatar: string) =>
+      new HouseUser({ id, name, role: 'EXECUTOR', user: new User({ id: id + 10, avatar }) });
+    answers.push([
+      withAvatar(1, 'Ann Lee', '/data/user/0/app/files/secret.png'),
+      withAvatar(2, 'Bo Ray', 'file:///etc/hosts'),
+    ]);
+    const screen = await show();
+    await expect.element(screen.getByTestId('assign-performer-list')).toBeVisible();
+    expect(document.querySelectorAll('.assign-performer-row img')).toHaveLength(0);
+    expect(screen.getByText('AL').element()).toBeTruthy();
+    expect(screen.getByText('BR').element()).toBeTruthy();
   });
 });

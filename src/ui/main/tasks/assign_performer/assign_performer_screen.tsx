@@ -21,6 +21,7 @@ import { getHaptics } from '../../../../platform/haptics';
 import { useNavigator } from '../../../../route/app_navigator';
 import { AddMemberPage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
+import { webAvatar } from '../task_detail/web_avatar';
 import './assign_performer.css';
 
 const BLUE = new Color(0xff007aff);
@@ -34,6 +35,8 @@ export interface AssignPerformerScreenProps {
   /** Ticked when the page opens. */
   selectedUsers?: readonly HouseUser[] | null;
   task?: Task | null;
+  /** With a task id: told whether the backend took the assignment, after the page closed. */
+  onSettled?: (assigned: boolean) => void;
 }
 
 /** A holder that lives as long as the page; one closed by a remount is made anew. */
@@ -51,7 +54,12 @@ function usePageHolder(make: () => AssignPerformerCubit): AssignPerformerCubit {
 }
 
 /** The members of the selected house with a tick box each; "done" hands the ticked ones back. */
-export function AssignPerformerScreen({ taskId, selectedUsers, task }: AssignPerformerScreenProps) {
+export function AssignPerformerScreen({
+  taskId,
+  selectedUsers,
+  task,
+  onSettled,
+}: AssignPerformerScreenProps) {
   const cubit = usePageHolder(() => {
     EventLogger.logEvent('assign_task_performer_list', EventType.screen);
     const made = sl.get(AssignPerformerCubit);
@@ -74,7 +82,7 @@ export function AssignPerformerScreen({ taskId, selectedUsers, task }: AssignPer
                 key="done"
                 text={tr('done')}
                 textStyle={doneStyle}
-                onPressed={canFinish ? () => void cubit.setUser() : undefined}
+                onPressed={canFinish ? () => void cubit.setUser().then((ok) => onSettled?.(ok)) : undefined}
               />,
             ]}
           />
@@ -158,7 +166,11 @@ function MemberRow({ user, ticked, onTap }: { user: HouseUser; ticked: boolean; 
     <div className="assign-performer-card" data-testid="assign-performer-row">
       <CustomPlatformStyleButton borderRadius={8} pressDuration={50} onTap={onTap}>
         <div className="assign-performer-row">
-          <RoundAvatar size={38} image={user.user?.avatar ?? ''} name={user.name || user.user?.name || ''} />
+          <RoundAvatar
+            size={38}
+            image={webAvatar(user.user?.avatar)}
+            name={user.name || user.user?.name || ''}
+          />
           <span
             className={
               name.length >= LONG_NAME

@@ -10,7 +10,9 @@ import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { User } from '../../../../data/model/user';
 import { StandInUrlLauncher, setUrlLauncher } from '../../../../platform/url_launcher';
-import { CompletedTaskDetailsBody } from './completed_task_detail_screen';
+import { NavigatorContext } from '../../../../route/app_navigator';
+import type { NavigatorHandle } from '../../../../route/navigator';
+import { CompletedTaskDetailScreen, CompletedTaskDetailsBody } from './completed_task_detail_screen';
 
 setupIonic();
 
@@ -96,5 +98,26 @@ describe('CompletedTaskDetailsBody', () => {
     expect(note.textContent).toBe('see www.shop.com now\n \nthen rinse');
     (note.querySelector('.completed-note-link') as HTMLElement).click();
     await expect.poll(() => launcher.launched).toEqual(['https://www.shop.com']);
+  });
+});
+
+describe('CompletedTaskDetailScreen', () => {
+  it('its "undo_task" bar undoes and closes on the first tap only', async () => {
+    let undos = 0;
+    let pops = 0;
+    const navigator = { pop: () => pops++, canPop: () => true, routes: [] } as unknown as NavigatorHandle;
+    await render(
+      <NavigatorContext.Provider value={navigator}>
+        <div style={{ position: 'relative', width: 390, height: 844 }}>
+          <CompletedTaskDetailScreen task={entry()} onUndo={() => undos++} />
+        </div>
+      </NavigatorContext.Provider>,
+    );
+    const bar = () => document.querySelector('.completed-detail-undo-button') as HTMLElement;
+    await expect.poll(() => bar() !== null).toBe(true);
+    bar().click();
+    bar().click();
+    await expect.poll(() => pops).toBe(1);
+    expect(undos).toBe(1);
   });
 });

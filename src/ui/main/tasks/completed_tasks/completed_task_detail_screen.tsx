@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
@@ -67,6 +67,7 @@ export function CompletedTaskDetailScreen({ task, onUndo }: CompletedTaskDetailS
   const [cubit] = useState(() => new CompletedTaskDetailsCubit(task));
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const undone = useRef(false);
   useEffect(() => () => void cubit.close(), [cubit]);
 
   const ios = isIOS();
@@ -77,6 +78,9 @@ export function CompletedTaskDetailScreen({ task, onUndo }: CompletedTaskDetailS
         borderRadius={0}
         className="completed-detail-undo-button"
         onTap={() => {
+          // Only the first tap: a second would queue a second undo and pop the page below.
+          if (undone.current) return;
+          undone.current = true;
           onUndo();
           navigator.pop();
         }}

@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ScrollController } from '../../../../core/custom_widgets/scroll_controller';
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { Failure } from '../../../../data/api/failure';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
@@ -96,7 +98,7 @@ describe('CompletedTasksBody empty state', () => {
     scrollController: new ScrollController(),
     onScroll: () => {},
     onLoadMore: () => {},
-    onUnsetDone: () => {},
+    onUnsetDone: async () => {},
     onFilterSelect: () => {},
     onAddTaskAt: () => {},
     onRemoveTaskAt: () => {},
@@ -135,5 +137,124 @@ describe('CompletedTasksBody empty state', () => {
     await mount({ loading: true });
     await expect.poll(() => document.querySelectorAll('[data-testid="completed-shimmer"]').length).toBe(12);
     expect(emptyText()).not.toBeNull();
+  });
+});
+
+describe('CompletedTasksBody undo of a completion', () => {
+  const day = DateTime.local(2026, 3, 9);
+  const rowsShown = () =>
+    document.querySelectorAll('[data-testid="completed-row"]:not([data-phase="leaving"])').length;
+  const arrow = () => document.querySelector('.completed-undo-arrow') as HTMLElement;
+  let pushed: Array<{ props: { onUndo: () => void } }>;
+  let navigation: NavigationRoute;
+
+  async function mount(onUnsetDone: CompletedTasksBodyProps['onUnsetDone']) {
+    navigation = sl.get(NavigationRoute);
+    NavigationRoute.activeFlashes.length = 0;
+    pushed = [];
+    navigation.navigatorKey.current = {
+      push: (page: unknown) => {
+        pushed.push(page as (typeof pushed)[number]);
+        return new Promise(() => {});
+      },
+    } as unknown as NavigatorHandle;
+    const section = new RecentlyDoneTaskSection(day, [entry({})]);
+    await render(
+      <NavigatorContext.Provider value={navigation.navigatorKey.current}>
+        <CompletedTasksBody
+          revision={1}
+          loadingMore={false}
+          loading={false}
+          filterOpen={false}
+          selectedFilterIndex={null}
+          sections={[section]}
+          performers={[]}
+          scrollController={new ScrollController()}
+          onScroll={() => {}}
+          onLoadMore={() => {}}
+          onUnsetDone={onUnsetDone}
+          onFilterSelect={() => {}}
+          onAddTaskAt={() => {}}
+          onRemoveTaskAt={() => {}}
+          onReload={() => {}}
+        />
+      </NavigatorContext.Provider>,
+    );
+    await expect.poll(rowsShown).toBe(1);
+  }
+
+  const closeUntapped = async () => {
+    const toast = navigation.toasts.find((t) => t.type === FlashType.delete);
+    if (!toast) throw new Error('No undo toast');
+    toast.controller.finishNow();
+  };
+
+  it('a second tap on the leaving row, or the undo from its detail, queues no second undo', async () => {
+    const calls: number[][] = [];
+    await mount(async (taskId, changelogId) => {
+      calls.push([taskId, changelogId]);
+    });
+    (document.querySelector('.completed-row-tap') as HTMLElement).click();
+    await expect.poll(() => pushed.length).toBe(1);
+    arrow().click();
+    arrow()?.click();
+    pushed[0]?.props.onUndo();
+    await expect.poll(rowsShown).toBe(0);
+    expect(navigation.toasts.filter((t) => t.type === FlashType.delete)).toHaveLength(1);
+    await closeUntapped();
+    await expect.poll(() => calls).toEqual([[3, 4]]);
+  });
+
+  it('a refused undo warns and puts the row back', async () => {
+    await mount(() => Promise.reject(new Failure('Too late to undo')));
+    arrow().click();
+    await expect.poll(rowsShown).toBe(0);
+    await closeUntapped();
+    await expect.poll(rowsShown).toBe(1);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['Too late to undo', FlashType.warning],
+    ]);
+  });
+
+  it('the holder drops the row 200 ms later from the section of its day, wherever that section now is', async () => {
+    const clock = new FakeClock(DateTime.local(2026, 3, 10, 9));
+    setClock(clock);
+    try {
+      navigation = sl.get(NavigationRoute);
+      const removed: number[][] = [];
+      const older = new RecentlyDoneTaskSection(day, [entry({})]);
+      const props = (sections: RecentlyDoneTaskSection[], revision: number): CompletedTasksBodyProps => ({
+        revision,
+        loadingMore: false,
+        loading: false,
+        filterOpen: false,
+        selectedFilterIndex: null,
+        sections,
+        performers: [],
+        scrollController: new ScrollController(),
+        onScroll: () => {},
+        onLoadMore: () => {},
+        onUnsetDone: async () => {},
+        onFilterSelect: () => {},
+        onAddTaskAt: () => {},
+        onRemoveTaskAt: (section, row) => removed.push([section, row]),
+        onReload: () => {},
+      });
+      const sections = [older];
+      await render(
+        <NavigatorContext.Provider value={navigation.navigatorKey.current}>
+          <CompletedTasksBody {...props(sections, 1)} />
+        </NavigatorContext.Provider>,
+      );
+      await expect.poll(rowsShown).toBe(1);
+      arrow().click();
+      // The holder regroups in place (its emit is dropped as equal, so nothing redraws): a
+      // completion of today put back meanwhile puts its day first.
+      sections.unshift(new RecentlyDoneTaskSection(DateTime.local(2026, 3, 10), [entry({})]));
+      clock.advance(200);
+      expect(removed).toEqual([[1, 0]]);
+    } finally {
+      setClock();
+    }
   });
 });

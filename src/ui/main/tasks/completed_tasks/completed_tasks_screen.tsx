@@ -8,12 +8,13 @@ import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_plac
 import { CustomRefresher } from '../../../../core/custom_widgets/refresh_indicator';
 import { ScrollController } from '../../../../core/custom_widgets/scroll_controller';
 import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
+import { DateTimeDayCompare } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { CompletedTasksCubit } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
+import { CompletedTasksCubit, sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
@@ -30,6 +31,11 @@ const HAIRLINE = '0.33px solid rgba(60, 60, 67, 0.286)';
 // The iOS bar colour (0xF0F9F9F9) made opaque.
 const BAR_OPAQUE = new Color(0xfff9f9f9);
 const FILTER_ROW_HEIGHT = 30;
+
+/** The index the section of that day has now, -1 when it is gone. */
+function sectionOf(sections: readonly RecentlyDoneTaskSection[], section: RecentlyDoneTaskSection): number {
+  return sections.findIndex((s) => DateTimeDayCompare.isSameDay(s.date, section.date));
+}
 
 /**
  * The page's holder: made with the page, started once the page is mounted and closed when
@@ -126,7 +132,8 @@ export interface CompletedTasksBodyProps {
   /** Each scroll: the offset and whether the user moves towards the top. */
   onScroll: (offset: number, towardsTop: boolean) => void;
   onLoadMore: () => void;
-  onUnsetDone: (taskId: number, changelogId: number) => Promise<void> | void;
+  /** Rejects when the backend refused the undo. */
+  onUnsetDone: (taskId: number, changelogId: number) => Promise<void>;
   onFilterSelect: (index: number | null) => void;
   onAddTaskAt: (sectionIndex: number, rowIndex: number, task: RecentlyDoneTask) => void;
   onRemoveTaskAt: (sectionIndex: number, rowIndex: number) => void;
@@ -263,15 +270,21 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
         {loading && <LoadingList />}
         {sections.length > 0 && (
           <>
-            {sections.map((section, sectionIndex) => (
+            {sections.map((section) => (
               <RecentlyDoneSectionItem
                 key={section.date.toString()}
                 remoteSection={section}
                 revision={revision}
                 headerTop={filterHeight}
-                onUnsetDone={(taskId, changelogId) => void onUnsetDone(taskId, changelogId)}
-                onRemoveAt={(row) => onRemoveTaskAt(sectionIndex, row)}
-                onAddAt={(row, task) => onAddTaskAt(sectionIndex, row, task)}
+                onUnsetDone={(taskId, changelogId) => onUnsetDone(taskId, changelogId)}
+                // Found when they run, by the section's day and the entry: the sections and
+                // their rows may have moved since this was built.
+                onRemoveAt={(_, task) => {
+                  const at = sectionOf(sections, section);
+                  const row = (sections[at]?.tasks ?? []).findIndex((t) => sameEntry(t, task));
+                  onRemoveTaskAt(at, row);
+                }}
+                onAddAt={(row, task) => onAddTaskAt(sectionOf(sections, section), row, task)}
               />
             ))}
             <div

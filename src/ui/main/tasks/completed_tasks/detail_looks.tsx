@@ -7,7 +7,7 @@ import { AppTextStyle } from '../../../../core/theme/app_text_style';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { getUrlLauncher, webUrl } from '../../../../platform/url_launcher';
+import { getUrlLauncher, linkAddress, webUrl } from '../../../../platform/url_launcher';
 
 export const LINK_BLUE = new Color(0xff007aff);
 export const GREY = new Color(0xff7d889c);
@@ -54,9 +54,9 @@ export function DetailDivider() {
   return <div className="completed-detail-divider" />;
 }
 
-/** The address a link of a task text opens: as written when it holds "http", else https. */
+/** The address a link of a task text opens, by the rule of every other link. */
 export function taskLinkAddress(link: string): string {
-  return link.includes('http') ? link : `https://${link}`;
+  return linkAddress(link);
 }
 
 async function openTaskLink(link: string): Promise<void> {

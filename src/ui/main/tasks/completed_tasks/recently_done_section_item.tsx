@@ -3,7 +3,9 @@ import { getClock } from '../../../../core/date/clock';
 import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { runUndoable } from '../../../../core/service/undoable_action';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { sl } from '../../../../di/service_locator';
@@ -17,8 +19,9 @@ export interface RecentlyDoneSectionItemProps {
   remoteSection: RecentlyDoneTaskSection;
   /** Changes with every rebuild of the page, which refills the rows from the section. */
   revision: unknown;
-  onUnsetDone: (taskId: number, changelogId: number) => void;
-  onRemoveAt: (rowIndex: number) => void;
+  /** The backend undo; rejects when it was refused. */
+  onUnsetDone: (taskId: number, changelogId: number) => Promise<void>;
+  onRemoveAt: (rowIndex: number, task: RecentlyDoneTask) => void;
   onAddAt: (rowIndex: number, task: RecentlyDoneTask) => void;
   /** Top offset of the sticky day title, below the page's pinned filter row. */
   headerTop: number;
@@ -94,7 +97,7 @@ export function RecentlyDoneSectionItem({
 
   const removeTask = (task: RecentlyDoneTask): number => {
     const shown = localTasks();
-    const position = shown.findIndex((r) => r.task.changelogId === task.changelogId);
+    const position = shown.findIndex((r) => sameEntry(r.task, task));
     if (position < 0) return -1;
     const row = shown[position] as Row;
     rows.current = rows.current.map((r) => (r === row ? { ...r, phase: 'leaving' } : r));
@@ -106,7 +109,7 @@ export function RecentlyDoneSectionItem({
       if (mounted.current) rebuild();
     }, REMOVE_ANIMATION_MS);
     if (mounted.current) rebuild();
-    getClock().setTimeout(() => latest.current.onRemoveAt(position), HOLDER_FOLLOWS_MS);
+    getClock().setTimeout(() => latest.current.onRemoveAt(position, task), HOLDER_FOLLOWS_MS);
     return position;
   };
 
@@ -126,13 +129,16 @@ export function RecentlyDoneSectionItem({
 
   const undoStart = (task: RecentlyDoneTask): void => {
     const position = removeTask(task);
-    navigationRoute
-      .showToast(tr('task_marked_uncompleted'), FlashType.delete, {
-        actionName: tr('undo'),
-        asyncTask: async () => latest.current.onUnsetDone(task.taskId, task.changelogId),
-        onTap: () => addTasks(task, position),
-      })
-      .catch(() => {});
+    // Already on its way out (a second tap, or the detail of a row undone meanwhile).
+    if (position < 0) return;
+    // A refused undo warns and puts the row back.
+    void runUndoable(navigationRoute, {
+      message: tr('task_marked_uncompleted'),
+      type: FlashType.delete,
+      toast: { actionName: tr('undo') },
+      commit: () => latest.current.onUnsetDone(task.taskId, task.changelogId),
+      undo: () => addTasks(task, position),
+    });
   };
 
   const openDetail = (task: RecentlyDoneTask): void => {
@@ -159,16 +165,8 @@ export function RecentlyDoneSectionItem({
       <div key={listKey.current} className="completed-section-rows">
         {rows.current.map((row) =>
           row.phase === 'leaving' ? (
-            // While it leaves, its arrow undoes at once, without a toast.
-            <RecentlyDoneTaskItem
-              key={row.uid}
-              task={row.task}
-              phase="leaving"
-              onUnsetDone={(taskId, changelogId) => {
-                latest.current.onUnsetDone(taskId, changelogId);
-                removeTask(row.task);
-              }}
-            />
+            // Its undo is already under way: the leaving row takes no taps.
+            <RecentlyDoneTaskItem key={row.uid} task={row.task} phase="leaving" />
           ) : (
             <RecentlyDoneTaskItem
               key={row.uid}

@@ -19,7 +19,8 @@ export type RowPhase = 'shown' | 'entering' | 'leaving';
 
 export interface RecentlyDoneTaskItemProps {
   task: RecentlyDoneTask;
-  onUnsetDone: (taskId: number, changelogId: number) => void;
+  /** The arrow; absent on a row whose undo is under way. */
+  onUnsetDone?: (taskId: number, changelogId: number) => void;
   phase: RowPhase;
   margin?: string;
   /** A tap on the card (not on the arrow). */
@@ -93,7 +94,7 @@ export function RecentlyDoneTaskItem({ task, onUnsetDone, phase, margin, onTap }
           type="button"
           className="completed-undo-arrow"
           aria-label={tr('undo')}
-          onClick={() => onUnsetDone(task.taskId, task.changelogId)}
+          onClick={() => onUnsetDone?.(task.taskId, task.changelogId)}
         >
           <span
             aria-hidden="true"

@@ -61,7 +61,8 @@ describe('SelectPresetScreen', () => {
   it('shows 15 placeholder rows while the catalogue loads and asks it to load once', async () => {
     const holder = await open({ loading: true });
     expect(document.querySelectorAll('[data-part="preset-loading"] .select-preset-card')).toHaveLength(15);
-    expect(holder.loads).toBe(1);
+    // The page asks for the load once it has mounted, which a busy machine may run after the first paint.
+    await expect.poll(() => holder.loads).toBe(1);
   });
 
   it('with an empty catalogue shows the chips and the empty placeholder', async () => {

@@ -30,7 +30,7 @@ export interface PresetPickerState {
 }
 
 /** The preset catalogue's holder as the picker and its rows use it. */
-export type PresetPickerHolder = Cubit<PresetPickerState> & {
+export type PresetPickerHolder<S extends PresetPickerState = PresetPickerState> = Cubit<S> & {
   load(): Promise<void> | void;
   onItemSelect(index: number, zone: Zone | null): void;
   changeFilterOpen(open: boolean): void;
@@ -38,17 +38,20 @@ export type PresetPickerHolder = Cubit<PresetPickerState> & {
   isSelectedTask(preset: PresetTask): boolean;
 };
 
-export interface SelectPresetScreenProps {
+export interface SelectPresetScreenProps<S extends PresetPickerState = PresetPickerState> {
   /** The preset id of the form's area; none without an area. */
   presetZoneId: number | null;
   /** Builds the catalogue's holder for that id. */
-  makeHolder: (presetZoneId: number | null) => PresetPickerHolder;
+  makeHolder: (presetZoneId: number | null) => PresetPickerHolder<S>;
 }
 
 /** The page on which one preset task is picked to prefill the task form. */
-export function SelectPresetScreen({ presetZoneId, makeHolder }: SelectPresetScreenProps) {
+export function SelectPresetScreen<S extends PresetPickerState>({
+  presetZoneId,
+  makeHolder,
+}: SelectPresetScreenProps<S>) {
   const holder = useScreenHolder(() => makeHolder(presetZoneId));
-  const state = useCubit(holder);
+  const state: PresetPickerState = useCubit(holder);
   const lastOffset = useRef(0);
 
   useEffect(() => {
@@ -119,7 +122,7 @@ export function SelectPresetTaskListItem({
   holder,
 }: {
   preset: PresetTask;
-  holder: PresetPickerHolder;
+  holder: Pick<PresetPickerHolder, 'addSelectedTask' | 'isSelectedTask'>;
 }) {
   const [chosen, setChosen] = useState(() => holder.isSelectedTask(preset));
   const repeat = BaseFunctions.getPeriod(preset.period, null).title;

@@ -211,31 +211,17 @@ describe('TaskDetailBody checklist and note', () => {
     await vi.waitFor(() => expect(launcher.launched).toEqual(['https://www.example.com/tips']));
   });
 
-  it('a link in the title opens the task link; without one it does nothing', async () => {
+  it('each link of the title opens the one pressed, also when the task holds another as its link', async () => {
     const t = task();
-    t.name = 'Order www.shop.com soap';
+    t.name = 'Order www.shop.com soap or www.store.com';
+    t.textUrl = 'www.store.com';
     const screen = await body(t);
-    await screen.getByText('www.shop.com').click();
-    expect(launcher.launched).toEqual([]);
-    t.textUrl = 'www.shop.com';
-    screen.rerender(
-      <TaskDetailBody
-        task={t}
-        nextCleaning={null}
-        periodText={null}
-        zoneName="Kitchen"
-        profileId={0}
-        executer={null}
-        isBefore={false}
-        isExecutor={false}
-        taskHistory={null}
-        onAssign={() => {}}
-        onCheckedChange={() => {}}
-        onSelectAll={() => {}}
-      />,
-    );
     await screen.getByRole('link', { name: 'www.shop.com' }).click();
     await vi.waitFor(() => expect(launcher.launched).toEqual(['https://www.shop.com/']));
+    await screen.getByRole('link', { name: 'www.store.com' }).click();
+    await vi.waitFor(() =>
+      expect(launcher.launched).toEqual(['https://www.shop.com/', 'https://www.store.com/']),
+    );
   });
 });
 

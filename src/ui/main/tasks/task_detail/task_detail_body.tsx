@@ -35,6 +35,7 @@ import {
 } from './detail_looks';
 import { avatarOrder, performersText } from './task_detail_performers';
 import { TaskHistoryList } from './task_history_list';
+import { webAvatar } from './web_avatar';
 
 const OVERDUE_RED = new Color(0xfff44336);
 const TICK_DELAY_MS = 100;
@@ -101,8 +102,8 @@ function TaskTitle({ task }: { task: Task }) {
         piece.isLink ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in a fixed text
           <span key={i}>
-            {/* Every link piece of the title acts on the task's one link. */}
-            <LinkPiece text={piece.text} link={task.textUrl} style={style} iconReacts={false} />{' '}
+            {/* A title may hold several links: each piece acts on its own. */}
+            <LinkPiece text={piece.text} link={piece.text} style={style} iconReacts={false} />{' '}
           </span>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in a fixed text
@@ -337,7 +338,7 @@ function AvatarGroup({ members, profileId }: { members: readonly HouseUser[]; pr
           {i === 0 && members.length >= 4 ? (
             <RoundAvatar size={34} color={AppTheme.secondaryColor} name={`+${members.length - 2}`} />
           ) : (
-            <RoundAvatar size={34} image={member.user?.avatar ?? ''} name={member.name} />
+            <RoundAvatar size={34} image={webAvatar(member.user?.avatar)} name={member.name} />
           )}
         </div>
       ))}

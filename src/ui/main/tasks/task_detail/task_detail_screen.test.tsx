@@ -11,16 +11,18 @@ import { sl } from '../../../../di/service_locator';
 import { TaskServiceImp } from '../../../../domain/services/task_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { NavigatorContext } from '../../../../route/app_navigator';
+import { setPlatformOverride } from '../../../../platform/platform';
+import { NavigatorContext, RouteContext } from '../../../../route/app_navigator';
 import { TaskDetailArguments } from '../../../../route/arguments';
-import { type NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
+import { type NavigatorHandle, NavigatorKey, type PageRoute } from '../../../../route/navigator';
 import { TaskDetailScreen } from './task_detail_screen';
 
 setupIonic();
 
 class FakeNavigator implements NavigatorHandle {
   pops = 0;
-  routes = [];
+  // The detail page sits above one other page, so its bar offers a back control.
+  routes = [{ id: 1 }, { id: 2 }] as unknown as PageRoute[];
   push<T>(): Promise<T | undefined> {
     return Promise.resolve(undefined);
   }
@@ -56,6 +58,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  setPlatformOverride(null);
   setHaptics(null);
   setAppLifecycle(null);
 });
@@ -63,9 +66,11 @@ afterEach(() => {
 function show(task: Task, onDone: ((task: Task) => void) | null = null) {
   return render(
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <TaskDetailScreen args={new TaskDetailArguments(task, false, onDone)} />
-      </div>
+      <RouteContext.Provider value={navigator.routes[1] as PageRoute}>
+        <div style={{ position: 'relative', width: 390, height: 844 }}>
+          <TaskDetailScreen args={new TaskDetailArguments(task, false, onDone)} />
+        </div>
+      </RouteContext.Provider>
     </NavigatorContext.Provider>,
   );
 }
@@ -93,6 +98,19 @@ describe('TaskDetailScreen', () => {
     expect(makeDone).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "Mark As Done" while the backend answers marks it done once', async () => {
+    let answer: (tasks: Task[]) => void = () => {};
+    makeDone.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await show(makeTask({ id: 42, period: 'day' }));
+    markAsDone().click();
+    await vi.waitFor(() => expect(makeDone).toHaveBeenCalledTimes(1));
+    markAsDone().click();
+    answer([makeTask({ id: 42, period: 'day' })]);
+    await vi.waitFor(() => expect(navigator.pops).toBe(1));
+    markAsDone().click();
+    expect(makeDone).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing while the first checklist item is not stored yet', async () => {
     const onDone = vi.fn();
     const task = makeTask({ id: 42 });
@@ -104,12 +122,25 @@ describe('TaskDetailScreen', () => {
     expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
   });
 
-  it('a task the backend has not stored yet is shown under a layer that takes every touch', async () => {
-    const screen = await show(makeTask({ id: 0, name: 'Fresh task' }));
-    await expect.element(screen.getByText('Fresh task')).toBeVisible();
-    const shield = screen.getByTestId('touch-shield').element();
-    const rect = markAsDone().getBoundingClientRect();
-    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    expect(hit).toBe(shield);
-  });
+  it.each(['ios', 'android'] as const)(
+    "on %s a task the backend has not stored yet takes no touch but the bar's back",
+    async (platform) => {
+      setPlatformOverride(platform);
+      const screen = await show(makeTask({ id: 0, name: 'Fresh task' }));
+      await expect.element(screen.getByText('Fresh task')).toBeVisible();
+      const shield = screen.getByTestId('touch-shield').element();
+      const hitAt = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        return document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      };
+      expect(hitAt(markAsDone())).toBe(shield);
+      const edit = document.querySelector('.app-bar-trailing') as HTMLElement;
+      expect(edit.contains(hitAt(edit))).toBe(false);
+      const back = document.querySelector('.app-bar button') as HTMLElement;
+      const hit = hitAt(back) as HTMLElement;
+      expect(back.contains(hit)).toBe(true);
+      hit.click();
+      await vi.waitFor(() => expect(navigator.pops).toBe(1));
+    },
+  );
 });

@@ -89,6 +89,8 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
   const markAsDone = async () => {
     const held = cubit.state.task;
     if (held.id === 0) return;
+    // A second tap while the backend marks it done would complete a repeating task twice.
+    if (cubit.isMarkingDone) return;
     if (held.checklist.length > 0 && held.checklist[0]?.id === -1) return;
     if (!held.checklist.some((item) => !item.checked)) {
       getHaptics().mediumImpact();
@@ -113,7 +115,11 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
     AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, fontFamily: 'Manrope', color }).toCss();
 
   return (
-    <div className="task-detail-page" data-task-detail={task.id} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      className={task.id < 1 ? 'task-detail-page task-detail-unstored' : 'task-detail-page'}
+      data-task-detail={task.id}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <CustomScaffold
         extendBodyBehindAppBar={isIOS()}
         appBar={
@@ -175,7 +181,8 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
           </div>
         }
       />
-      {/* Until the backend has stored the task, nothing on the page can be used. */}
+      {/* Until the backend has stored the task, nothing on the page but the bar's back can be
+          used: a create the backend refused must not lock the page. */}
       {task.id < 1 && <div className="task-detail-touch-shield" data-testid="touch-shield" />}
     </div>
   );

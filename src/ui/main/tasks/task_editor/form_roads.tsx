@@ -14,14 +14,14 @@ export async function pickPreset(
   presetZoneId: number | null,
   _style: 'ios' | 'android',
 ): Promise<PresetTask | null> {
-  const [{ SelectPresetScreen }, { PresetTasksCubitPlaceholder }] = await Promise.all([
+  const [{ SelectPresetScreen }, { PresetTasksCubit }] = await Promise.all([
     import('../select_preset/select_preset_screen'),
-    import('../../../../di/placeholder_holders'),
+    import('../../../../cubit/preset_tasks/preset_tasks_cubit'),
   ]);
   const result = await navigationRoute.push<unknown>(
     <SelectPresetScreen
       presetZoneId={presetZoneId}
-      makeHolder={(id) => new PresetTasksCubitPlaceholder(id)}
+      makeHolder={(id) => new PresetTasksCubit(id, { navigationRoute })}
     />,
   );
   return result instanceof PresetTask ? result : null;

@@ -20,6 +20,7 @@ import { PeriodType } from '../../../../data/model/periodType';
 import type { PresetTask } from '../../../../data/model/presetTask';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import type { Zone } from '../../../../data/model/zone';
+import { webAvatar } from '../task_detail/web_avatar';
 import { assigneesLabel } from './assignees_label';
 import { AutoGrowTextArea, useControllerText } from './auto_grow_text_area';
 import { openChecklistSheet } from './checklist_sheet';
@@ -431,7 +432,7 @@ function AvatarStack({ assignees }: { assignees: readonly HouseUser[] }) {
             {counter ? (
               <RoundAvatar size={34} color={AppTheme.secondaryColor} name={`+ ${n - 2}`} />
             ) : (
-              <RoundAvatar size={34} image={member.user?.avatar ?? null} name={member.name ?? ''} />
+              <RoundAvatar size={34} image={webAvatar(member.user?.avatar)} name={member.name ?? ''} />
             )}
           </span>
         );

@@ -34,8 +34,9 @@ import type { AdminTaskListState } from '../../../../cubit/admin_task_list/admin
 import { unfocusAll } from '../../../../cubit/admin_task_list/search_input';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { isAndroid } from '../../../../platform/platform';
-import { NavigatorContext } from '../../../../route/app_navigator';
+import { NavigatorContext, useSystemBack } from '../../../../route/app_navigator';
 import { PerformersPage } from '../../../../route/screens';
+import { BackPriority } from '../../../../route/system_back';
 import type { AdminTaskListScreenModel } from '../admin_task_list_screen/admin_task_list_screen_model';
 import { AnimatedTaskList, leavingCardProps, useShownTaskList } from './animated_task_list';
 import { ProgressTaskShimmer } from './progress_task_shimmer';
@@ -271,11 +272,14 @@ export function AdminTaskListBody({
             data-scrollable={scrollable}
             style={{ overflowY: scrollable ? 'auto' : 'hidden' }}
             onScroll={onScroll}
-            onPointerDown={startDrag}
-            onPointerUp={endDrag}
-            onPointerCancel={endDrag}
+            // A finger's pointer is cancelled as soon as the list takes its drag over, so a
+            // finger's drag is followed by its touches, which last until it lifts.
+            onPointerDown={(e) => e.pointerType !== 'touch' && startDrag()}
+            onPointerUp={(e) => e.pointerType !== 'touch' && endDrag()}
+            onPointerCancel={(e) => e.pointerType !== 'touch' && endDrag()}
             onTouchStart={startDrag}
             onTouchEnd={endDrag}
+            onTouchCancel={endDrag}
           >
             <ExtraScrollSliver
               key={`extraScrollKey${bar.appBarCollapsed}${searchText.trim() === ''}`}
@@ -406,6 +410,8 @@ function SearchWithBackground({
     appBarCubit.changeCancelSearch();
     if (!wasEmpty) void model.getData();
   };
+  // The device's back closes an open search before it leaves the page.
+  useSystemBack(bar.searchCancelOpen && !multi ? () => void onCancel() : null, BackPriority.search);
 
   return (
     <div

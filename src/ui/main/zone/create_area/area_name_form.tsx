@@ -24,6 +24,8 @@ export interface AreaNameFormProps {
   onTapIcon: () => void;
   /** Under the icon tile. */
   iconHint?: string;
+  /** Typing and pasting stop at this many characters. */
+  maxLength?: number;
 }
 
 /** The area name field beside the icon tile, as the area pages share them. */
@@ -38,6 +40,7 @@ export function AreaNameForm({
   iconSize,
   onTapIcon,
   iconHint,
+  maxLength,
 }: AreaNameFormProps) {
   const input = useRef<HTMLIonInputElement>(null);
   const [text, setText] = useState(controller.text);
@@ -103,6 +106,7 @@ export function AreaNameForm({
           value={text}
           autocapitalize={autocapitalize}
           enterkeyhint="done"
+          maxlength={maxLength}
           aria-invalid={error !== null}
           onIonInput={(e) => {
             const next = String(e.detail.value ?? '');

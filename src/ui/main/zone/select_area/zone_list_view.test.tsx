@@ -7,6 +7,7 @@ import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_
 import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
+import { Failure } from '../../../../data/api/failure';
 import { PaginatedResponse } from '../../../../data/model/response/paginatedResponse';
 import { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
@@ -74,6 +75,16 @@ describe('ZoneListView', () => {
     );
     await expect.poll(() => rowTitles(screen.container)).toEqual(['Create Custom Area']);
     expect(selectedTitles(screen.container)).toEqual(['Create Custom Area']);
+  });
+
+  it('offline, with no templates cached, the list still offers the custom tile', async () => {
+    const offline = new PresetZoneProvider(HOUSE, ZoneType.all, {
+      zones: async () => {
+        throw new Failure('No internet connection');
+      },
+    });
+    const screen = await render(<ZoneListView provider={offline} isHouseAreas={false} onSelect={() => {}} />);
+    await expect.poll(() => rowTitles(screen.container)).toEqual(['Create Custom Area']);
   });
 
   it('a house without areas shows the given placeholder and nothing to pick', async () => {

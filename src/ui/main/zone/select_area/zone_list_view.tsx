@@ -6,6 +6,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { CHANGE_AREA } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import {
   ZoneListCubit,
+  ZoneListFailed,
   ZoneListInProgress,
   ZoneListSuccess,
 } from '../../../../cubit/zone_list/zone_list_cubit';
@@ -61,11 +62,13 @@ export function ZoneListView({
       </div>
     );
   }
-  if (!(state instanceof ZoneListSuccess)) return <div className="zone-list-empty" />;
-  if (state.zones.length === 0 && emptyView !== null) {
+  // Offline or refused, a list of templates still offers the custom-area tile.
+  const failed = state instanceof ZoneListFailed && !isHouseAreas;
+  if (!(state instanceof ZoneListSuccess) && !failed) return <div className="zone-list-empty" />;
+  const zones = state instanceof ZoneListSuccess ? state.zones : [];
+  if (zones.length === 0 && emptyView !== null && !failed) {
     return <div className="zone-list-placeholder">{emptyView}</div>;
   }
-  const zones = state.zones;
   zones.sort(compareZones);
   const items = zones.map(
     (zone) =>

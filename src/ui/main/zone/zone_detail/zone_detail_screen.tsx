@@ -30,7 +30,7 @@ import type { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { isAndroid } from '../../../../platform/platform';
-import { NavigatorContext, useRoute } from '../../../../route/app_navigator';
+import { NavigatorContext, useRoute, useSystemBack } from '../../../../route/app_navigator';
 import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../route/arguments';
 import type { NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
 import { useAppLifecycle } from '../../tasks/widgets/use_app_lifecycle';
@@ -45,7 +45,6 @@ const TITLE = new Color(0xff003638);
 const RED = new Color(0xffff3b30);
 const ENTIRE_HOME_PRESET_ID = 15;
 // Above the navigators' hold on the back action, so multi-select keeps the page.
-const MULTI_SELECT_BACK_PRIORITY = 30;
 
 export interface ZoneDetailScreenProps {
   arguments: ZoneDetailArguments;
@@ -115,20 +114,13 @@ function ZoneDetailPage({
   }, [pageProps]);
 
   // While multi-select is on, neither the back action nor the back swipe leaves the page.
+  useSystemBack(state.canMultiSelect ? () => {} : null);
   useEffect(() => {
     if (!state.canMultiSelect) return;
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
-        MULTI_SELECT_BACK_PRIORITY,
-        () => {},
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
     const nav = page.current?.closest('ion-nav') as HTMLIonNavElement | null;
     const swipe = nav?.swipeGesture;
     if (nav) nav.swipeGesture = false;
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
       if (nav && swipe !== undefined) nav.swipeGesture = swipe;
     };
   }, [state.canMultiSelect]);

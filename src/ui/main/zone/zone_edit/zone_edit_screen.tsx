@@ -20,9 +20,9 @@ export interface ZoneEditScreenProps {
   dependencies?: ZoneEditDependencies;
 }
 
-/** "empty_field_error" for an empty text; a text of blanks passes. */
+/** "empty_field_error" for a text that is empty after trimming: an unnamed area would vanish from every list. */
 export function validateEditedName(text: string): string | null {
-  return text === '' ? tr('empty_field_error') : null;
+  return text.trim() === '' ? tr('empty_field_error') : null;
 }
 
 /** Renames an area and changes its icon; closes at once with the changed area. */

@@ -13,13 +13,13 @@ import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_ta
 import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { UserRole } from '../../../../../../data/model/userRole';
 import { sl } from '../../../../../../di/service_locator';
+import { useSystemBack } from '../../../../../../route/app_navigator';
 import { TasksScheduleSearchBody } from './tasks_schedule_search_body';
 import '../tasks_schedule.css';
 
 const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff97a0b0);
 // Above the navigators' own hold on the back action, so multi-select can refuse it.
-const BACK_PRIORITY = 120;
 
 /** The focus node of a search field whose list is in multi-select: it never takes the focus. */
 export class AlwaysDisabledFocusNode implements FocusNodeLike {
@@ -30,10 +30,6 @@ export class AlwaysDisabledFocusNode implements FocusNodeLike {
 
 /** Holders whose view went away; closed unless the view comes back at once. */
 const leaving = new Set<ScheduleTaskListSearchCubit>();
-
-type BackButtonEvent = CustomEvent<{
-  register: (priority: number, handler: (next: () => void) => void) => void;
-}>;
 
 export interface TasksScheduleSearchScreenProps {
   /** The schedule's loaded tasks. */
@@ -55,8 +51,6 @@ export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksSched
   const multi = state.canMultiSelect;
   const anySelected = state.selectedTask.length > 0;
   const storedRole = new UserDataStorageImp().getUserRole(cubit.selectedHouseId);
-  const latestMulti = useRef(multi);
-  latestMulti.current = multi;
 
   useEffect(() => {
     leaving.delete(cubit);
@@ -73,15 +67,7 @@ export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksSched
   }, [cubit]);
 
   // The system back action does nothing while multi-select is on.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY, (next) => {
-        if (!latestMulti.current) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useSystemBack(multi ? () => {} : null);
 
   useEffect(() => {
     if (multi) input.current?.blur();

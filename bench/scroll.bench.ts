@@ -1,0 +1,194 @@
+// Fast scrolling of each long list of the production build in Chromium, against the stand-in
+// with a household of 500 tasks (most done once in the last ten days): all tasks, an area
+// page, a member's own list, completed tasks and the schedule's day page. Each list is flung
+// by wheel gestures (synthesized touch flings barely move the card lists in headless
+// Chromium) for 5 s at normal CPU speed and with the CPU slowed 4× (DevTools emulation); a
+// PerformanceObserver counts long tasks (> 50 ms), a frame loop counts dropped frames, and
+// the list's rows in the DOM are counted at the end (with every element of the page for the
+// schedule).
+import type { CDPSession, Page } from 'playwright-core';
+import { SEED_SIGN_IN } from '../backend/seed';
+import { PHONE, type ProductionApp, startProductionApp, verdict } from './support/production_app';
+
+const TASKS = 500;
+const SCROLL_MS = 5000;
+const RATES = [1, 4] as const;
+const TARGET = { longTasks: { 1: 0, 4: 1 } as Record<number, number>, scheduleNodes: 4000 };
+
+type List = {
+  name: string;
+  idToken: string;
+  /** Opens the list from the main page; resolves once its first rows are shown. */
+  open(page: Page): Promise<void>;
+  /** Rows of the list in the DOM. */
+  rows: string;
+};
+
+const topPage = '.ion-page:not(.ion-page-hidden)';
+const taskRows = `${topPage} .task-item`;
+
+const openFromTile = (tile: string) => async (page: Page) => {
+  await page.locator(`[data-dashboard-tile="${tile}"] [role="button"]`).first().tap();
+  await page.locator(taskRows).first().waitFor({ timeout: 60_000 });
+};
+
+const lists: List[] = [
+  { name: 'all tasks', idToken: SEED_SIGN_IN.host, open: openFromTile('all tasks'), rows: taskRows },
+  {
+    name: 'area page',
+    idToken: SEED_SIGN_IN.host,
+    open: async (page) => {
+      await page.locator('[data-zone-card]').first().tap();
+      await page.locator(taskRows).first().waitFor({ timeout: 60_000 });
+    },
+    rows: taskRows,
+  },
+  {
+    name: "a member's own list",
+    idToken: SEED_SIGN_IN.executor,
+    open: openFromTile('all tasks'),
+    rows: taskRows,
+  },
+  {
+    name: 'completed tasks',
+    idToken: SEED_SIGN_IN.host,
+    open: async (page) => {
+      await page.evaluate(() => {
+        const hooks = (
+          window as unknown as {
+            __kestrovaStandIns: { pushMessaging: { openFromNotification(message: unknown): void } };
+          }
+        ).__kestrovaStandIns;
+        hooks.pushMessaging.openFromNotification({
+          messageId: 'bench',
+          data: { type: 'completed_tasks' },
+          notification: null,
+        });
+      });
+      await page.locator(`${topPage} [data-testid="completed-row"]`).first().waitFor({ timeout: 60_000 });
+    },
+    rows: `${topPage} [data-testid="completed-row"]`,
+  },
+  {
+    name: "schedule's day page",
+    idToken: SEED_SIGN_IN.host,
+    open: async (page) => {
+      await page.locator('nav.main-page-bar button').filter({ hasText: 'Schedule' }).click();
+      await page
+        .locator('[data-screen="ScheduleTaskListScreen"] .schedule-task-item')
+        .first()
+        .waitFor({ timeout: 60_000 });
+    },
+    rows: '[data-screen="ScheduleTaskListScreen"] .schedule-task-item',
+  },
+];
+
+type Figures = { longTasks: number; longest: number; droppedFrames: number; rows: number; nodes: number };
+
+/** Every element of the page, those inside shadow roots included. */
+function countNodes(page: Page): Promise<number> {
+  // Passed as text: the bench runner renames functions in a way the page does not know.
+  return page.evaluate(`(() => {
+    let count = 0;
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        count++;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  })()`);
+}
+
+const INSTALL_PROBE = `(() => {
+  const probe = { longTasks: [], frames: [], running: true };
+  window.scrollProbe = probe;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const frame = (t) => {
+    probe.frames.push(t);
+    if (probe.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+async function fling(cdp: CDPSession): Promise<void> {
+  const end = Date.now() + SCROLL_MS;
+  while (Date.now() < end) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.width / 2,
+      y: PHONE.height * 0.7,
+      yDistance: -1800,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+async function scrollOnce(app: ProductionApp, list: List, rate: number): Promise<Figures> {
+  const context = await app.newContext({ signedIn: true, idToken: list.idToken });
+  try {
+    const page = await context.newPage();
+    await page.goto(app.appUrl(), { waitUntil: 'load' });
+    await page.locator('nav.main-page-bar').waitFor({ timeout: 60_000 });
+    await page.locator('[data-zone-card]').first().waitFor({ timeout: 60_000 });
+    await list.open(page);
+    // Let the opening settle before measuring the scroll alone.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(INSTALL_PROBE);
+    await fling(cdp);
+    const probe = await page.evaluate(() => {
+      const p = (
+        window as unknown as { scrollProbe: { longTasks: number[]; frames: number[]; running: boolean } }
+      ).scrollProbe;
+      p.running = false;
+      return { longTasks: p.longTasks, frames: p.frames };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    let dropped = 0;
+    const frameMs = 1000 / 60;
+    for (let i = 1; i < probe.frames.length; i++) {
+      const gap = (probe.frames[i] ?? 0) - (probe.frames[i - 1] ?? 0);
+      dropped += Math.max(0, Math.round(gap / frameMs) - 1);
+    }
+    return {
+      longTasks: probe.longTasks.length,
+      longest: Math.max(0, ...probe.longTasks),
+      droppedFrames: dropped,
+      rows: await page.locator(list.rows).count(),
+      nodes: await countNodes(page),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await startProductionApp({ tasks: TASKS });
+  try {
+    console.log(`fast scroll for ${SCROLL_MS / 1000} s, household of ${TASKS} tasks`);
+    for (const list of lists) {
+      for (const rate of RATES) {
+        const f = await scrollOnce(app, list, rate);
+        const allowed = TARGET.longTasks[rate] ?? 0;
+        console.log(
+          `${list.name}, CPU ${rate}×: ${f.longTasks} long tasks (longest ${f.longest.toFixed(0)} ms), ${f.droppedFrames} dropped frames, ${f.rows} rows in the DOM, ${f.nodes} DOM nodes`,
+        );
+        console.log(`  target at most ${allowed} long tasks: ${verdict(f.longTasks <= allowed)}`);
+        if (list.name.startsWith('schedule') && rate === 1) {
+          console.log(
+            `  target at most ${TARGET.scheduleNodes} DOM nodes with the schedule open: ${verdict(f.nodes <= TARGET.scheduleNodes)}`,
+          );
+        }
+      }
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+await main();

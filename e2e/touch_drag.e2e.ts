@@ -1,0 +1,75 @@
+// A finger's drag on the lists that keep a search field or a member row above their first
+// row, driven with the DevTools protocol's touch input as a touch screen sends it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
+import { openSignedIn } from './shell_support.ts';
+
+let browser: Browser;
+let backend: Backend;
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchChromium(), Backend.start()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), backend?.close()]);
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+/** A finger put down at (x, y), moved `dy` down in steps of 20 px, then lifted. */
+async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 20; moved <= dy; moved += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openAllTasks(platform: Platform): Promise<Page> {
+  app = await openSignedIn(browser, backend, { platform });
+  const { page } = app;
+  await page.locator('[data-dashboard-tile="all tasks"]').locator('[role="button"]').first().tap();
+  await topPage(page).locator('.task-item').first().waitFor();
+  return page;
+}
+
+const scroller = (page: Page) => topPage(page).locator('.admin-task-list-scroller');
+const scrollTop = (page: Page) => scroller(page).evaluate((e) => e.scrollTop);
+
+describe('a touch drag at the top of the all-tasks list', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s reveals the search field and the member chips',
+    async (platform) => {
+      const page = await openAllTasks(platform);
+      await expect.poll(() => scrollTop(page)).toBe(72);
+      const box = await scroller(page).boundingBox();
+      await touchDrag(page, (box?.width ?? 390) / 2, 300, 300);
+      await expect.poll(() => scrollTop(page)).toBe(0);
+      await expect.poll(() => topPage(page).getByPlaceholder('Search for tasks').isVisible()).toBe(true);
+      await expect
+        .poll(() => topPage(page).getByText('Jonas', { exact: true }).first().isVisible())
+        .toBe(true);
+      expect(app?.errors).toEqual([]);
+    },
+  );
+
+  it('a second pull from the revealed top refreshes the list', async () => {
+    const page = await openAllTasks('android');
+    await expect.poll(() => scrollTop(page)).toBe(72);
+    await backend.clearLog();
+    await touchDrag(page, 200, 250, 300);
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await touchDrag(page, 200, 250, 300);
+    await expect
+      .poll(async () => (await backend.log({ method: 'GET', path: /tasks/ })).length)
+      .toBeGreaterThan(0);
+    expect(app?.errors).toEqual([]);
+  });
+});

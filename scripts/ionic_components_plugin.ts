@@ -1,0 +1,93 @@
+// Ionic React ships every component wrapper in one module, so a bundler puts each wrapper the
+// app uses anywhere (text areas, toggles, pickers, sliding items) into the first chunk,
+// together with the web component it defines. This build plugin gives each simple wrapper a
+// module of its own, made from Ionic's own definition, and points the app's imports of those
+// names at it: a wrapper then travels with the screens that use it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const PUBLIC = 'virtual:ionic-react-component/';
+const PREFIX = '\0ionic-react-component:';
+const IMPORT_FROM_IONIC_REACT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+
+type Wrapper = { elementImport: string; definition: string };
+
+/** Each `const IonX = createComponent({...})` of Ionic React with the import it needs. */
+function readWrappers(source: string): Map<string, Wrapper> {
+  const imports = new Map<string, string>();
+  for (const m of source.matchAll(
+    /^import \{ (Ion\w+) as \1\$1, defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+  )) {
+    imports.set(m[1] as string, m[0]);
+  }
+  const wrappers = new Map<string, Wrapper>();
+  for (const m of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
+  )) {
+    const name = m[1] as string;
+    const elementImport = imports.get(name);
+    if (elementImport) wrappers.set(name, { elementImport, definition: m[0] });
+  }
+  return wrappers;
+}
+
+export function ionicComponentsWhereUsed(): Plugin {
+  const require = createRequire(import.meta.url);
+  let ionicReact = '';
+  let wrappers = new Map<string, Wrapper>();
+  return {
+    name: 'kestrova:ionic-components-where-used',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      ionicReact = require.resolve('@ionic/react');
+      wrappers = readWrappers(readFileSync(ionicReact, 'utf8'));
+      if (wrappers.size < 40) this.error('Ionic React no longer has the shape this plugin reads');
+    },
+    async resolveId(id) {
+      if (id.startsWith(PUBLIC)) return PREFIX + id.slice(PUBLIC.length);
+      // The wrappers' own imports resolve as they would from Ionic React.
+      if (id === '@stencil/react-output-target/runtime') {
+        return (await this.resolve(id, ionicReact, { skipSelf: true }))?.id ?? null;
+      }
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const wrapper = wrappers.get(id.slice(PREFIX.length));
+      if (!wrapper) return null;
+      return [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        wrapper.elementImport,
+        wrapper.definition,
+        `export { ${id.slice(PREFIX.length)} };`,
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      let changed = false;
+      const out = code.replace(IMPORT_FROM_IONIC_REACT, (statement, list: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const raw of list.split(',')) {
+          const spec = raw.trim();
+          if (spec === '') continue;
+          const name = spec.split(/\s+as\s+/)[0]?.trim() ?? '';
+          if (!spec.startsWith('type ') && wrappers.has(name)) own.push(spec);
+          else kept.push(spec);
+        }
+        if (own.length === 0) return statement;
+        changed = true;
+        const lines = own.map((spec) => {
+          const name = spec.split(/\s+as\s+/)[0]?.trim() ?? '';
+          return `import { ${spec} } from '${PUBLIC}${name}';`;
+        });
+        if (kept.length) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
+        return lines.join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setupIonic } from './testing/overlay_testing';
+import { VirtualRows } from './virtual_rows';
+
+setupIonic();
+
+type Row = { id: number; tall: boolean };
+const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, tall: false }));
+
+function List({ rows }: { rows: Row[] }) {
+  return (
+    <div
+      data-testid="scroller"
+      className="ion-content-scroll-host"
+      style={{ height: 600, overflowY: 'auto' }}
+    >
+      <div style={{ height: 200 }}>header</div>
+      <VirtualRows
+        items={rows}
+        itemKey={(row) => String(row.id)}
+        estimatedRowHeight={80}
+        renderItem={(row) => (
+          <div className="row" data-id={row.id} style={{ height: row.tall ? 300 : 80 }}>
+            Row {row.id}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** A list whose second row grows to 300 at the tap of a button. */
+function Growing() {
+  const [rows, setRows] = useState(rowsOf(50));
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => setRows((r) => r.map((x) => (x.id === 1 ? { ...x, tall: true } : x)))}
+      >
+        grow
+      </button>
+      <List rows={rows} />
+    </>
+  );
+}
+
+const drawn = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.row')];
+
+describe('VirtualRows', () => {
+  it('keeps the rows in the DOM bounded by the viewport while scrolling a list of 500 to its end', async () => {
+    const screen = await render(<List rows={rowsOf(500)} />);
+    await expect.element(screen.getByText('Row 0', { exact: true })).toBeVisible();
+    const scroller = screen.getByTestId('scroller').element();
+    const counts: number[] = [];
+    for (let top = 0; top < 500 * 80; top += 4000) {
+      scroller.scrollTop = top;
+      await expect
+        .poll(() => drawn(screen.container).some((r) => Number(r.dataset.id) >= Math.floor(top / 80) - 3))
+        .toBe(true);
+      counts.push(drawn(screen.container).length);
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(screen.getByText('Row 499', { exact: true })).toBeInTheDocument();
+    counts.push(drawn(screen.container).length);
+    expect(Math.max(...counts)).toBeLessThan(40);
+    // The header and all rows make the content's height: 200 + 500 × 80.
+    expect(scroller.scrollHeight).toBe(200 + 500 * 80);
+  });
+
+  it('measures a row that grows and moves the rows below it', async () => {
+    const screen = await render(<Growing />);
+    await expect.element(screen.getByText('Row 2', { exact: true })).toBeVisible();
+    const top = () => screen.getByText('Row 2', { exact: true }).element().getBoundingClientRect().top;
+    const before = top();
+    await screen.getByRole('button', { name: 'grow' }).click();
+    await expect.poll(() => top() - before).toBe(220);
+  });
+});

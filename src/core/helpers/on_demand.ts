@@ -1,0 +1,23 @@
+/**
+ * Code loaded on demand that a failure path needs (a dialog shown when the network is gone):
+ * `preload` fetches it while the network is there; a failed load is forgotten, so the next
+ * `get` tries again instead of failing for ever.
+ */
+export class OnDemand<T> {
+  private loading: Promise<T> | null = null;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  /** Starts the load; a failure here is left to the next `get`, which loads again. */
+  preload(): void {
+    this.get().catch(() => {});
+  }
+}

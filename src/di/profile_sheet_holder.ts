@@ -1,0 +1,9 @@
+// The settings tab's holder, which the main page also starts its loads on: registered on its
+// own, so the main page does not wait for the holders of every other screen.
+import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
+import { type ServiceLocator, sl } from './service_locator';
+
+export function registerProfileSheetHolder(locator: ServiceLocator = sl): void {
+  if (!locator.isRegistered(ProfileSheetCubit))
+    locator.registerFactory(ProfileSheetCubit, () => new ProfileSheetCubit());
+}

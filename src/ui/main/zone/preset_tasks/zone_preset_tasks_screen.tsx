@@ -1,0 +1,213 @@
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CustomAppBar, IOSAppBarLeadingBack } from '../../../../core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
+import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
+import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
+import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { tr } from '../../../../core/localization/i18n';
+import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useCubit } from '../../../../core/state/use_cubit';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { Color } from '../../../../core/theme/color';
+import {
+  ImportPresetTasksCubit,
+  type ImportPresetTasksDependencies,
+  importAnalytics,
+} from '../../../../cubit/preset_tasks/import_preset_tasks_cubit';
+import type { AddTemplateTasksModel } from '../../../../data/model/preset/addTemplateTasksModel';
+import type { Frequency } from '../../../../data/model/task/frequency';
+import type { Zone } from '../../../../data/model/zone';
+import { sl } from '../../../../di/service_locator';
+import { getHaptics } from '../../../../platform/haptics';
+import { NavigatorContext } from '../../../../route/app_navigator';
+import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
+import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
+import { usePageHolder } from '../use_page_holder';
+import { PageTitle } from './page_title';
+import { animateScrollTo, importScrollTarget } from './preset_scroll';
+import { PresetTaskRow } from './preset_task_row';
+import './preset_tasks.css';
+
+const SHIMMER_ROWS = 15;
+const ENABLED = new Color(0xff007aff);
+const DISABLED = new Color(0xff7d889c);
+const GREY = new Color(0xff7d889c);
+const ListEnd = () => <div className="preset-list-end" />;
+const LIST_PARTS = { Footer: ListEnd };
+
+export interface ZonePresetTasksScreenProps {
+  model: AddTemplateTasksModel;
+  zone: Zone;
+  dependencies?: ImportPresetTasksDependencies;
+}
+
+/** Reports the import: each chosen preset, and what the user changed of its repeat. */
+function logTaskEvents(holder: ImportPresetTasksCubit): void {
+  for (const name of importAnalytics(holder.selectedTasks, holder.tasks)) {
+    EventLogger.logEvent(name, EventType.userAction);
+  }
+}
+
+/** Adds preset tasks to an existing area: each chosen with its first due day and repeat. */
+export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetTasksScreenProps) {
+  const navigator = useContext(NavigatorContext);
+  const holder = usePageHolder(
+    () => new ImportPresetTasksCubit(zone, model.presetId, dependencies),
+    (h) => void h.load(),
+  );
+  const state = useCubit(holder);
+  const count = useSyncExternalStore(
+    holder.selectedCount.subscribe,
+    holder.selectedCount.getSnapshot,
+    holder.selectedCount.getSnapshot,
+  );
+  const lastOffset = useRef(0);
+  const list = useRef<HTMLElement | null>(null);
+
+  useEffect(
+    () =>
+      holder.scrollController.addListener(() => {
+        const offset = holder.scrollController.pixels;
+        const up = offset < lastOffset.current;
+        const down = offset > lastOffset.current;
+        lastOffset.current = offset;
+        if (offset < 10 && up) holder.changeFilterOpen(true);
+        else if (offset > 0 && down) holder.changeFilterOpen(false);
+      }),
+    [holder],
+  );
+
+  const save = async () => {
+    EventLogger.logEvent('Tap save on import preset screen', EventType.userAction);
+    logTaskEvents(holder);
+    const chosen = holder.selectedTasks.length;
+    getHaptics().mediumImpact();
+    navigator?.pop();
+    const outcome = await holder.createTasks(model.zoneId);
+    if (outcome !== 'imported') return;
+    void sl
+      .get(NavigationRoute)
+      .showToast(tr('tasks_imported', { count: chosen }), FlashType.create, {
+        subtitle: tr('tasks_imported_subtitle'),
+      })
+      .catch(() => {
+        // This toast has no deferred call; nothing is lost when it cannot close normally.
+      });
+  };
+
+  const opened = (frequency: Frequency, index: number, row: HTMLElement | null) => {
+    const scroller = holder.scrollController.scrollElement;
+    if (row && scroller && list.current) {
+      const target = importScrollTarget({
+        list: list.current.getBoundingClientRect(),
+        row: row.getBoundingClientRect(),
+        offset: scroller.scrollTop,
+        index,
+        lastIndex: state.zoneViewModels.length - 1,
+      });
+      if (target !== null) animateScrollTo(scroller, target);
+    }
+    holder.addSelectedTask(frequency);
+  };
+
+  const rows = state.zoneViewModels;
+  const filter = (
+    <ZoneFilterView
+      zones={state.zones}
+      selectedIndex={state.selectedFilterIndex}
+      onSelect={(index, chip) => holder.onItemSelect(index, chip)}
+      height={state.filterOpen ? 30 : 0}
+    />
+  );
+
+  return (
+    <div className="preset-page" data-screen="ZonePresetTasksScreen">
+      <CustomScaffold
+        appBar={
+          <CustomAppBar
+            leading={<IOSAppBarLeadingBack />}
+            titleView={
+              <PageTitle
+                text={
+                  count > 0 ? tr('count_selected', { count }) : toTitleCase(tr('add_preset_tasks_button'))
+                }
+              />
+            }
+            actions={[
+              <CustomToolbarActionButton
+                key="save"
+                text={tr('save')}
+                textStyle={AppTheme.fontStyle({ fontSize: 17, color: count > 0 ? ENABLED : DISABLED })}
+                onPressed={count > 0 ? () => void save() : undefined}
+              />,
+            ]}
+          />
+        }
+        body={
+          <div className="preset-page-body">
+            {state.loading ? (
+              <div className="preset-list" data-part="preset-loading">
+                {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder rows are all alike
+                  <SelectPresetTaskListItemShimmer key={i} />
+                ))}
+              </div>
+            ) : (
+              <div
+                className="preset-list-host"
+                ref={(element) => {
+                  list.current = element;
+                }}
+                style={{ flex: 1, minHeight: 0, paddingTop: 16 }}
+              >
+                <Virtuoso
+                  data-part="preset-list"
+                  style={{ height: '100%' }}
+                  scrollerRef={(element) =>
+                    holder.scrollController.attach(element instanceof HTMLElement ? element : null)
+                  }
+                  totalCount={rows.length === 0 ? 2 : rows.length + 1}
+                  computeItemKey={(index) =>
+                    index === 0
+                      ? 'filter'
+                      : `${rows[index - 1]?.presetTask.id ?? 'empty'}-${state.selectedZoneId}`
+                  }
+                  itemContent={(index) => {
+                    if (index === 0) return filter;
+                    const frequency = rows[index - 1];
+                    if (!frequency) {
+                      return (
+                        <div className="preset-empty">
+                          <PagePlaceholderWidget
+                            title={tr('no_task_title')}
+                            svgAsset="assets/svg/empty_list.svg"
+                            titleStyle={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: GREY })}
+                          />
+                        </div>
+                      );
+                    }
+                    return (
+                      <PresetTaskRow
+                        frequency={frequency}
+                        selected={holder.isSelectedTask(frequency)}
+                        keepChildren
+                        onToggle={(open, row) => {
+                          if (open) opened(frequency, index - 1, row);
+                          else holder.removeSelectedTask(frequency);
+                        }}
+                        onStartDate={(date, f) => holder.onChangeStartDate(date, f)}
+                      />
+                    );
+                  }}
+                  components={LIST_PARTS}
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
