@@ -178,7 +178,7 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     if (this.subscription) return;
     this.subscription = this.eventBus.onAll((event) => {
       // A failure ends the handling of this one event; the subscription stays.
-      void this.onEvent(event).catch(() => {});
+      void this.onEvent(event).catch((error: unknown) => debugLog('Search event not handled', error));
     });
   }
 
