@@ -72,7 +72,8 @@ describe('the session on the main page', () => {
     await backend.script({ method: 'GET', path: '/v9/auth/refresh/{token}', status: 401, times: 5 });
     await gotoApp(app.page, backend, 'android');
     await expect.poll(() => screen(app!.page, 'LoginScreen').isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await rootPages(app.page).count()).toBe(1);
+    // The main page slides out beneath the sign-in screen before it is gone.
+    await expect.poll(() => rootPages(app!.page).count()).toBe(1);
     expect(
       await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.key.isAuthedKey')),
     ).toBeNull();
