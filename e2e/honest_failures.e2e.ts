@@ -210,4 +210,36 @@ describe('the all-tasks list', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(await listNames(page)).toEqual([]);
   });
+
+  it('a task added between two page fetches: the next page shows every task once', async () => {
+    // Enough tasks for two pages of 30, all due after the seeded ones.
+    const template = backend.world.tasks.find((t) => t.name === 'Sort the toy boxes');
+    if (!template) throw new Error('seed task missing');
+    const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString();
+    const extra = (name: string, due: number) =>
+      backend.world.tasks.push({
+        ...template,
+        id: backend.world.nextId++,
+        name,
+        deadline: day(due),
+        changeLogIds: [],
+      });
+    for (let i = 1; i <= 35; i++) extra(`Extra chore ${String(i).padStart(2, '0')}`, 30 + i);
+    const expected =
+      backend.world.tasks.filter((t) => t.houseId === template.houseId && t.status === 0).length + 1;
+    const page = await openTaskList('android');
+    expect(await listCards(page).count()).toBe(30);
+    // Due before all: every later task moves one place down, so page 2 starts with a repeat.
+    extra('Added meanwhile', -20);
+    await expect
+      .poll(async () => {
+        await listCards(page).last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        return listCards(page).count();
+      }, eventually)
+      .toBe(expected - 1);
+    const names = await listNames(page);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('Extra chore 35');
+  });
 });

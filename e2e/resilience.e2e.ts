@@ -41,14 +41,21 @@ describe('going offline', () => {
   it('a page whose code cannot load shows the error view, and retry opens it once online', async () => {
     app = await openSignedIn(browser, backend, { platform: 'ios' });
     const { page, context } = app;
+    const inFlight = new Set<unknown>();
+    page.on('request', (request) => {
+      if (request.url().startsWith(backend.url)) inFlight.add(request);
+    });
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
     await tabButton(page, 'Settings').click();
     const row = page.getByText('Privacy policy', { exact: true });
     await row.waitFor();
-    // The start's last call (the version check, 2 s in) is answered before the network goes,
-    // so no call of its own brings up the offline dialog over the row.
+    // Every call of the start has its answer before the network goes, so none of them brings
+    // up the offline dialog over the row.
     await expect
       .poll(async () => (await backend.log({ path: /\/update\// })).length, eventually)
       .toBeGreaterThan(0);
+    await expect.poll(() => inFlight.size, eventually).toBe(0);
     await context.setOffline(true);
     await row.click();
     const errorView = topPage(page).getByRole('alert');

@@ -45,7 +45,8 @@ describe('showOfflineDialog', () => {
       expect(isDone()).toBe(false);
       expect(openOverlays()).toHaveLength(1);
 
-      network.set('wifi');
+      // Online by the probe, with no change event (that alone closes it, below).
+      probe.mockResolvedValue('wifi');
       await userEvent.click(retry);
       await expect.poll(isDone).toBe(true);
       await waitForOverlayCount(0);

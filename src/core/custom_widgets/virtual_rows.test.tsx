@@ -78,4 +78,16 @@ describe('VirtualRows', () => {
     await screen.getByRole('button', { name: 'grow' }).click();
     await expect.poll(() => top() - before).toBe(220);
   });
+
+  it('draws every row when it sits in no scroller', async () => {
+    const screen = await render(
+      <VirtualRows
+        items={rowsOf(30)}
+        itemKey={(row) => String(row.id)}
+        estimatedRowHeight={80}
+        renderItem={(row) => <div className="row">Row {row.id}</div>}
+      />,
+    );
+    await expect.poll(() => drawn(screen.container).length).toBe(30);
+  });
 });

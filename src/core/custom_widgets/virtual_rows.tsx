@@ -16,7 +16,7 @@ export interface VirtualRowsProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A guess for rows not yet measured; every drawn row is then measured. */
   estimatedRowHeight: number;
-  /** Rows drawn before the scroller is known (the first frame), so a list is never blank. */
+  /** Rows drawn before the scroller is found (the first frame), so a list is never blank. */
   initialRows?: number;
   className?: string;
 }
@@ -36,7 +36,8 @@ export function VirtualRows<T>({
   className,
 }: VirtualRowsProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  // Unknown until looked up; none when the rows sit in no scroller (then all are drawn).
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = anchor.current;
@@ -62,9 +63,9 @@ export function VirtualRows<T>({
           increaseViewportBy={{ top: 600, bottom: 1200 }}
         />
       ) : (
-        items
-          .slice(0, initialRows)
-          .map((item, index) => <div key={itemKey(item)}>{renderItem(item, index)}</div>)
+        (scrollParent === null ? items : items.slice(0, initialRows)).map((item, index) => (
+          <div key={itemKey(item)}>{renderItem(item, index)}</div>
+        ))
       )}
     </div>
   );

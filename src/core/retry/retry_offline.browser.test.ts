@@ -52,8 +52,8 @@ describe('a call that loses the network', () => {
     expect(sent).toHaveLength(1);
     expect(answered).toBe(false);
 
+    // The network's return closes the dialog by itself.
     network.set('wifi');
-    await userEvent.click(retry);
     const answer = await call;
     expect(answer.data).toEqual({ ok: true });
     expect(sent).toEqual(['/v9/houses', '/v9/houses']);

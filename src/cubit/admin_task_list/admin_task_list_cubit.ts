@@ -290,7 +290,10 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
 
   storeByAssignee(id: number): void {
     this.assignee = id;
-    void this.taskStorage.storeAdminTasksAssigneeSortType(this.selectedHouseId, id).catch(() => {});
+    // Only the choice for the next opening is lost when the store refuses it.
+    void this.taskStorage
+      .storeAdminTasksAssigneeSortType(this.selectedHouseId, id)
+      .catch((error: unknown) => debugLog('Member filter not stored', error));
   }
 
   async storeGroupBy(group: number): Promise<void> {

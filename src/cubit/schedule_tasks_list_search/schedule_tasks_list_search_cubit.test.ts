@@ -274,6 +274,17 @@ describe('ScheduleTaskListSearchCubit', () => {
     });
   });
 
+  it('the results shown follow an edit of a listed task at once', async () => {
+    await start();
+    holder.onSearchTextChange('wa');
+    getEventBus().fire(
+      new TaskEditedEvent([asTask(list[2] as ScheduleTask, { name: 'Wash the big windows' })]),
+    );
+    await settleAll();
+    expect(holder.state.tasks.map((t) => t.name)).toEqual(['Water the plants', 'Wash the big windows']);
+    expect(holder.state.searchText).toBe('wa');
+  });
+
   it('a push that a task was deleted takes it out and sends no delete', async () => {
     await start();
     getEventBus().fire(new TaskSilenceDeletedEvent(asTask(list[0] as ScheduleTask)));

@@ -50,6 +50,7 @@ export type ScheduleTaskListSearchDependencies = {
 };
 
 const DONE_WAIT_MS = 300;
+const REDRAWN: ReadonlySet<TaskChange['kind']> = new Set(['edit', 'assign', 'upsert', 'unassign']);
 const DELETE_WAIT_MS = 500;
 
 const byDeadline = (a: ScheduleTask, b: ScheduleTask) => a.deadline.compareTo(b.deadline);
@@ -177,13 +178,17 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     if (this.subscription) return;
     this.subscription = this.eventBus.onAll((event) => {
       // A failure ends the handling of this one event; the subscription stays.
-      void this.onEvent(event).catch(() => {});
+      void this.onEvent(event).catch((error: unknown) => debugLog('Search event not handled', error));
     });
   }
 
   private async onEvent(event: object): Promise<void> {
     if (this.isClosed) return;
-    for (const change of taskEventChanges(event, this.selectedHouseId)) this.follow(change);
+    const changes = taskEventChanges(event, this.selectedHouseId);
+    for (const change of changes) this.follow(change);
+    // The results shown follow an edit of a listed task at once; additions and removals
+    // reach the results through the page's own animated list.
+    if (changes.some((c) => REDRAWN.has(c.kind))) this.onSearchTextChange(this.state.searchText);
     if (
       event instanceof ChangeProfileDataEvent &&
       event.houseId !== null &&
@@ -307,9 +312,7 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     const houseId = this.selectedHouseId;
     if (isSilence) {
       this.eventBus.fire(new TaskDeletedEvent([task]));
-      await this.taskStorage
-        .removeTaskDetail(task.id, houseId)
-        .catch((error: unknown) => debugLog('Cached detail not removed', error));
+      await this.uncacheDetails([task], houseId);
     } else {
       void runUndoable(this.navigationRoute, {
         message: tr('task_deleted'),
@@ -319,9 +322,9 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
         commit: () => this.taskService.delete(task.id),
         undo: () => {
           this.eventBus.fire(new TaskCreatedEvent([task]));
-          void this.restoreDetails([task], houseId);
+          void this.cacheDetails([task], houseId);
         },
-        onCommitted: () => this.taskStorage.removeTaskDetail(task.id, houseId),
+        onCommitted: () => this.uncacheDetails([task], houseId),
       });
     }
     await wait(DELETE_WAIT_MS);
@@ -330,8 +333,17 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     this.emitCurrentFilter();
   }
 
-  /** The cached details of tasks brought back; the list holds them already. */
-  private async restoreDetails(tasks: readonly Task[], houseId: number): Promise<void> {
+  // The detail cache only spares a load: the backend holds the truth, so a failed write
+  // loses nothing and is not shown.
+  private async uncacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
+    try {
+      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
+    } catch (error) {
+      debugLog('Cached task detail not removed', error);
+    }
+  }
+
+  private async cacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
     try {
       for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
     } catch (error) {
@@ -398,11 +410,8 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
           const before = tasks.find((t) => t.id === task.id);
           if (before) task.deadline = before.deadline;
         }
-        try {
-          for (const task of done) await this.taskStorage.storeTaskDetail(task, houseId);
-        } finally {
-          this.eventBus.fire(new TaskEditedEvent(done));
-        }
+        await this.cacheDetails(done, houseId);
+        this.eventBus.fire(new TaskEditedEvent(done));
       },
     });
     this.eventBus.fire(new ShowRateApp());
@@ -432,11 +441,9 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
       commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((t) => t.id))),
       undo: () => {
         this.eventBus.fire(new TaskCreatedEvent(tasks));
-        void this.restoreDetails(tasks, houseId);
+        void this.cacheDetails(tasks, houseId);
       },
-      onCommitted: async () => {
-        for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-      },
+      onCommitted: () => this.uncacheDetails(tasks, houseId),
     });
     for (const task of tasks) this.removeById(task.id);
     this.emitCurrentFilter();

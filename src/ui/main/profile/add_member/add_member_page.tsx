@@ -27,11 +27,12 @@ export interface AddMemberPageProps {
   onInvited: () => Promise<unknown> | unknown;
   /** The house to invite into; the selected house when absent. */
   house?: House | null;
+  cubit?: AddMemberPageCubit;
 }
 
 /** Invites a new member: the full name and the access level, then the invite code card. */
-export function AddMemberPage({ onInvited, house = null }: AddMemberPageProps) {
-  const [cubit] = useState(() => new AddMemberPageCubit());
+export function AddMemberPage({ onInvited, house = null, cubit: given }: AddMemberPageProps) {
+  const [cubit] = useState(() => given ?? new AddMemberPageCubit());
   const [data] = useState(() => new MemberData());
   const formKey = useRef<FormKey>(null);
   const [formBuild, setFormBuild] = useState(0);
@@ -56,7 +57,6 @@ export function AddMemberPage({ onInvited, house = null }: AddMemberPageProps) {
     if (!form.validate()) return;
     form.save();
     await cubit.inviteMember(data, house);
-    if (!(cubit.state instanceof AddMemberSuccessState)) return;
     await onInvited();
     void new PerformersPageCubit().loadPerformers();
   };

@@ -389,6 +389,19 @@ describe('done sequence', () => {
     expect(calls.done).toHaveLength(1);
   });
 
+  it('an undo that gives the card its old deadline back shows that due look at once', async () => {
+    const doneCopy = makeCardTask({ period: daily, deadline: at(2024, 5, 16, 14, 30) });
+    const { rerender, finishDone } = await mount({ repeat: true, task: doneCopy });
+    await openPane();
+    await tapAction('done');
+    finishDone();
+    clock.advance(1000);
+    await expect.poll(() => face()?.dataset.progress).toBe('tomorrow');
+    await rerender({ task: makeCardTask({ period: daily, deadline: at(2024, 5, 13, 9) }) });
+    await expect.poll(() => face()?.dataset.progress).toBe('overdue');
+    expect(q('.task-card-due')?.textContent).toContain('overdue');
+  });
+
   it('on a repeating card shows today as the last cleaning after a done', async () => {
     const { finishDone } = await mount({
       repeat: true,
