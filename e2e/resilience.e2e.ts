@@ -64,7 +64,8 @@ describe('going offline', () => {
     await context.setOffline(false);
     await errorView.getByRole('button', { name: 'Tap to retry' }).click();
     await topPage(page).locator('[data-screen="PrivacyPolicyPage"]').waitFor(eventually);
-    const offlineLoads = /ERR_INTERNET_DISCONNECTED|dynamically imported module|Unable to preload CSS/;
+    const offlineLoads =
+      /ERR_INTERNET_DISCONNECTED|dynamically imported module|Unable to preload CSS|sqlite3 module: TypeError: Failed to fetch/;
     expect(app.errors.filter((e) => !offlineLoads.test(e))).toEqual([]);
   });
 

@@ -36,8 +36,12 @@ async function scrollTo(controller: ScrollController, pixels: number) {
 }
 
 // Its change runs on a Web Animation timeline: over once no animation is running.
-const runsOver = () =>
-  expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+// The finish reaches the component as an animation event in the frames after; two frames on,
+// it has taken it.
+const runsOver = async () => {
+  await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
 
 beforeEach(() => document.documentElement.style.setProperty('--ion-safe-area-top', '24px'));
 afterEach(() => document.documentElement.style.removeProperty('--ion-safe-area-top'));
