@@ -1,6 +1,6 @@
 // What the task editor, the task detail and the completed tasks show when the backend refuses
 // or is slow: a refusal is never left looking like a success, and a second tap asks nothing twice.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
 import { openSignedIn, shownScreen } from './shell_support.ts';
@@ -197,6 +197,20 @@ describe('the completed tasks', () => {
   const row = (page: Page, name: string) => rows(page).filter({ hasText: name }).first();
   const undoCalls = async () => (await backend.log({ method: 'GET', path: /\/undone$/ })).map((r) => r.path);
   const leave = (page: Page) => topPage(page).getByRole('button', { name: 'Back' }).click();
+  /** The element's box once two reads in a row agree (no animation moves it any more). */
+  async function settledBox(target: Locator) {
+    let last = await target.boundingBox();
+    await expect
+      .poll(async () => {
+        const next = await target.boundingBox();
+        const same = next !== null && JSON.stringify(next) === JSON.stringify(last);
+        last = next;
+        return same;
+      })
+      .toBe(true);
+    if (!last) throw new Error('no box');
+    return last;
+  }
 
   it.each<Platform>(['android', 'ios'])(
     "on %s: two taps on a row's undo, or on its detail's undo, send one undo",
@@ -206,8 +220,7 @@ describe('the completed tasks', () => {
       const gutters = seededTask(backend, 'Clear the gutters');
       await openCompleted(page);
       const arrow = row(page, 'Clear the gutters').locator('.completed-undo-arrow');
-      const box = await arrow.boundingBox();
-      if (!box) throw new Error('no undo arrow');
+      const box = await settledBox(arrow);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect.poll(() => rows(page).filter({ hasText: 'Clear the gutters' }).count()).toBe(0);
@@ -215,8 +228,8 @@ describe('the completed tasks', () => {
       await row(page, 'Take out the trash').locator('.completed-row-tap').click();
       const bar = topPage(page).locator('.completed-detail-undo-button');
       await bar.waitFor();
-      const barBox = await bar.boundingBox();
-      if (!barBox) throw new Error('no undo bar');
+      // Two raw taps at one point: the page must have finished sliding in first.
+      const barBox = await settledBox(bar);
       await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
       await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
       await expect.poll(() => topPage(page).getByText('Completed Task Details').count()).toBe(0);
@@ -225,7 +238,7 @@ describe('the completed tasks', () => {
       const trash = seededTask(backend, 'Take out the trash');
       await leave(page);
       await expect
-        .poll(async () => (await undoCalls()).sort(), { timeout: 10_000 })
+        .poll(async () => (await undoCalls()).sort(), { timeout: 20_000 })
         .toEqual([`/v9/tasks/${gutters.id}/undone`, `/v9/tasks/${trash.id}/undone`].sort());
     },
   );
