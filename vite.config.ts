@@ -14,6 +14,8 @@ export default defineConfig({
     // The Firebase plugins' browser implementations import the Firebase web SDK, which is
     // not installed; the browser build uses stand-ins and never calls them.
     alias: [
+      // `@/x` is `src/x`, so a deep module needs no climb of `../../../..` (as in tsconfig).
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
       {
         find: /^firebase\/(analytics|auth|messaging)$/,
         replacement: fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),
@@ -28,7 +30,6 @@ export default defineConfig({
       'comlink',
       'rxjs',
       'i18next',
-      'react-i18next',
       'date-fns',
       '@ionic/core/components/ion-modal.js',
       '@sentry/capacitor',

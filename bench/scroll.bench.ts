@@ -13,7 +13,9 @@ import { PHONE, type ProductionApp, startProductionApp, verdict } from './suppor
 const TASKS = 500;
 const SCROLL_MS = 5000;
 const RATES = [1, 4] as const;
-const TARGET = { longTasks: { 1: 0, 4: 1 } as Record<number, number>, scheduleNodes: 4000 };
+// Rows bounded by the viewport: a 844-high phone shows about eight cards; a virtualiser keeps
+// a few screens' worth around them, whatever the length of the list.
+const TARGET = { longTasks: { 1: 0, 4: 1 } as Record<number, number>, scheduleNodes: 4000, rows: 40 };
 
 type List = {
   name: string;
@@ -179,6 +181,9 @@ async function main(): Promise<void> {
           `${list.name}, CPU ${rate}×: ${f.longTasks} long tasks (longest ${f.longest.toFixed(0)} ms), ${f.droppedFrames} dropped frames, ${f.rows} rows in the DOM, ${f.nodes} DOM nodes`,
         );
         console.log(`  target at most ${allowed} long tasks: ${verdict(f.longTasks <= allowed)}`);
+        console.log(
+          `  target rows bounded by the viewport (at most ${TARGET.rows}): ${verdict(f.rows <= TARGET.rows)}`,
+        );
         if (list.name.startsWith('schedule') && rate === 1) {
           console.log(
             `  target at most ${TARGET.scheduleNodes} DOM nodes with the schedule open: ${verdict(f.nodes <= TARGET.scheduleNodes)}`,

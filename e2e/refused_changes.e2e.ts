@@ -257,6 +257,6 @@ describe('late answers', () => {
     await late;
     await page.waitForLoadState('networkidle');
     expect(await cardNames(page)).not.toContain('Garage');
-    expect((await cardNames(page)).sort()).toEqual(['Balcony', 'Kitchenette', 'Whole flat'].sort());
+    expect((await cardNames(page)).sort()).toEqual(['Balcony', 'Kitchen', 'Kitchen 2', 'Whole flat'].sort());
   });
 });

@@ -60,6 +60,35 @@ describe('a touch drag at the top of the all-tasks list', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, pulled on past them in the same drag, refreshes the list',
+    async (platform) => {
+      const page = await openAllTasks(platform);
+      await expect.poll(() => scrollTop(page)).toBe(72);
+      await backend.clearLog();
+      await touchDrag(page, 200, 250, 400);
+      await expect
+        .poll(async () => (await backend.log({ method: 'GET', path: /tasks/ })).length)
+        .toBeGreaterThan(0);
+      await expect.poll(() => topPage(page).locator('ion-refresher.refresher-active').count()).toBe(0);
+      await expect.poll(() => scrollTop(page)).toBe(0);
+      await expect.poll(() => topPage(page).getByPlaceholder('Search for tasks').isVisible()).toBe(true);
+      await expect.poll(() => topPage(page).locator('.task-item').first().isVisible()).toBe(true);
+      expect(app?.errors).toEqual([]);
+    },
+  );
+
+  it('a drag that stops just past the top reveals the search field without refreshing', async () => {
+    const page = await openAllTasks('android');
+    await expect.poll(() => scrollTop(page)).toBe(72);
+    await backend.clearLog();
+    await touchDrag(page, 200, 250, 120);
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect.poll(() => topPage(page).locator('ion-refresher.refresher-active').count()).toBe(0);
+    expect(await backend.log({ method: 'GET', path: /tasks/ })).toEqual([]);
+    expect(app?.errors).toEqual([]);
+  });
+
   it('a second pull from the revealed top refreshes the list', async () => {
     const page = await openAllTasks('android');
     await expect.poll(() => scrollTop(page)).toBe(72);

@@ -1,3 +1,4 @@
+import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';

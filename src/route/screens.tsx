@@ -1,4 +1,5 @@
 import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
+import { setRoutePages } from '../core/service/app_routes';
 import { screenHoldersReady } from '../di/injection';
 import type { MainPage as MainPageView } from '../ui/main/main_page';
 import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
@@ -148,6 +149,14 @@ export const ZoneAddPresetTasksScreen = lazy(() =>
     default: m.ZoneAddPresetTasksScreen,
   })),
 );
+export const ContactUsThanksScreen = lazy(() =>
+  import('../ui/main/profile/contact_us/contact_us_thanks_screen').then((m) => ({
+    default: m.ContactUsThanksScreen,
+  })),
+);
+export const CreateTaskScreen = lazy(() =>
+  import('../ui/main/tasks/create_task/create_task_screen').then((m) => ({ default: m.CreateTaskScreen })),
+);
 export const ContactUsPage = lazy(() =>
   import('../ui/main/profile/contact_us/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
 );
@@ -169,6 +178,40 @@ export const MainPage = firstScreen<ComponentProps<typeof MainPageView>>(() =>
 export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),
 );
+
+/** The screens that state holders and the push routing open by name (`routePage`). */
+const routeTable = {
+  mainPage: MainPage,
+  createHomeOrJoin: CreateHomeOrJoinScreen,
+  setUpNotification: SetUpNotificationScreen,
+  privacyPolicy: PrivacyPolicyPage,
+  termsOfService: TermsOfServicePage,
+  contactUsThanks: ContactUsThanksScreen,
+  taskDetail: TaskDetailScreen,
+  createTask: CreateTaskScreen,
+  editTask: EditTaskScreen,
+  assignPerformer: AssignPerformerScreen,
+  completedTasks: CompletedTasksScreen,
+  performers: PerformersPage,
+  anotherHomeAndUsersManagement: AnotherHomeAndUsersManagementPage,
+  zoneDetail: ZoneDetailScreen,
+  zoneEdit: ZoneEditScreen,
+  zoneDuplicate: ZoneDuplicateScreen,
+  zonePresetTasks: ZonePresetTasksScreen,
+  selectAreaType: SelectAreaTypeScreen,
+  createArea: CreateAreaScreen,
+  zoneAddPresetTasks: ZoneAddPresetTasksScreen,
+};
+
+type RouteTable = typeof routeTable;
+type RouteArguments = { [N in keyof RouteTable]: ComponentProps<RouteTable[N]> };
+
+declare module '../core/service/app_routes' {
+  interface AppRoutes extends RouteArguments {}
+}
+
+// The table's own types tie each name to its screen's props.
+setRoutePages((name, args) => createElement(routeTable[name] as ComponentType<object>, args as object));
 
 export type FirstScreen = 'signIn' | 'createOrJoin' | 'main';
 

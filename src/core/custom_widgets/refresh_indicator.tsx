@@ -1,5 +1,5 @@
 import { IonRefresher } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { CupertinoActivityIndicator } from './custom_progress_indicator';
 
 export const RefreshIndicatorMode = {
@@ -100,17 +100,27 @@ export interface CustomRefresherProps {
   /** Runs the refresh; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown>;
   withTopInset?: boolean;
+  /**
+   * A finger's drag that scrolls the list back to its top and keeps pulling goes on into the
+   * pull to refresh, instead of needing a second pull.
+   */
+  pullOnFromScroll?: boolean;
 }
 
 // Ionic's refresher pulls from this distance on (its pull minimum).
 const TRIGGER_DISTANCE = 60;
 
 /** Ionic's pull-to-refresh control, drawn by `buildRefreshIndicator`; place it first in `IonContent`. */
-export function CustomRefresher({ onRefresh, withTopInset = false }: CustomRefresherProps) {
+export function CustomRefresher({
+  onRefresh,
+  withTopInset = false,
+  pullOnFromScroll = false,
+}: CustomRefresherProps) {
   const [mode, setMode] = useState<RefreshIndicatorMode>('inactive');
   const [extent, setExtent] = useState(0);
   const ref = useRef<HTMLIonRefresherElement>(null);
   const running = useRef(false);
+  usePullOnFromScroll(ref, pullOnFromScroll);
 
   const onPull = useCallback(async () => {
     if (running.current) return;
@@ -147,4 +157,54 @@ export function CustomRefresher({ onRefresh, withTopInset = false }: CustomRefre
       {buildRefreshIndicator(mode, extent, TRIGGER_DISTANCE, withTopInset)}
     </IonRefresher>
   );
+}
+
+/**
+ * Ionic's refresher only takes a touch that starts with the list at its top, so a drag that
+ * scrolls the list there first would end in the list. When such a drag reaches the top, the
+ * touch is started again where the finger is, and the refresher follows it from there on.
+ */
+function usePullOnFromScroll(ref: RefObject<HTMLIonRefresherElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const content = ref.current?.closest('ion-content');
+    if (!enabled || !content) return;
+    const scrollHost = () =>
+      content.querySelector<HTMLElement>('.ion-content-scroll-host') ??
+      content.shadowRoot?.querySelector('.inner-scroll');
+    let awayFromTop = false;
+    const onStart = (e: TouchEvent) => {
+      if (!e.isTrusted) return;
+      awayFromTop = e.touches.length === 1 && (scrollHost()?.scrollTop ?? 0) > 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!awayFromTop || !e.isTrusted || e.touches.length !== 1) return;
+      const touch = e.touches[0];
+      if (!touch || (scrollHost()?.scrollTop ?? 1) > 0) return;
+      awayFromTop = false;
+      touch.target.dispatchEvent(
+        new TouchEvent('touchstart', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          touches: [touch],
+          targetTouches: [touch],
+          changedTouches: [touch],
+        }),
+      );
+    };
+    const onEnd = () => {
+      awayFromTop = false;
+    };
+    const options = { capture: true, passive: true } as const;
+    content.addEventListener('touchstart', onStart, options);
+    content.addEventListener('touchmove', onMove, options);
+    content.addEventListener('touchend', onEnd, options);
+    content.addEventListener('touchcancel', onEnd, options);
+    return () => {
+      content.removeEventListener('touchstart', onStart, options);
+      content.removeEventListener('touchmove', onMove, options);
+      content.removeEventListener('touchend', onEnd, options);
+      content.removeEventListener('touchcancel', onEnd, options);
+    };
+  }, [ref, enabled]);
 }

@@ -7,6 +7,7 @@ import { MemorySecretStore, type SecretStore, setSecretStore } from '../../platf
 import { ApiHolder } from '../config/api_holder';
 import { DateTime } from '../date/date_time';
 import { SecureStorageImp } from '../helpers/storages/secure_storage';
+import '../../di/backend_functions';
 import { checkVersion, refreshToken } from './app_functions_backend';
 
 const server = new ScriptedServer();

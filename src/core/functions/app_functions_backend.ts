@@ -1,9 +1,27 @@
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { newTokenStore, type TokenStore } from '../../data/api/token_store';
-import { ApiClient } from '../../data/provider/api_client';
-import { AuthServiceImp } from '../../domain/services/auth_service';
+import type { TokenStore } from '../../data/api/token_store';
+import type { ApiClient } from '../../data/provider/api_client';
+import type { AuthService } from '../../domain/services/auth_service';
 import { getDeviceInfo } from '../../platform/device_info';
 import { isAndroid } from '../../platform/platform';
+
+/** What the backend functions call; the service set-up gives the real ones (`di/backend_functions`). */
+export interface BackendFunctionsWiring {
+  tokenStore(): TokenStore;
+  /** A service for the refresh exchange. */
+  authService(): Pick<AuthService, 'refreshToken'>;
+  apiClient(store: TokenStore): Pick<ApiClient, 'checkVersion'>;
+}
+
+let wiring: BackendFunctionsWiring | null = null;
+
+export function wireBackendFunctions(next: BackendFunctionsWiring | null): void {
+  wiring = next;
+}
+
+function wired(): BackendFunctionsWiring {
+  if (!wiring) throw new Error('The backend functions are not set up');
+  return wiring;
+}
 
 let refreshInFlight: Promise<void> | null = null;
 
@@ -16,17 +34,21 @@ let refreshInFlight: Promise<void> | null = null;
  * exchange, because a refresh token is spent by its first use and a second exchange with
  * it would be refused and sign the user out.
  */
-export function refreshToken(store: TokenStore = newTokenStore()): Promise<void> {
-  refreshInFlight ??= exchangeRefreshToken(store).finally(() => {
+export function refreshToken(store?: TokenStore): Promise<void> {
+  const { tokenStore, authService } = wired();
+  refreshInFlight ??= exchangeRefreshToken(store ?? tokenStore(), authService).finally(() => {
     refreshInFlight = null;
   });
   return refreshInFlight;
 }
 
-async function exchangeRefreshToken(store: TokenStore): Promise<void> {
+async function exchangeRefreshToken(
+  store: TokenStore,
+  authService: BackendFunctionsWiring['authService'],
+): Promise<void> {
   try {
     const stored = await store.token();
-    const next = await new AuthServiceImp(new ApiManagerImp()).refreshToken(stored?.refreshToken ?? '');
+    const next = await authService().refreshToken(stored?.refreshToken ?? '');
     // One write replaces the entry, so a call running meanwhile never finds it empty.
     await store.storeToken(next);
   } catch {
@@ -38,10 +60,14 @@ async function exchangeRefreshToken(store: TokenStore): Promise<void> {
  * Whether the running version must be updated: true or false from the backend, null
  * when it could not be asked.
  */
-export async function checkVersion(store: TokenStore = newTokenStore()): Promise<boolean | null> {
+export async function checkVersion(store?: TokenStore): Promise<boolean | null> {
+  const { tokenStore, apiClient } = wired();
   try {
     const version = await getDeviceInfo().appVersion();
-    const answer = await ApiClient.create(store).checkVersion(isAndroid() ? 'android' : 'ios', version);
+    const answer = await apiClient(store ?? tokenStore()).checkVersion(
+      isAndroid() ? 'android' : 'ios',
+      version,
+    );
     return answer.status;
   } catch {
     return null;

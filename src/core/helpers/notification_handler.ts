@@ -1,20 +1,14 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { House } from '../../data/model/house';
 import type { Task } from '../../data/model/task';
 import { Task as TaskEntity } from '../../data/model/task';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TaskDetailArguments } from '../../route/arguments';
 import type { NavigatorHandle } from '../../route/navigator';
-import {
-  AnotherHomeAndUsersManagementPage,
-  CompletedTasksScreen,
-  MainPage,
-  PerformersPage,
-  TaskDetailScreen,
-} from '../../route/screens';
 import { getClock } from '../date/clock';
 import { asJsonMap, jsonDecode, readIntOrNull } from '../json/json_reader';
 import { getEventBus } from '../service/app_event_bus';
+import { routePage } from '../service/app_routes';
 import {
   AppCurrentPageState,
   HouseSelectedEvent,
@@ -116,7 +110,7 @@ export class NotificationHandler {
           if (memberId !== null && Number.isNaN(memberId)) return;
           if (NotificationHandler.pageState.isHomeMembersPage)
             getEventBus().fire(new InvitationAcceptedEvent());
-          else void push(navigator, createElement(PerformersPage, { houseUserId: memberId }));
+          else void push(navigator, routePage('performers', { houseUserId: memberId }));
           return;
         }
         case 'task_changed':
@@ -168,7 +162,7 @@ export class NotificationHandler {
     if (NotificationHandler.pageState.id === taskId) return;
     void push(
       deps.rootNavigator(),
-      createElement(TaskDetailScreen, { args: new TaskDetailArguments(task, isExecutor) }),
+      routePage('taskDetail', { args: new TaskDetailArguments(task, isExecutor) }),
     );
   }
 
@@ -182,12 +176,12 @@ export class NotificationHandler {
       return;
     }
     const house = (deps.storedHouses() ?? []).find((h) => h.id === id);
-    if (house) void push(deps.rootNavigator(), createElement(AnotherHomeAndUsersManagementPage, { house }));
+    if (house) void push(deps.rootNavigator(), routePage('anotherHomeAndUsersManagement', { house }));
   }
 
   private showCompletedPage(): void {
     if (NotificationHandler.pageState.isCompletedPage) return;
-    void push(deps.rootNavigator(), createElement(CompletedTasksScreen));
+    void push(deps.rootNavigator(), routePage('completedTasks', {}));
   }
 
   private async switchHouses(house: House, message: PushMessage): Promise<void> {
@@ -197,7 +191,7 @@ export class NotificationHandler {
     if (message.data.type === 'completed_tasks') deps.changeIndex(1);
     void deps
       .rootNavigator()
-      ?.pushAndRemoveAll(createElement(MainPage, { notification: message }), { name: 'mainTabBarPage' });
+      ?.pushAndRemoveAll(routePage('mainPage', { notification: message }), { name: 'mainTabBarPage' });
   }
 }
 

@@ -10,6 +10,7 @@ import { StandInConnectivity, setConnectivity } from '../../platform/connectivit
 import { ApiHolder } from '../config/api_holder';
 import { FakeClock, setClock } from '../date/clock';
 import { DateTime } from '../date/date_time';
+import '../../di/backend_functions';
 import { refreshToken } from '../functions/app_functions_backend';
 import { setUncaughtErrorReporter } from '../helpers/uncaught_error';
 import { getEventBus } from '../service/app_event_bus';

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
@@ -7,6 +7,7 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import {
   AdminZoneSuccessEvent,
   HouseSelectedEvent,
@@ -36,7 +37,6 @@ import { type TaskService, TaskServiceImp } from '../../domain/services/task_ser
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
 import type { NavigatorKey } from '../../route/navigator';
 import { AppScreen } from '../../route/screen_names/app_screen';
-import { SelectAreaTypeScreen, ZoneDuplicateScreen, ZoneEditScreen } from '../../route/screens';
 import { AnimatedListKey } from '../../ui/main/zone/widgets/animated_list_key';
 import { AdminZoneListState } from './admin_zone_list_state';
 
@@ -64,9 +64,9 @@ const PUSH_TAG = 'fetch_zones_on_silent_push';
 const TEN_DAYS_HOURS = 240;
 
 const defaultPages: AdminZoneListPages = {
-  selectAreaType: (appBarName, zoneKey) => createElement(SelectAreaTypeScreen, { appBarName, zoneKey }),
-  zoneEdit: (zone) => createElement(ZoneEditScreen, { zone }),
-  zoneDuplicate: (zone, zoneKey) => createElement(ZoneDuplicateScreen, { zone, shouldPop: false, zoneKey }),
+  selectAreaType: (appBarName, zoneKey) => routePage('selectAreaType', { appBarName, zoneKey }),
+  zoneEdit: (zone) => routePage('zoneEdit', { zone }),
+  zoneDuplicate: (zone, zoneKey) => routePage('zoneDuplicate', { zone, shouldPop: false, zoneKey }),
 };
 
 function failureText(error: unknown): string {

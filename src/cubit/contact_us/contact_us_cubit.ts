@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { type ContactUsService, ContactUsServiceImp } from '../../core/helpers/contactService';
+import { routePage } from '../../core/service/app_routes';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { sl } from '../../di/service_locator';
-import { ContactUsThanksScreen } from '../../ui/main/profile/contact_us/contact_us_thanks_screen';
 import {
   ContactUsError,
   ContactUsInitial,
@@ -36,6 +35,6 @@ export class ContactUsCubit extends Cubit<ContactUsPageState> {
     const navigator = sl.get(NavigationRoute).navigatorKey.current;
     if (!navigator) return;
     navigator.pop();
-    void navigator.push(createElement(ContactUsThanksScreen));
+    void navigator.push(routePage('contactUsThanks', {}));
   }
 }

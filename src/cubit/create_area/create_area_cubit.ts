@@ -1,8 +1,9 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
@@ -18,7 +19,6 @@ import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_ser
 import { getHaptics } from '../../platform/haptics';
 import { ZoneDetailArguments } from '../../route/arguments';
 import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
-import { ZoneDetailScreen } from '../../route/screens';
 import { TextFieldController } from '../create_house/text_field_controller';
 import { proposedCopyName } from './copy_name';
 import { CreateAreaState } from './create_area_state';
@@ -37,7 +37,7 @@ export type CreateAreaDependencies = {
 };
 
 const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactNode =>
-  createElement(ZoneDetailScreen, { arguments: new ZoneDetailArguments(zone), zoneKey });
+  routePage('zoneDetail', { arguments: new ZoneDetailArguments(zone), zoneKey });
 
 const isRealZone = (zone: Zone) => zone.id !== -1 && zone.id !== 0;
 

@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import { toTitleCase } from '../../core/extensions/string_extension';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -10,7 +10,6 @@ import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import type { House } from '../../data/model/house';
 import { sl } from '../../di/service_locator';
 import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
-import { MainPage, SetUpNotificationScreen } from '../../route/screens';
 import { MainCubit } from '../main/main_cubit';
 import type { CreateHouseArguments } from './create_house_arguments';
 import { CreateHouseState } from './create_house_state';
@@ -100,9 +99,7 @@ export class CreateHouseCubit extends Cubit<CreateHouseState> {
     this.logEvent('Next pressed in name_your_place page', EventType.userAction);
     const wizard = new WizardCreateHouse(this.selectedHouseType, name);
     if (this.fromAuth) {
-      void this.navigationRoute
-        .push(createElement(SetUpNotificationScreen, { wizard }))
-        .catch(reportUncaughtError);
+      void this.navigationRoute.push(routePage('setUpNotification', { wizard })).catch(reportUncaughtError);
       return;
     }
     const saved = this.savedHouses;
@@ -120,7 +117,7 @@ export class CreateHouseCubit extends Cubit<CreateHouseState> {
       this.userDataStorage.setHouses(saved ? [...houses, ...saved] : houses);
       this.logEvent('home_areas', EventType.screen);
       this.mainCubit().changeIndex(0);
-      void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
+      void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(routePage('mainPage', {}));
     } catch {
       if (!this.isClosed) this.emit(this.state.copyWith({ loading: false, sameHouseNameError: true }));
     }

@@ -1,10 +1,10 @@
-import { createElement } from 'react';
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -26,7 +26,6 @@ import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type PerformerService, PerformerServiceImp } from '../../domain/services/performer_service';
 import { getHaptics } from '../../platform/haptics';
-import { MainPage } from '../../route/screens';
 import { FocusNode, TextFieldController } from '../create_house/text_field_controller';
 import { MainCubit } from '../main/main_cubit';
 import { HomeAndUsersManagementState, UserJoinStatus } from './home_and_users_management_state';
@@ -108,7 +107,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
     this.performerService = dependencies.performerService ?? new PerformerServiceImp(new ApiManagerImp());
     this.eventBus = dependencies.eventBus ?? getEventBus();
-    this.mainPage = dependencies.mainPage ?? (() => createElement(MainPage));
+    this.mainPage = dependencies.mainPage ?? (() => routePage('mainPage', {}));
     this.houses = houses;
     this.users = users;
     this.profile = profile;

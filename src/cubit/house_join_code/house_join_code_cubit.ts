@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import type { FormTextFieldHandle } from '../../core/custom_widgets/form_text_field';
 import { getClock } from '../../core/date/clock';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -13,7 +13,6 @@ import {
   getNotificationPermission,
   type NotificationPermission,
 } from '../../platform/notification_permission';
-import { MainPage } from '../../route/screens';
 import { MainCubit } from '../main/main_cubit';
 import { HouseJoinCodeFailed, HouseJoinCodeInitial, type HouseJoinCodeState } from './house_join_code_state';
 import { InviteCodeController, InviteCodeFocusNode } from './invite_code_input';
@@ -93,7 +92,7 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
       this.mainCubit.changeIndex(0);
       // Not cancelled on close: the screen closes this holder as soon as the main page replaces it.
       getClock().setTimeout(() => void this.requestNotPermission().catch(() => {}), PERMISSION_DELAY_MS);
-      void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
+      void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(routePage('mainPage', {}));
     } catch (error) {
       this.joining = false;
       this.fail(error);

@@ -1,9 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getClock } from '../../core/date/clock';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -22,7 +23,6 @@ import {
   type NotificationPermission,
 } from '../../platform/notification_permission';
 import type { NavigatorHandle } from '../../route/navigator';
-import { CreateHomeOrJoinScreen, MainPage, PrivacyPolicyPage, TermsOfServicePage } from '../../route/screens';
 import type { MainCubit } from '../main/main_cubit';
 import { LoginState } from './login_state';
 
@@ -136,10 +136,10 @@ export class LoginCubit extends Cubit<LoginState> {
     } else if (signedIn === true) {
       this.mainCubit.changeIndex(0);
       this.logEvent('home_areas', EventType.screen);
-      this.replaceAll(createElement(MainPage, {}));
+      this.replaceAll(routePage('mainPage', {}));
       this.startPermissionRequest();
     } else if (signedIn === false) {
-      this.replaceAll(createElement(CreateHomeOrJoinScreen, {}));
+      this.replaceAll(routePage('createHomeOrJoin', {}));
     }
     this.emit(this.state.copyWith({ loading: false }));
   }
@@ -159,7 +159,7 @@ export class LoginCubit extends Cubit<LoginState> {
         }
         this.mainCubit.changeIndex(0);
         this.startPermissionRequest();
-        this.replaceAll(createElement(MainPage, {}));
+        this.replaceAll(routePage('mainPage', {}));
       } catch (error) {
         await this.deleteInviteCode();
         throw new Failure(errorText(error));
@@ -208,11 +208,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   openPrivacyPolicy(): void {
-    void this.navigationRoute.push(createElement(PrivacyPolicyPage, {})).catch(reportUncaughtError);
+    void this.navigationRoute.push(routePage('privacyPolicy', {})).catch(reportUncaughtError);
   }
 
   openTermsOfUse(): void {
-    void this.navigationRoute.push(createElement(TermsOfServicePage, {})).catch(reportUncaughtError);
+    void this.navigationRoute.push(routePage('termsOfService', {})).catch(reportUncaughtError);
   }
 
   private get navigator(): NavigatorHandle | null {

@@ -1,14 +1,14 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { Equatable } from '../../core/equality/equatable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
 import { ZoneCreate } from '../../data/model/task/zone_create';
 import type { Zone } from '../../data/model/zone';
 import { type Connectivity, type ConnectivityResult, getConnectivity } from '../../platform/connectivity';
 import type { NavigatorKey } from '../../route/navigator';
-import { CreateAreaScreen, ZoneAddPresetTasksScreen } from '../../route/screens';
 
 export const CHANGE_AREA = 'change_area';
 
@@ -87,9 +87,8 @@ export type SelectNewAreaPages = {
 };
 
 const defaultPages: SelectNewAreaPages = {
-  createArea: (zone) => createElement(CreateAreaScreen, { zone }),
-  zoneAddPresetTasks: (zoneCreate, zoneKey) =>
-    createElement(ZoneAddPresetTasksScreen, { zoneCreate, zoneKey }),
+  createArea: (zone) => routePage('createArea', { zone }),
+  zoneAddPresetTasks: (zoneCreate, zoneKey) => routePage('zoneAddPresetTasks', { zoneCreate, zoneKey }),
 };
 
 /** The choose-area page: which area is highlighted, and where a pick leads. */

@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import { getClock } from '../../core/date/clock';
 import { Parser } from '../../core/extensions/parser';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -13,7 +13,6 @@ import { House } from '../../data/model/house';
 import { sl } from '../../di/service_locator';
 import { NotificationService } from '../../domain/services/notification_service';
 import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
-import { MainPage } from '../../route/screens';
 import type { MainCubit } from '../main/main_cubit';
 import { SetUpNotificationState } from './set_up_notification_state';
 
@@ -86,7 +85,7 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
       await this.userDataStorage.setIsHasHomes(true);
       this.logEvent('home_areas', EventType.screen);
       this.mainCubit.changeIndex(0);
-      void this.navigationRoute().navigatorKey.current?.pushAndRemoveAll(createElement(MainPage, {}));
+      void this.navigationRoute().navigatorKey.current?.pushAndRemoveAll(routePage('mainPage', {}));
       // Runs after this step has gone, for the house made here even if another is selected by then.
       getClock().setTimeout(() => void this.setUpReminder(house.id), REMINDER_DELAY_MS);
     } catch {

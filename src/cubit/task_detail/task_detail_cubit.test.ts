@@ -27,6 +27,8 @@ import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailCubit } from './task_detail_cubit';
+// The route table the holder opens its pages from.
+import '../../route/screens';
 
 /** Also answers the checklist, history and assignment calls, and records them. */
 class DetailTaskService extends ScriptedTaskService {

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import {
@@ -16,6 +15,7 @@ import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/ta
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import {
   ShowRateApp,
   TaskCreatedEvent,
@@ -32,7 +32,6 @@ import { Task } from '../../data/model/task';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { EditTaskArguments } from '../../route/arguments';
-import { AssignPerformerScreen, EditTaskScreen } from '../../route/screens';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailState } from './task_detail_state';
 
@@ -322,7 +321,7 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     let chosen: readonly HouseUser[] | undefined;
     try {
       chosen = await this.navigationRoute.push<readonly HouseUser[]>(
-        createElement(AssignPerformerScreen, {
+        routePage('assignPerformer', {
           taskId: task.id,
           selectedUsers: task.executors ?? [],
           task,
@@ -351,7 +350,7 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     let edited: unknown;
     try {
       edited = await this.navigationRoute.push(
-        createElement(EditTaskScreen, { args: new EditTaskArguments(this.state.task, true) }),
+        routePage('editTask', { args: new EditTaskArguments(this.state.task, true) }),
       );
     } catch {
       return;

@@ -1,9 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Equatable } from '../../core/equality/equatable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
@@ -23,7 +24,6 @@ import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_ser
 import { getHaptics } from '../../platform/haptics';
 import { ZoneDetailArguments } from '../../route/arguments';
 import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
-import { ZoneDetailScreen } from '../../route/screens';
 import type { AreaFormKey } from '../create_area/create_area_cubit';
 import { FocusNode, TextFieldController } from '../create_house/text_field_controller';
 import { deadlineOf, importRecord } from '../preset_tasks/preset_catalogue';
@@ -82,7 +82,7 @@ export type ZoneAddPresetTaskDependencies = {
 };
 
 const defaultZoneDetailPage = (args: ZoneDetailArguments, zoneKey: NavigatorKey | null): ReactNode =>
-  createElement(ZoneDetailScreen, { arguments: args, zoneKey });
+  routePage('zoneDetail', { arguments: args, zoneKey });
 
 /** A template's icon, when it has both its picture and its name. */
 function templateIcon(zone: Zone): ZoneIcon | null {

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DateTime } from '../../core/date/date_time';
 import {
   calculateNextDeadline,
@@ -12,6 +12,7 @@ import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/ta
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
 import {
   ShowRateApp,
@@ -43,12 +44,6 @@ import { type TaskService, TaskServiceImp } from '../../domain/services/task_ser
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
 import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
-import {
-  PerformersPage,
-  ZoneDuplicateScreen,
-  ZoneEditScreen,
-  ZonePresetTasksScreen,
-} from '../../route/screens';
 import { copyTask, epochSeconds, nonEmpty, wait } from '../admin_task_list/admin_task_list_cubit';
 import { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
@@ -73,10 +68,10 @@ export type ZoneDetailDependencies = {
 const DONE_WAIT_MS = 500;
 
 const defaultPages: ZoneDetailPages = {
-  zoneEdit: (zone) => createElement(ZoneEditScreen, { zone }),
-  zoneDuplicate: (zone, zoneKey) => createElement(ZoneDuplicateScreen, { zone, shouldPop: true, zoneKey }),
-  zonePresetTasks: (model, zone) => createElement(ZonePresetTasksScreen, { model, zone }),
-  performers: () => createElement(PerformersPage, {}),
+  zoneEdit: (zone) => routePage('zoneEdit', { zone }),
+  zoneDuplicate: (zone, zoneKey) => routePage('zoneDuplicate', { zone, shouldPop: true, zoneKey }),
+  zonePresetTasks: (model, zone) => routePage('zonePresetTasks', { model, zone }),
+  performers: () => routePage('performers', {}),
 };
 
 /**

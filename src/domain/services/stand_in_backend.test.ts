@@ -17,6 +17,8 @@ import { ProfileServiceImp } from './profile_service';
 import { ScheduleTasksServiceImp } from './schedule_tasks_service';
 import { TaskServiceImp } from './task_service';
 import { ZoneServiceImp } from './zone_service';
+// A refused token is refreshed through the real service, as at start-up.
+import '../../di/backend_functions';
 
 // The data layer against the stand-in backend the app runs on in development and e2e.
 let backend: StandInServer;

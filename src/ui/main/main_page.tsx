@@ -266,10 +266,28 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
       fontWeight: isSelected ? 600 : 500,
     }).toCss();
 
-  // A tab is built the first time it is opened and then kept, so its state survives switches.
+  // Every tab is built and kept alive; those not shown follow once the first one is on screen,
+  // so they do not hold up its first frame.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => {
+    let idle = 0;
+    const frame = requestAnimationFrame(() => {
+      idle =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => setOthersBuilt(true), { timeout: 1000 })
+          : window.setTimeout(() => setOthersBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    };
+  }, []);
   const [opened] = useState(() => new Set<number>());
   opened.add(selected);
-  const pages: ReactNode[] = items.map((item, index) => (opened.has(index) ? item.builder(selected) : null));
+  const pages: ReactNode[] = items.map((item, index) =>
+    othersBuilt || opened.has(index) ? item.builder(selected) : null,
+  );
 
   return (
     <IonContent scrollY={false} className="main-page-content">

@@ -13,6 +13,8 @@ import { sl } from '../../../../di/service_locator';
 import { AppNavigator } from '../../../../route/app_navigator';
 import { NavigatorKey } from '../../../../route/navigator';
 import { ContactUsPage } from './contact_us_page';
+// The route table the holder opens the thank-you page from.
+import '../../../../route/screens';
 
 setupIonicReact({ animated: false });
 

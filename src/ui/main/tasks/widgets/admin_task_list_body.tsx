@@ -265,7 +265,7 @@ export function AdminTaskListBody({
     <div className="admin-task-list-body">
       <LoadMoreScroll threshold={2000} onLoadMore={() => void model.loadMore()}>
         <IonContent scrollY={false} className="admin-task-list-content">
-          {canRefresh && <CustomRefresher onRefresh={onRefresh} />}
+          {canRefresh && <CustomRefresher onRefresh={onRefresh} pullOnFromScroll />}
           <div
             ref={scroller}
             className="admin-task-list-scroller ion-content-scroll-host"

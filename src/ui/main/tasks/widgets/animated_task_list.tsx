@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
 import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
-import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
 import type { Task } from '../../../../data/model/task';
 import { OneTimeTaskItem } from './one_time_task_item';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
@@ -24,8 +23,6 @@ export function taskCardKey(task: Task): string {
 }
 
 const noop = () => {};
-// A one-line card with its gap; each drawn card is measured.
-const ESTIMATED_CARD_HEIGHT = 124;
 
 /** A card on its way out: drawn from the task as it was, with no action of its own. */
 export function leavingCardProps(task: Task, focusNode?: FocusNodeLike | null): TaskItemProps {
@@ -59,8 +56,7 @@ export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
 
 /**
  * The rows of a shown task list as cards: rows inserted by single changes grow in, removed
- * rows shrink away; a full load (a new list key) rebuilds every card without animating. Only
- * the cards in and near the viewport are in the DOM.
+ * rows shrink away; a full load (a new list key) rebuilds every card without animating.
  */
 export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className }: AnimatedTaskListProps) {
   const rows = useShownTaskList(list);
@@ -107,38 +103,36 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
     [],
   );
 
-  // Keys for every row at once: only the rows near the viewport are drawn.
   const used = new Set<string>();
-  const keys = new Map<number, string>();
-  for (const { row } of drawn) {
+  const uniqueKey = (row: ShownRow) => {
     const key = row.leaving ? `leaving-${row.uid}` : taskCardKey(row.task);
-    keys.set(row.uid, used.has(key) ? `${key}#${row.uid}` : key);
-    used.add(key);
-  }
+    if (!used.has(key)) {
+      used.add(key);
+      return key;
+    }
+    return `${key}#${row.uid}`;
+  };
 
   return (
     <div className={className} data-list-key={list.listKey}>
-      <VirtualRows
-        key={list.listKey}
-        items={drawn}
-        itemKey={({ row }) => keys.get(row.uid) ?? String(row.uid)}
-        estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
-        renderItem={({ row, animation }) => {
+      <Fragment key={list.listKey}>
+        {drawn.map(({ row, animation }) => {
+          const key = uniqueKey(row);
           if (row.leaving) {
             const props = buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task);
             return (
-              <div inert className="animated-task-row" data-leaving="true">
+              <div key={key} inert className="animated-task-row" data-leaving="true">
                 {taskCard({ ...props, animation })}
               </div>
             );
           }
           return (
-            <div className="animated-task-row" data-task-id={row.task.id}>
+            <div key={key} className="animated-task-row" data-task-id={row.task.id}>
               {taskCard(buildCard(row.task, animation))}
             </div>
           );
-        }}
-      />
+        })}
+      </Fragment>
     </div>
   );
 }

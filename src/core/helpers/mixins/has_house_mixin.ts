@@ -1,2 +1,0 @@
-/** Marks the house-creation state holder; it carries no operation and no state. */
-export class HasHouseMixin {}
