@@ -29,16 +29,18 @@ async function settled(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-async function longPress(target: Locator): Promise<void> {
+// Holds the press until the menu it opens shows its `shown` entry.
+async function longPress(target: Locator, shown: Locator): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await target.page().mouse.move(box.x + 40, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
+  await shown.waitFor();
   await target.page().mouse.up();
 }
 
+const deleteArea = (page: Page) => page.getByRole('button', { name: /Delete Area/ });
 const deletions = () => backend.log({ method: 'DELETE', path: /\/zones\/\d+$/ });
 
 describe('the areas tab', () => {
@@ -67,24 +69,26 @@ describe('the areas tab', () => {
     app = await openSignedIn(browser, backend, { platform: 'android' });
     const { page } = app;
     await settled(page, 'Garage');
-    await longPress(card(page, 'Garage'));
-    await page.getByRole('button', { name: /Delete Area/ }).click();
+    await longPress(card(page, 'Garage'), deleteArea(page));
+    await deleteArea(page).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => card(page, 'Garage').count()).toBe(0);
     await page.locator('.app-toast').filter({ hasText: 'Area deleted' }).click();
     await expect.poll(() => card(page, 'Garage').count()).toBe(1);
-    await page.waitForTimeout(500);
+    // The undo has closed the toast: its deferred delete is dropped by then.
+    await expect.poll(() => page.locator('.app-toast').count()).toBe(0);
     expect(await deletions()).toEqual([]);
 
-    await longPress(card(page, 'Garage'));
-    await page.getByRole('button', { name: /Delete Area/ }).click();
+    await longPress(card(page, 'Garage'), deleteArea(page));
+    await deleteArea(page).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => card(page, 'Garage').count()).toBe(0);
     // Another tab closes the toast untapped.
     await tabButton(page, 'Schedule').click();
     await expect.poll(async () => (await deletions()).length).toBe(1);
     await tabButton(page, 'My Home').click();
-    await page.waitForTimeout(800);
+    // The list is shown again with its other areas once the tab is back.
+    await settled(page, 'Kitchen');
     expect(await cardNames(page)).not.toContain('Garage');
     expect(backend.world.zones.some((z) => z.name === 'Garage')).toBe(false);
   });
@@ -93,19 +97,31 @@ describe('the areas tab', () => {
     app = await openSignedIn(browser, backend, { platform: 'ios' });
     const { page } = app;
     await settled(page, 'Garden');
-    await longPress(card(page, 'Garden'));
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = page.getByRole('button', { name: 'Edit', exact: true });
+    await longPress(card(page, 'Garden'), edit);
+    await edit.click();
     await expect.poll(() => shownScreen(page, 'ZoneEditScreen').isVisible()).toBe(true);
     await expect.poll(() => page.locator('ion-modal.app-overlay').count()).toBe(0);
   });
 
   it('an executor has no add button and no area menu', async () => {
-    app = await openSignedIn(browser, backend, { platform: 'android', idToken: SEED_SIGN_IN.executor });
+    app = await openSignedIn(browser, backend, {
+      platform: 'android',
+      idToken: SEED_SIGN_IN.executor,
+      clockAt: new Date(),
+    });
     const { page } = app;
     await settled(page, 'Kitchen');
     expect(await page.locator('[data-part="add-zone"]').count()).toBe(0);
-    await longPress(cards(page).first());
-    await page.waitForTimeout(500);
+    // The clock is driven past the long press, and then past the time a menu would take to open.
+    const first = cards(page).first();
+    const box = await first.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(1000);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
     expect(await page.locator('ion-modal.app-overlay:not(.overlay-hidden)').count()).toBe(0);
   });
 

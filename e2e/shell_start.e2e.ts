@@ -88,9 +88,24 @@ describe('"What\'s new"', () => {
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => sheet.isVisible()).toBe(false);
+    // The start stores the running version right after it has decided on the sheet: that
+    // write, and the frames a sheet would take to come up, come before the check.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.key.appVersion')
+          (window as { versionStored?: boolean }).versionStored = true;
+        setItem.call(this, key, value);
+      };
+    });
     await page.reload();
     await tabBar(page).waitFor();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => page.evaluate(() => (window as { versionStored?: boolean }).versionStored))
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await sheet.isVisible()).toBe(false);
   });
 

@@ -60,7 +60,8 @@ describe('the task detail page opened from a notification', () => {
     await openTaskFromNotification(page, backend, TUB);
     await detailButton(page, 'Mark As Done').click();
     await overlayButton(page, 'Cancel').click();
-    await page.waitForTimeout(400);
+    // The answer reaches the page once the dialog has closed; a done would be sent by then.
+    await expect.poll(() => page.locator('ion-modal.app-overlay:not(.overlay-hidden)').count()).toBe(0);
     expect(await backend.log({ method: 'POST', path: '/v9/tasks/status/done' })).toEqual([]);
     await detailButton(page, 'Mark As Done').click();
     await overlayButton(page, 'Complete anyway').click();

@@ -1,7 +1,9 @@
+import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '../../core/date/clock';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { Failure } from '../../data/api/failure';
 import { init } from '../../di/injection';
@@ -99,7 +101,14 @@ describe('CreateHomeOrJoinScreen', () => {
     await typeCode('482913');
     await tapContinue();
     await expect.poll(() => join.mock.calls.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // Once the refused join has settled and its handling has run, a toast would be up.
+    await act(async () => {
+      await (join.mock.results[0]!.value as Promise<unknown>).then(
+        () => undefined,
+        () => undefined,
+      );
+      await flushMicrotasks();
+    });
     expect(toasts()).toEqual([]);
     expect(codeInput().value).toBe('482913');
   });

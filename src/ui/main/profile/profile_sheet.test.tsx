@@ -1,7 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
+import { FakeClock, flushMicrotasks, setClock } from '../../../core/date/clock';
 import { DateTime } from '../../../core/date/date_time';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
@@ -142,9 +145,16 @@ describe('ProfileSheet', () => {
     it('opens nothing from the profile row without a profile', async () => {
       const { screen, navigator } = await mount();
       await expect.element(screen.getByText('My homes')).toBeVisible();
-      (groups()[0]!.querySelector('.profile-action-row') as HTMLElement).click();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(navigator().routes).toHaveLength(1);
+      // A real tap, carried through the row's tap delay by a fake clock.
+      const clock = new FakeClock(Date.now());
+      setClock(clock);
+      try {
+        await page.elementLocator(groups()[0]!.querySelector('.profile-action-row')!).click();
+        await act(() => clock.advanceAsync(1000));
+        expect(navigator().routes).toHaveLength(1);
+      } finally {
+        setClock();
+      }
     });
 
     it('opens the own profile from the profile row', async () => {
@@ -180,7 +190,8 @@ describe('ProfileSheet', () => {
       const { screen, navigator } = await mount();
       await screen.getByText('Log out').click();
       await expect.poll(() => logOuts).toEqual(['failed']);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The refused log-out has been handled once the promise callbacks after it have run.
+      await act(() => flushMicrotasks());
       expect(placeholderShown('LoginScreen')).toBe(false);
       expect(navigator().routes).toHaveLength(1);
     });

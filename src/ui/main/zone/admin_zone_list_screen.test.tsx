@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ScrollController } from '../../../core/custom_widgets/scroll_controller';
 import { openOverlays, setupIonic } from '../../../core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '../../../core/date/clock';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../core/service/navigation_route';
@@ -141,7 +142,9 @@ describe('AdminZoneListBody', () => {
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
     await expect.poll(() => haptics.impacts, { timeout: 2000 }).toBe(1);
     card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 300));
+    // The tick came from the long-press handler; a menu it opened would be up a frame later.
+    await act(async () => {});
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(openOverlays()).toHaveLength(0);
   });
 
@@ -150,9 +153,16 @@ describe('AdminZoneListBody', () => {
     setHaptics(haptics);
     await render(body({ zones: [new Zone({ id: 0, name: 'New' })] }));
     const card = document.querySelector('[data-zone-card="0"] [role="button"]') as HTMLElement;
-    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
-    await new Promise((r) => setTimeout(r, 700));
-    card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    expect(haptics.impacts).toBe(0);
+    // A fake clock carries the press past the long-press time.
+    const clock = new FakeClock(Date.now());
+    setClock(clock);
+    try {
+      card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+      await act(() => clock.advanceAsync(1000));
+      card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      expect(haptics.impacts).toBe(0);
+    } finally {
+      setClock();
+    }
   });
 });

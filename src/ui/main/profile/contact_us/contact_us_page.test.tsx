@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
+import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
+import { flushMicrotasks } from '../../../../core/date/clock';
 import type { ContactUsService } from '../../../../core/helpers/contactService';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
@@ -85,7 +87,8 @@ describe('ContactUsPage', () => {
     send();
     send();
     await expect.poll(() => service.sent).toEqual([['   ', ' Dark mode, please ']]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both taps were handled as they were dispatched; this lets what they set off finish.
+    await act(() => flushMicrotasks());
     expect(service.sent).toHaveLength(1);
   });
 

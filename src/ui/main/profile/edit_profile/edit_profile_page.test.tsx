@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,6 +13,7 @@ import {
   tapBarrier,
   waitForOverlayCount,
 } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
@@ -173,7 +175,10 @@ describe('EditProfilePage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Update A New Photo' }));
     await waitForOverlayCount(1);
     await userEvent.click(page.getByText('Camera'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The picker has answered "nothing"; a close it set off would begin within a frame.
+    await expect.poll(() => picker.asked.length).toBe(1);
+    await act(() => flushMicrotasks());
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(openOverlays()).toHaveLength(1);
     expect(picker.asked).toEqual([['camera', 50]]);
     await tapBarrier();

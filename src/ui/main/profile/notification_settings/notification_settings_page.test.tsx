@@ -1,9 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '../../../../core/date/clock';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { house } from '../../../../cubit/admin_task_list/testing';
@@ -125,8 +127,11 @@ describe('NotificationSettingsPage', () => {
     async (status, answer, asks, dialogs) => {
       permission.answer = status;
       request.answer = answer;
+      const checked = vi.spyOn(permission, 'status');
       await mount();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The page has looked at the permission; what it asks for follows within the same turn.
+      await expect.poll(() => checked.mock.calls.length).toBe(1);
+      await act(() => flushMicrotasks());
       expect(request.requests).toBe(asks);
       await waitForOverlayCount(dialogs);
       if (!dialogs) return;

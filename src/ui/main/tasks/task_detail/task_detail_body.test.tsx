@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
@@ -131,9 +132,16 @@ describe('TaskDetailBody last cleaning', () => {
     await expect.element(line).toHaveTextContent('Not cleaned yet');
     const row = line.element().closest('.task-detail-row') as HTMLElement;
     expect(row.querySelector('.task-detail-arrow')).toBeNull();
-    await line.click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
+    // The row acts on a timer: a fake clock carries the tap through to its end.
+    const clock = new FakeClock(Date.now());
+    setClock(clock);
+    try {
+      await line.click();
+      await act(() => clock.advanceAsync(1000));
+      expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
+    } finally {
+      setClock();
+    }
   });
 
   it('the first entry names who cleaned it and when; a tap opens the history sheet', async () => {

@@ -1,6 +1,8 @@
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '../../../../core/date/clock';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
@@ -57,6 +59,7 @@ beforeEach(async () => {
   new NotificationHandler();
 });
 afterEach(() => {
+  setClock();
   vi.restoreAllMocks();
   setPlatformOverride(null);
   setHaptics(null);
@@ -116,8 +119,11 @@ describe('TaskDetailScreen', () => {
     const task = makeTask({ id: 42 });
     task.checklist = [new TaskCheckListItem(-1, 'New step', true)];
     await show(task, onDone);
+    // The button runs its action on a timer: a fake clock carries the tap through to its end.
+    const clock = new FakeClock();
+    setClock(clock);
     markAsDone().click();
-    await new Promise((r) => setTimeout(r, 300));
+    await act(() => clock.advanceAsync(1000));
     expect(onDone).not.toHaveBeenCalled();
     expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
   });

@@ -60,6 +60,8 @@ export async function shot(name: string): Promise<void> {
   const folder = import.meta.env.VITE_EDITOR_SHOTS as string | undefined;
   if (!folder) return;
   const { page } = await import('vitest/browser');
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // Taken once the page transitions and other animations have come to rest (a cancelled one too).
+  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
