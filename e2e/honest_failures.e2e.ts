@@ -233,8 +233,11 @@ describe('the all-tasks list', () => {
     extra('Added meanwhile', -20);
     await expect
       .poll(async () => {
+        // To the list's end, where the next page is asked for.
+        await topPage(page)
+          .locator('.admin-task-list-scroller')
+          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await listCards(page).last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 4000);
         return listCards(page).count();
       }, eventually)
       .toBe(expected - 1);
