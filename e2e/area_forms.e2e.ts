@@ -25,7 +25,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.ZONE_SHOTS;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  await page.waitForTimeout(400);
+  // Taken once the transitions and other animations have come to rest (a cancelled one too).
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
@@ -39,13 +40,14 @@ async function settled(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-async function longPress(target: Locator): Promise<void> {
+// Holds the press until the menu it opens shows its `shown` entry.
+async function longPress(target: Locator, shown: Locator): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await target.page().mouse.move(box.x + 40, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
+  await shown.waitFor();
   await target.page().mouse.up();
 }
 
@@ -102,8 +104,9 @@ describe('area forms', () => {
       app = await openSignedIn(browser, backend, { platform });
       const { page } = app;
       await settled(page, 'Kitchen');
-      await longPress(card(page, 'Kitchen'));
-      await page.getByRole('button', { name: 'Duplicate', exact: true }).click();
+      const duplicate = page.getByRole('button', { name: 'Duplicate', exact: true });
+      await longPress(card(page, 'Kitchen'), duplicate);
+      await duplicate.click();
       const form = shownScreen(page, 'ZoneDuplicateScreen');
       await form.waitFor();
       await expect.poll(() => form.locator('ion-input input').inputValue()).toBe('Kitchen 2');
@@ -121,8 +124,9 @@ describe('area forms', () => {
     app = await openSignedIn(browser, backend, { platform });
     const { page } = app;
     await settled(page, 'Garage');
-    await longPress(card(page, 'Garage'));
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = page.getByRole('button', { name: 'Edit', exact: true });
+    await longPress(card(page, 'Garage'), edit);
+    await edit.click();
     const form = shownScreen(page, 'ZoneEditScreen');
     await form.waitFor();
     // The page fills the field in after it opens and its loads end; clearing it earlier is

@@ -29,7 +29,23 @@ function rowsOf(label: string): string[][] {
   );
 }
 
-const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const calendarPrint = () => {
+  const scroller = document.querySelector<HTMLElement>('.paged-vertical-calendar');
+  return `${monthsShown().join()}|${scroller?.scrollTop}|${scroller?.scrollHeight}`;
+};
+
+/** Resolves once the months and the scroll offset have stayed the same over three frames. */
+async function settle(): Promise<void> {
+  let last = calendarPrint();
+  let still = 0;
+  while (still < 3) {
+    await frame();
+    const now = calendarPrint();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
 
 describe('PagedVerticalCalendar', () => {
   it('offers no month above December when the minimum lies in December', async () => {

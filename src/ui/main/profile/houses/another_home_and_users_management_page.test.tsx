@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
@@ -94,11 +95,13 @@ describe('AnotherHomeAndUsersManagementPage by role', () => {
     await expect.element(screen.getByText('Switch To This Place')).toBeVisible();
     expect(screen.getByText('Invite New Member').query() !== null).toBe(expected.invite);
     expect(field().readOnly).toBe(expected.readOnly);
-    field().focus();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // act returns once React has committed what the focus and the tap set off, so an absent
+    // Save or member page is known to stay absent.
+    await act(async () => field().focus());
+    expect(document.activeElement).toBe(field());
     expect(screen.getByText('Save', { exact: true }).query() !== null).toBe(role === 'HOST');
-    await screen.getByText('Jonas').click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => screen.getByText('Jonas').click());
+    if (expected.opensMember) await expect.poll(() => shownPlaceholder('EditProfilePage')).toBe(true);
     expect(shownPlaceholder('EditProfilePage')).toBe(expected.opensMember);
   });
 
