@@ -239,9 +239,10 @@ describe('multi-select and filter', () => {
     new UserDataStorageImp().setMembersData(HOUSE_ID, members);
     holder.getMembers();
     const nav = new FakeNavigator();
-    holder.onFilterSelect(1, members[1] ?? null, nav);
+    expect(holder.onFilterSelect(1, members[1] ?? null, nav)).toBe(true);
     expect([holder.state.filterSelectedIndex, holder.state.filterSelectedUserId]).toEqual([1, 2]);
-    holder.onFilterSelect(2, null, nav);
+    // The last chip ("Manage") opens the members page and leaves the filter, so no reload.
+    expect(holder.onFilterSelect(2, null, nav)).toBe(false);
     expect(nav.log).toEqual(['push performers']);
     expect(holder.state.filterSelectedIndex).toBe(1);
     holder.onFilterCancel();

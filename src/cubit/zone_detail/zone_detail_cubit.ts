@@ -390,12 +390,14 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   }
 
   /** The last chip (index = number of members) leads to member management instead. */
-  onFilterSelect(index: number, member: HouseUser | null, navigator: NavigatorHandle | null): void {
+  /** Answers whether the list's filter changed (the last chip only opens the members page). */
+  onFilterSelect(index: number, member: HouseUser | null, navigator: NavigatorHandle | null): boolean {
     if (index === this.state.users.length) {
       void navigator?.push(this.pages.performers());
-      return;
+      return false;
     }
     this.update({ filterSelectedIndex: index, filterSelectedUserId: member?.id ?? null });
+    return true;
   }
 
   // ---- The area's own actions ----

@@ -205,8 +205,8 @@ function ZoneDetailPage({
             onLongTap={(t) => cubit.onLongTap({ task: t })}
             selectTask={(t, selected) => cubit.selectTask(t, selected)}
             onFilterSelect={(index, user) => {
-              void model.getData({ filteredByUser: user?.id ?? null });
-              cubit.onFilterSelect(index, user, navigator());
+              if (cubit.onFilterSelect(index, user, navigator()))
+                void model.getData({ filteredByUser: user?.id ?? null });
             }}
             onFilterCancel={() => {
               void model.getData({ filteredByUser: null });

@@ -186,6 +186,44 @@ describe('back from the background', () => {
     expect(service.callsOf('getChanges')).toHaveLength(1);
   });
 
+  it('the reload on return keeps the member the list is filtered by', async () => {
+    model.cubit.emit(model.cubit.state.copyWith({ filterSelectedIndex: 0, filterSelectedUserId: 7 }));
+    service.onGetChanges = async () => new ChangesResponse([1], []);
+    service.areaPages.push(page(1, [task({ id: 2, deadline: at(10) })]));
+    model.didChangeAppLifecycleState('paused');
+    model.didChangeAppLifecycleState('resumed');
+    await settleAll();
+    const reload = service.callsOf('tasks')[1]?.[1] as { id: number | null } | undefined;
+    expect(reload?.id).toBe(7);
+  });
+
+  it('a next page asked for again while one is on its way is not fetched twice', async () => {
+    model.end();
+    service.areaPages.push(
+      page(
+        40,
+        Array.from({ length: 16 }, (_, i) => task({ id: 100 + i, deadline: at(11) })),
+      ),
+      page(
+        40,
+        Array.from({ length: 16 }, (_, i) => task({ id: 200 + i, deadline: at(12) })),
+      ),
+      page(
+        40,
+        Array.from({ length: 8 }, (_, i) => task({ id: 300 + i, deadline: at(13) })),
+      ),
+    );
+    model = open(new Zone({ id: 10, name: 'Kitchen', tasksNum: 40 }));
+    await settleAll();
+    const first = model.loadMore();
+    const second = model.loadMore();
+    await Promise.all([first, second]);
+    await settleAll();
+    expect(service.callsOf('tasks')).toHaveLength(3);
+    expect(new Set(ids(model)).size).toBe(ids(model).length);
+    expect(ids(model)).toContain(215);
+  });
+
   it('a change of areas only does not reload the page', async () => {
     service.onGetChanges = async () => new ChangesResponse([], [3]);
     model.didChangeAppLifecycleState('paused');

@@ -61,6 +61,7 @@ export class ZoneDetailScreenModel {
   pausedAt: DateTime = getClock().now();
   checkOnResume = true;
   private ended = false;
+  private loadingMore = false;
   private readonly subscriptions: Array<() => void> = [];
   private readonly changeListeners = new Set<() => void>();
 
@@ -162,8 +163,15 @@ export class ZoneDetailScreenModel {
 
   /** Puts each task of the next page after the last listed task due before it. */
   async loadMore(): Promise<void> {
-    if (this.cubit.zone.id === 0) return;
-    const page = await this.cubit.loadMore();
+    // One next page at a time: a second call while one runs would fetch the same page again.
+    if (this.cubit.zone.id === 0 || this.loadingMore) return;
+    this.loadingMore = true;
+    let page: Task[];
+    try {
+      page = await this.cubit.loadMore();
+    } finally {
+      this.loadingMore = false;
+    }
     if (this.ended) return;
     this.list.refresh();
     for (const task of page) {
@@ -227,6 +235,8 @@ export class ZoneDetailScreenModel {
 
   async checkChangedLogos(): Promise<void> {
     if (this.ended) return;
-    if (await this.cubit.getChanges(this.pausedAt)) await this.getData();
+    // The reload keeps the member the list is filtered by.
+    if (await this.cubit.getChanges(this.pausedAt))
+      await this.getData({ filteredByUser: this.cubit.state.filterSelectedUserId });
   }
 }
