@@ -13,6 +13,7 @@ import {
 } from '../../../../core/service/events';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
+import { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
@@ -187,7 +188,7 @@ describe('back from the background', () => {
   });
 
   it('the reload on return keeps the member the list is filtered by', async () => {
-    model.cubit.emit(model.cubit.state.copyWith({ filterSelectedIndex: 0, filterSelectedUserId: 7 }));
+    model.cubit.onFilterSelect(1, new HouseUser({ id: 7, role: 'EXECUTOR', name: 'Ella' }), null);
     service.onGetChanges = async () => new ChangesResponse([1], []);
     service.areaPages.push(page(1, [task({ id: 2, deadline: at(10) })]));
     model.didChangeAppLifecycleState('paused');
