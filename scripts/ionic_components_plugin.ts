@@ -72,17 +72,17 @@ export function ionicComponentsWhereUsed(): Plugin {
         const kept: string[] = [];
         const own: string[] = [];
         for (const raw of list.split(',')) {
-          const spec = raw.trim();
-          if (spec === '') continue;
-          const name = spec.split(/\s+as\s+/)[0]?.trim() ?? '';
-          if (!spec.startsWith('type ') && wrappers.has(name)) own.push(spec);
-          else kept.push(spec);
+          const specifier = raw.trim();
+          if (specifier === '') continue;
+          const name = specifier.split(/\s+as\s+/)[0]?.trim() ?? '';
+          if (!specifier.startsWith('type ') && wrappers.has(name)) own.push(specifier);
+          else kept.push(specifier);
         }
         if (own.length === 0) return statement;
         changed = true;
-        const lines = own.map((spec) => {
-          const name = spec.split(/\s+as\s+/)[0]?.trim() ?? '';
-          return `import { ${spec} } from '${PUBLIC}${name}';`;
+        const lines = own.map((specifier) => {
+          const name = specifier.split(/\s+as\s+/)[0]?.trim() ?? '';
+          return `import { ${specifier} } from '${PUBLIC}${name}';`;
         });
         if (kept.length) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
         return lines.join('\n');

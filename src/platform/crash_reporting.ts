@@ -33,6 +33,7 @@ class NativeCrashReporter implements CrashReporter {
     this.crashlytics
       .recordException({ message: options?.reason ? `${options.reason}: ${message}` : message })
       .catch(() => {});
+    // A report that cannot be sent has nowhere else to go; reporting it would only loop.
     void import('./crash_reporting_sdk').then((sdk) => sdk.captureException(error)).catch(() => {});
   }
 

@@ -143,11 +143,6 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     return sl.isRegistered(MainCubit) ? sl.get(MainCubit) : null;
   }
 
-  // A failed deferred call is not shown; the lists keep what the first event gave them.
-  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
-    this.navigationRoute.showToast(...args).catch(() => {});
-  }
-
   // ---- The area and its tasks ----
 
   setZone(zone: Zone): void {
