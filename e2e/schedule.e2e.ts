@@ -10,7 +10,20 @@ let app: AppPage | null = null;
 // SCHEDULE_SHOTS=<dir> keeps a picture of each step, to look at the screen by eye.
 const shotsDir = process.env.SCHEDULE_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+}
+
+// Waits until every finite animation and transition on the page has run its course.
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 }
 
 beforeAll(async () => {
@@ -43,7 +56,6 @@ describe('the schedule tab', () => {
     '%s: shows today with its tasks, moves to another day and opens the month sheet',
     async (platform) => {
       const page = await openSchedule(platform);
-      await page.waitForTimeout(600);
       await shot(page, `${platform}-1-today`);
       const header = schedule(page).locator('.schedule-date-button');
       expect(await header.textContent()).toContain('Today');
@@ -63,14 +75,12 @@ describe('the schedule tab', () => {
               .evaluate((el) => getComputedStyle(el).opacity),
           )
           .toBe('1');
-        await page.waitForTimeout(800);
         await shot(page, `${platform}-2-tomorrow`);
       }
 
       await header.click();
       const sheet = page.locator('.app-overlay-sheet');
       await expect.poll(() => sheet.locator('.calendar-list-day').count()).toBeGreaterThan(27);
-      await page.waitForTimeout(500);
       await shot(page, `${platform}-3-month-sheet`);
     },
   );
@@ -83,14 +93,13 @@ describe('the schedule tab', () => {
     if (!box) throw new Error('no card');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // The press is held until multi-select has started.
     const bottom = schedule(page).locator('.schedule-bottom-bar');
     await expect.poll(() => bottom.isVisible()).toBe(true);
+    await page.mouse.up();
     expect(await schedule(page).locator('.app-bar').textContent()).toContain('1 Selected');
     // The main page's tab bar stays away while the schedule is in multi-select.
     expect(await page.locator('nav.main-page-bar').count()).toBe(0);
-    await page.waitForTimeout(400);
     await shot(page, 'android-4-multi-select');
     await bottom.getByText('Mark Completed').click();
     await expect.poll(() => bottom.count()).toBe(0);
@@ -110,7 +119,6 @@ describe('the schedule tab', () => {
       const search = shownScreen(page, 'TasksScheduleSearchScreen');
       await expect.poll(() => search.isVisible()).toBe(true);
       await expect.poll(() => search.textContent()).toContain('Search for all your chores');
-      await page.waitForTimeout(400);
       await shot(page, `${platform}-6-search-empty`);
       await search.locator('input').fill('the');
       const results = search.locator('.schedule-task-item .task-card-name');
@@ -118,7 +126,6 @@ describe('the schedule tab', () => {
       expect((await results.allTextContents()).every((name) => name.toLowerCase().includes('the'))).toBe(
         true,
       );
-      await page.waitForTimeout(400);
       await shot(page, `${platform}-7-search-results`);
       await search.locator('input').fill('no such chore');
       await expect.poll(() => search.textContent()).toContain('Try a different search');

@@ -98,10 +98,10 @@ describe('the all-tasks list', () => {
     if (!box) throw new Error('card not on screen');
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // The press is held until the menu has opened.
     const menu = page.locator('.context-menu-panel');
     await menu.waitFor();
+    await page.mouse.up();
     const rows = await menu.locator('button').allTextContents();
     expect(rows.map((r) => r.trim().toLowerCase())).toEqual(['edit', 'mark as done', 'delete', 'select']);
     await menu
