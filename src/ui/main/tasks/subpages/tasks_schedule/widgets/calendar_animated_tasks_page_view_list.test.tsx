@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../../../../../core/custom_widgets/testing/overlay_testing';
 import { FakeClock, flushMicrotasks, setClock } from '../../../../../../core/date/clock';
@@ -130,7 +130,8 @@ describe('CalendarAnimatedTasksPageViewList', () => {
     // Task 3 goes in at its index in the new list, before task 1 has left; task 1 is on its way out.
     expect(seen).toContain('Task 1,Task 3,Task 2');
     expect(clock.pendingTimers).toBe(1);
-    await new Promise((r) => setTimeout(r, 350));
+    // The removal runs on the document timeline; its row leaves once it has shrunk away.
+    await vi.waitUntil(() => !names().includes('Task 1'));
     await clock.advanceAsync(400);
     await expect.poll(names).toEqual(['Task 2', 'Task 3']);
   });
