@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -52,7 +53,8 @@ function make() {
   });
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The holder's follow-up work after the awaited call is promise-chained only.
+const settled = () => flushMicrotasks(50);
 
 beforeEach(async () => {
   await setUpPreferences();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../core/date/clock';
+import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { Parser } from '../../core/extensions/parser';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
@@ -48,7 +48,8 @@ class FakeNotificationService {
 let service: FakeNotificationService;
 let holder: NotificationSettingsCubit;
 const store = () => new UserDataStorageImp();
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The holder's follow-up work after the awaited call is promise-chained only.
+const settled = () => flushMicrotasks(50);
 let navigation: NavigationRoute;
 const make = () =>
   new NotificationSettingsCubit({

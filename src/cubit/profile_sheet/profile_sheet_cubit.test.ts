@@ -85,12 +85,8 @@ let route: NavigationRoute;
 let toasts: Array<[string, FlashType]>;
 const store = () => new UserDataStorageImp();
 
-async function settled() {
-  for (let i = 0; i < 5; i++) {
-    await flushMicrotasks();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+// The holder's follow-up work after the awaited call is promise-chained only.
+const settled = () => flushMicrotasks(100);
 
 async function selectHouse(role: string) {
   await store().setSelectedHouse(house(HOUSE_ID, role));
