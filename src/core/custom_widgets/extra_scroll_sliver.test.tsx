@@ -18,7 +18,13 @@ const list = () => document.querySelector<HTMLElement>('[data-testid="list"]')!;
 const tasksTop = () =>
   document.querySelector<HTMLElement>('[data-testid="tasks"]')!.getBoundingClientRect().top -
   list().getBoundingClientRect().top;
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// Sets the list's position and resolves once its scroll event has reached the sliver, whose
+// listener was added first and lays out synchronously.
+const scrollListTo = (top: number) =>
+  new Promise((resolve) => {
+    list().addEventListener('scroll', resolve, { once: true });
+    list().scrollTop = top;
+  });
 
 describe('ExtraScrollSliver', () => {
   it.each([
@@ -30,11 +36,10 @@ describe('ExtraScrollSliver', () => {
     { released: 150, lands: 150 },
   ])('a release $released px into the extent lands at $lands', async ({ released, lands }) => {
     const screen = await render(<List extent={72} dragging={true} />);
-    list().scrollTop = 40 + released;
-    await frame();
+    await scrollListTo(40 + released);
     expect(list().scrollTop).toBe(40 + released);
+    // The release snaps in the rerender's own layout pass.
     await screen.rerender(<List extent={72} dragging={false} />);
-    await frame();
     expect(list().scrollTop).toBe(40 + lands);
   });
 
@@ -46,24 +51,20 @@ describe('ExtraScrollSliver', () => {
 
   it('keeps the following segments in place while the position runs through the extent', async () => {
     await render(<List extent={72} dragging={true} />);
-    list().scrollTop = 40;
-    await frame();
+    await scrollListTo(40);
     const start = tasksTop();
     for (const s of [10, 36, 72]) {
-      list().scrollTop = 40 + s;
-      await frame();
+      await scrollListTo(40 + s);
       expect(tasksTop()).toBe(start);
     }
-    list().scrollTop = 40 + 100;
-    await frame();
+    await scrollListTo(40 + 100);
     expect(tasksTop()).toBe(start - 28);
     expect(list().scrollHeight).toBe(40 + 72 + 2000);
   });
 
   it('adds no extent and never snaps with an extent of 0', async () => {
     await render(<List extent={0} dragging={false} />);
-    list().scrollTop = 40 + 20;
-    await frame();
+    await scrollListTo(40 + 20);
     expect(list().scrollTop).toBe(60);
     expect(list().scrollHeight).toBe(40 + 2000);
   });
