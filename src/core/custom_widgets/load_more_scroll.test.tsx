@@ -27,11 +27,17 @@ function PlainList({ id, onLoadMore }: { id: string; onLoadMore: () => void }) {
   );
 }
 
-const nextScroll = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-async function scrollTo(el: Element, top: number) {
+/**
+ * Scrolls `el` and resolves once the list has measured it: the list hears the scroll (or, for
+ * an IonContent's own scroller, its ionScroll) before these listeners and measures in the frame
+ * it then asks for, which runs before the one asked for here.
+ */
+async function scrollTo(el: Element, top: number, heard: 'scroll' | 'ionScroll' = 'scroll') {
+  const target = heard === 'scroll' ? el : document;
+  const reached = new Promise((resolve) => target.addEventListener(heard, resolve, { once: true }));
   el.scrollTop = top;
-  await nextScroll();
+  await reached;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 describe('LoadMoreScroll', () => {
@@ -110,9 +116,9 @@ describe('LoadMoreScroll', () => {
     const content = screen.getByTestId('content').element() as HTMLIonContentElement;
     const inner = await content.getScrollElement();
     await expect.poll(() => inner.clientHeight).toBeGreaterThan(0);
-    await scrollTo(inner, 3_000);
+    await scrollTo(inner, 3_000, 'ionScroll');
     expect(onLoadMore).not.toHaveBeenCalled();
-    await scrollTo(inner, 4_000);
+    await scrollTo(inner, 4_000, 'ionScroll');
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(1);
   });
 });
