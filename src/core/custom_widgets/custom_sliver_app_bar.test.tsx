@@ -28,9 +28,16 @@ const colours = () => ({
 const rest = { background: 'rgba(246, 250, 251, 0.8)', line: 'rgb(246, 250, 251)' };
 const turned = { background: 'rgba(249, 249, 249, 0.8)', line: 'rgba(60, 60, 67, 0.286)' };
 
+// Resolves once the scroll change has reached the controller's listeners, the component's first.
 async function scrollTo(controller: ScrollController, pixels: number) {
+  const heard = new Promise((resolve) => {
+    const off = controller.addListener(() => {
+      off();
+      resolve(null);
+    });
+  });
   controller.jumpTo(pixels);
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await heard;
 }
 
 // Its turn runs on a Web Animation timeline: over once no animation is running.
