@@ -79,9 +79,20 @@ const opacityOf = (element: Element | null | undefined) =>
   element ? Number(getComputedStyle(element).opacity) : Number.NaN;
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
 
+// Over once the route's run has reached `status` and no element animation is still running.
+async function runOver(
+  route: CustomContextMenuRoute,
+  status: 'completed' | 'dismissed' = 'completed',
+  timeout = 2000,
+) {
+  await expect.poll(() => route.controller.status, { timeout }).toBe(status);
+  await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+  await nextFrame();
+}
+
 async function openAndSettle(cardTop = 400, rows?: Row[]) {
   const opened = openMenu(cardTop, rows);
-  await wait(450);
+  await runOver(opened.route);
   return opened;
 }
 
@@ -137,7 +148,7 @@ describe('CustomContextMenuRoute placement', () => {
     expect((halfway - card.top) * (halfway - restTop)).toBeLessThan(0);
     route.controller.forward();
 
-    await wait(450);
+    await runOver(route);
     const preview = previewBox(route);
     const menu = panel()!.getBoundingClientRect();
     expect(preview.width).toBe(cardSize.width);
@@ -209,7 +220,9 @@ describe('CustomContextMenuRoute rows', () => {
   it('stays open when a row does not pop', async () => {
     await openAndSettle(400, [{ label: 'Edit', pops: false }, { label: 'Delete' }]);
     button('Edit')!.click();
-    await wait(350);
+    // A pop would have started the closing run by now; let anything started run out.
+    await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+    await nextFrame();
     expect(pressed).toEqual(['Edit']);
     expect(panel()).not.toBeNull();
     expect(navigator.canPop()).toBe(true);
@@ -221,12 +234,14 @@ describe('CustomContextMenuRoute closing', () => {
     const { route, card } = await openAndSettle(600);
     const barrier = document.querySelector<HTMLElement>('.modal-barrier')!;
     barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 380, clientY: 10 }));
-    await wait(150);
+    // Half-way through the closing run, by the run's own time.
+    await expect.poll(() => route.controller.value, { interval: 5 }).toBeLessThanOrEqual(0.5);
     const fade = panel()?.parentElement?.parentElement?.parentElement;
     const midway = opacityOf(fade);
     expect(midway).toBeGreaterThan(0.25);
     expect(midway).toBeLessThan(0.75);
-    await wait(250);
+    // The rest of the closing run is over well within 400 ms.
+    await runOver(route, 'dismissed', 400);
     expect(document.querySelector('.custom-route')).toBeNull();
     expect(route.rectTweenReverse?.begin.equals(card)).toBe(true);
   });
@@ -296,7 +311,8 @@ describe('CustomContextMenuRoute closing', () => {
     pointer('pointerup', preview, end.x, end.y);
     // Back at rest once the short spring has run, however late its frames come.
     await expect.poll(() => previewBox(route).top).toBeCloseTo(rest.top, 0);
-    await wait(300);
+    await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+    await nextFrame();
     expect(closed).toBe(false);
     expect(opacityOf(panel()?.parentElement?.parentElement)).toBe(1);
   });
