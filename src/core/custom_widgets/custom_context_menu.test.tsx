@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { checkmarkCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Rect } from '../helpers/get_rect';
 import { CustomContextMenuRoute, getRect } from './custom_context_menu';
@@ -15,12 +15,23 @@ const cardSize = { width: 358, height: 80 };
 let navigator: RouteNavigator;
 let pressed: string[];
 
+// The drag tracker reads the pointer's pace from performance.now(); tests pass that time
+// themselves, ahead of the real clock.
+let skew = 0;
+const pass = (ms: number) => {
+  skew += ms;
+};
+
 beforeEach(() => {
   navigator = new RouteNavigator();
   pressed = [];
+  skew = 0;
+  const real = performance.now.bind(performance);
+  vi.spyOn(performance, 'now').mockImplementation(() => real() + skew);
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   navigator.unmountHost();
   await page.viewport(viewport.width, viewport.height);
 });
@@ -122,7 +133,7 @@ async function drag(target: Element, dx: number, dy: number, { steps = 10, stepM
   pointer('pointerdown', target, x, y + 3);
   pointer('pointermove', target, x, y);
   for (let i = 1; i <= steps; i++) {
-    await wait(stepMs);
+    pass(stepMs);
     pointer('pointermove', target, x + (dx * i) / steps, y + (dy * i) / steps);
   }
   return { x: x + dx, y: y + dy };
@@ -261,7 +272,7 @@ describe('CustomContextMenuRoute closing', () => {
     const dragged = previewBox(route);
     expect(dragged.top - rest.top).toBeCloseTo(200, 0);
     expect(dragged.width).toBe(rest.width);
-    await wait(120);
+    pass(120);
     pointer('pointerup', preview, end.x, end.y);
     await nextFrame();
     expect(route.rectTweenReverse?.end.top).toBeCloseTo(rest.top + 200, 0);
@@ -279,7 +290,7 @@ describe('CustomContextMenuRoute closing', () => {
     expect(previewBox(route).left - rest.left).toBeCloseTo(16, 0);
     // The same drag goes on, to the left and up.
     for (let i = 1; i <= 10; i++) {
-      await wait(16);
+      pass(16);
       pointer('pointermove', preview, end.x - 200 * i, end.y - 20 * i);
     }
     const moved = previewBox(route);
@@ -302,7 +313,7 @@ describe('CustomContextMenuRoute closing', () => {
       const x = box.left + box.width / 2;
       let y = box.top + box.height / 2;
       for (let i = 0; i < 4; i++) {
-        await wait(8);
+        pass(8);
         y -= 30;
         pointer('pointermove', preview, x, y);
       }
@@ -321,7 +332,7 @@ describe('CustomContextMenuRoute closing', () => {
     await openAndSettle();
     const edit = button('Edit')!;
     const end = await drag(edit, 0, 100);
-    await wait(100);
+    pass(100);
     pointer('pointerup', edit, end.x, end.y);
     edit.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(pressed).toEqual([]);
