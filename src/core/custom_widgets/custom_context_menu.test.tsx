@@ -36,8 +36,6 @@ afterEach(async () => {
   await page.viewport(viewport.width, viewport.height);
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 type Row = { label: string; key?: string; destructive?: boolean; pops?: boolean } | { bar: true };
 
 const standardRows: Row[] = [
@@ -277,7 +275,7 @@ describe('CustomContextMenuRoute closing', () => {
     await nextFrame();
     expect(route.rectTweenReverse?.end.top).toBeCloseTo(rest.top + 200, 0);
     // After a drag the panel is gone within the first tenth of the closing.
-    await wait(80);
+    await expect.poll(() => route.controller.value, { interval: 5 }).toBeLessThanOrEqual(0.9);
     expect(opacityOf(panel()?.parentElement?.parentElement?.parentElement)).toBe(0);
     await expect.poll(() => document.querySelector('.custom-route'), { timeout: 1000 }).toBeNull();
   });
