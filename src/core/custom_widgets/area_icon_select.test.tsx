@@ -38,8 +38,12 @@ describe('AreaIconSelect', () => {
   ])('%s is shown from %s with tap corners %s', async (icon, src, radius) => {
     const onTap = vi.fn();
     const screen = await render(<AreaIconSelect icon={icon} isValid size={80} label="Icon" onTap={onTap} />);
+    // A picture from the network comes through the disk cache, whose database starts in a
+    // worker on first use: that can take seconds on a busy machine.
     await expect
-      .poll(() => screen.container.querySelector('.area-icon-tile img')?.getAttribute('src'))
+      .poll(() => screen.container.querySelector('.area-icon-tile img')?.getAttribute('src'), {
+        timeout: 15_000,
+      })
       .toMatch(src);
     expect(getComputedStyle(screen.getByRole('button').element()).borderTopLeftRadius).toBe(radius);
     await screen.getByRole('button', { name: 'Icon' }).click();
