@@ -82,6 +82,48 @@ export function nonEmpty(tasks: Task[]): Task[] {
 }
 
 /**
+ * Marks tasks done behind an undo toast: each moves to its next deadline at once, the backend
+ * call waits for the toast, and a refusal warns and brings them back as they were.
+ */
+export function runTasksDone(
+  navigationRoute: NavigationRoute,
+  tasks: Task[],
+  backend: { makeDone: (ids: number[]) => Promise<Task[]>; cache?: (confirmed: Task[]) => Promise<void> },
+): void {
+  const eventBus = getEventBus();
+  let moved: Task[];
+  try {
+    moved = tasks.map((task) => {
+      const copy = copyTask(task);
+      copy.deadline = calculateNextDeadline(task);
+      return copy;
+    });
+  } catch (error) {
+    void showFailure(navigationRoute, error);
+    return;
+  }
+  void runUndoable(navigationRoute, {
+    message: tr('count_task_completed', { count: tasks.length }),
+    type: FlashType.undo,
+    toast: { actionName: tr('undo') },
+    apply: () => eventBus.fire(new TaskDoneEvent(moved)),
+    commit: async () => nonEmpty(await backend.makeDone(tasks.map((task) => task.id))),
+    onCommitted: async (confirmed) => {
+      eventBus.fire(new TaskEditedEvent(confirmed));
+      // Before the event is delivered: a one-time task keeps the deadline it was shown with.
+      for (const task of confirmed) {
+        if (task.period) continue;
+        const given = tasks.find((t) => t.id === task.id);
+        if (given) task.deadline = given.deadline;
+      }
+      await backend.cache?.(confirmed);
+    },
+    undo: () => eventBus.fire(new TaskUndoneEvent(tasks)),
+  });
+  eventBus.fire(new ShowRateApp());
+}
+
+/**
  * The all-tasks list of a house for its host and admins: pages through the paged source
  * with the list choices stored per house, keeps the member filter, the areas and the
  * completed-task mark, and runs the done, delete and multi-select actions. The shown list
@@ -407,42 +449,10 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   }
 
   private setTasksDone(tasks: Task[]): void {
-    let moved: Task[];
-    try {
-      moved = tasks.map((task) => {
-        const copy = copyTask(task);
-        copy.deadline = calculateNextDeadline(task);
-        return copy;
-      });
-    } catch (error) {
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    void runUndoable(this.navigationRoute, {
-      message: tr('count_task_completed', { count: tasks.length }),
-      type: FlashType.undo,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
-      commit: async () =>
-        nonEmpty(
-          await this.taskService.makeDone(
-            this.selectedHouseId,
-            tasks.map((task) => task.id),
-          ),
-        ),
-      onCommitted: async (confirmed) => {
-        this.eventBus.fire(new TaskEditedEvent(confirmed));
-        // Before the event is delivered: a one-time task keeps the deadline it was shown with.
-        for (const task of confirmed) {
-          if (task.period) continue;
-          const given = tasks.find((t) => t.id === task.id);
-          if (given) task.deadline = given.deadline;
-        }
-        await this.cacheTasks(confirmed);
-      },
-      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+    runTasksDone(this.navigationRoute, tasks, {
+      makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
+      cache: (confirmed) => this.cacheTasks(confirmed),
     });
-    this.eventBus.fire(new ShowRateApp());
   }
 
   /** Deletes one task behind an undo toast; a refused delete brings it back with a warning. */

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../core/date/date_time';
-import {
-  calculateNextDeadline,
-  TaskNextDeadlineCalculateMixin,
-} from '../../core/extensions/task_next_deadline_calculate_mixin';
+import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { AppFunctions } from '../../core/functions/app_functions';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
@@ -44,7 +41,13 @@ import { type TaskService, TaskServiceImp } from '../../domain/services/task_ser
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
 import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
-import { copyTask, epochSeconds, nonEmpty, wait } from '../admin_task_list/admin_task_list_cubit';
+import {
+  copyTask,
+  epochSeconds,
+  nonEmpty,
+  runTasksDone,
+  wait,
+} from '../admin_task_list/admin_task_list_cubit';
 import { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { ZoneDetailState } from './zone_detail_state';
@@ -267,41 +270,9 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   }
 
   private setTasksDone(tasks: Task[]): void {
-    let moved: Task[];
-    try {
-      moved = tasks.map((task) => {
-        const copy = copyTask(task);
-        copy.deadline = calculateNextDeadline(task);
-        return copy;
-      });
-    } catch (error) {
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    void runUndoable(this.navigationRoute, {
-      message: tr('count_task_completed', { count: tasks.length }),
-      type: FlashType.undo,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
-      commit: async () =>
-        nonEmpty(
-          await this.taskService.makeDone(
-            this.selectedHouseId,
-            tasks.map((task) => task.id),
-          ),
-        ),
-      onCommitted: (confirmed) => {
-        this.eventBus.fire(new TaskEditedEvent(confirmed));
-        // Before the event is delivered: a one-time task keeps the deadline it was shown with.
-        for (const task of confirmed) {
-          if (task.period) continue;
-          const given = tasks.find((t) => t.id === task.id);
-          if (given) task.deadline = given.deadline;
-        }
-      },
-      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
+    runTasksDone(this.navigationRoute, tasks, {
+      makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
     });
-    this.eventBus.fire(new ShowRateApp());
   }
 
   private deleteTasks(tasks: Task[]): void {
