@@ -53,6 +53,15 @@ class SheetRoute extends CustomPopupRoute<string> {
   }
 }
 
+class SlowSheetRoute extends SheetRoute {
+  override get transitionDuration(): number {
+    return 3000;
+  }
+  override get reverseTransitionDuration(): number {
+    return 3000;
+  }
+}
+
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 // A pushed sheet has run in once its transitions see the completed status.
 const shown = () => expect.poll(() => seen.at(-1), { timeout: 2000 }).toBe('completed');
@@ -62,6 +71,10 @@ const sigma = () => {
   const match = /blur\(([\d.]+)px\)/.exec(filter);
   return match ? Number(match[1]) : 0;
 };
+const blurMs = 300;
+const isBlur = (run: Animation) =>
+  (run.effect as KeyframeEffect | null)?.getKeyframes().some((frame) => 'backdropFilter' in frame) ?? false;
+const runLength = (run: Animation) => Number(run.effect?.getComputedTiming().duration ?? 0);
 const dimming = () => getComputedStyle(barrier()!).backgroundColor;
 const alphaOf = (color: string) =>
   Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(color)?.[1] ?? (color.startsWith('rgb(') ? 1 : 0));
@@ -74,57 +87,69 @@ beforeEach(() => {
 afterEach(() => navigator.unmountHost());
 
 describe('modal route barrier', () => {
-  it('dims through the route and blurs to sigma 7 by time', async () => {
+  it('dims through the route by its curve and blurs to sigma 7 by time', async () => {
     navigator.push(new SheetRoute());
-    // Sampled frame by frame, so a late first frame on a busy machine does not matter:
-    // what counts is that both rise through middle values to their ends.
-    const samples: { sigma: number; alpha: number }[] = [];
-    const started = performance.now();
-    while (performance.now() - started < 2000) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (!barrier()) continue;
-      samples.push({ sigma: sigma(), alpha: alphaOf(dimming()) });
-      if (sigma() === 7 && dimming() === 'rgba(4, 4, 15, 0.4)') break;
-    }
-    const middle = samples.filter((s) => s.sigma > 1 && s.sigma < 6);
-    expect(middle.length).toBeGreaterThan(0);
-    expect(samples.some((s) => s.alpha > 0 && s.alpha < 0.4)).toBe(true);
-    const sigmas = samples.map((s) => s.sigma);
-    expect(sigmas).toEqual([...sigmas].sort((a, b) => a - b));
+    // Both runs are held and stepped by hand, so how late frames come on a busy machine does
+    // not decide what is seen.
+    await expect.poll(() => barrier()?.getAnimations().length ?? 0).toBe(2);
+    const runs = barrier()!.getAnimations();
+    const blur = runs.find(isBlur)!;
+    const dim = runs.find((run) => !isBlur(run))!;
+    for (const run of runs) run.pause();
+    const at = (fraction: number) => {
+      blur.currentTime = fraction * blurMs;
+      dim.currentTime = fraction * runLength(dim);
+      return { sigma: sigma(), alpha: alphaOf(dimming()) };
+    };
+    const steps = [0, 0.25, 0.5, 0.75, 1].map(at);
+    expect(steps.map((s) => s.sigma)).toEqual([0, 1.75, 3.5, 5.25, 7]);
+    // The ease curve is well above the straight line half-way (0.8 of the way at 0.5).
+    expect(steps[2]!.alpha).toBeCloseTo(0.4 * 0.8, 1);
+    expect(steps.map((s) => s.alpha)).toEqual([...steps.map((s) => s.alpha)].sort((a, b) => a - b));
+    for (const run of runs) run.finish();
     expect(sigma()).toBe(7);
     expect(dimming()).toBe('rgba(4, 4, 15, 0.4)');
   });
 
-  it('on a pop right after the push, lets the blur fall from where it was and lets pointers through', async () => {
+  it('on a pop part-way up, lets the blur fall from where it was and lets pointers through', async () => {
     const screen = await render(
       <button type="button" style={{ position: 'fixed', top: 40, left: 40 }}>
         Page button
       </button>,
     );
     const pageButton = screen.getByRole('button', { name: 'Page button' }).element();
-    navigator.push(new SheetRoute());
-    // Pop once the blur is part-way up, however late its first frame came.
-    const started = performance.now();
-    while (!(barrier() && sigma() > 2.5) && performance.now() - started < 2000) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
+    // The route's own run back is slow, so the barrier stays long enough to be looked at.
+    const route = new SlowSheetRoute();
+    navigator.push(route);
+    await expect.poll(() => route.controller.value, { timeout: 5000 }).toBeGreaterThan(0.3);
+    const rising = barrier()!.getAnimations().find(isBlur)!;
+    rising.pause();
+    rising.currentTime = 120;
     expect(document.elementFromPoint(50, 50)).toBe(barrier());
     const before = sigma();
-    expect(before).toBeLessThan(7);
+    expect(before).toBeCloseTo(2.8, 1);
     navigator.pop();
-    await nextFrame();
+    await expect
+      .poll(() =>
+        barrier()
+          ?.getAnimations()
+          .find((run) => isBlur(run) && run !== rising),
+      )
+      .toBeTruthy();
     expect(document.elementFromPoint(50, 50)).toBe(pageButton);
-    // It falls from there, not from 7 nor at once to 0; the route goes when its own run is
-    // back at 0, before the blur is. Sampled every frame, as the fall is short.
-    const falling: number[] = [];
-    const popped = performance.now();
-    while (barrier() && performance.now() - popped < 1000) {
-      falling.push(sigma());
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    expect(falling.some((now) => now > 0 && now < before)).toBe(true);
-    expect(falling.every((now) => now <= before)).toBe(true);
-    await expect.poll(() => document.querySelector('.custom-route'), { timeout: 1000 }).toBeNull();
+    // It falls from there, not from 7 nor at once to 0.
+    const falling = barrier()!.getAnimations().find(isBlur)!;
+    falling.pause();
+    const fall = [0, 0.5, 1].map((fraction) => {
+      falling.currentTime = fraction * blurMs;
+      return sigma();
+    });
+    expect(fall[0]).toBeCloseTo(before, 1);
+    expect(fall[1]).toBeCloseTo(before / 2, 1);
+    expect(fall[2]).toBe(0);
+    falling.play();
+    // The route goes once its own run is back at 0.
+    await expect.poll(() => document.querySelector('.custom-route'), { timeout: 10_000 }).toBeNull();
   });
 
   it.each([

@@ -80,6 +80,7 @@ describe('PagedVerticalCalendar', () => {
     expect(rowsOf(last)[0]).toEqual(firstRow);
   });
 
+  // Two years of months, a few frames each: slow on a busy machine, hence the longer limit.
   it('loads earlier months as the user scrolls up, keeping the view in place, down to the minimum', async () => {
     const { scroller } = await mount({ minDate: d(2025, 1, 1) });
     await settle();
@@ -94,7 +95,7 @@ describe('PagedVerticalCalendar', () => {
     await settle();
     expect(monthsShown()[0]).toBe('January 2025');
     expect(monthsShown()).toContain('June 2026');
-  });
+  }, 45_000);
 
   it('stops below at the month of the maximum, ending its last week there', async () => {
     const { scroller } = await mount({ minDate: d(2026, 12, 1) });
