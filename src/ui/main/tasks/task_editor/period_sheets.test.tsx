@@ -82,7 +82,8 @@ describe('PeriodList', () => {
     await expect.element(page.getByText('Every 3 weeks')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Back' }).last());
     await waitForOverlayCount(1);
-    expect(row(7)?.getAttribute('aria-pressed')).toBe('true');
+    // The list takes the rule as the custom sheet's result comes back, a render after it closed.
+    await expect.poll(() => row(7)?.getAttribute('aria-pressed')).toBe('true');
     expect(row(0)?.getAttribute('aria-pressed')).toBe('false');
     expect(document.querySelector('[data-part="custom-text"]')?.textContent).toBe('Every 3 weeks');
     dragDown();
