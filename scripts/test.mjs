@@ -15,14 +15,16 @@ const reports = mkdtempSync(join(tmpdir(), 'kestrova-test-'));
 const phases = [
   ['unit', ['unit', 'unit-kolkata']],
   ['browser', ['browser']],
-  ['e2e', ['e2e']],
+  // Each flow drives its own Chromium against its own stand-in: half the cores keeps them from
+  // starving one another.
+  ['e2e', ['e2e'], ['--maxWorkers=50%']],
 ];
 const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'biome', 'check', '.']],
   ['imports', ['npm', 'run', '--silent', 'depcruise']],
   ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
-  ...phases.map(([name, projects]) => [
+  ...phases.map(([name, projects, extra = []]) => [
     `tests: ${name}`,
     [
       'npx',
@@ -30,6 +32,7 @@ const steps = [
       'run',
       ...projects.map((project) => `--project=${project}`),
       '--passWithNoTests',
+      ...extra,
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${join(reports, `${name}.json`)}`,
