@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
 import { openSignedIn, shownScreen, tabButton } from './shell_support.ts';
+import { namesScrolledThrough, scrollToCard, shownCount } from './task_list_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -156,6 +157,7 @@ describe('the all-tasks list', () => {
       const page = await openTaskList(platform);
       const name = 'Clean the fridge';
       await backend.script({ method: 'DELETE', path: '/v9/tasks/{id}', ...refused });
+      expect(await scrollToCard(topPage(page), name)).toBe(true);
       await swipeAction(page, listCard(page, name), 'delete');
       await page
         .locator('ion-modal.app-overlay:not(.overlay-hidden) button')
@@ -228,7 +230,7 @@ describe('the all-tasks list', () => {
     const expected =
       backend.world.tasks.filter((t) => t.houseId === template.houseId && t.status === 0).length + 1;
     const page = await openTaskList('android');
-    expect(await listCards(page).count()).toBe(30);
+    await expect.poll(() => shownCount(topPage(page)), eventually).toBe(30);
     // Due before all: every later task moves one place down, so page 2 starts with a repeat.
     extra('Added meanwhile', -20);
     await expect
@@ -237,11 +239,11 @@ describe('the all-tasks list', () => {
         await topPage(page)
           .locator('.admin-task-list-scroller')
           .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await listCards(page).last().scrollIntoViewIfNeeded();
-        return listCards(page).count();
+        return shownCount(topPage(page));
       }, eventually)
       .toBe(expected - 1);
-    const names = await listNames(page);
+    const names = await namesScrolledThrough(topPage(page));
+    expect(names).toHaveLength(expected - 1);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toContain('Extra chore 35');
   });

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
 import { openSignedIn, tabButton } from './shell_support.ts';
+import { namesScrolledThrough, scrollToCard } from './task_list_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -54,9 +55,10 @@ async function doneCalls(): Promise<string[]> {
 describe('the all-tasks list', () => {
   it.each<Platform>(['android', 'ios'])('lists the house tasks, overdue first (%s)', async (platform) => {
     const page = await openTaskList(platform);
-    const names = await cards(page).locator('.task-card-name').allTextContents();
+    const names = await namesScrolledThrough(topPage(page));
     expect(names).toContain('Sort the toy boxes');
     expect(names.indexOf('Wash the windows')).toBeLessThan(names.indexOf('Clean the fridge'));
+    expect(await scrollToCard(topPage(page), 'Wash the windows')).toBe(true);
     await expect
       .poll(() => card(page, 'Wash the windows').locator('.task-card-due').textContent(), eventually)
       .toContain('overdue');
