@@ -202,8 +202,12 @@ describe('the all-tasks list', () => {
     await topPage(page).locator('.admin-task-list-search-field input').fill('fridge');
     // The search goes out after its 500 ms pause and waits; meanwhile a member's chip reloads.
     await expect
-      .poll(async () => (await backend.log({ method: 'GET', path: '/v9/tasks/admin' })).length, eventually)
-      .toBe(2);
+      .poll(
+        async () =>
+          (await backend.log({ method: 'GET', path: '/v9/tasks/admin' })).some((r) => r.query.q === 'fridge'),
+        eventually,
+      )
+      .toBe(true);
     // Ella does not clean the fridge: the newer list is empty.
     await topPage(page).locator('.filter-item').filter({ hasText: 'Ella' }).first().tap();
     await expect.poll(() => listCards(page).count(), eventually).toBe(0);
@@ -236,9 +240,10 @@ describe('the all-tasks list', () => {
     await expect
       .poll(async () => {
         // To the list's end, where the next page is asked for.
-        await topPage(page)
-          .locator('.admin-task-list-scroller')
-          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        // A step back first, so each try is a scroll even when the list already is at its end.
+        const scroller = topPage(page).locator('.admin-task-list-scroller');
+        await scroller.evaluate((el) => el.scrollBy({ top: -el.clientHeight }));
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return shownCount(topPage(page));
       }, eventually)
       .toBe(expected - 1);
