@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The scrolling element around `el`: a light-DOM scroll host, else the IonContent's own
@@ -46,7 +46,20 @@ export interface VirtualRowsProps<T> {
 // Rows drawn beyond each edge of the viewport, in pixels.
 const OVERSCAN_PX = 600;
 
-/** The list's top within its scroller's content: once per commit and once per scrolled frame. */
+/** The elements before `el` inside `scroller`, at every level: their sizes place the list. */
+function elementsAbove(el: HTMLElement, scroller: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  // An IonContent's scroller sits in its shadow root: the content element is the top.
+  const top = (node: HTMLElement) => node === scroller || node.tagName === 'ION-CONTENT';
+  for (let node: HTMLElement | null = el; node && !top(node); node = node.parentElement) {
+    for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
+      if (before instanceof HTMLElement) found.push(before);
+    }
+  }
+  return found;
+}
+
+/** The list's top within its scroller's content. */
 function listTop(anchor: HTMLElement, scroller: HTMLElement): number {
   return Math.round(
     anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
@@ -110,40 +123,39 @@ export function VirtualRows<T>({
     overscan: Math.ceil(OVERSCAN_PX / estimatedRowHeight),
     scrollMargin: margin,
     measureElement: (element, entry, instance) => {
+      const item = items[instance.indexFromElement(element)];
+      // A row drawn again takes the height it had until its resize entry comes, without
+      // laying the page out in the middle of the commit.
+      const before = entry === undefined && item !== undefined ? known.get(sizeKey(item)) : undefined;
+      if (before !== undefined) return before;
       const size = measuredHeight(element, entry);
-      const index = instance.indexFromElement(element);
-      const item = items[index];
       if (item !== undefined && size > 0) known.set(sizeKey(item), size);
       return size;
     },
   });
 
-  // The list's place in its scroller moves when what is above it changes size.
+  // The list's place in its scroller: read after a commit that changed the list (not after
+  // one that only brought rows in or out while scrolling), and when what is above it changes
+  // size (a bar folding, the search field coming in), from a resize observer.
+  const measuredFor = useRef<readonly T[] | null>(null);
   useLayoutEffect(() => {
     const el = anchor.current;
-    if (!el || !scroller) return;
+    if (!el || !scroller || measuredFor.current === items) return;
+    measuredFor.current = items;
     const top = listTop(el, scroller);
     if (top !== margin) setMargin(top);
   });
   useEffect(() => {
     const el = anchor.current;
     if (!el || !scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        setMargin(listTop(el, scroller));
-      });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(() => setMargin(listTop(el, scroller)));
+    for (const above of elementsAbove(el, scroller)) observer.observe(above);
     // The virtualiser keeps the view where it is as rows above it are measured; the browser's
     // own anchoring would move it a second time.
     const anchoring = scroller.style.overflowAnchor;
     scroller.style.overflowAnchor = 'none';
     return () => {
-      if (frame) cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
       scroller.style.overflowAnchor = anchoring;
     };
   }, [scroller]);
@@ -189,20 +201,33 @@ export function VirtualRows<T>({
       {rows.map((row) => {
         const item = items[row.index] as T;
         return (
-          // Its own formatting context: a margin inside it counts in its measured height.
-          <div
-            key={itemKey(item)}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ display: 'flow-root' }}
-          >
-            {renderItem(item, row.index)}
+          <div key={itemKey(item)} data-index={row.index} ref={virtualizer.measureElement} style={FLOW_ROOT}>
+            <Row item={item} index={row.index} render={renderItem} />
           </div>
         );
       })}
     </div>
   );
 }
+
+// Its own formatting context: a margin inside a row counts in its measured height.
+const FLOW_ROOT = { display: 'flow-root' } as const;
+
+/**
+ * One row's content, drawn again only when its item, its place or the list's drawing changes:
+ * a scroll that only brings rows in or takes them out leaves the others as they are.
+ */
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The row's border-box height from its resize entry, else from its layout. */
 function measuredHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefined): number {

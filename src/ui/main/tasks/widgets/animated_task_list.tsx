@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
 import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
 import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
@@ -40,6 +40,11 @@ export function leavingCardProps(task: Task, focusNode?: FocusNodeLike | null): 
   };
 }
 
+/** A card drawn again only when what it shows changes (its handlers stay the same). */
+const ListCard = memo(function ListCard(props: TaskItemProps) {
+  return taskCard(props);
+});
+
 export interface AnimatedTaskListProps {
   list: ShownTaskList;
   /** The card of a shown task, given the row's size animation (none when it is simply shown). */
@@ -66,6 +71,26 @@ export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
 export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className }: AnimatedTaskListProps) {
   const rows = useShownTaskList(list);
   const controllers = useRef(new Map<number, TimelineController>());
+  // The cards' handlers stay the same across renders and ask the newest `buildCard` when they
+  // run, so a render of the list (a further page, say) leaves the drawn cards as they are.
+  const latest = useRef(buildCard);
+  latest.current = buildCard;
+  const [handlers] = useState(() => ({
+    deleteTask: (t: Task) => latest.current(t, null).deleteTask(t),
+    setTaskDone: (t: Task) => latest.current(t, null).setTaskDone(t),
+    onLongTap: (t: Task) => latest.current(t, null).onLongTap?.(t),
+    selectTask: (t: Task, selected: boolean) => latest.current(t, null).selectTask?.(t, selected),
+  }));
+  const cardProps = (task: Task, animation: TimelineController | null): TaskItemProps => {
+    const props = buildCard(task, animation);
+    return {
+      ...props,
+      deleteTask: handlers.deleteTask,
+      setTaskDone: handlers.setTaskDone,
+      onLongTap: props.onLongTap && handlers.onLongTap,
+      selectTask: props.selectTask && handlers.selectTask,
+    };
+  };
 
   // A row gets its run when it first comes; the runs of rows that are gone are released.
   const controllerFor = (row: ShownRow): TimelineController | null => {
@@ -123,19 +148,19 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
         sizeKey={sizeKeyOf}
         estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
         sizes={list.sizes}
-        onMountedChange={(mounted) => list.setMounted(mounted && mounted.map((entry) => entry.row.uid))}
+        onMountedChange={(mounted) => list.setMounted(mounted ? mounted.map((entry) => entry.row.uid) : null)}
         renderItem={({ row, animation }) => {
           if (row.leaving) {
             const props = buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task);
             return (
               <div inert className="animated-task-row" data-leaving="true">
-                {taskCard({ ...props, animation })}
+                <ListCard {...props} animation={animation} />
               </div>
             );
           }
           return (
             <div className="animated-task-row" data-task-id={row.task.id}>
-              {taskCard(buildCard(row.task, animation))}
+              <ListCard {...cardProps(row.task, animation)} />
             </div>
           );
         }}
