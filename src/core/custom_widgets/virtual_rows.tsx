@@ -38,6 +38,10 @@ export interface VirtualRowsProps<T> {
   estimatedRowHeight: number;
   /** Heights measured before (the list drawn again after a reload): rows go to their places at once. */
   sizes?: RowSizes;
+  /** About how many rows to draw before the scroller is known; a phone screen's worth unless told. */
+  initialRows?: number;
+  /** The scroller, when the caller has it already: it is not looked up. */
+  scrollParent?: HTMLElement;
   /** Told the items whose rows are in the DOM whenever they change; null once the list is gone. */
   onMountedChange?: (items: readonly T[] | null) => void;
   className?: string;
@@ -83,30 +87,33 @@ export function VirtualRows<T>({
   sizes,
   onMountedChange,
   className,
+  initialRows,
+  scrollParent,
 }: VirtualRowsProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   // Unknown until looked up; none when the rows sit in no scroller (then all are drawn).
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [found, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const scroller = scrollParent ?? found;
   const [margin, setMargin] = useState(0);
   const [ownSizes] = useState(() => new RowSizes());
   const known = sizes ?? ownSizes;
 
   useLayoutEffect(() => {
     const el = anchor.current;
-    if (!el) return;
-    const found = scrollParentOf(el);
-    if (found === null || found instanceof HTMLElement) {
-      setScroller(found);
+    if (!el || scrollParent) return;
+    const parent = scrollParentOf(el);
+    if (parent === null || parent instanceof HTMLElement) {
+      setScroller(parent);
       return;
     }
     let alive = true;
-    void found.then((parent) => {
-      if (alive) setScroller(parent);
+    void parent.then((later) => {
+      if (alive) setScroller(later);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [scrollParent]);
 
   const getItemKey = useCallback((index: number) => itemKey(items[index] as T), [items, itemKey]);
   const estimateSize = useCallback(
@@ -119,7 +126,15 @@ export function VirtualRows<T>({
     getItemKey,
     estimateSize,
     // Before the scroller is known: the rows of a phone's screen from the top.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    initialRect: {
+      width: 0,
+      height:
+        initialRows !== undefined
+          ? initialRows * estimatedRowHeight
+          : typeof window === 'undefined'
+            ? 800
+            : window.innerHeight,
+    },
     overscan: Math.ceil(OVERSCAN_PX / estimatedRowHeight),
     scrollMargin: margin,
     measureElement: (element, entry, instance) => {
