@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
 import { openSignedIn, shownScreen, tabButton } from './shell_support.ts';
+import { namesScrolledThrough, scrollToCard, shownCount } from './task_list_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -156,6 +157,7 @@ describe('the all-tasks list', () => {
       const page = await openTaskList(platform);
       const name = 'Clean the fridge';
       await backend.script({ method: 'DELETE', path: '/v9/tasks/{id}', ...refused });
+      expect(await scrollToCard(topPage(page), name)).toBe(true);
       await swipeAction(page, listCard(page, name), 'delete');
       await page
         .locator('ion-modal.app-overlay:not(.overlay-hidden) button')
@@ -200,8 +202,12 @@ describe('the all-tasks list', () => {
     await topPage(page).locator('.admin-task-list-search-field input').fill('fridge');
     // The search goes out after its 500 ms pause and waits; meanwhile a member's chip reloads.
     await expect
-      .poll(async () => (await backend.log({ method: 'GET', path: '/v9/tasks/admin' })).length, eventually)
-      .toBe(2);
+      .poll(
+        async () =>
+          (await backend.log({ method: 'GET', path: '/v9/tasks/admin' })).some((r) => r.query.q === 'fridge'),
+        eventually,
+      )
+      .toBe(true);
     // Ella does not clean the fridge: the newer list is empty.
     await topPage(page).locator('.filter-item').filter({ hasText: 'Ella' }).first().tap();
     await expect.poll(() => listCards(page).count(), eventually).toBe(0);
@@ -228,20 +234,21 @@ describe('the all-tasks list', () => {
     const expected =
       backend.world.tasks.filter((t) => t.houseId === template.houseId && t.status === 0).length + 1;
     const page = await openTaskList('android');
-    expect(await listCards(page).count()).toBe(30);
+    await expect.poll(() => shownCount(topPage(page)), eventually).toBe(30);
     // Due before all: every later task moves one place down, so page 2 starts with a repeat.
     extra('Added meanwhile', -20);
     await expect
       .poll(async () => {
         // To the list's end, where the next page is asked for.
-        await topPage(page)
-          .locator('.admin-task-list-scroller')
-          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await listCards(page).last().scrollIntoViewIfNeeded();
-        return listCards(page).count();
+        // A step back first, so each try is a scroll even when the list already is at its end.
+        const scroller = topPage(page).locator('.admin-task-list-scroller');
+        await scroller.evaluate((el) => el.scrollBy({ top: -el.clientHeight }));
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return shownCount(topPage(page));
       }, eventually)
       .toBe(expected - 1);
-    const names = await listNames(page);
+    const names = await namesScrolledThrough(topPage(page));
+    expect(names).toHaveLength(expected - 1);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toContain('Extra chore 35');
   });

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
 import { openSignedIn, tabButton } from './shell_support.ts';
+import { namesScrolledThrough, scrollToCard, shownCount } from './task_list_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -54,9 +55,10 @@ async function doneCalls(): Promise<string[]> {
 describe('the all-tasks list', () => {
   it.each<Platform>(['android', 'ios'])('lists the house tasks, overdue first (%s)', async (platform) => {
     const page = await openTaskList(platform);
-    const names = await cards(page).locator('.task-card-name').allTextContents();
+    const names = await namesScrolledThrough(topPage(page));
     expect(names).toContain('Sort the toy boxes');
     expect(names.indexOf('Wash the windows')).toBeLessThan(names.indexOf('Clean the fridge'));
+    expect(await scrollToCard(topPage(page), 'Wash the windows')).toBe(true);
     await expect
       .poll(() => card(page, 'Wash the windows').locator('.task-card-due').textContent(), eventually)
       .toContain('overdue');
@@ -113,6 +115,49 @@ describe('the all-tasks list', () => {
       .poll(() => topPage(page).locator('.task-card-select-circle[data-checked="true"]').count(), eventually)
       .toBe(1);
   });
+});
+
+describe('a long list', () => {
+  it.each<Platform>(['android', 'ios'])(
+    '%s: 500 tasks keep the drawn cards bounded by the viewport while paged to the end',
+    async (platform) => {
+      const template = backend.world.tasks.find((t) => t.name === 'Sort the toy boxes');
+      if (!template) throw new Error('seed task missing');
+      const open = () => backend.world.tasks.filter((t) => t.houseId === template.houseId && t.status === 0);
+      const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString();
+      for (let i = open().length; i < 500; i++) {
+        backend.world.tasks.push({
+          ...template,
+          id: backend.world.nextId++,
+          name: `Chore ${String(i).padStart(3, '0')}`,
+          deadline: day(30 + i),
+          changeLogIds: [],
+        });
+      }
+      const page = await openTaskList(platform);
+      const scroller = topPage(page).locator('.admin-task-list-scroller');
+      const drawn: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            // A step back first, so each try is a scroll even when the list already is at its end.
+            await scroller.evaluate((el) => el.scrollBy({ top: -el.clientHeight }));
+            await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+            drawn.push(await topPage(page).locator('.animated-task-row').count());
+            return shownCount(topPage(page));
+          },
+          { timeout: 120_000 },
+        )
+        .toBe(500);
+      // The last task, due after all others, is drawn at the end.
+      await expect.poll(() => card(page, 'Chore 499').count(), eventually).toBe(1);
+      drawn.push(await topPage(page).locator('.animated-task-row').count());
+      expect(Math.min(...drawn)).toBeGreaterThan(0);
+      // A phone screen shows about eight cards; a few screens' worth are drawn around them.
+      expect(Math.max(...drawn)).toBeLessThan(40);
+    },
+    150_000,
+  );
 });
 
 describe("a member's own list", () => {

@@ -1,15 +1,15 @@
-import { useState } from 'react';
+import { act, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from './testing/overlay_testing';
-import { VirtualRows } from './virtual_rows';
+import { RowSizes, VirtualRows } from './virtual_rows';
 
 setupIonic();
 
 type Row = { id: number; tall: boolean };
 const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, tall: false }));
 
-function List({ rows }: { rows: Row[] }) {
+function List({ rows, sizes, shown = true }: { rows: Row[]; sizes?: RowSizes; shown?: boolean }) {
   return (
     <div
       data-testid="scroller"
@@ -17,16 +17,22 @@ function List({ rows }: { rows: Row[] }) {
       style={{ height: 600, overflowY: 'auto' }}
     >
       <div style={{ height: 200 }}>header</div>
-      <VirtualRows
-        items={rows}
-        itemKey={(row) => String(row.id)}
-        estimatedRowHeight={80}
-        renderItem={(row) => (
-          <div className="row" data-id={row.id} style={{ height: row.tall ? 300 : 80 }}>
-            Row {row.id}
-          </div>
-        )}
-      />
+      {shown ? (
+        <VirtualRows
+          items={rows}
+          sizes={sizes}
+          itemKey={(row) => String(row.id)}
+          estimatedRowHeight={80}
+          renderItem={(row) => (
+            <div className="row" data-id={row.id} style={{ height: row.tall ? 300 : 80 }}>
+              Row {row.id}
+            </div>
+          )}
+        />
+      ) : (
+        // As tall as the list, so the scroller keeps its place meanwhile.
+        <div style={{ height: 100_000 }}>loading</div>
+      )}
     </div>
   );
 }
@@ -45,6 +51,16 @@ function Growing() {
       <List rows={rows} />
     </>
   );
+}
+
+const reload = { set: (_: boolean) => {} };
+const tallRows = rowsOf(200).map((r) => ({ ...r, tall: r.id % 2 === 0 }));
+
+/** A list whose rows a reload takes away for a while. */
+function Reloading({ sizes }: { sizes: RowSizes }) {
+  const [shown, set] = useState(true);
+  reload.set = set;
+  return <List rows={tallRows} sizes={sizes} shown={shown} />;
 }
 
 const drawn = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.row')];
@@ -68,6 +84,35 @@ describe('VirtualRows', () => {
     expect(Math.max(...counts)).toBeLessThan(40);
     // The header and all rows make the content's height: 200 + 500 × 80.
     expect(scroller.scrollHeight).toBe(200 + 500 * 80);
+  });
+
+  it('draws the rows at the scrolled place in the very commit that brings the list back', async () => {
+    const sizes = new RowSizes();
+    // Rows taller than the guess: placed by the guess they would be far off.
+    const screen = await render(<Reloading sizes={sizes} />);
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 8000;
+    // Rows measured as they come in move the view until they are all known.
+    let seen = '';
+    await expect
+      .poll(() => {
+        const now = `${scroller.scrollTop} ${drawn(screen.container).map((r) => r.dataset.id)}`;
+        const settled = now === seen;
+        seen = now;
+        return settled;
+      })
+      .toBe(true);
+    const top = scroller.getBoundingClientRect().top;
+    const inView = drawn(screen.container).find((r) => r.getBoundingClientRect().top >= top);
+    const id = inView?.dataset.id;
+    const place = () => screen.container.querySelector(`.row[data-id="${id}"]`)?.getBoundingClientRect().top;
+    const before = place();
+    // A reload shows something else in the list's place for a while, then the list again.
+    await act(async () => reload.set(false));
+    await act(async () => reload.set(true));
+    expect(drawn(screen.container).length).toBeGreaterThan(0);
+    expect(drawn(screen.container).length).toBeLessThan(40);
+    expect(place()).toBe(before);
   });
 
   it('measures a row that grows and moves the rows below it', async () => {

@@ -40,11 +40,32 @@ function textWidth(ctx: CanvasRenderingContext2D, text: string, style: TextStyle
   return ctx.measureText(text).width + spacing;
 }
 
-/** Greedy line breaking at blanks, as a text view lays out left-to-right text. */
+// Line counts by font, width and text: cards ask again each time they are drawn.
+const lineCounts = new Map<string, number>();
+const LINE_COUNTS_KEPT = 2000;
+
 function countLines(text: string, style: TextStyle, maxWidth: number, scale: number): number {
   const ctx = context2d();
   if (!ctx || maxWidth <= 0) return text === '' ? 1 : text.split('\n').length;
-  ctx.font = cssFont(style, scale);
+  const font = cssFont(style, scale);
+  const key = `${font}|${style.letterSpacing ?? ''}|${maxWidth}|${text}`;
+  const known = lineCounts.get(key);
+  if (known !== undefined) return known;
+  const lines = measureLines(ctx, font, text, style, maxWidth);
+  if (lineCounts.size >= LINE_COUNTS_KEPT) lineCounts.clear();
+  lineCounts.set(key, lines);
+  return lines;
+}
+
+/** Greedy line breaking at blanks, as a text view lays out left-to-right text. */
+function measureLines(
+  ctx: CanvasRenderingContext2D,
+  font: string,
+  text: string,
+  style: TextStyle,
+  maxWidth: number,
+): number {
+  ctx.font = font;
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     let line = '';

@@ -75,6 +75,12 @@ describe('getSupportedLocaleOrEn once the root view exists (the layer decides)',
     expect(fake.stored).toEqual([expected.split('_')[0]]);
   });
 
+  it('supportedLocaleOrEn gives the same answer and only reads, as each card that mounts asks', () => {
+    const fake = environment('en_US', 'de');
+    expect(new LocaleManager().supportedLocaleOrEn().toString()).toBe('de');
+    expect(fake).toEqual({ applied: [], stored: [] });
+  });
+
   it('a Chinese device keeps its script whatever the layer holds, without applying it', () => {
     const fake = environment('zh-Hans-CN', 'de');
     expect(choose()).toBe('zh_CN');

@@ -53,6 +53,21 @@ export class LocaleManager {
    * layer's current language, which is then applied again and stored.
    */
   getSupportedLocaleOrEn(): AppLocale {
+    const { locale, fromLayer } = this.choose();
+    if (fromLayer) {
+      void environment.layer.setLocale(locale);
+      environment.storeAppLocale(locale.languageCode);
+    }
+    return locale;
+  }
+
+  /** The same choice as `getSupportedLocaleOrEn`, only read: nothing is applied or stored. */
+  supportedLocaleOrEn(): AppLocale {
+    return this.choose().locale;
+  }
+
+  /** The supported locale, and whether it is the layer's language (then applied again and stored). */
+  private choose(): { locale: AppLocale; fromLayer: boolean } {
     const env = environment;
     const localeName = env.deviceLocaleName().replaceAll('-', '_');
     const deviceLanguage = localeName.split('_')[0] ?? '';
@@ -62,22 +77,18 @@ export class LocaleManager {
 
     if (deviceLanguage === 'zh') {
       if (localeName.includes('TW') || localeName.includes('Hant')) {
-        return (
-          supported.find((l) => l.countryCode === 'Hant' || l.countryCode === 'TW') ?? LocaleManager.english
-        );
+        const locale =
+          supported.find((l) => l.countryCode === 'Hant' || l.countryCode === 'TW') ?? LocaleManager.english;
+        return { locale, fromLayer: false };
       }
       if (localeName.includes('CN') || localeName.includes('Hans')) {
-        return (
-          supported.find((l) => l.countryCode === 'Hans' || l.countryCode === 'CN') ?? LocaleManager.english
-        );
+        const locale =
+          supported.find((l) => l.countryCode === 'Hans' || l.countryCode === 'CN') ?? LocaleManager.english;
+        return { locale, fromLayer: false };
       }
     }
 
-    const chosen = supported.find((l) => l.languageCode === language) ?? LocaleManager.english;
-    if (withContext) {
-      void env.layer.setLocale(chosen);
-      env.storeAppLocale(chosen.languageCode);
-    }
-    return chosen;
+    const locale = supported.find((l) => l.languageCode === language) ?? LocaleManager.english;
+    return { locale, fromLayer: withContext };
   }
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ScrollController } from '../../../../core/custom_widgets/scroll_controller';
@@ -81,6 +82,11 @@ describe('RecentlyDoneTaskItem', () => {
   });
 });
 
+/** A phone's height for the page: the list draws the rows its viewport shows. */
+function Phone({ children }: { children: ReactNode }) {
+  return <div style={{ height: 844, position: 'relative' }}>{children}</div>;
+}
+
 describe('CompletedTasksBody empty state', () => {
   const navigator = { push: () => Promise.resolve(undefined) } as unknown as NavigatorHandle;
   const members = [
@@ -108,7 +114,9 @@ describe('CompletedTasksBody empty state', () => {
   const mount = (over: Partial<CompletedTasksBodyProps>) =>
     render(
       <NavigatorContext.Provider value={navigator}>
-        <CompletedTasksBody {...props(over)} />
+        <Phone>
+          <CompletedTasksBody {...props(over)} />
+        </Phone>
       </NavigatorContext.Provider>,
     );
   const emptyText = () => document.querySelector('[data-testid="completed-empty"]')?.textContent ?? null;
@@ -161,23 +169,25 @@ describe('CompletedTasksBody undo of a completion', () => {
     const section = new RecentlyDoneTaskSection(day, [entry({})]);
     await render(
       <NavigatorContext.Provider value={navigation.navigatorKey.current}>
-        <CompletedTasksBody
-          revision={1}
-          loadingMore={false}
-          loading={false}
-          filterOpen={false}
-          selectedFilterIndex={null}
-          sections={[section]}
-          performers={[]}
-          scrollController={new ScrollController()}
-          onScroll={() => {}}
-          onLoadMore={() => {}}
-          onUnsetDone={onUnsetDone}
-          onFilterSelect={() => {}}
-          onAddTaskAt={() => {}}
-          onRemoveTaskAt={() => {}}
-          onReload={() => {}}
-        />
+        <Phone>
+          <CompletedTasksBody
+            revision={1}
+            loadingMore={false}
+            loading={false}
+            filterOpen={false}
+            selectedFilterIndex={null}
+            sections={[section]}
+            performers={[]}
+            scrollController={new ScrollController()}
+            onScroll={() => {}}
+            onLoadMore={() => {}}
+            onUnsetDone={onUnsetDone}
+            onFilterSelect={() => {}}
+            onAddTaskAt={() => {}}
+            onRemoveTaskAt={() => {}}
+            onReload={() => {}}
+          />
+        </Phone>
       </NavigatorContext.Provider>,
     );
     await expect.poll(rowsShown).toBe(1);
@@ -243,7 +253,9 @@ describe('CompletedTasksBody undo of a completion', () => {
       const sections = [older];
       await render(
         <NavigatorContext.Provider value={navigation.navigatorKey.current}>
-          <CompletedTasksBody {...props(sections, 1)} />
+          <Phone>
+            <CompletedTasksBody {...props(sections, 1)} />
+          </Phone>
         </NavigatorContext.Provider>,
       );
       await expect.poll(rowsShown).toBe(1);

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { RowSizes, VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
 import { getClock } from '../../../../core/date/clock';
 import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
@@ -14,6 +15,8 @@ import { RecentlyDoneTaskItem, type RowPhase } from './recently_done_task_item';
 
 const REMOVE_ANIMATION_MS = 300;
 const HOLDER_FOLLOWS_MS = 200;
+// A row with a checklist line, for rows never measured; each drawn row is measured.
+const ESTIMATED_ROW_HEIGHT = 104;
 
 export interface RecentlyDoneSectionItemProps {
   remoteSection: RecentlyDoneTaskSection;
@@ -70,6 +73,7 @@ export function RecentlyDoneSectionItem({
   const listKey = useRef(0);
   const mounted = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [sizes] = useState(() => new RowSizes());
   const filled = useRef<unknown>(Symbol('unfilled'));
   const navigationRoute = sl.get(NavigationRoute);
   const latest = useRef({ onUnsetDone, onRemoveAt, onAddAt });
@@ -162,22 +166,31 @@ export function RecentlyDoneSectionItem({
       >
         {sectionTitle(remoteSection.date)}
       </div>
-      <div key={listKey.current} className="completed-section-rows">
-        {rows.current.map((row) =>
+      <VirtualRows
+        className="completed-section-rows"
+        items={rows.current}
+        // A refill rebuilds every row.
+        itemKey={(row) => `${listKey.current}:${row.uid}`}
+        sizeKey={rowSizeKey}
+        sizes={sizes}
+        estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+        renderItem={(row) =>
           row.phase === 'leaving' ? (
             // Its undo is already under way: the leaving row takes no taps.
-            <RecentlyDoneTaskItem key={row.uid} task={row.task} phase="leaving" />
+            <RecentlyDoneTaskItem task={row.task} phase="leaving" />
           ) : (
             <RecentlyDoneTaskItem
-              key={row.uid}
               task={row.task}
               phase={row.phase}
               onTap={() => openDetail(row.task)}
               onUnsetDone={() => undoStart(row.task)}
             />
-          ),
-        )}
-      </div>
+          )
+        }
+      />
     </section>
   );
 }
+
+/** A row's height is kept by its completion, whatever refill draws it. */
+const rowSizeKey = (row: Row) => `${row.task.changelogId}`;

@@ -28,9 +28,12 @@ const task = (id: number) =>
 const rows = () => [...document.querySelectorAll<HTMLElement>('.animated-task-row')];
 const height = (el: Element | undefined) => el?.getBoundingClientRect().height ?? -1;
 
-async function mount(strict: boolean) {
+async function mount(strict: boolean, { scroller = false } = {}) {
   const view = (
-    <div style={{ width: 390 }}>
+    <div
+      style={{ width: 390, ...(scroller ? { height: 600, overflowY: 'auto' } : {}) }}
+      className={scroller ? 'ion-content-scroll-host' : undefined}
+    >
       <AnimatedTaskList
         list={list}
         buildCard={(t, animation) => ({
@@ -72,5 +75,23 @@ describe('AnimatedTaskList', () => {
     await expect.poll(() => rows()).toHaveLength(3);
     const sizes = rows().map((r) => height(r));
     expect(Math.min(...sizes)).toBeGreaterThan(40);
+  });
+
+  it('in a long list draws the cards near the viewport; a removed card out of sight leaves at once', async () => {
+    list.replaceAll(Array.from({ length: 200 }, (_, i) => task(i + 1)));
+    await mount(false, { scroller: true });
+    await expect.poll(() => rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(40);
+    const drawnIds = () => rows().map((r) => Number(r.dataset.taskId));
+    // Far below the viewport: nobody would see it shrink, so no leaving row waits for the clock.
+    list.removeAt(list.indexOfId(150), task(150));
+    expect(list.rows.some((r) => r.leaving)).toBe(false);
+    expect(list.has(150)).toBe(false);
+    // In sight: it shrinks away first.
+    const shown = drawnIds()[1] as number;
+    list.removeAt(list.indexOfId(shown), task(shown));
+    expect(list.rows.filter((r) => r.leaving).map((r) => r.task.id)).toEqual([shown]);
+    clock.advance(300);
+    expect(list.rows.some((r) => r.leaving)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
 import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
+import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
 import type { Task } from '../../../../data/model/task';
 import { OneTimeTaskItem } from './one_time_task_item';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
@@ -23,6 +24,8 @@ export function taskCardKey(task: Task): string {
 }
 
 const noop = () => {};
+// A one-line card with its gap, for cards never measured; each drawn card is measured.
+const ESTIMATED_CARD_HEIGHT = 124;
 
 /** A card on its way out: drawn from the task as it was, with no action of its own. */
 export function leavingCardProps(task: Task, focusNode?: FocusNodeLike | null): TaskItemProps {
@@ -36,6 +39,11 @@ export function leavingCardProps(task: Task, focusNode?: FocusNodeLike | null): 
     focusNode,
   };
 }
+
+/** A card drawn again only when what it shows changes (its handlers stay the same). */
+const ListCard = memo(function ListCard(props: TaskItemProps) {
+  return taskCard(props);
+});
 
 export interface AnimatedTaskListProps {
   list: ShownTaskList;
@@ -56,13 +64,35 @@ export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
 
 /**
  * The rows of a shown task list as cards: rows inserted by single changes grow in, removed
- * rows shrink away; a full load (a new list key) rebuilds every card without animating.
+ * rows shrink away; a full load (a new list key) rebuilds every card without animating. The
+ * rows and their runs follow the list alone; only the cards in and near the viewport are in
+ * the DOM, and a card drawn later joins its row's run where it stands.
  */
 export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className }: AnimatedTaskListProps) {
   const rows = useShownTaskList(list);
   const controllers = useRef(new Map<number, TimelineController>());
+  // The cards' handlers stay the same across renders and ask the newest `buildCard` when they
+  // run, so a render of the list (a further page, say) leaves the drawn cards as they are.
+  const latest = useRef(buildCard);
+  latest.current = buildCard;
+  const [handlers] = useState(() => ({
+    deleteTask: (t: Task) => latest.current(t, null).deleteTask(t),
+    setTaskDone: (t: Task) => latest.current(t, null).setTaskDone(t),
+    onLongTap: (t: Task) => latest.current(t, null).onLongTap?.(t),
+    selectTask: (t: Task, selected: boolean) => latest.current(t, null).selectTask?.(t, selected),
+  }));
+  const cardProps = (task: Task, animation: TimelineController | null): TaskItemProps => {
+    const props = buildCard(task, animation);
+    return {
+      ...props,
+      deleteTask: handlers.deleteTask,
+      setTaskDone: handlers.setTaskDone,
+      onLongTap: props.onLongTap && handlers.onLongTap,
+      selectTask: props.selectTask && handlers.selectTask,
+    };
+  };
 
-  // A row gets its run the first time it is drawn; the runs of rows that are gone are released.
+  // A row gets its run when it first comes; the runs of rows that are gone are released.
   const controllerFor = (row: ShownRow): TimelineController | null => {
     const known = controllers.current.get(row.uid);
     if (row.leaving) {
@@ -79,7 +109,13 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
     return entering;
   };
 
-  const drawn = rows.map((row) => ({ row, animation: controllerFor(row) }));
+  const drawn = rows.map((row) => ({ row, animation: controllerFor(row), key: '' }));
+  const used = new Set<string>();
+  for (const entry of drawn) {
+    const key = entry.row.leaving ? `leaving-${entry.row.uid}` : taskCardKey(entry.row.task);
+    entry.key = used.has(key) ? `${key}#${entry.row.uid}` : key;
+    used.add(key);
+  }
 
   useEffect(() => {
     const live = new Set(rows.map((r) => r.uid));
@@ -103,36 +139,35 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
     [],
   );
 
-  const used = new Set<string>();
-  const uniqueKey = (row: ShownRow) => {
-    const key = row.leaving ? `leaving-${row.uid}` : taskCardKey(row.task);
-    if (!used.has(key)) {
-      used.add(key);
-      return key;
-    }
-    return `${key}#${row.uid}`;
-  };
-
   return (
-    <div className={className} data-list-key={list.listKey}>
-      <Fragment key={list.listKey}>
-        {drawn.map(({ row, animation }) => {
-          const key = uniqueKey(row);
+    <div className={className} data-list-key={list.listKey} data-shown-count={list.tasks.length}>
+      <VirtualRows
+        items={drawn}
+        // A new list key rebuilds every card.
+        itemKey={(entry) => `${list.listKey}:${entry.key}`}
+        sizeKey={sizeKeyOf}
+        estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
+        sizes={list.sizes}
+        onMountedChange={(mounted) => list.setMounted(mounted ? mounted.map((entry) => entry.row.uid) : null)}
+        renderItem={({ row, animation }) => {
           if (row.leaving) {
             const props = buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task);
             return (
-              <div key={key} inert className="animated-task-row" data-leaving="true">
-                {taskCard({ ...props, animation })}
+              <div inert className="animated-task-row" data-leaving="true">
+                <ListCard {...props} animation={animation} />
               </div>
             );
           }
           return (
-            <div key={key} className="animated-task-row" data-task-id={row.task.id}>
-              {taskCard(buildCard(row.task, animation))}
+            <div className="animated-task-row" data-task-id={row.task.id}>
+              <ListCard {...cardProps(row.task, animation)} />
             </div>
           );
-        })}
-      </Fragment>
+        }}
+      />
     </div>
   );
 }
+
+/** A card's height is kept by its task, whatever row draws it. */
+const sizeKeyOf = (entry: { row: ShownRow }) => taskCardKey(entry.row.task);

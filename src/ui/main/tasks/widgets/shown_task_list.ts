@@ -1,3 +1,4 @@
+import { RowSizes } from '../../../../core/custom_widgets/virtual_rows';
 import { getClock, type TimerHandle } from '../../../../core/date/clock';
 import type { TaskListReduction } from '../../../../core/helpers/task_list_events';
 import type { Task } from '../../../../data/model/task';
@@ -29,6 +30,10 @@ export class ShownTaskList {
   listKey = 0;
   /** False while a task is moved (removed and inserted again), so no empty state shows between. */
   canShowPlaceholder = true;
+  /** The cards' measured heights, kept while the list is drawn again (after a reload, say). */
+  readonly sizes = new RowSizes();
+  // The rows whose cards are in the DOM; unknown (all count as drawn) while no list draws them.
+  private mounted: ReadonlySet<number> | null = null;
 
   get tasks(): readonly Task[] {
     return this.rowsValue.filter((row) => !row.leaving).map((row) => row.task);
@@ -64,6 +69,11 @@ export class ShownTaskList {
     if (this.canShowPlaceholder === value) return;
     this.canShowPlaceholder = value;
     this.changed();
+  }
+
+  /** Which rows have their cards in the DOM: a row out of sight leaves at once. */
+  setMounted(uids: Iterable<number> | null): void {
+    this.mounted = uids === null ? null : new Set(uids);
   }
 
   /** Shows `tasks` at once under a new list key; rows on their way out are gone. */
@@ -108,6 +118,12 @@ export class ShownTaskList {
     const at = this.rowIndexOfShown(index);
     const row = this.rowsValue[at];
     if (!row || row.leaving) return;
+    if (this.mounted && !this.mounted.has(row.uid)) {
+      // Nobody would see it shrink: the rows below close up at once.
+      this.rowsValue.splice(at, 1);
+      this.changed();
+      return;
+    }
     const leaving: ShownRow = { uid: row.uid, task: leavingTask, entering: false, leaving: true };
     this.rowsValue[at] = leaving;
     const timer = getClock().setTimeout(() => {

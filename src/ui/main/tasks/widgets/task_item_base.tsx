@@ -86,9 +86,10 @@ function TaskCard({ variant, ...props }: TaskItemProps & { variant: TaskItemVari
   const [nextCleaning] = useState(() => nextCleaningText(task.deadline));
   const [lastCleanText, setLastCleanText] = useState(() => (repeat ? lastCleaningText(task) : ''));
   const [checked, setChecked] = useState(() => countChecked(task));
-  // Asked once per card: the answer also re-applies and stores the app's locale.
+  // Read once per card, without applying or storing the locale again: cards mount as a long
+  // list scrolls.
   const [languageCode] = useState(() =>
-    repeat ? new LocaleManager().getSupportedLocaleOrEn().languageCode : '',
+    repeat ? new LocaleManager().supportedLocaleOrEn().languageCode : '',
   );
   const isTopRoute = useIsTopRoute();
   const latestTask = useRef(task);
