@@ -19,6 +19,8 @@ export interface VirtualRowsProps<T> {
   /** Rows drawn before the scroller is found (the first frame), so a list is never blank. */
   initialRows?: number;
   className?: string;
+  /** The scroller, when the caller has it already: the rows are then virtualised from the first frame. */
+  scrollParent?: HTMLElement;
 }
 
 /**
@@ -34,14 +36,16 @@ export function VirtualRows<T>({
   estimatedRowHeight,
   initialRows = 12,
   className,
+  scrollParent: given,
 }: VirtualRowsProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   // Unknown until looked up; none when the rows sit in no scroller (then all are drawn).
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  const [found, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  const scrollParent = given ?? found;
 
   useLayoutEffect(() => {
     const el = anchor.current;
-    if (!el) return;
+    if (!el || given) return;
     let alive = true;
     void findScrollParent(el).then((found) => {
       if (alive) setScrollParent(found);
@@ -49,7 +53,7 @@ export function VirtualRows<T>({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [given]);
 
   return (
     <div ref={anchor} className={className}>

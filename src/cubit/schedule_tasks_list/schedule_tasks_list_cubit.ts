@@ -650,12 +650,15 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   /** Puts a member's new data into every task they perform. */
   async updateTasksExecutor(user: HouseUser): Promise<void> {
-    for (const task of this.tasks) {
+    this.tasks.forEach((task, i) => {
       const performers = task.executors;
-      if (!performers) continue;
-      const at = performers.findIndex((m) => m.id === user.id);
-      if (at >= 0) performers[at] = user;
-    }
+      const at = performers ? performers.findIndex((m) => m.id === user.id) : -1;
+      if (!performers || at < 0) return;
+      // A new task object (in the same list the search reads): the day pages know a changed
+      // task by its object.
+      const executors = performers.map((m, j) => (j === at ? user : m));
+      this.tasks[i] = new ScheduleTask({ ...task, executors });
+    });
     this.addSectionRequest(this.tasks, true, false);
   }
 
