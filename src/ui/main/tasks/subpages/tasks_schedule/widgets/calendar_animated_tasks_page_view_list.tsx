@@ -272,18 +272,22 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
           estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
           initialRows={8}
           renderItem={(row) => (
-            <ScheduleDayRow
-              row={row}
-              setTaskDone={props.setTaskDone}
-              deleteTask={props.deleteTask}
-              onLongTap={props.onLongTap}
-              selectTask={props.selectTask}
-              isRoleExecutor={props.isRoleExecutor}
-              canMultiSelect={props.canMultiSelect}
-              isSelected={selectedIds.has(row.item.id)}
-              selectedDate={props.selectedDate}
-              filler={filler}
-            />
+            // Never zero high, even when a leaving card has shrunk away: the virtualiser
+            // reports a row of no size as an error.
+            <div className="schedule-day-row">
+              <ScheduleDayRow
+                row={row}
+                setTaskDone={props.setTaskDone}
+                deleteTask={props.deleteTask}
+                onLongTap={props.onLongTap}
+                selectTask={props.selectTask}
+                isRoleExecutor={props.isRoleExecutor}
+                canMultiSelect={props.canMultiSelect}
+                isSelected={selectedIds.has(row.item.id)}
+                selectedDate={props.selectedDate}
+                filler={filler}
+              />
+            </div>
           )}
         />
       </div>
