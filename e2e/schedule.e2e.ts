@@ -195,6 +195,8 @@ describe('the schedule tab', () => {
         .toBeGreaterThan(100);
       expect(await cards(page).count()).toBeLessThanOrEqual(40);
       expect(await countNodes(page)).toBeLessThanOrEqual(4000);
+      // The virtualiser reports what it cannot measure on the console.
+      expect(app?.errors).toEqual([]);
       await shot(page, `${platform}-8-long-day-end`);
     },
   );
