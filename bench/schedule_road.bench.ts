@@ -1,6 +1,7 @@
 // The whole road of one schedule request in Chromium (production build, normal CPU speed):
 // 1,000 repeating tasks over the 371-day window, from the holder building the worker's input
-// to the sorted day sections, with the UI thread's share of it. Median of 11 runs.
+// to the ordered day sections of the three days the day pager shows, with the UI thread's
+// share of it. Median of 11 runs.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,7 +15,7 @@ import { median, verdict } from './support/production_app';
 const TARGET = { totalMs: 30, uiMs: 8 };
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-type Figures = { totalMs: number; uiMs: number; workerMs: number; placements: number };
+type Figures = { totalMs: number; uiMs: number; workerMs: number; placements: number; allDaysMs: number };
 
 async function main(): Promise<void> {
   const executablePath: string | undefined = findChromium();
@@ -58,11 +59,15 @@ async function main(): Promise<void> {
     const total = median(result.runs.map((r) => r.totalMs));
     const ui = median(result.runs.map((r) => r.uiMs));
     const inWorker = median(result.runs.map((r) => r.workerMs));
+    const allDays = median(result.runs.map((r) => r.allDaysMs));
     console.log(
       `schedule request, ${result.tasks} repeating tasks × ${result.days} days (${result.runs[0]?.placements} placements), median of ${result.runs.length}:`,
     );
     console.log(
       `  whole road ${total.toFixed(1)} ms, UI thread ${ui.toFixed(1)} ms, worker and transfer ${inWorker.toFixed(1)} ms`,
+    );
+    console.log(
+      `  (reading every other day's list as well would add ${allDays.toFixed(1)} ms on the UI thread)`,
     );
     console.log(`  target whole road at most ${TARGET.totalMs} ms: ${verdict(total <= TARGET.totalMs)}`);
     console.log(`  target UI thread at most ${TARGET.uiMs} ms: ${verdict(ui <= TARGET.uiMs)}`);

@@ -1,8 +1,8 @@
-// Sectioning a house of 300 tasks over the 371-day schedule window: the work the schedule's
-// background worker does for every section request.
+// Sectioning a house of 300 tasks over the 371-day schedule window, each day in its order:
+// the work the schedule's background worker does for every section request.
 import { DateTime } from '../src/core/date/date_time';
 import {
-  dayKey,
+  type SectionTaskInput,
   type TaskToSectionInput,
   taskToSectionIsolate,
 } from '../src/cubit/schedule_tasks_list/task_to_section_isolate/task_to_section_isolate';
@@ -23,23 +23,22 @@ const periods = [
   { type: 'month', interval: 1 },
 ];
 
-// Plain maps, as the holder hands them over (ScheduleTask.toMap).
-const tasks = Array.from({ length: 300 }, (_, i) => ({
-  id: i + 1,
-  name: `Task ${i + 1}`,
-  deadline: DateTime.local(2026, 12, 1 + (i % 60), 8 + (i % 10))
-    .toUtc()
-    .toIso8601String(),
-  executors: [{ executor: { id: 1 + (i % 4), role: 'EXECUTOR' } }],
-  period: periods[i % periods.length],
-  checklist: [],
-  zone: { id: 1 + (i % 8), name: `Area ${1 + (i % 8)}` },
-}));
+// The layout input, as the holder hands it over (sectionTaskInput of each task).
+const tasks: SectionTaskInput[] = Array.from({ length: 300 }, (_, i) => {
+  const deadline = DateTime.local(2026, 12, 1 + (i % 60), 8 + (i % 10)).toUtc();
+  return {
+    deadlineUs: deadline.microsecondsSinceEpoch,
+    deadlineUtc: true,
+    executorIds: [1 + (i % 4)],
+    period: periods[i % periods.length] ?? null,
+    zoneName: `Area ${1 + (i % 8)}`,
+    name: `Task ${i + 1}`,
+  };
+});
 
 function input(memberId: number): TaskToSectionInput {
   return {
     days: days.map((d) => d.millisecondsSinceEpoch),
-    sections: Object.fromEntries(days.map((d) => [dayKey(d), [] as number[]])),
     tasks,
     memberId,
     accountId: null,
@@ -54,7 +53,7 @@ function measure(label: string, memberId: number): void {
   const start = performance.now();
   for (let i = 0; i < runs; i++) {
     const out = taskToSectionIsolate(input(memberId));
-    placed = Object.values(out).reduce((n, list) => n + list.length, 0);
+    placed = out.order.length;
   }
   const ms = (performance.now() - start) / runs;
   console.log(`${label}: ${ms.toFixed(2)} ms per run (${tasks.length} tasks, ${placed} placements)`);

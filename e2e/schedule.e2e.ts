@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, Backend, launchChromium, type Platform } from './helpers.ts';
+import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN } from './helpers.ts';
 import { openSignedIn, shownScreen, tabButton } from './shell_support.ts';
 
 let browser: Browser;
@@ -50,6 +50,41 @@ async function openSchedule(platform: Platform): Promise<Page> {
   await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
   return page;
 }
+
+/** Grows each house of the seeded host to `count` tasks: copies of its open tasks under new names. */
+function growHouseholds(count: number): void {
+  const world = backend.world;
+  const host = world.accounts.find((a) => a.signInKey === SEED_SIGN_IN.host);
+  for (const membership of world.members.filter((m) => m.accountId === host?.id)) {
+    const own = world.tasks.filter((t) => t.houseId === membership.houseId);
+    const templates = own.filter((t) => t.status === 0 && t.deadline !== null);
+    for (let i = own.length; i < count && templates.length > 0; i++) {
+      const template = templates[i % templates.length] ?? templates[0];
+      if (!template) break;
+      world.tasks.push({
+        ...template,
+        id: world.nextId++,
+        name: `${template.name} ${i + 1}`,
+        checklist: template.checklist.map((item) => ({ ...item, id: world.nextId++ })),
+        changeLogIds: [],
+      });
+    }
+  }
+}
+
+/** Every element of the page, those inside shadow roots included. */
+const countNodes = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    let count = 0;
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        count++;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  });
 
 describe('the schedule tab', () => {
   it.each(['android', 'ios'] as Platform[])(
@@ -131,6 +166,38 @@ describe('the schedule tab', () => {
       await expect.poll(() => search.textContent()).toContain('Try a different search');
       await search.getByText('Cancel').click();
       await expect.poll(() => search.count()).toBe(0);
+    },
+  );
+
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: with 500 tasks the page keeps its cards and its DOM bounded while the day is scrolled to its end',
+    async (platform) => {
+      growHouseholds(500);
+      const page = await openSchedule(platform);
+      const day = schedule(page).locator('.schedule-day-pager [data-page="1"] ion-content');
+      // Down a screen at a time until the last card of the day has been drawn.
+      await expect
+        .poll(
+          () =>
+            day.evaluate(async (content) => {
+              const scroller = await (content as HTMLIonContentElement).getScrollElement();
+              scroller.scrollTop += scroller.clientHeight;
+              const drawn = [...content.querySelectorAll('[data-index]')].map((el) =>
+                Number(el.getAttribute('data-index')),
+              );
+              const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+              return atEnd && content.querySelector('.schedule-day-row-pending') === null
+                ? Math.max(...drawn)
+                : -1;
+            }),
+          { timeout: 30_000 },
+        )
+        .toBeGreaterThan(100);
+      expect(await cards(page).count()).toBeLessThanOrEqual(40);
+      expect(await countNodes(page)).toBeLessThanOrEqual(4000);
+      // The virtualiser reports what it cannot measure on the console.
+      expect(app?.errors).toEqual([]);
+      await shot(page, `${platform}-8-long-day-end`);
     },
   );
 });

@@ -1,17 +1,19 @@
-// One schedule request as the schedule's holder runs it, in the browser: the input built from
-// the tasks, the transfer to the section worker, its projection over 371 days, the transfer
-// back, and the per-day sort on the UI thread. The UI thread's share is timed piece by piece;
-// the reply is read by a listener ahead of Comlink's, so its decoding is timed too.
+// One schedule request as the schedule's holder runs it, in the browser: the layout input
+// built from the tasks, the transfer to the section worker, its layout and day order over
+// 371 days, the transfer back, and the page reading the three days the day pager shows. The
+// UI thread's share is timed piece by piece; the reply is read by a listener ahead of
+// Comlink's, so its decoding is timed too.
 import { wrap } from 'comlink';
 import { getClock } from '../../src/core/date/clock';
 import { DateTime } from '../../src/core/date/date_time';
 import {
   buildWindowDays,
-  dateOfDayKey,
-  emptySections,
+  dayKey,
+  layOutSections,
   midnightOf,
-  sortTasks,
+  SectionWindow,
 } from '../../src/cubit/schedule_tasks_list/schedule_sections';
+import type { SectionWorker } from '../../src/cubit/schedule_tasks_list/task_to_section_isolate/section_worker';
 import type { TaskToSectionWorkerApi } from '../../src/cubit/schedule_tasks_list/task_to_section_isolate/task_to_section_isolate.worker';
 import { ScheduleTask } from '../../src/data/model/schedule_task';
 
@@ -41,7 +43,11 @@ const tasks = Array.from({ length: TASKS }, (_, i) =>
     zone: { id: 1 + (i % 8), name: `Area ${1 + (i % 8)}` },
   }),
 );
-const days = buildWindowDays(midnightOf(now));
+const today = midnightOf(now);
+const days = buildWindowDays(today);
+const sectionWindow = new SectionWindow(days);
+// The day pager's three pages: today and the days either side of it.
+const shownKeys = [-1, 0, 1].map((d) => dayKey(DateTime.local(today.year, today.month, today.day + d)));
 
 const worker = new Worker(
   new URL(
@@ -57,35 +63,41 @@ worker.addEventListener('message', (event) => {
   decodeMs += performance.now() - start;
 });
 const api = wrap<TaskToSectionWorkerApi>(worker);
+// The holder's worker, with the moments the request leaves and its answer comes back.
+let sent = 0;
+let back = 0;
+const timed: SectionWorker = {
+  run(input) {
+    const pending = api.taskToSectionIsolate(input);
+    sent = performance.now();
+    return pending.then((out) => {
+      back = performance.now();
+      return out;
+    });
+  },
+  dispose: () => worker.terminate(),
+};
 
-type Figures = { totalMs: number; uiMs: number; workerMs: number; placements: number };
+type Figures = { totalMs: number; uiMs: number; workerMs: number; placements: number; allDaysMs: number };
 
 async function road(): Promise<Figures> {
   decodeMs = 0;
   const begin = performance.now();
-  const sections = emptySections(days);
-  const input = {
-    days: days.map((d) => d.millisecondsSinceEpoch),
-    sections: Object.fromEntries([...sections.keys()].map((key) => [key, [] as number[]])),
-    tasks: tasks.map((t) => t.toMap()),
+  const sections = await layOutSections(timed, sectionWindow, tasks, {
     // The whole house, as a host sees it with no member filter.
     memberId: 0,
     accountId: null,
     nowMs: getClock().nowMs(),
-  };
-  const pending = api.taskToSectionIsolate(input);
-  const sent = performance.now();
-  const filled = await pending;
-  const back = performance.now();
-  let placements = 0;
-  for (const key of sections.keys()) {
-    const shown = (filled[key] ?? []).flatMap((i) => tasks[i] ?? []);
-    placements += shown.length;
-    sections.set(key, sortTasks(dateOfDayKey(key, now), shown, getClock().now()));
-  }
+  });
+  for (const key of shownKeys) sections.get(key);
   const end = performance.now();
+  // Not part of the road: what reading every day's list would add (the month sheet reads a
+  // month's worth of counts).
+  let placements = 0;
+  for (const list of sections.values()) placements += list.length;
+  const allDaysMs = performance.now() - end;
   const uiMs = sent - begin + decodeMs + (end - back);
-  return { totalMs: end - begin, uiMs, workerMs: back - sent - decodeMs, placements };
+  return { totalMs: end - begin, uiMs, workerMs: back - sent - decodeMs, placements, allDaysMs };
 }
 
 async function main(): Promise<void> {

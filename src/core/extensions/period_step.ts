@@ -60,6 +60,10 @@ const ascending = new WeakMap<readonly number[], readonly number[]>();
 
 // Days of week are taken in ascending order: the editor may send Sunday (7) first.
 function sortedDays(days: readonly number[]): readonly number[] {
+  // Most lists come in order; checking is cheaper than the lookup, which runs every step.
+  let inOrder = true;
+  for (let i = 1; i < days.length && inOrder; i++) inOrder = (days[i - 1] ?? 0) <= (days[i] ?? 0);
+  if (inOrder) return days;
   let sorted = ascending.get(days);
   if (!sorted) {
     sorted = [...days].sort((a, b) => a - b);

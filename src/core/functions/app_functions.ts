@@ -22,6 +22,14 @@ const LINK_PATTERN =
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
+// Reading the window's width while a card is drawn makes the browser lay the page out first;
+// it is read once and again after a resize.
+let viewportWidth: number | undefined;
+function forgetViewportWidth(): void {
+  viewportWidth = undefined;
+  window.removeEventListener('resize', forgetViewportWidth);
+}
+
 function context2d(): CanvasRenderingContext2D | null {
   if (measureContext === undefined) {
     measureContext =
@@ -171,7 +179,12 @@ export const AppFunctions = {
   },
 
   width(): number {
-    return typeof window === 'undefined' ? 0 : window.innerWidth;
+    if (typeof window === 'undefined') return 0;
+    if (viewportWidth === undefined) {
+      viewportWidth = window.innerWidth;
+      window.addEventListener('resize', forgetViewportWidth);
+    }
+    return viewportWidth;
   },
   height(): number {
     return typeof window === 'undefined' ? 0 : window.innerHeight;

@@ -179,13 +179,14 @@ describe('ScheduleTaskListCubit loading', () => {
     expect(namesOn(holder, TODAY)).toEqual(['Mop', 'Rake']);
   });
 
-  it('a failed layout changes nothing and the next request is still handled', async () => {
+  it('a failed layout keeps the days, ends the loading look with a warning, and the next request is still handled', async () => {
     await start();
     ctx.worker.failNext = true;
     ctx.calendar.answers.push([scheduled({ id: 1, name: 'Mop', deadline: WED })]);
     await holder.loadData();
     await settleAll();
-    expect([namesOn(holder, TODAY), holder.state.loading]).toEqual([[], true]);
+    expect([namesOn(holder, TODAY), holder.state.loading]).toEqual([[], false]);
+    expect(ctx.navigation.toasts.map((t) => t.type)).toEqual([FlashType.warning]);
     await holder.changeUser(holder.state.allMembersUser, -1);
     await settleAll();
     expect([namesOn(holder, TODAY), holder.state.loading]).toEqual([['Mop'], false]);

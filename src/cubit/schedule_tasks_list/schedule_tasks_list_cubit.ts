@@ -48,11 +48,11 @@ import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
 import {
   buildWindowDays,
-  dateOfDayKey,
   dayKey,
   emptySections,
+  layOutSections,
   midnightOf,
-  sortTasks,
+  SectionWindow,
   splitIntoWeeks,
 } from './schedule_sections';
 import { ScheduleTaskListState } from './schedule_tasks_list_state';
@@ -154,6 +154,8 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   now: DateTime;
   days: readonly DateTime[];
   weeks: DateTime[][];
+  /** The day keys of `days`, made again when the window moves. */
+  private sectionWindow: SectionWindow;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -167,6 +169,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.now = today;
     this.days = days;
     this.weeks = weeks;
+    this.sectionWindow = new SectionWindow(days);
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
     this.eventBus = dependencies.eventBus ?? getEventBus();
     this.taskService = dependencies.taskService ?? new TaskServiceImp();
@@ -246,22 +249,14 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   private async handleSectionRequest(request: SectionRequest): Promise<void> {
     try {
-      const sections = emptySections(this.days);
       const user = this.state.user;
-      const filled = await this.sectionWorker.run({
-        days: this.days.map((d) => d.millisecondsSinceEpoch),
-        sections: Object.fromEntries([...sections.keys()].map((key) => [key, [] as number[]])),
-        tasks: request.tasks.map((t) => t.toMap()),
+      const sections = await layOutSections(this.sectionWorker, this.sectionWindow, request.tasks, {
         memberId: user ? user.id : null,
         accountId: user?.user ? user.user.id : null,
         nowMs: getClock().nowMs(),
       });
       if (!request.emit || this.isClosed) return;
       if (request.delayMs !== undefined) await wait(request.delayMs);
-      for (const key of sections.keys()) {
-        const shown = (filled[key] ?? []).flatMap((i) => request.tasks[i] ?? []);
-        sections.set(key, this._sortTasks(dateOfDayKey(key, this.selectedDate), shown));
-      }
       this.emit(
         this.state.copyWith({
           sections,
@@ -269,13 +264,13 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
           forceRebuild: this.state.forceRebuild + 1,
         }),
       );
-    } catch {
-      // The sections shown stay as they were.
+    } catch (error) {
+      // The sections shown stay as they were; a load waiting on them ends, with a warning.
+      debugLog('Schedule layout failed', error);
+      if (!request.emit || this.isClosed) return;
+      if (request.loading !== undefined) this.emit(this.state.copyWith({ loading: request.loading }));
+      void showFailure(this.navigationRoute, error);
     }
-  }
-
-  private _sortTasks(day: DateTime, tasks: ScheduleTask[]): ScheduleTask[] {
-    return sortTasks(day, tasks, getClock().now());
   }
 
   /**
@@ -293,6 +288,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       return;
     }
     this.days = days;
+    this.sectionWindow = new SectionWindow(days);
     const first = days[0] ?? today;
     const selected = DateTimeDayCompare.isSameDayOrAfter(this.selectedDate, first)
       ? this.selectedDate
@@ -654,12 +650,15 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   /** Puts a member's new data into every task they perform. */
   async updateTasksExecutor(user: HouseUser): Promise<void> {
-    for (const task of this.tasks) {
+    this.tasks.forEach((task, i) => {
       const performers = task.executors;
-      if (!performers) continue;
-      const at = performers.findIndex((m) => m.id === user.id);
-      if (at >= 0) performers[at] = user;
-    }
+      const at = performers ? performers.findIndex((m) => m.id === user.id) : -1;
+      if (!performers || at < 0) return;
+      // A new task object (in the same list the search reads): the day pages know a changed
+      // task by its object.
+      const executors = performers.map((m, j) => (j === at ? user : m));
+      this.tasks[i] = new ScheduleTask({ ...task, executors });
+    });
     this.addSectionRequest(this.tasks, true, false);
   }
 

@@ -4,7 +4,7 @@ import type { HouseUser } from '../../data/model/houseUser';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
-import type { ScheduleSections } from './schedule_sections';
+import { DaySections, type ScheduleSections } from './schedule_sections';
 
 type Fields = {
   loading: boolean;
@@ -49,6 +49,8 @@ const FIELD_ORDER: readonly (keyof Fields)[] = [
 ];
 
 function frozenSections(sections: ScheduleSections): ScheduleSections {
+  // A layout's sections are read-only already, and copying them would make every day's list.
+  if (sections instanceof DaySections) return sections;
   const copy = new Map<string, readonly ScheduleTask[]>();
   for (const [key, list] of sections) copy.set(key, Object.isFrozen(list) ? list : Object.freeze([...list]));
   return copy;

@@ -4,8 +4,20 @@ import { daysFromCivil, toWallTime } from '../../../core/extensions/period_step'
 import { HouseUser } from '../../../data/model/houseUser';
 import { PeriodResponse } from '../../../data/model/period_response';
 import { ScheduleTask } from '../../../data/model/schedule_task';
-import { buildWindowDays, emptySections, splitIntoWeeks } from '../schedule_sections';
-import { dayKey, taskToSectionIsolate } from './task_to_section_isolate';
+import { Zone } from '../../../data/model/zone';
+import {
+  buildWindowDays,
+  dateOfDayKey,
+  SectionWindow,
+  sortTasks,
+  splitIntoWeeks,
+} from '../schedule_sections';
+import {
+  dayKey,
+  sectionTaskInput,
+  type TaskToSectionOutput,
+  taskToSectionIsolate,
+} from './task_to_section_isolate';
 
 // Wednesday 15 May 2024, 14:30 local; the window runs Sunday 12 May 2024 to Saturday 17 May 2025.
 const WED = DateTime.local(2024, 5, 15, 14, 30);
@@ -16,6 +28,8 @@ function makeTask(f: {
   period?: { type: string; interval?: number; daysOfWeek?: number[] };
   executorIds?: number[];
   name?: string;
+  /** The area's name; none for a task without an area. */
+  zone?: string;
 }): ScheduleTask {
   const id = nextId++;
   return new ScheduleTask({
@@ -24,7 +38,13 @@ function makeTask(f: {
     deadline: f.deadline,
     period: f.period ? new PeriodResponse(f.period) : null,
     executors: f.executorIds?.map((mid) => new HouseUser({ id: mid, role: 'EXECUTOR' })) ?? null,
+    zone: f.zone === undefined ? null : new Zone({ id: 1, name: f.zone }),
   });
+}
+
+/** Each day's list of a layout, by day key. */
+function listsOf(window: SectionWindow, out: TaskToSectionOutput): Map<string, number[]> {
+  return new Map(window.keys.map((k, d) => [k, [...out.order.subarray(out.offsets[d], out.offsets[d + 1])]]));
 }
 
 /** The keys of the days each task is shown on, for a clock at `now`. */
@@ -33,18 +53,19 @@ function placements(
   tasks: ScheduleTask[],
   member: { memberId: number | null; accountId: number | null } = { memberId: 0, accountId: null },
 ): string[][] {
-  const days = buildWindowDays(DateTime.local(now.year, now.month, now.day));
-  const sections = Object.fromEntries([...emptySections(days).keys()].map((k) => [k, [] as number[]]));
-  const filled = taskToSectionIsolate({
-    days: days.map((d) => d.millisecondsSinceEpoch),
-    sections,
-    tasks: tasks.map((t) => t.toMap()),
-    ...member,
-    nowMs: now.millisecondsSinceEpoch,
-  });
+  const window = new SectionWindow(buildWindowDays(DateTime.local(now.year, now.month, now.day)));
+  const filled = listsOf(
+    window,
+    taskToSectionIsolate({
+      days: window.days.map((d) => d.millisecondsSinceEpoch),
+      tasks: tasks.map(sectionTaskInput),
+      ...member,
+      nowMs: now.millisecondsSinceEpoch,
+    }),
+  );
   // A key once per time the task was put on that day, so a double placement shows.
   return tasks.map((_, i) =>
-    Object.keys(filled).flatMap((key) => (filled[key] ?? []).filter((at) => at === i).map(() => key)),
+    [...filled].flatMap(([key, list]) => list.filter((at) => at === i).map(() => key)),
   );
 }
 
@@ -254,20 +275,106 @@ describe('taskToSectionIsolate', () => {
 
   it('gives no today section when the window lies in the past, and still places future days', () => {
     const days = buildWindowDays(DateTime.local(2024, 5, 15));
-    const sections = Object.fromEntries([...emptySections(days).keys()].map((k) => [k, [] as number[]]));
     const filled = taskToSectionIsolate({
       days: days.map((d) => d.millisecondsSinceEpoch),
-      sections,
-      tasks: [makeTask({ deadline: DateTime.local(2024, 5, 1), period: { type: 'day' } }).toMap()],
+      tasks: [sectionTaskInput(makeTask({ deadline: DateTime.local(2024, 5, 1), period: { type: 'day' } }))],
       memberId: 0,
       accountId: null,
       nowMs: DateTime.local(2025, 6, 1, 9).millisecondsSinceEpoch,
     });
-    expect(Object.values(filled).every((list) => list.length === 0)).toBe(true);
+    expect(filled.offsets).toHaveLength(372);
+    expect(filled.order).toHaveLength(0);
   });
 
   it('fails on a rule type it does not know, as the deadline rule does', () => {
     const task = makeTask({ deadline: DateTime.local(2024, 5, 20, 9), period: { type: 'fortnight' } });
     expect(() => placements(WED, [task])).toThrow();
+  });
+});
+
+describe('the day order of the layout', () => {
+  const daily = { type: 'day' };
+  const utc = (d: DateTime) => d.toUtc();
+  it.each([
+    {
+      title: 'overdue groups by lateness, then due today, each by area and name; other days by area and name',
+      now: WED,
+      tasks: [
+        makeTask({ deadline: DateTime.local(2024, 5, 15, 9), name: 'Rake', zone: 'Yard', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 13, 8), name: 'Mop', zone: 'Kitchen', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 13, 18), name: 'Sink', zone: 'Bath', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 5, 9), name: 'Dust', zone: 'Attic', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 7, 9), name: 'A', zone: 'Zed' }),
+        makeTask({ deadline: DateTime.local(2024, 5, 15, 6), name: 'Zap', zone: 'Attic' }),
+      ],
+    },
+    {
+      title: 'equal area and name keep the list order on every day',
+      now: WED,
+      tasks: [3, 1, 2].map((n) =>
+        makeTask({ deadline: DateTime.local(2024, 5, 10 + n, 9), name: 'Same', zone: 'Hall', period: daily }),
+      ),
+    },
+    {
+      title: 'today compares area and name as one text, other days area first',
+      now: WED,
+      tasks: [
+        makeTask({ deadline: DateTime.local(2024, 5, 15, 9), name: 'c', zone: 'A b', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 15, 10), name: 'b c', zone: 'A', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 15, 11), name: 'a', zone: 'A!', period: daily }),
+      ],
+    },
+    {
+      title: 'character codes, not the alphabet: capitals first; no area sorts by its translated name',
+      now: WED,
+      tasks: [
+        makeTask({ deadline: DateTime.local(2024, 5, 16, 9), name: 'b', zone: 'attic', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 16, 9), name: 'a', zone: 'attic', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 16, 9), name: 'z', zone: 'Zone', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 16, 9), name: 'n', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 5, 16, 9), name: 'e', zone: '', period: daily }),
+      ],
+    },
+    {
+      title: 'deadlines read in UTC keep their own calendar days, across the spring change',
+      now: DateTime.local(2024, 3, 31, 12),
+      tasks: [
+        makeTask({
+          deadline: utc(DateTime.local(2024, 3, 30, 23, 30)),
+          name: 'late',
+          zone: 'B',
+          period: daily,
+        }),
+        makeTask({
+          deadline: utc(DateTime.local(2024, 3, 31, 0, 30)),
+          name: 'early',
+          zone: 'A',
+          period: daily,
+        }),
+        makeTask({ deadline: utc(DateTime.local(2024, 3, 24, 3)), name: 'week', zone: 'C', period: daily }),
+        makeTask({ deadline: DateTime.local(2024, 3, 31, 3, 30), name: 'local', zone: 'A', period: daily }),
+      ],
+    },
+  ])('$title, as the order rule sorts each day', ({ now, tasks }) => {
+    const window = new SectionWindow(buildWindowDays(DateTime.local(now.year, now.month, now.day)));
+    const lists = listsOf(
+      window,
+      taskToSectionIsolate({
+        days: window.days.map((d) => d.millisecondsSinceEpoch),
+        tasks: tasks.map(sectionTaskInput),
+        memberId: 0,
+        accountId: null,
+        nowMs: now.millisecondsSinceEpoch,
+      }),
+    );
+    let placed = 0;
+    for (const [key, list] of lists) {
+      placed += list.length;
+      const inListOrder = [...list].sort((a, b) => a - b).flatMap((i) => tasks[i] ?? []);
+      const rule = sortTasks(dateOfDayKey(key, now), inListOrder, now);
+      expect([key, list.map((i) => tasks[i]?.name)]).toEqual([key, rule.map((t) => t.name)]);
+      expect(list.map((i) => tasks[i]?.id)).toEqual(rule.map((t) => t.id));
+    }
+    expect(placed).toBeGreaterThan(tasks.length);
   });
 });

@@ -23,6 +23,12 @@ export class AnimatedRows<T> {
   private rows: AnimatedRow<T>[] = [];
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private resets = 0;
+
+  /** How many times the rows were replaced by `reset`. */
+  get generation(): number {
+    return this.resets;
+  }
 
   /** The shown items, leaving rows not counted. */
   get items(): T[] {
@@ -68,6 +74,7 @@ export class AnimatedRows<T> {
   /** Shows `items` at once, without animation; rows on their way out are gone. */
   reset(items: readonly T[]): void {
     for (const row of this.rows) row.animation?.dispose();
+    this.resets++;
     this.rows = items.map((item) => ({ uid: nextUid++, item, animation: null, leaving: false }));
     this.changed();
   }

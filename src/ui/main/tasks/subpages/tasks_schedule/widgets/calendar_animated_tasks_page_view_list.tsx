@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { PagePlaceholderWidget } from '../../../../../../core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '../../../../../../core/custom_widgets/refresh_indicator';
+import { VirtualRows } from '../../../../../../core/custom_widgets/virtual_rows';
 import { getClock } from '../../../../../../core/date/clock';
 import type { DateTime } from '../../../../../../core/date/date_time';
 import { tr } from '../../../../../../core/localization/i18n';
@@ -15,7 +16,8 @@ import { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { Task } from '../../../../../../data/model/task';
 import { ProgressTaskShimmer } from '../../../widgets/progress_task_shimmer';
 import { ScheduleTaskItem } from '../../../widgets/schedule_task_items';
-import { useAnimatedRows } from './animated_rows';
+import { type AnimatedRow, useAnimatedRows } from './animated_rows';
+import { RowFiller } from './row_filler';
 import { diffTasks, emptyDayTitle } from './schedule_day_logic';
 
 export interface CalendarAnimatedTasksPageViewListProps {
@@ -50,14 +52,115 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
 }
 
-/** What the page shows of a list, changed or not: the tasks' calendar form as text. */
-function signature(tasks: readonly Task[]): string {
-  return tasks.map((t) => (t.deadline ? ScheduleTask.fromTask(t).toJson() : `${t.id}`)).join('\n');
+// Made once per task object: a render must not serialise every task again.
+const fingerprints = new WeakMap<Task, string>();
+const calendarForms = new WeakMap<Task, ScheduleTask>();
+
+/** The calendar form of a shown task (none without a deadline). */
+function calendarFormOf(task: Task): ScheduleTask | null {
+  if (!task.deadline) return null;
+  let form = calendarForms.get(task);
+  if (!form) {
+    form = ScheduleTask.fromTask(task);
+    calendarForms.set(task, form);
+  }
+  return form;
 }
+
+/** What the page shows of a task, changed or not: its calendar form as text. */
+function fingerprintOf(task: Task): string {
+  let text = fingerprints.get(task);
+  if (text === undefined) {
+    text = calendarFormOf(task)?.toJson() ?? `${task.id}`;
+    fingerprints.set(task, text);
+  }
+  return text;
+}
+
+function signature(tasks: readonly Task[]): string {
+  return tasks.map(fingerprintOf).join('\n');
+}
+
+// A one-line card with its gap; every drawn card is measured.
+const ESTIMATED_CARD_HEIGHT = 110;
+
+type ScheduleDayRowProps = Pick<
+  CalendarAnimatedTasksPageViewListProps,
+  | 'setTaskDone'
+  | 'deleteTask'
+  | 'onLongTap'
+  | 'selectTask'
+  | 'isRoleExecutor'
+  | 'canMultiSelect'
+  | 'selectedDate'
+> & { row: AnimatedRow<Task>; isSelected: boolean; filler: RowFiller };
+
+/** The height of a card not drawn yet: one line of name, and its description and checklist lines. */
+function pendingHeight(task: Task): number {
+  return 79 + ((task.description ?? '') === '' ? 0 : 26) + (task.checklist.length > 0 ? 19 : 0);
+}
+
+/**
+ * One card of the day. The virtualiser draws its rows again on every scroll step: a card
+ * whose row and look are the same is left alone. A card that a scroll brings into view holds
+ * its place first and is drawn on its turn; a row that animates is drawn at once.
+ */
+const ScheduleDayRow = memo(function ScheduleDayRow({ row, filler, ...p }: ScheduleDayRowProps) {
+  const [filled, setFilled] = useState(() => row.animation !== null || !filler.scrolling);
+  useEffect(() => (filled ? undefined : filler.request(() => setFilled(true))), [filled, filler]);
+  const scheduled = calendarFormOf(row.item);
+  if (!scheduled) return null;
+  if (!filled) {
+    return (
+      <div className="schedule-day-row-pending" style={{ height: pendingHeight(row.item) }}>
+        <div className="schedule-day-row-pending-card" />
+      </div>
+    );
+  }
+  return row.leaving ? (
+    <ScheduleTaskItem
+      task={scheduled}
+      setTaskDone={noopAsync}
+      deleteTask={noop}
+      isRoleExecutor={p.isRoleExecutor}
+      canMultiSelect={false}
+      isSelected={false}
+      animation={row.animation}
+      selectedDate={p.selectedDate}
+    />
+  ) : (
+    <ScheduleTaskItem
+      task={scheduled}
+      setTaskDone={p.setTaskDone}
+      deleteTask={p.deleteTask}
+      onLongTap={p.onLongTap}
+      selectTask={p.selectTask}
+      isRoleExecutor={p.isRoleExecutor}
+      canMultiSelect={p.canMultiSelect}
+      isSelected={p.isSelected}
+      animation={row.animation}
+      selectedDate={p.selectedDate}
+    />
+  );
+});
 
 /** One day of the schedule's day pager: its cards, a loading skeleton or an empty-day view. */
 export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPageViewListProps) {
   const [rows, all] = useAnimatedRows<Task>();
+  const [filler] = useState(() => new RowFiller());
+  useEffect(() => () => filler.dispose(), [filler]);
+  // The page's scroller, found once: every new list's rows are virtualised from its first frame.
+  const page = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void page.current?.getScrollElement().then((el) => {
+      if (alive) setScroller(el);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
@@ -109,6 +212,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
   }, [tasksSignature]);
 
   const onScroll = (scrollTop: number) => {
+    filler.scrolled();
     const up = scrollTop < lastScrollTop.current;
     const down = scrollTop > lastScrollTop.current;
     lastScrollTop.current = scrollTop;
@@ -126,6 +230,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
     else if (dy < 0 && lastScrollTop.current <= 0 && filterVisible) onFilterVisibilityChange(false);
   };
   const onTouchMove = (y: number | undefined) => {
+    filler.scrolled();
     if (y === undefined) return;
     if (dragFrom.current === null) dragFrom.current = y;
     const dy = y - dragFrom.current;
@@ -157,38 +262,34 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
   } else if (all.length > 0) {
     content = (
       <div className="schedule-day-list" style={{ padding: '15px 0 84px' }}>
-        {all.map((row) => {
-          const scheduled = ScheduleTask.fromTask(row.item);
-          // A new list gives every row a new key, so each card starts afresh on its task.
-          const key = `${row.uid}:${scheduled.toJson()}`;
-          return row.leaving ? (
-            <ScheduleTaskItem
-              key={`${key}:leaving`}
-              task={scheduled}
-              setTaskDone={noopAsync}
-              deleteTask={noop}
-              isRoleExecutor={props.isRoleExecutor}
-              canMultiSelect={false}
-              isSelected={false}
-              animation={row.animation}
-              selectedDate={props.selectedDate}
-            />
-          ) : (
-            <ScheduleTaskItem
-              key={key}
-              task={scheduled}
-              setTaskDone={props.setTaskDone}
-              deleteTask={props.deleteTask}
-              onLongTap={props.onLongTap}
-              selectTask={props.selectTask}
-              isRoleExecutor={props.isRoleExecutor}
-              canMultiSelect={props.canMultiSelect}
-              isSelected={selectedIds.has(row.item.id)}
-              animation={row.animation}
-              selectedDate={props.selectedDate}
-            />
-          );
-        })}
+        <VirtualRows
+          // A new list starts a new virtualiser: the sizes it measured belong to the old rows.
+          key={rows.generation}
+          scrollParent={scroller}
+          items={all}
+          // A new list gives every row a new uid, so each card starts afresh on its task.
+          itemKey={(row) => (row.leaving ? `${row.uid}:leaving` : `${row.uid}`)}
+          estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
+          initialRows={8}
+          renderItem={(row) => (
+            // Never zero high, even when a leaving card has shrunk away: the virtualiser
+            // reports a row of no size as an error.
+            <div className="schedule-day-row">
+              <ScheduleDayRow
+                row={row}
+                setTaskDone={props.setTaskDone}
+                deleteTask={props.deleteTask}
+                onLongTap={props.onLongTap}
+                selectTask={props.selectTask}
+                isRoleExecutor={props.isRoleExecutor}
+                canMultiSelect={props.canMultiSelect}
+                isSelected={selectedIds.has(row.item.id)}
+                selectedDate={props.selectedDate}
+                filler={filler}
+              />
+            </div>
+          )}
+        />
       </div>
     );
   } else {
@@ -211,6 +312,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
 
   return (
     <IonContent
+      ref={page}
       className="schedule-day-page"
       scrollEvents
       forceOverscroll
@@ -220,6 +322,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
       }}
       onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY)}
       onWheel={(e) => {
+        filler.scrolled();
         if (Math.abs(e.deltaY) >= DRAG_SLOP) onDrag(-e.deltaY);
       }}
       onIonScrollStart={() => {

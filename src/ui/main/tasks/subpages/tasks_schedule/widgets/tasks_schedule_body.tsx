@@ -49,6 +49,18 @@ function useNotifierValue(holder: ScheduleTaskListCubit): number {
 
 const NO_TASKS: readonly ScheduleTask[] = Object.freeze([]);
 
+// One page task per calendar task: a new layout hands the pages the same calendar tasks
+// again, and the pages know an unchanged task by its object.
+const pageTasks = new WeakMap<ScheduleTask, Task>();
+function pageTaskOf(task: ScheduleTask): Task {
+  let shown = pageTasks.get(task);
+  if (!shown) {
+    shown = Task.fromScheduleTask(task);
+    pageTasks.set(task, shown);
+  }
+  return shown;
+}
+
 type DayPageSlotProps = {
   section: readonly ScheduleTask[];
   holder: ScheduleTaskListCubit;
@@ -67,7 +79,7 @@ type DayPageSlotProps = {
  * other states (another page's day, the week strip) leave its cards alone.
  */
 const DayPageSlot = memo(function DayPageSlot({ section, holder, filterOpen, ...rest }: DayPageSlotProps) {
-  const tasks = useMemo(() => section.map((t) => Task.fromScheduleTask(t)), [section]);
+  const tasks = useMemo(() => section.map(pageTaskOf), [section]);
   const actions = useMemo(
     () => ({
       setTaskDone: (task: Task) => holder.setTaskDone(task),

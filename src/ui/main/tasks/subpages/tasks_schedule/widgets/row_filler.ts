@@ -1,0 +1,71 @@
+import { flushSync } from 'react-dom';
+
+/** Time a fill turn may take before it hands the thread back to scrolling and drawing. */
+export const FILL_BUDGET_MS = 8;
+/** A row that comes into view this soon after a scroll step counts as scrolled into view. */
+export const SCROLL_QUIET_MS = 200;
+
+/**
+ * Fills rows that a scroll brought into view, a few per frame: each card is costly to draw
+ * and lay out, and drawing all those a fast fling passes over in one go would stall it. Rows
+ * are filled in the order they asked; a row gone before its turn is skipped.
+ */
+export class RowFiller {
+  private readonly queue = new Set<() => void>();
+  private readonly channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+  private pending = false;
+  private lastScrollAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** The list was scrolled just now. */
+  scrolled(): void {
+    this.lastScrollAt = this.now();
+  }
+
+  /** Whether a row that comes into view now should wait for its turn. */
+  get scrolling(): boolean {
+    return this.now() - this.lastScrollAt < SCROLL_QUIET_MS;
+  }
+
+  /** Queues `fill` for a turn; returns its cancel. */
+  request(fill: () => void): () => void {
+    this.queue.add(fill);
+    this.schedule();
+    return () => this.queue.delete(fill);
+  }
+
+  /** Drops every queued fill; the filler can be used again. */
+  dispose(): void {
+    this.queue.clear();
+    if (this.channel) this.channel.port1.onmessage = null;
+    this.pending = false;
+  }
+
+  // One turn a frame, right after it is drawn: the cards a turn adds are laid out in the next
+  // frame, so a frame never waits for more than one turn's cards.
+  private schedule(): void {
+    if (this.pending || this.queue.size === 0) return;
+    this.pending = true;
+    const afterFrame = () => {
+      if (this.channel) {
+        this.channel.port1.onmessage = () => this.turn();
+        this.channel.port2.postMessage(null);
+      } else setTimeout(() => this.turn(), 0);
+    };
+    if (typeof requestAnimationFrame === 'undefined') afterFrame();
+    else requestAnimationFrame(afterFrame);
+  }
+
+  private turn(): void {
+    this.pending = false;
+    const start = this.now();
+    for (const fill of this.queue) {
+      this.queue.delete(fill);
+      // Drawn now, so the time it took counts against this turn's budget.
+      flushSync(fill);
+      if (this.now() - start >= FILL_BUDGET_MS) break;
+    }
+    this.schedule();
+  }
+}
