@@ -1,10 +1,10 @@
 import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { NavigatorKey } from '../core/service/navigator';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
-import { NavigatorKey } from '../route/navigator';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {

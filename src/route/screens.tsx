@@ -1,9 +1,9 @@
 import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
 import { setRoutePages } from '../core/service/app_routes';
+import { retryableLazy } from '../core/service/retryable_lazy';
 import { screenHoldersReady } from '../di/injection';
 import type { MainPage as MainPageView } from '../ui/main/main_page';
 import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
-import { retryableLazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
 // it needs.

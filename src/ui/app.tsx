@@ -8,19 +8,19 @@ import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../core/helpers/uncaught_error';
 import { getEventBus } from '../core/service/app_event_bus';
+import { AppNavigator, useRoute } from '../core/service/app_navigator';
 import { EventLogger } from '../core/service/event_logger';
 import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { type PageRoute, RouteObserver } from '../core/service/navigator';
+import { listenSystemBack } from '../core/service/system_back';
 import { ToastHost } from '../core/service/toast_host';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { sl } from '../di/service_locator';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
-import { AppNavigator, useRoute } from '../route/app_navigator';
-import { type PageRoute, RouteObserver } from '../route/navigator';
 import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
-import { listenSystemBack } from '../route/system_back';
 
 // The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
 const signOutCode = new OnDemand(() => import('./main/main_page_holders'));

@@ -1,11 +1,11 @@
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { CreateTaskArguments } from '../core/service/arguments';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
 import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
 import { HouseServiceImp } from '../domain/services/house_service';
 import { TaskServiceImp } from '../domain/services/task_service';
 import { ZoneServiceImp } from '../domain/services/zone_service';
-import { CreateTaskArguments } from '../route/arguments';
 
 /**
  * Test builds only: lets end-to-end flows raise the shell's toasts the way the lists do

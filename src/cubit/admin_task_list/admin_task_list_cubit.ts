@@ -16,6 +16,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { CreateTaskArguments } from '../../core/service/arguments';
 import {
   AddPerformerEvent,
   AdminZoneSuccessEvent,
@@ -41,7 +42,6 @@ import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
 import { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { AdminTaskListState } from './admin_task_list_state';

@@ -6,6 +6,7 @@ import { toTitleCase } from '../../core/extensions/string_extension';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/arguments';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
@@ -15,6 +16,7 @@ import {
   TaskEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { HouseUser } from '../../data/model/houseUser';
@@ -30,8 +32,6 @@ import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { type CreateTaskArguments, TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
 import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { CreateTaskState } from './create_task_state';

@@ -12,6 +12,7 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import { CreateTaskArguments } from '../../core/service/arguments';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -40,7 +41,6 @@ import {
 } from '../../domain/services/schedule_tasks_service';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
 import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
 import { MainCubit } from '../main/main_cubit';

@@ -16,6 +16,7 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
+import { EditTaskArguments } from '../../core/service/arguments';
 import {
   ShowRateApp,
   TaskCreatedEvent,
@@ -31,7 +32,6 @@ import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { EditTaskArguments } from '../../route/arguments';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailState } from './task_detail_state';
 

@@ -8,14 +8,14 @@ import { FakeClock, flushMicrotasks, setClock } from '../../../core/date/clock';
 import { DateTime } from '../../../core/date/date_time';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
+import { AppNavigator } from '../../../core/service/app_navigator';
+import { NavigatorKey } from '../../../core/service/navigator';
 import { house } from '../../../cubit/admin_task_list/testing';
 import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
 import { UserProfile } from '../../../data/model/userProfile';
 import { sl } from '../../../di/service_locator';
 import { RecordingPlatformAnalytics } from '../../../platform/analytics';
 import { StandInDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
-import { AppNavigator } from '../../../route/app_navigator';
-import { NavigatorKey } from '../../../route/navigator';
 import { ProfileSheet } from './profile_sheet';
 import { groupItemCount } from './widgets/profile_action_group';
 

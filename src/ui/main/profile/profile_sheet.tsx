@@ -7,6 +7,7 @@ import { ScrollController } from '../../../core/custom_widgets/scroll_controller
 import { ShimmerSkeleton } from '../../../core/custom_widgets/shimmer_skeleton';
 import { capitalize } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
+import { useNavigator } from '../../../core/service/app_navigator';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Colors } from '../../../core/theme/color';
@@ -14,7 +15,6 @@ import { assetUrl } from '../../../core/theme/svg_cacher';
 import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
 import { sl } from '../../../di/service_locator';
 import { getDeviceInfo } from '../../../platform/device_info';
-import { useNavigator } from '../../../route/app_navigator';
 import {
   ContactUsPage,
   EditProfilePage,

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
+import { useNavigator } from '../../../core/service/app_navigator';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { HexColor } from '../../../core/theme/hex_color';
-import { useNavigator } from '../../../route/app_navigator';
 import { HomeManagementPage, LoginScreen } from '../../../route/screens';
 
 /** The page that replaces everything when the house's admin took the user's access away. */

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { AppNavigator } from '../../../route/app_navigator';
-import type { NavigatorKey } from '../../../route/navigator';
+import { AppNavigator } from '../../../core/service/app_navigator';
+import type { NavigatorKey } from '../../../core/service/navigator';
+import { BackPriority } from '../../../core/service/system_back';
 import { AdminZoneListScreen } from '../../../route/screens';
-import { BackPriority } from '../../../route/system_back';
 
 /** One main tab: its label key (also its identity), its icons and its page. */
 export class Item {

@@ -6,15 +6,15 @@ import { openOverlays, setupIonic } from '../../../core/custom_widgets/testing/o
 import { FakeClock, setClock } from '../../../core/date/clock';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
+import { NavigatorContext } from '../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey } from '../../../core/service/navigator';
 import { house } from '../../../cubit/admin_task_list/testing';
 import type { UserRole } from '../../../data/model/userRole';
 import { Zone } from '../../../data/model/zone';
 import { sl } from '../../../di/service_locator';
 import { StandInHaptics, setHaptics } from '../../../platform/haptics';
 import { setPlatformOverride } from '../../../platform/platform';
-import { NavigatorContext } from '../../../route/app_navigator';
-import { type NavigatorHandle, NavigatorKey } from '../../../route/navigator';
 import { AdminTaskListScreen, PerformerTaskListScreen } from '../../../route/screens';
 import { AdminZoneListBody, type AdminZoneListBodyProps } from './admin_zone_list_screen';
 import { AnimatedListKey } from './widgets/animated_list_key';

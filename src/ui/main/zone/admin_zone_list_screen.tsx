@@ -28,7 +28,10 @@ import { toTitleCase } from '../../../core/extensions/string_extension';
 import { debounce } from '../../../core/helpers/debounce_throttle';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../core/localization/i18n';
+import { useNavigator } from '../../../core/service/app_navigator';
+import { ZoneDetailArguments } from '../../../core/service/arguments';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
+import type { NavigatorKey } from '../../../core/service/navigator';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
@@ -42,9 +45,6 @@ import type { Zone } from '../../../data/model/zone';
 import { sl } from '../../../di/service_locator';
 import { getHaptics } from '../../../platform/haptics';
 import { isIOS } from '../../../platform/platform';
-import { useNavigator } from '../../../route/app_navigator';
-import { ZoneDetailArguments } from '../../../route/arguments';
-import type { NavigatorKey } from '../../../route/navigator';
 import {
   AdminTaskListScreen,
   CompletedTasksScreen,

@@ -5,14 +5,14 @@ import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { AppNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { AddMemberPageCubit } from '../../../../cubit/add_member/add_member_page_cubit';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { Failure } from '../../../../data/api/failure';
 import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { AddMemberPage } from './add_member_page';
 
 setupIonicReact({ animated: false });

@@ -5,6 +5,7 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { EventLogger } from '../../../../core/service/event_logger';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import {
@@ -17,7 +18,6 @@ import {
 } from '../../../../cubit/add_member/add_member_page_cubit';
 import { PerformersPageCubit } from '../../../../cubit/performers_page/performers_page_cubit';
 import type { House } from '../../../../data/model/house';
-import { useNavigator } from '../../../../route/app_navigator';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { CreatePerformerForm, type FormKey } from './create_performer_form';
 import '../performers/performers.css';

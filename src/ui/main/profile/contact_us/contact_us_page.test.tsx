@@ -6,12 +6,12 @@ import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { flushMicrotasks } from '../../../../core/date/clock';
 import type { ContactUsService } from '../../../../core/helpers/contactService';
+import { AppNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
 import { Failure } from '../../../../data/api/failure';
 import { sl } from '../../../../di/service_locator';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { ContactUsPage } from './contact_us_page';
 // The route table the holder opens the thank-you page from.
 import '../../../../route/screens';

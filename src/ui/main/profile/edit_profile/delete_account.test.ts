@@ -3,8 +3,8 @@ import { FakeClock, setClock } from '../../../../core/date/clock';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { Failure } from '../../../../data/api/failure';
-import type { NavigatorHandle } from '../../../../route/navigator';
 import { deleteAccount } from './delete_account';
 
 let navigation: NavigationRoute;

@@ -5,6 +5,7 @@ import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { showFailure } from '../../../../core/service/undoable_action';
 import { MainCubit } from '../../../../cubit/main/main_cubit';
 import type { UserProfile } from '../../../../data/model/userProfile';
@@ -12,7 +13,6 @@ import { sl } from '../../../../di/service_locator';
 import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
 import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
-import type { NavigatorHandle } from '../../../../route/navigator';
 import { LoginScreen } from '../../../../route/screens';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));

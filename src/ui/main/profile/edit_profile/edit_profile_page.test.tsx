@@ -16,7 +16,9 @@ import {
 import { flushMicrotasks } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
+import { AppNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../../../data/model/requests/inviteHouseUserRequest';
@@ -27,8 +29,6 @@ import type { HouseService } from '../../../../domain/services/house_service';
 import type { ProfileService } from '../../../../domain/services/profile_service';
 import { StandInImagePicker, setImagePicker } from '../../../../platform/image_picker';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { EditProfilePage, type EditProfilePageProps, phoneText, showsInviteRow } from './edit_profile_page';
 import { closesOnRelease } from './user_avatar_page';
 

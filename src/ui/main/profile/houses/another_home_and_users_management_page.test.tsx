@@ -6,7 +6,9 @@ import '@ionic/react/css/core.css';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { AppNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
@@ -14,8 +16,6 @@ import { User } from '../../../../data/model/user';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import {
   AnotherHomeAndUsersManagementPage,
   canEditMember,

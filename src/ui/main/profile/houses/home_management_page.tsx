@@ -5,6 +5,7 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -18,7 +19,6 @@ import {
 import type { House } from '../../../../data/model/house';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
 import { AnotherHomeAndUsersManagementPage, CreateHouseScreen } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { HouseTile } from './house_tile';

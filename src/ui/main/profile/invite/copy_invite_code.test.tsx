@@ -6,14 +6,14 @@ import { ApiHolder } from '../../../../core/config/api_holder';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { AppNavigator } from '../../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { StandInClipboard, setClipboard } from '../../../../platform/clipboard';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { StandInShareSheet, setShareSheet } from '../../../../platform/share';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { _share, CopyInviteCode, type CopyInviteCodeProps } from './copy_invite_code';
 
 setupIonicReact({ animated: false });

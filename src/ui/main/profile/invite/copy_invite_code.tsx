@@ -10,6 +10,7 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { capitalize, toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
@@ -17,7 +18,6 @@ import { assetUrl } from '../../../../core/theme/svg_cacher';
 import { sl } from '../../../../di/service_locator';
 import { getClipboard } from '../../../../platform/clipboard';
 import { getShareSheet } from '../../../../platform/share';
-import { useNavigator } from '../../../../route/app_navigator';
 import './copy_invite_code.css';
 
 const LINK_BLUE = new Color(0xff007aff);

@@ -8,6 +8,8 @@ import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widge
 import { flushMicrotasks } from '../../../../core/date/clock';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { AppNavigator } from '../../../../core/service/app_navigator';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
 import { NotificationSettings } from '../../../../data/model/notification_settings';
@@ -22,8 +24,6 @@ import {
   StandInPermissionStatus,
   setPermissionStatus,
 } from '../../../../platform/permission_status';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { NotificationSettingsPage } from './notification_settings_page';
 
 setupIonicReact({ animated: false });

@@ -14,7 +14,9 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import {
@@ -28,8 +30,6 @@ import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorHandle } from '../../../../route/navigator';
 import { EditProfilePage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';

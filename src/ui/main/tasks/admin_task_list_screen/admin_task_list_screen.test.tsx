@@ -13,8 +13,10 @@ import { makeTask, ScriptedTaskService } from '../../../../core/helpers/provider
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../../../core/service/app_event_bus';
+import { NavigatorContext } from '../../../../core/service/app_navigator';
 import { TaskDoneEvent } from '../../../../core/service/events';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorHandle, PushOptions } from '../../../../core/service/navigator';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { HouseUser } from '../../../../data/model/houseUser';
@@ -27,8 +29,6 @@ import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import type { NavigatorHandle, PushOptions } from '../../../../route/navigator';
 import { AdminTaskListScreen } from './admin_task_list_screen';
 
 setupIonic();

@@ -4,7 +4,9 @@ import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { NavigatorContext } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey } from '../../../../core/service/navigator';
 import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
 import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
@@ -13,8 +15,6 @@ import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import { type NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
 import { AssignPerformerScreen } from './assign_performer_screen';
 
 setupIonic();

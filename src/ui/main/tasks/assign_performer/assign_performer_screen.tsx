@@ -9,6 +9,7 @@ import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleto
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -18,7 +19,6 @@ import type { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
-import { useNavigator } from '../../../../route/app_navigator';
 import { AddMemberPage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { webAvatar } from '../task_detail/web_avatar';

@@ -10,6 +10,7 @@ import { ScrollController } from '../../../../core/custom_widgets/scroll_control
 import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
 import { DateTimeDayCompare } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -20,7 +21,6 @@ import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { sl } from '../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../platform/app_lifecycle';
-import { useNavigator } from '../../../../route/app_navigator';
 import { PerformersPage } from '../../../../route/screens';
 import { TaskFilterView } from '../widgets/task_filter_view';
 import { RecentlyDoneSectionItem } from './recently_done_section_item';

@@ -5,11 +5,11 @@ import { getClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
+import { CreateTaskArguments } from '../../../../core/service/arguments';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { CreateTaskArguments } from '../../../../route/arguments';
 import { ann, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { CreateTaskScreen } from './create_task_screen';
 

@@ -2,14 +2,14 @@ import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_wi
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
+import type { CreateTaskArguments } from '../../../../core/service/arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { CreateTaskArguments } from '../../../../route/arguments';
 import { useScreenHolder } from '../task_editor/use_screen_holder';
 import { CreateTaskBody } from './create_task_body';
 

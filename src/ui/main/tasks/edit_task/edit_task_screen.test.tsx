@@ -3,12 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { getClock } from '../../../../core/date/clock';
 import { makeTask } from '../../../../core/helpers/providers/testing';
+import { EditTaskArguments } from '../../../../core/service/arguments';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { PeriodResponse } from '../../../../data/model/period_response';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { Zone } from '../../../../data/model/zone';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { EditTaskArguments } from '../../../../route/arguments';
 import { ann, HOUSE_ID, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { EditTaskScreen } from './edit_task_screen';
 

@@ -2,14 +2,14 @@ import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_wi
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
+import type { EditTaskArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { sl } from '../../../../di/service_locator';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { EditTaskArguments } from '../../../../route/arguments';
 import { pickArea, pickPreset, pickRepeat } from '../task_editor/form_roads';
 import { TaskFormBody } from '../task_editor/task_form_body';
 import { useScreenHolder } from '../task_editor/use_screen_holder';

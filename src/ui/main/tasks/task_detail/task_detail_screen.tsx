@@ -12,6 +12,8 @@ import { askChecklistConfirmation } from '../../../../core/functions/checklist_c
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
+import { useNavigator } from '../../../../core/service/app_navigator';
+import type { TaskDetailArguments } from '../../../../core/service/arguments';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -21,8 +23,6 @@ import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { TaskDetailArguments } from '../../../../route/arguments';
 import { TaskDetailBody } from './task_detail_body';
 
 const DONE_GREEN = new Color(0xff00bb8b);

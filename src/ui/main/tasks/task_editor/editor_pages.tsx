@@ -1,7 +1,7 @@
+import type { TaskDetailArguments } from '../../../../core/service/arguments';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
-import type { TaskDetailArguments } from '../../../../route/arguments';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { AssignPerformerScreen, SelectAreaTypeScreen, TaskDetailScreen } from '../../../../route/screens';
 import { showModalSheet } from './modal_sheet';
 

@@ -1,9 +1,9 @@
 import type { DateTime } from '../../../../core/date/date_time';
 import type { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { PresetTask } from '../../../../data/model/presetTask';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import type { Zone } from '../../../../data/model/zone';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { showSelectAreaSheet } from './editor_pages';
 import { showPeriodListSheet } from './period_list';
 

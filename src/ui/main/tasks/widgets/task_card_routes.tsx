@@ -1,8 +1,8 @@
 import { createElement } from 'react';
+import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
-import { EditTaskArguments, TaskDetailArguments } from '../../../../route/arguments';
 import { EditTaskScreen, TaskDetailScreen } from '../../../../route/screens';
 
 /** The navigation service, when the app has set it up (a card outside the app opens nothing). */

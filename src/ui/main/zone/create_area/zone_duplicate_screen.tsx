@@ -6,13 +6,13 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import {
   CreateAreaCubit,
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { usePageHolder } from '../use_page_holder';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';

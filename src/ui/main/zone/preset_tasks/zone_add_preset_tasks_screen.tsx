@@ -3,6 +3,7 @@ import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { ModalProgressHUD } from '../../../../core/custom_widgets/modal_progress_hud';
 import { tr } from '../../../../core/localization/i18n';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import type { ZonePresetTasksDependencies } from '../../../../cubit/preset_tasks/zone_preset_tasks_cubit';
 import {
@@ -10,7 +11,6 @@ import {
   type ZoneAddPresetTaskDependencies,
 } from '../../../../cubit/zone_add_preset_task/zone_add_preset_task_cubit';
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';
 import { usePageHolder } from '../use_page_holder';

@@ -6,6 +6,7 @@ import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custo
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { NavigatorContext } from '../../../../core/service/app_navigator';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -21,7 +22,6 @@ import type { Frequency } from '../../../../data/model/task/frequency';
 import type { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
-import { NavigatorContext } from '../../../../route/app_navigator';
 import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
 import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
 import { usePageHolder } from '../use_page_holder';

@@ -6,13 +6,13 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { CHANGE_AREA, SelectNewAreaCubit } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import type { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
 import { sl } from '../../../../di/service_locator';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { usePageHolder } from '../use_page_holder';
 import { ZoneListView } from './zone_list_view';
 import './select_area.css';

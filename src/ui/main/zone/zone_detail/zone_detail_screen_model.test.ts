@@ -3,6 +3,7 @@ import type { FakeClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { makeTask, page, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
 import { getEventBus } from '../../../../core/service/app_event_bus';
+import { ZoneDetailArguments } from '../../../../core/service/arguments';
 import {
   PresetTasksCreatedEvent,
   TaskDoneEvent,
@@ -17,7 +18,6 @@ import { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
-import { ZoneDetailArguments } from '../../../../route/arguments';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
 
 const KITCHEN = new Zone({ id: 10, name: 'Kitchen', tasksNum: 3 });

@@ -9,6 +9,7 @@ import {
   taskEventChanges,
 } from '../../../../core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
+import type { ZoneDetailArguments } from '../../../../core/service/arguments';
 import { EventLogger } from '../../../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
@@ -20,7 +21,6 @@ import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_
 import type { Task } from '../../../../data/model/task';
 import { UserRole } from '../../../../data/model/userRole';
 import { sl } from '../../../../di/service_locator';
-import type { ZoneDetailArguments } from '../../../../route/arguments';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
 

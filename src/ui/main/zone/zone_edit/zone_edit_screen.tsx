@@ -6,10 +6,10 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { useNavigator } from '../../../../route/app_navigator';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { usePageHolder } from '../use_page_holder';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';

@@ -6,6 +6,7 @@ import { CachedNetworkImage } from '../../../../core/custom_widgets/network_imag
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
@@ -17,7 +18,6 @@ import {
 } from '../../../../cubit/zone_icons/zone_icons_cubit';
 import type { ZoneIcon } from '../../../../data/model/zoneIcon';
 import { sl } from '../../../../di/service_locator';
-import { useNavigator } from '../../../../route/app_navigator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
 import { usePageHolder } from '../use_page_holder';
 import './zone_icons.css';

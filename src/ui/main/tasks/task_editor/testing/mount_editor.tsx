@@ -9,13 +9,13 @@ import { UserDataStorageImp } from '../../../../../core/helpers/storages/user_da
 import { NavigationRoute } from '../../../../../core/service/navigation_route';
 import { ionicThemeConfig } from '../../../../../core/theme/ionic_theme';
 import '../../../../../core/theme/theme.css';
+import { AppNavigator } from '../../../../../core/service/app_navigator';
+import { NavigatorKey } from '../../../../../core/service/navigator';
 import { House } from '../../../../../data/model/house';
 import { HouseUser } from '../../../../../data/model/houseUser';
 import { User } from '../../../../../data/model/user';
 import { sl } from '../../../../../di/service_locator';
 import { type PlatformName, setPlatformOverride } from '../../../../../platform/platform';
-import { AppNavigator } from '../../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../../route/navigator';
 
 let ionic = false;
 

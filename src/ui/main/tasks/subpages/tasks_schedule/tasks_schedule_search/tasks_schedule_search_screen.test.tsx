@@ -9,10 +9,10 @@ import { DateTime } from '../../../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../../../core/service/navigator';
 import { house } from '../../../../../../cubit/admin_task_list/testing';
 import { scheduled } from '../../../../../../cubit/schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
-import { NavigatorKey } from '../../../../../../route/navigator';
 import { TasksScheduleSearchScreen } from './tasks_schedule_search_screen';
 
 setupIonic();

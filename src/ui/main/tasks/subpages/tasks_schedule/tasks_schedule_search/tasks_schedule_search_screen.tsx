@@ -7,13 +7,13 @@ import { CustomScaffold } from '../../../../../../core/custom_widgets/custom_sca
 import { toTitleCase } from '../../../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../../../core/localization/i18n';
+import { useSystemBack } from '../../../../../../core/service/app_navigator';
 import { useCubit } from '../../../../../../core/state/use_cubit';
 import { Color } from '../../../../../../core/theme/color';
 import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { UserRole } from '../../../../../../data/model/userRole';
 import { sl } from '../../../../../../di/service_locator';
-import { useSystemBack } from '../../../../../../route/app_navigator';
 import { TasksScheduleSearchBody } from './tasks_schedule_search_body';
 import '../tasks_schedule.css';
 

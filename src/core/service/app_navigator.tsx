@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { localizationLayer } from '../core/helpers/localization_layer';
+import { localizationLayer } from '../helpers/localization_layer';
 import { ErrorBoundary } from './error_boundary';
 import type { NavigatorHandle, NavigatorKey, PageRoute, PushOptions, RouteObserver } from './navigator';
 import { type BackHandler, BackPriority, onSystemBack } from './system_back';

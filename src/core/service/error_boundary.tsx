@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { Component, type ReactNode, useContext, useEffect } from 'react';
-import { tr } from '../core/localization/i18n';
-import { AppTheme } from '../core/theme/app_theme';
-import { HexColor } from '../core/theme/hex_color';
-import { getSplashScreen } from '../platform/splash_screen';
+import { getSplashScreen } from '../../platform/splash_screen';
+import { tr } from '../localization/i18n';
+import { AppTheme } from '../theme/app_theme';
+import { HexColor } from '../theme/hex_color';
 import { NavigatorContext } from './app_navigator';
 import { retryFailedLoads } from './retryable_lazy';
 
