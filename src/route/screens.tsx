@@ -179,7 +179,7 @@ export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),
 );
 
-/** The screens that state holders and the push routing open by name (`routePage`). */
+/** The screens that views, state holders and the push routing open by name (`routePage`). */
 const routeTable = {
   mainPage: MainPage,
   createHomeOrJoin: CreateHomeOrJoinScreen,
@@ -201,6 +201,21 @@ const routeTable = {
   selectAreaType: SelectAreaTypeScreen,
   createArea: CreateAreaScreen,
   zoneAddPresetTasks: ZoneAddPresetTasksScreen,
+  // Opened by views.
+  login: LoginScreen,
+  authOnError: AuthOnError,
+  joinHome: JoinHomeScreen,
+  createHouse: CreateHouseScreen,
+  adminZoneList: AdminZoneListScreen,
+  adminTaskList: AdminTaskListScreen,
+  performerTaskList: PerformerTaskListScreen,
+  scheduleTaskList: ScheduleTaskListScreen,
+  profileSheet: ProfileSheet,
+  editProfile: EditProfilePage,
+  notificationSettings: NotificationSettingsPage,
+  addMember: AddMemberPage,
+  homeManagement: HomeManagementPage,
+  contactUs: ContactUsPage,
 };
 
 type RouteTable = typeof routeTable;

@@ -1,5 +1,5 @@
 import { IonApp, IonContent } from '@ionic/react';
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { getClock } from '../core/date/clock';
 import { AppFunctions } from '../core/functions/app_functions';
 import { localizationLayer } from '../core/helpers/localization_layer';
@@ -9,6 +9,7 @@ import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../core/helpers/uncaught_error';
 import { getEventBus } from '../core/service/app_event_bus';
 import { AppNavigator, useRoute } from '../core/service/app_navigator';
+import { routePage } from '../core/service/app_routes';
 import { EventLogger } from '../core/service/event_logger';
 import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
 import { NavigationRoute } from '../core/service/navigation_route';
@@ -20,7 +21,6 @@ import { sl } from '../di/service_locator';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
-import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
 
 // The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
 const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
@@ -57,8 +57,8 @@ async function checkLatestVersion(): Promise<void> {
 
 /** The first screen, from the stored sign-in flags. */
 function firstScreen(userData: UserDataStorageImp) {
-  if (!userData.isAuthed()) return <LoginScreen />;
-  if (!userData.isHasHomes()) return <CreateHomeOrJoinScreen />;
+  if (!userData.isAuthed()) return routePage('login', {});
+  if (!userData.isHasHomes()) return routePage('createHomeOrJoin', {});
   return <MainPageWithRoute />;
 }
 
@@ -149,14 +149,14 @@ class AppState {
     } catch (error) {
       reportUncaughtError(error);
     }
-    void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(<LoginScreen />);
+    void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(routePage('login', {}));
   }
 
   private showAccessError(): void {
     if (!this.userData.isAuthed()) return;
     const navigator = this.navigationRoute.navigatorKey.current;
     if (!navigator || navigator.routes.at(-1)?.name === AUTH_ON_ERROR_ROUTE) return;
-    void navigator.pushAndRemoveAll(<AuthOnError />, { name: AUTH_ON_ERROR_ROUTE });
+    void navigator.pushAndRemoveAll(routePage('authOnError', {}), { name: AUTH_ON_ERROR_ROUTE });
   }
 }
 
@@ -181,7 +181,7 @@ export function MainPageWithRoute() {
       // Mounted again (a locale change renders pages anew) after it was replaced: a second
       // main page would stack on the first.
       if (route && navigator && !navigator.routes.some((r) => r.id === route.id)) return;
-      void navigator?.pushAndRemoveAll(createElement(MainPage, {}), { animated: false });
+      void navigator?.pushAndRemoveAll(routePage('mainPage', {}), { animated: false });
     });
     return () => {
       cancelled = true;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { CustomScaffold } from '../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../core/extensions/string_extension';
 import { tr } from '../../core/localization/i18n';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -13,7 +14,6 @@ import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_
 import { sl } from '../../di/service_locator';
 import { getHaptics } from '../../platform/haptics';
 import { getSplashScreen } from '../../platform/splash_screen';
-import { CreateHouseScreen } from '../../route/screens';
 import { InviteCodeScreen } from './invite_code_screen';
 import { useJoinFailureToasts } from './join_failure_toast';
 import { useOwnedCubit } from './use_owned_cubit';
@@ -99,7 +99,7 @@ export function CreateHomeOrJoinScreen() {
             <div className="auth-tabs-viewport">
               <div className="auth-tabs-track" style={{ transform: `translateX(${index * -50}%)` }}>
                 <div className="auth-tabs-track-page" role="tabpanel">
-                  {built(0) && <CreateHouseScreen createHouseCubit={createHouseCubit} />}
+                  {built(0) && routePage('createHouse', { createHouseCubit })}
                 </div>
                 <div className="auth-tabs-track-page" role="tabpanel">
                   {built(1) && <InviteCodeScreen cubit={joinCubit} />}

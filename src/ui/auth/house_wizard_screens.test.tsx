@@ -23,6 +23,7 @@ import { MemoryPreferencesBackend } from '../../platform/preferences';
 import { CreateHomeOrJoinScreen } from './create_home_or_join_screen';
 import { CreateHouseScreen } from './create_house_screen';
 import { SetUpNotificationScreen } from './set_up_notification_screen';
+import '../testing/routes';
 
 const house = (id: number, name: string) =>
   House.fromMap({

@@ -12,6 +12,7 @@ import { HouseServiceImp } from '../../domain/services/house_service';
 import { MemoryPreferencesBackend } from '../../platform/preferences';
 import { CreateHomeOrJoinScreen } from './create_home_or_join_screen';
 import { JoinHomeScreen } from './join_home_screen';
+import '../testing/routes';
 
 let check: ReturnType<typeof vi.spyOn>;
 let join: ReturnType<typeof vi.spyOn>;

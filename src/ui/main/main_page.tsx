@@ -10,6 +10,7 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { useRoute } from '../../core/service/app_navigator';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
@@ -27,7 +28,6 @@ import { isIOS } from '../../platform/platform';
 import { getPushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { getSplashScreen } from '../../platform/splash_screen';
 import { getStoreReview } from '../../platform/store_review';
-import { ContactUsPage, ProfileSheet, ScheduleTaskListScreen } from '../../route/screens';
 import { routeObserver } from '../app';
 import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
 import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
@@ -70,7 +70,7 @@ class MainPageState {
       requestNativeReview: () => getStoreReview().requestNativeReview(),
       showStarDialog,
       openStoreListing: () => getStoreReview().openStoreListing(),
-      openContactForm: () => void this.navigationRoute.push(<ContactUsPage />),
+      openContactForm: () => void this.navigationRoute.push(routePage('contactUs', {})),
     });
   }
 
@@ -211,14 +211,11 @@ class MainPageState {
       new Item('my_home', 'assets/svg/home_new.svg', 'assets/svg/home_new.svg', (selected) => (
         <TabNavigator navigatorKey={this.homeNavigatorKey} isActive={selected === 0} />
       )),
-      new Item('schedule', 'assets/svg/tasks_new.svg', 'assets/svg/tasks_new.svg', () => (
-        <ScheduleTaskListScreen />
-      )),
-      new Item(
-        'settings',
-        'assets/svg/settings_active_new.svg',
-        'assets/svg/settings_new.svg',
-        (selected) => <ProfileSheet isActive={selected === 2} />,
+      new Item('schedule', 'assets/svg/tasks_new.svg', 'assets/svg/tasks_new.svg', () =>
+        routePage('scheduleTaskList', {}),
+      ),
+      new Item('settings', 'assets/svg/settings_active_new.svg', 'assets/svg/settings_new.svg', (selected) =>
+        routePage('profileSheet', { isActive: selected === 2 }),
       ),
     ];
   }

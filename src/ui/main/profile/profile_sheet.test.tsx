@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
@@ -16,25 +16,22 @@ import { UserProfile } from '../../../data/model/userProfile';
 import { sl } from '../../../di/service_locator';
 import { RecordingPlatformAnalytics } from '../../../platform/analytics';
 import { StandInDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
+import { stubRoutes } from '../../testing/routes';
 import { ProfileSheet } from './profile_sheet';
 import { groupItemCount } from './widgets/profile_action_group';
 
 setupIonicReact({ animated: false });
 
 // The pages the tab leads to, as named stand-ins: the tab's part is only to open them.
-vi.mock('../../../route/screens', async () => {
-  const { PlaceholderPage } = await import('../../../route/screens/placeholder_page');
-  const page = (name: string) => () => <PlaceholderPage name={name} />;
-  return {
-    ContactUsPage: page('ContactUsPage'),
-    EditProfilePage: page('EditProfilePage'),
-    HomeManagementPage: page('HomeManagementPage'),
-    JoinHomeScreen: page('JoinHomeScreen'),
-    LoginScreen: page('LoginScreen'),
-    NotificationSettingsPage: page('NotificationSettingsPage'),
-    PrivacyPolicyPage: page('PrivacyPolicyPage'),
-    TermsOfServicePage: page('TermsOfServicePage'),
-  };
+stubRoutes({
+  contactUs: 'ContactUsPage',
+  editProfile: 'EditProfilePage',
+  homeManagement: 'HomeManagementPage',
+  joinHome: 'JoinHomeScreen',
+  login: 'LoginScreen',
+  notificationSettings: 'NotificationSettingsPage',
+  privacyPolicy: 'PrivacyPolicyPage',
+  termsOfService: 'TermsOfServicePage',
 });
 
 const profile = new UserProfile({

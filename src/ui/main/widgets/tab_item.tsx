@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { AppNavigator } from '../../../core/service/app_navigator';
+import { routePage } from '../../../core/service/app_routes';
 import type { NavigatorKey } from '../../../core/service/navigator';
 import { BackPriority } from '../../../core/service/system_back';
-import { AdminZoneListScreen } from '../../../route/screens';
 
 /** One main tab: its label key (also its identity), its icons and its page. */
 export class Item {
@@ -18,7 +18,7 @@ const TabActiveContext = createContext(false);
 
 function HomeTabRoot({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const isActive = useContext(TabActiveContext);
-  return <AdminZoneListScreen isOpen={isActive} tabNavigatorKey={navigatorKey} />;
+  return routePage('adminZoneList', { isOpen: isActive, tabNavigatorKey: navigatorKey });
 }
 
 /** The home tab's own routes: "/" the areas dashboard, "/detail" an empty page. */

@@ -29,6 +29,7 @@ import { debounce } from '../../../core/helpers/debounce_throttle';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../core/localization/i18n';
 import { useNavigator } from '../../../core/service/app_navigator';
+import { routePage } from '../../../core/service/app_routes';
 import { ZoneDetailArguments } from '../../../core/service/arguments';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
 import type { NavigatorKey } from '../../../core/service/navigator';
@@ -45,12 +46,6 @@ import type { Zone } from '../../../data/model/zone';
 import { sl } from '../../../di/service_locator';
 import { getHaptics } from '../../../platform/haptics';
 import { isIOS } from '../../../platform/platform';
-import {
-  AdminTaskListScreen,
-  CompletedTasksScreen,
-  PerformerTaskListScreen,
-  ZoneDetailScreen,
-} from '../../../route/screens';
 import { usePageHolder } from './use_page_holder';
 import { AnimatedList } from './widgets/animated_list';
 import type { AnimatedListKey } from './widgets/animated_list_key';
@@ -192,7 +187,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
       const navigator = tabNavigatorKey.current;
       if (!navigator) throw new Error('The home tab navigator is not mounted');
       void navigator
-        .push(<ZoneDetailScreen arguments={new ZoneDetailArguments(zone)} zoneKey={tabNavigatorKey} />)
+        .push(routePage('zoneDetail', { arguments: new ZoneDetailArguments(zone), zoneKey: tabNavigatorKey }))
         .then(() => sl.get(NavigationRoute).closeFlashBar({ withDuration: 0 }))
         .catch(logOpenFailure);
     } catch (error) {
@@ -412,13 +407,13 @@ export function DashboardNavigation({ role, allTasksCount, completedCount }: Das
   return (
     <div style={{ padding: '8px 16px 0' }} data-part="dashboard">
       {_sliverItem(
-        () => void navigator.push(executor ? <PerformerTaskListScreen /> : <AdminTaskListScreen />),
+        () => void navigator.push(routePage(executor ? 'performerTaskList' : 'adminTaskList', {})),
         allTasksCount,
         tr('all_tasks'),
       )}
       <div style={{ height: 8 }} />
       {_sliverItem(
-        () => void navigator.push(<CompletedTasksScreen />),
+        () => void navigator.push(routePage('completedTasks', {})),
         completedCount,
         tr('completed_tasks'),
         tr('last_10_days'),

@@ -1,9 +1,9 @@
-import { createElement } from 'react';
 import { getClock } from '../../../../core/date/clock';
 import { AppStorageImp } from '../../../../core/helpers/storages/app_storage';
 import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { routePage } from '../../../../core/service/app_routes';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { showFailure } from '../../../../core/service/undoable_action';
@@ -13,7 +13,6 @@ import { sl } from '../../../../di/service_locator';
 import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
 import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
-import { LoginScreen } from '../../../../route/screens';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
 
@@ -52,6 +51,6 @@ export async function deleteAccount(
   void analytics.setUserProperty('unset', null).catch(() => {});
   await new SecureStorageImp().clear();
   sl.get(MainCubit).changeIndex(0);
-  void navigator.pushAndRemoveAll(createElement(LoginScreen));
+  void navigator.pushAndRemoveAll(routePage('login', {}));
   return true;
 }

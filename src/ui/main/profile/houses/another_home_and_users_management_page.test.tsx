@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { DateTime } from '../../../../core/date/date_time';
@@ -16,6 +16,7 @@ import { User } from '../../../../data/model/user';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
+import { stubRoutes } from '../../../testing/routes';
 import {
   AnotherHomeAndUsersManagementPage,
   canEditMember,
@@ -25,16 +26,7 @@ import {
 setupIonicReact({ animated: false });
 
 // The pages the house page leads to, as named stand-ins: its part is only to open them.
-vi.mock('../../../../route/screens', async (importOriginal) => {
-  const { PlaceholderPage } = await import('../../../../route/screens/placeholder_page');
-  const page = (name: string) => () => <PlaceholderPage name={name} />;
-  return {
-    ...(await importOriginal<object>()),
-    AddMemberPage: page('AddMemberPage'),
-    EditProfilePage: page('EditProfilePage'),
-    MainPage: page('MainPage'),
-  };
-});
+stubRoutes({ addMember: 'AddMemberPage', editProfile: 'EditProfilePage', mainPage: 'MainPage' });
 
 const OWN_ACCOUNT = 30;
 const profile = new UserProfile({

@@ -1,13 +1,5 @@
 import { IonContent } from '@ionic/react';
-import {
-  type ComponentProps,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
@@ -23,6 +15,7 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { useNavigator } from '../../../../core/service/app_navigator';
+import { type AppRoutes, routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../../../core/service/navigator';
@@ -35,7 +28,6 @@ import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { AddMemberPage, EditProfilePage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { PerformerTile } from '../performers/performer_tile';
 import '../performers/performers.css';
@@ -139,7 +131,7 @@ function ActionCard({ label, color, onTap }: { label: string; color: Color; onTa
   );
 }
 
-type EditProfileProps = ComponentProps<typeof EditProfilePage>;
+type EditProfileProps = AppRoutes['editProfile'];
 
 /** One house: its name, its members with the invite row, switching to it, and deleting or leaving it. */
 export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
@@ -215,12 +207,12 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
       canEditName: canEditMember(managedRole(), member, profile),
       house,
     };
-    void navigator.push(<EditProfilePage {...props} />, { name: 'house_and_users_managment' });
+    void navigator.push(routePage('editProfile', props), { name: 'house_and_users_managment' });
   };
 
   const invite = () => {
     EventLogger.logEvent('Invite a home member in home_and_members page', EventType.userAction);
-    void navigator.push(<AddMemberPage house={current} onInvited={() => cubit.loadMembers()} />);
+    void navigator.push(routePage('addMember', { house: current, onInvited: () => cubit.loadMembers() }));
   };
 
   const deleteOrLeave = async () => {

@@ -6,6 +6,7 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
 import { useNavigator } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -19,7 +20,6 @@ import {
 import type { House } from '../../../../data/model/house';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { AnotherHomeAndUsersManagementPage, CreateHouseScreen } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { HouseTile } from './house_tile';
 import './houses.css';
@@ -47,7 +47,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
   }, [cubit]);
 
   const showHomeManagementPage = (house: House) => {
-    void navigator.push(<AnotherHomeAndUsersManagementPage house={house} />);
+    void navigator.push(routePage('anotherHomeAndUsersManagement', { house }));
   };
 
   const showSelectArea = async () => {
@@ -57,7 +57,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
       await navigator.push(
         <CustomScaffold
           appBar={<CustomAppBar title="create_new_home" border={HOUSES_BAR_BORDER} />}
-          body={<CreateHouseScreen createHouseCubit={createHouseCubit} />}
+          body={routePage('createHouse', { createHouseCubit })}
         />,
       );
     } finally {

@@ -15,6 +15,7 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { useNavigator } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -30,7 +31,6 @@ import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
 import { isIOS } from '../../../../platform/platform';
-import { EditProfilePage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';
 import { isOwnMember, orderMembers, removalRefusal } from './members_order';
@@ -109,13 +109,13 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
   const openMember = (member: HouseUser) => {
     const own = isOwnMember(member, profile);
     void navigator.push(
-      <EditProfilePage
-        user={own ? profile : null}
-        member={member}
-        title={tr(own ? 'profile' : 'home_member_profile')}
-        isOtherMember={!own}
-        onDelete={() => void removeMember(member, navigator)}
-      />,
+      routePage('editProfile', {
+        user: own ? profile : null,
+        member,
+        title: tr(own ? 'profile' : 'home_member_profile'),
+        isOtherMember: !own,
+        onDelete: () => void removeMember(member, navigator),
+      }),
     );
   };
 

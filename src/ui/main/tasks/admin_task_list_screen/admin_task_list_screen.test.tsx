@@ -30,6 +30,7 @@ import type { HouseService } from '../../../../domain/services/house_service';
 import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { AdminTaskListScreen } from './admin_task_list_screen';
+import '../../../testing/routes';
 
 setupIonic();
 

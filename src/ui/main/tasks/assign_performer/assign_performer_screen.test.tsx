@@ -16,6 +16,7 @@ import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
 import { AssignPerformerScreen } from './assign_performer_screen';
+import '../../../testing/routes';
 
 setupIonic();
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomCheckBox } from '../../../../core/custom_widgets/custom_check_box';
 import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
@@ -10,6 +10,7 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
 import { useNavigator } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -19,7 +20,6 @@ import type { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
-import { AddMemberPage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { webAvatar } from '../task_detail/web_avatar';
 import './assign_performer.css';
@@ -139,8 +139,7 @@ export function AssignPerformerBody({
       </div>
     );
   }
-  const invite = () =>
-    void navigator.push(createElement(AddMemberPage, { onInvited: () => void onReload() }));
+  const invite = () => void navigator.push(routePage('addMember', { onInvited: () => void onReload() }));
   return (
     <div className="assign-performer-list" data-testid="assign-performer-list">
       {header}

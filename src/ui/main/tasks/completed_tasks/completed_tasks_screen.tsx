@@ -11,6 +11,7 @@ import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleto
 import { DateTimeDayCompare } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
 import { useNavigator } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -21,7 +22,6 @@ import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { sl } from '../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../platform/app_lifecycle';
-import { PerformersPage } from '../../../../route/screens';
 import { TaskFilterView } from '../widgets/task_filter_view';
 import { RecentlyDoneSectionItem } from './recently_done_section_item';
 import { CompletedProgressShimmer } from './recently_done_task_item';
@@ -258,7 +258,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
             paddingBottom={10}
             border={chosen ? { borderBottom: HAIRLINE } : null}
             onSelect={(index) => {
-              if (index === performers.length) void navigator.push(<PerformersPage />);
+              if (index === performers.length) void navigator.push(routePage('performers', {}));
               else onFilterSelect(index);
             }}
             onClear={() => {

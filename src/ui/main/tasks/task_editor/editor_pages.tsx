@@ -1,18 +1,18 @@
+import { routePage } from '../../../../core/service/app_routes';
 import type { TaskDetailArguments } from '../../../../core/service/arguments';
 import type { NavigatorKey } from '../../../../core/service/navigator';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
-import { AssignPerformerScreen, SelectAreaTypeScreen, TaskDetailScreen } from '../../../../route/screens';
 import { showModalSheet } from './modal_sheet';
 
 // The pages of other parts of the app that the task editor opens.
 
 export function assignPerformerPage(selectedUsers: readonly HouseUser[] | null) {
-  return <AssignPerformerScreen selectedUsers={selectedUsers} task={null} />;
+  return routePage('assignPerformer', { selectedUsers, task: null });
 }
 
 export function taskDetailPage(args: TaskDetailArguments) {
-  return <TaskDetailScreen args={args} />;
+  return routePage('taskDetail', { args });
 }
 
 /** The area choice in a sheet; answers the tapped area, or none when left without one. */
@@ -23,7 +23,7 @@ export async function showSelectAreaSheet(
 ): Promise<Zone | null> {
   const result = await showModalSheet<unknown>(
     navigatorKey,
-    <SelectAreaTypeScreen appBarName={appBarName} actionType="change_area" selectedZone={selectedZone} />,
+    routePage('selectAreaType', { appBarName, actionType: 'change_area', selectedZone }),
     { label: 'select-area' },
   );
   return result instanceof Zone ? result : null;

@@ -25,6 +25,7 @@ import { swipeLogNames } from './progress_task_card_slidable';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import type { TaskItemProps } from './task_item_base';
 import { daily, makeCardTask, member } from './testing';
+import '../../../testing/routes';
 
 setupIonic();
 
