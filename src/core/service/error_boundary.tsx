@@ -4,7 +4,7 @@ import { getSplashScreen } from '../../platform/splash_screen';
 import { tr } from '../localization/i18n';
 import { AppTheme } from '../theme/app_theme';
 import { HexColor } from '../theme/hex_color';
-import { NavigatorContext } from './app_navigator';
+import { NavigatorContext } from './navigator';
 import { retryFailedLoads } from './retryable_lazy';
 
 // Reporting is the root's `onCaughtError` hook: it sees every error a boundary catches, once.

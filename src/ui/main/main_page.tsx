@@ -9,12 +9,11 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { useRoute } from '../../core/service/app_navigator';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
-import { NavigatorKey } from '../../core/service/navigator';
+import { NavigatorKey, useRoute } from '../../core/service/navigator';
 import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { HexColor } from '../../core/theme/hex_color';

@@ -9,8 +9,8 @@ import { PagePlaceholderWidget } from '../../../core/custom_widgets/page_placeho
 import { CustomRefresher } from '../../../core/custom_widgets/refresh_indicator';
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
-import { NavigatorContext } from '../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../core/service/navigator';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
 import type { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';

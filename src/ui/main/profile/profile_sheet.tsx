@@ -7,8 +7,8 @@ import { ScrollController } from '../../../core/custom_widgets/scroll_controller
 import { ShimmerSkeleton } from '../../../core/custom_widgets/shimmer_skeleton';
 import { capitalize } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
-import { useNavigator } from '../../../core/service/app_navigator';
 import { routePage } from '../../../core/service/app_routes';
+import { useNavigator } from '../../../core/service/navigator';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Colors } from '../../../core/theme/color';

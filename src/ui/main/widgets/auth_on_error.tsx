@@ -2,8 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
-import { useNavigator } from '../../../core/service/app_navigator';
 import { routePage } from '../../../core/service/app_routes';
+import { useNavigator } from '../../../core/service/navigator';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { HexColor } from '../../../core/theme/hex_color';
 

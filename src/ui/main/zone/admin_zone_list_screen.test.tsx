@@ -6,9 +6,8 @@ import { openOverlays, setupIonic } from '../../../core/custom_widgets/testing/o
 import { FakeClock, setClock } from '../../../core/date/clock';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
-import { NavigatorContext } from '../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../core/service/navigation_route';
-import { type NavigatorHandle, NavigatorKey } from '../../../core/service/navigator';
+import { NavigatorContext, type NavigatorHandle, NavigatorKey } from '../../../core/service/navigator';
 import { house } from '../../../cubit/admin_task_list/testing';
 import type { UserRole } from '../../../data/model/userRole';
 import { Zone } from '../../../data/model/zone';

@@ -5,8 +5,8 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { EventLogger } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import {
   AddMemberErrorState,

@@ -5,9 +5,9 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';

@@ -10,8 +10,8 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { capitalize, toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { assetUrl } from '../../../../core/theme/svg_cacher';

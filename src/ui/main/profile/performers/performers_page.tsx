@@ -14,10 +14,9 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
-import type { NavigatorHandle } from '../../../../core/service/navigator';
+import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import {

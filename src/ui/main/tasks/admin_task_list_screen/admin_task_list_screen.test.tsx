@@ -13,10 +13,9 @@ import { makeTask, ScriptedTaskService } from '../../../../core/helpers/provider
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../../../core/service/app_event_bus';
-import { NavigatorContext } from '../../../../core/service/app_navigator';
 import { TaskDoneEvent } from '../../../../core/service/events';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
-import type { NavigatorHandle, PushOptions } from '../../../../core/service/navigator';
+import { NavigatorContext, type NavigatorHandle, type PushOptions } from '../../../../core/service/navigator';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { HouseUser } from '../../../../data/model/houseUser';

@@ -9,9 +9,9 @@ import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleto
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

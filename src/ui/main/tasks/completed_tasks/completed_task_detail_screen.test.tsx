@@ -4,8 +4,7 @@ import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_test
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigatorContext } from '../../../../core/service/app_navigator';
-import type { NavigatorHandle } from '../../../../core/service/navigator';
+import { NavigatorContext, type NavigatorHandle } from '../../../../core/service/navigator';
 import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';

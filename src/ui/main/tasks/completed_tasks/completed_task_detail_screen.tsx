@@ -8,7 +8,7 @@ import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTextStyle } from '../../../../core/theme/app_text_style';
 import { AppTheme } from '../../../../core/theme/app_theme';

@@ -10,9 +10,9 @@ import { ScrollController } from '../../../../core/custom_widgets/scroll_control
 import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
 import { DateTimeDayCompare } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

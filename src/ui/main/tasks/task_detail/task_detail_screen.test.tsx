@@ -6,10 +6,15 @@ import { FakeClock, setClock } from '../../../../core/date/clock';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { NavigatorContext, RouteContext } from '../../../../core/service/app_navigator';
 import { TaskDetailArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { type NavigatorHandle, NavigatorKey, type PageRoute } from '../../../../core/service/navigator';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  NavigatorKey,
+  type PageRoute,
+  RouteContext,
+} from '../../../../core/service/navigator';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';

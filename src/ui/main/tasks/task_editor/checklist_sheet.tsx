@@ -4,7 +4,7 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { getClock } from '../../../../core/date/clock';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
+import { useNavigator } from '../../../../core/service/navigator';
 import { showModalSheet } from './modal_sheet';
 import { NotchedChecklistItem } from './notched_checklist_item';
 import type { TaskFormHolder } from './task_form_body';

@@ -8,8 +8,7 @@ import { capitalize, toTitleCase } from '../../../../core/extensions/string_exte
 import { BaseFunctions } from '../../../../core/helpers/base_functions';
 import { localizationLayer } from '../../../../core/helpers/localization_layer';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
-import type { NavigatorKey } from '../../../../core/service/navigator';
+import { type NavigatorKey, useNavigator } from '../../../../core/service/navigator';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { PeriodType } from '../../../../data/model/periodType';

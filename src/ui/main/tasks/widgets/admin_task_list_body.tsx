@@ -25,9 +25,10 @@ import { CustomRefresher } from '../../../../core/custom_widgets/refresh_indicat
 import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_status_bar_wrapper';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigatorContext, useSystemBack } from '../../../../core/service/app_navigator';
+import { useSystemBack } from '../../../../core/service/app_navigator';
 import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../../core/service/navigator';
 import { BackPriority } from '../../../../core/service/system_back';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';

@@ -6,8 +6,7 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
-import type { NavigatorKey } from '../../../../core/service/navigator';
+import { type NavigatorKey, useNavigator } from '../../../../core/service/navigator';
 import {
   CreateAreaCubit,
   type CreateAreaDependencies,

@@ -6,9 +6,9 @@ import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custo
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigatorContext } from '../../../../core/service/app_navigator';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

@@ -20,9 +20,14 @@ import { throttle } from '../../../../core/helpers/debounce_throttle';
 import { TaskStorageImp } from '../../../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigatorContext, useRoute, useSystemBack } from '../../../../core/service/app_navigator';
+import { useSystemBack } from '../../../../core/service/app_navigator';
 import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/service/arguments';
-import type { NavigatorHandle, NavigatorKey } from '../../../../core/service/navigator';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  type NavigatorKey,
+  useRoute,
+} from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

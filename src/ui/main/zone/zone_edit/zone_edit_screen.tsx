@@ -6,7 +6,7 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
 import type { Zone } from '../../../../data/model/zone';

@@ -6,8 +6,8 @@ import { CachedNetworkImage } from '../../../../core/custom_widgets/network_imag
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
