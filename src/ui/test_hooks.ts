@@ -1,6 +1,6 @@
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
-import { CreateTaskArguments } from '../core/service/arguments';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
+import { CreateTaskArguments } from '../core/service/route_arguments';
 import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
 import { HouseServiceImp } from '../domain/services/house_service';

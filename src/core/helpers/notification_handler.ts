@@ -7,7 +7,6 @@ import { getClock } from '../date/clock';
 import { asJsonMap, jsonDecode, readIntOrNull } from '../json/json_reader';
 import { getEventBus } from '../service/app_event_bus';
 import { routePage } from '../service/app_routes';
-import { TaskDetailArguments } from '../service/arguments';
 import {
   AppCurrentPageState,
   HouseSelectedEvent,
@@ -16,6 +15,7 @@ import {
   TasksCompletedBadge,
 } from '../service/events';
 import type { NavigatorHandle } from '../service/navigator';
+import { TaskDetailArguments } from '../service/route_arguments';
 import { reportUncaughtError } from './uncaught_error';
 
 /** What the push routing reads and calls; the app wires the real ones at start-up. */

@@ -16,7 +16,6 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { CreateTaskArguments } from '../../core/service/arguments';
 import {
   AddPerformerEvent,
   AdminZoneSuccessEvent,
@@ -33,6 +32,7 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';

@@ -6,7 +6,6 @@ import { toTitleCase } from '../../core/extensions/string_extension';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/arguments';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
@@ -17,6 +16,7 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
+import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/route_arguments';
 import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { HouseUser } from '../../data/model/houseUser';

@@ -12,7 +12,6 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
-import { CreateTaskArguments } from '../../core/service/arguments';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -26,6 +25,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';

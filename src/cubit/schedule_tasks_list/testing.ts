@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { DateTime } from '../../core/date/date_time';
 import { ScriptedTaskService } from '../../core/helpers/providers/testing';
-import type { CreateTaskArguments } from '../../core/service/arguments';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import type { CreateTaskArguments } from '../../core/service/route_arguments';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';

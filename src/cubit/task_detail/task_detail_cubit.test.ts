@@ -7,7 +7,6 @@ import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/test
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { EditTaskArguments } from '../../core/service/arguments';
 import {
   ShowRateApp,
   TaskCreatedEvent,
@@ -18,6 +17,7 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';

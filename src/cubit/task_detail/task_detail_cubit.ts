@@ -16,7 +16,6 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
-import { EditTaskArguments } from '../../core/service/arguments';
 import {
   ShowRateApp,
   TaskCreatedEvent,
@@ -26,6 +25,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';

@@ -5,10 +5,10 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
-import { ZoneDetailArguments } from '../../core/service/arguments';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { ZoneDetailArguments } from '../../core/service/route_arguments';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ValueNotifier } from '../../core/state/value_notifier';

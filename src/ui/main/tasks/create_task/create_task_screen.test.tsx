@@ -5,7 +5,7 @@ import { getClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
-import { CreateTaskArguments } from '../../../../core/service/arguments';
+import { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';

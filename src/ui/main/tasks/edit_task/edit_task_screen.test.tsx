@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { getClock } from '../../../../core/date/clock';
 import { makeTask } from '../../../../core/helpers/providers/testing';
-import { EditTaskArguments } from '../../../../core/service/arguments';
+import { EditTaskArguments } from '../../../../core/service/route_arguments';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { PeriodResponse } from '../../../../data/model/period_response';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';

@@ -2,9 +2,9 @@ import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_wi
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { tr } from '../../../../core/localization/i18n';
-import type { EditTaskArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
+import type { EditTaskArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

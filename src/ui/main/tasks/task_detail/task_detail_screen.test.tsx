@@ -6,7 +6,6 @@ import { FakeClock, setClock } from '../../../../core/date/clock';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { TaskDetailArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import {
   NavigatorContext,
@@ -15,6 +14,7 @@ import {
   type PageRoute,
   RouteContext,
 } from '../../../../core/service/navigator';
+import { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';

@@ -12,10 +12,10 @@ import { askChecklistConfirmation } from '../../../../core/functions/checklist_c
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
-import type { TaskDetailArguments } from '../../../../core/service/arguments';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
+import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

@@ -1,6 +1,6 @@
 import { routePage } from '../../../../core/service/app_routes';
-import type { TaskDetailArguments } from '../../../../core/service/arguments';
 import type { NavigatorKey } from '../../../../core/service/navigator';
+import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
 import { showModalSheet } from './modal_sheet';

@@ -1,6 +1,6 @@
 import { routePage } from '../../../../core/service/app_routes';
-import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/arguments';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 

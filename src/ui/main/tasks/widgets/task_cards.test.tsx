@@ -12,10 +12,10 @@ import {
 } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { FakeClock, flushMicrotasks, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
-import type { TaskDetailArguments } from '../../../../core/service/arguments';
 import { EventLogger } from '../../../../core/service/event_logger';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey, type PushOptions } from '../../../../core/service/navigator';
+import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';

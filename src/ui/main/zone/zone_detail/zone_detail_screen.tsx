@@ -21,13 +21,13 @@ import { TaskStorageImp } from '../../../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
 import { useSystemBack } from '../../../../core/service/app_navigator';
-import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/service/arguments';
 import {
   NavigatorContext,
   type NavigatorHandle,
   type NavigatorKey,
   useRoute,
 } from '../../../../core/service/navigator';
+import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';

@@ -3,7 +3,6 @@ import type { FakeClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { makeTask, page, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
 import { getEventBus } from '../../../../core/service/app_event_bus';
-import { ZoneDetailArguments } from '../../../../core/service/arguments';
 import {
   PresetTasksCreatedEvent,
   TaskDoneEvent,
@@ -12,6 +11,7 @@ import {
   ZoneCreatedEvent,
   ZoneDeletedEvent,
 } from '../../../../core/service/events';
+import { ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';

@@ -9,13 +9,13 @@ import {
   taskEventChanges,
 } from '../../../../core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
-import type { ZoneDetailArguments } from '../../../../core/service/arguments';
 import { EventLogger } from '../../../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
   TasksCompletedBadge,
   ZoneCreatedEvent,
 } from '../../../../core/service/events';
+import type { ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { MainCubit } from '../../../../cubit/main/main_cubit';
 import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '../../../../data/model/task';
