@@ -32,6 +32,7 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
@@ -41,7 +42,6 @@ import { sl } from '../../di/service_locator';
 import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
 import { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { AdminTaskListState } from './admin_task_list_state';

@@ -8,6 +8,7 @@ import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zo
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
+import { AppScreen } from '../../core/service/app_screen';
 import {
   AdminZoneSuccessEvent,
   HouseSelectedEvent,
@@ -27,6 +28,7 @@ import {
   ZoneLoadingEvent,
 } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorKey } from '../../core/service/navigator';
 import { runUndoable, showFailure, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
@@ -35,8 +37,6 @@ import type { Zone } from '../../data/model/zone';
 import { sl } from '../../di/service_locator';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
-import type { NavigatorKey } from '../../route/navigator';
-import { AppScreen } from '../../route/screen_names/app_screen';
 import { AnimatedListKey } from '../../ui/main/zone/widgets/animated_list_key';
 import { AdminZoneListState } from './admin_zone_list_state';
 

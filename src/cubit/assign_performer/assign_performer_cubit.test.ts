@@ -4,13 +4,13 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { tr } from '../../core/localization/i18n';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { TasksAssignRequest } from '../../data/model/requests/tasksAssignRequest';
 import type { Task } from '../../data/model/task';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AssignPerformerCubit } from './assign_performer_cubit';
 

@@ -7,6 +7,8 @@ import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskCreatedEvent, TaskDeletedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { CreateTaskArguments, type TaskDetailArguments } from '../../core/service/route_arguments';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
@@ -15,8 +17,6 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
-import { CreateTaskArguments, type TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { CreateTaskCubit, firstFixedDay } from './create_task_cubit';
 

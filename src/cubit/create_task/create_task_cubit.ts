@@ -15,6 +15,8 @@ import {
   TaskEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/route_arguments';
 import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { HouseUser } from '../../data/model/houseUser';
@@ -30,8 +32,6 @@ import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { type CreateTaskArguments, TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
 import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { CreateTaskState } from './create_task_state';

@@ -7,6 +7,7 @@ import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodResponse } from '../../data/model/period_response';
@@ -17,7 +18,6 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { Zone } from '../../data/model/zone';
-import type { NavigatorHandle } from '../../route/navigator';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { EditTaskCubit } from './edit_task_cubit';
 

@@ -11,12 +11,12 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PerformerService } from '../../domain/services/performer_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { HomeAndUsersManagementCubit } from './home_and_users_management_cubit';
 import { HomeAndUsersManagementState, UserJoinStatus } from './home_and_users_management_state';

@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { Failure } from '../../data/api/failure';
 import type { AuthStoreTokenMixin, SignedInAccount } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
@@ -14,7 +15,6 @@ import {
   type NotificationAuthorization,
   StandInNotificationPermission,
 } from '../../platform/notification_permission';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { CreateHomeOrJoinScreen, MainPage, PrivacyPolicyPage, TermsOfServicePage } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';

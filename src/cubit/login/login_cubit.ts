@@ -7,6 +7,7 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { Failure } from '../../data/api/failure';
@@ -22,7 +23,6 @@ import {
   getNotificationPermission,
   type NotificationPermission,
 } from '../../platform/notification_permission';
-import type { NavigatorHandle } from '../../route/navigator';
 import type { MainCubit } from '../main/main_cubit';
 import { LoginState } from './login_state';
 

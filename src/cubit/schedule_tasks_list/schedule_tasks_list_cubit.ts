@@ -25,6 +25,7 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
@@ -40,7 +41,6 @@ import {
 } from '../../domain/services/schedule_tasks_service';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
 import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
 import { MainCubit } from '../main/main_cubit';

@@ -16,14 +16,14 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';
 import { TaskHistoryResponse } from '../../data/model/task/response';
 import { TaskHistory } from '../../data/model/task_history';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
-import { EditTaskArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailCubit } from './task_detail_cubit';

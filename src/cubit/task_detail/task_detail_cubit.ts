@@ -25,13 +25,13 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { EditTaskArguments } from '../../route/arguments';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailState } from './task_detail_state';
 

@@ -18,13 +18,13 @@ import {
   ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import type { MainCubit } from '../main/main_cubit';
 import { ZoneDetailCubit } from './zone_detail_cubit';

@@ -23,6 +23,7 @@ import {
   ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import {
   requireAnswer,
   runUndoable,
@@ -40,7 +41,6 @@ import { sl } from '../../di/service_locator';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import {
   copyTask,
   epochSeconds,

@@ -1,11 +1,1 @@
-/** Screen names; `home_areas` marks a task deletion made from the areas tab. */
-export const AppScreen = {
-  home_areas: 'home_areas',
-} as const;
-
-export type AppScreen = (typeof AppScreen)[keyof typeof AppScreen];
-
-/** The text form of a member: "AppScreen." followed by its name. */
-export function appScreenToString(screen: AppScreen): string {
-  return `AppScreen.${screen}`;
-}
+export * from '../../core/service/app_screen';

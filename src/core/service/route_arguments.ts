@@ -1,0 +1,54 @@
+import type { HouseUser } from '../../data/model/houseUser';
+import type { Task } from '../../data/model/task';
+import type { Zone } from '../../data/model/zone';
+import type { DateTime } from '../date/date_time';
+
+// Plain immutable records handed to the screens that take them.
+
+export class CreateTaskArguments {
+  constructor(
+    readonly assignedUser: readonly HouseUser[],
+    readonly zone: Zone | null = null,
+    readonly selectedDay: DateTime | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class EditTaskArguments {
+  constructor(
+    readonly currentTask: Task,
+    readonly fromDetail: boolean,
+    readonly percent: number | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class TaskDetailArguments {
+  constructor(
+    readonly task: Task,
+    readonly isExecutor: boolean,
+    readonly onDone: ((task: Task) => void) | null = null,
+    readonly lastCleanText: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The area page's record; its `zone` is replaced once an area not saved yet is saved. */
+export class ZoneDetailArguments {
+  constructor(
+    public zone: Zone,
+    readonly tasks: readonly Task[] | null = null,
+  ) {}
+}
+
+export class CreateHouseArguments {
+  constructor(
+    readonly houseType: string,
+    readonly fromAuth: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
