@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { Failure } from '../../data/api/failure';
 import { isJsonMap } from '../json/json_reader';
+import { Failure } from './failure';
 
 export const FailureKind = {
   connectTimeout: 'connectTimeout',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { cancelDebounce } from '../../core/helpers/debounce_throttle';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -22,7 +23,6 @@ import {
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { recordToasts } from '../../core/service/testing';
-import { Failure } from '../../data/api/failure';
 import { TaskCount } from '../../data/model/task/task_count';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';

@@ -1,6 +1,7 @@
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare, DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { Failure } from '../../core/extensions/failure';
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { DebounceExecutable } from '../../core/helpers/mixins/debounce_executable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
@@ -14,7 +15,6 @@ import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../data/model/recently_done_tasks_section';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';

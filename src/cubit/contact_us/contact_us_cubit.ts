@@ -1,9 +1,10 @@
-import { type ContactUsService, ContactUsServiceImp } from '../../core/helpers/contactService';
+import type { ContactUsService } from '../../core/helpers/contactService';
 import { routePage } from '../../core/service/app_routes';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { sl } from '../../di/service_locator';
+import { ContactUsServiceImp } from '../../domain/services/contact_us_service';
 import {
   ContactUsError,
   ContactUsInitial,

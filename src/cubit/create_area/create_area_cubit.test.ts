@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { NavigatorKey } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import type { ZoneCopyRequest } from '../../data/model/requests/zoneCopyRequest';
 import { customZone, Zone } from '../../data/model/zone';

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
 import type { ProfileService } from '../../domain/services/profile_service';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
@@ -9,7 +10,6 @@ import { ShowRateApp, TaskCreatedEvent, TaskDeletedEvent, TaskEditedEvent } from
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { CreateTaskArguments, type TaskDetailArguments } from '../../core/service/route_arguments';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import type { CreateTaskRequest } from '../../data/model/requests/createTasKRequest';

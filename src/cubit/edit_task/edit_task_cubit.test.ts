@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
@@ -8,7 +9,6 @@ import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodResponse } from '../../data/model/period_response';
 import { PeriodType } from '../../data/model/periodType';

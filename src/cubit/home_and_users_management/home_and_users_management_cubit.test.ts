@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';

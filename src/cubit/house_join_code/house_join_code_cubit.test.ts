@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import type { HouseService } from '../../domain/services/house_service';
 import { StandInNotificationPermission } from '../../platform/notification_permission';
 import { MainPage } from '../../route/screens';

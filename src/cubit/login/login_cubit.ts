@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -10,7 +11,6 @@ import type { NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
 import {
   type FirebaseAuthService,

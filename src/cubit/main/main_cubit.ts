@@ -1,10 +1,10 @@
 import { Equatable } from '../../core/equality/equatable';
+import { Failure } from '../../core/extensions/failure';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import type { NewRateAppState, RateAppEvent } from '../../data/model/new_rate_app_state';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ZoneType } from '../../data/model/zoneType';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import {
   PresetTasksCreatedEvent,
   ShowRateApp,
@@ -8,7 +9,6 @@ import {
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import { failureMessage } from '../../core/service/undoable_action';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
 import { Task } from '../../data/model/task';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { PresetTask } from '../../data/model/presetTask';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { Frequency } from '../../data/model/task/frequency';

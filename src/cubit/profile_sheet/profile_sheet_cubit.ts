@@ -1,4 +1,5 @@
 import { getImageCache } from '../../core/custom_widgets/network_image/image_disk_cache';
+import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
 import { type AppStorage, AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { type DataStorage, DataStorageImp } from '../../core/helpers/storages/data_storage';
@@ -17,7 +18,6 @@ import { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import type { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -13,7 +14,6 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';

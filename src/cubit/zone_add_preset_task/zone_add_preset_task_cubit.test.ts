@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import type { ZoneDetailArguments } from '../../core/service/route_arguments';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import { Task } from '../../data/model/task';

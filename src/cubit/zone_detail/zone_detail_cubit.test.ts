@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, page, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -19,7 +20,6 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { User } from '../../data/model/user';

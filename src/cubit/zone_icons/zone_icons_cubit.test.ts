@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Failure } from '../../data/api/failure';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneIconsCubit, ZoneIconsFailed, ZoneIconsInProgress, ZoneIconsSuccess } from './zone_icons_cubit';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';

@@ -5,12 +5,12 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { flushMicrotasks } from '../../../../core/date/clock';
+import { Failure } from '../../../../core/extensions/failure';
 import type { ContactUsService } from '../../../../core/helpers/contactService';
 import { AppNavigator } from '../../../../core/service/app_navigator';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { NavigatorKey } from '../../../../core/service/navigator';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
-import { Failure } from '../../../../data/api/failure';
 import { sl } from '../../../../di/service_locator';
 import { ContactUsPage } from './contact_us_page';
 // The route table the holder opens the thank-you page from.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
+import { Failure } from '../../../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import {
@@ -14,7 +15,6 @@ import {
 import { FlashType } from '../../../../core/service/navigation_route';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
-import { Failure } from '../../../../data/api/failure';
 import type { Task } from '../../../../data/model/task';
 import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_list_response';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';

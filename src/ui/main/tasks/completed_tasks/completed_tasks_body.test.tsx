@@ -4,9 +4,9 @@ import { ScrollController } from '../../../../core/custom_widgets/scroll_control
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { FakeClock, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
+import { Failure } from '../../../../core/extensions/failure';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { NavigatorContext, type NavigatorHandle } from '../../../../core/service/navigator';
-import { Failure } from '../../../../data/api/failure';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
