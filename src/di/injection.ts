@@ -4,7 +4,12 @@ import { NavigatorKey } from '../core/service/navigator';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
+import {
+  defaultPreferencesBackend,
+  PreferenceStore,
+  type PreferencesBackend,
+  setPreferenceStore,
+} from '../platform/preferences';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {
@@ -45,6 +50,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
   locator.registerLazySingleton(PreferenceStore, () => preferences);
+  setPreferenceStore(preferences);
 
   // The sign-in screen is a first screen, so its holder is here; the other screens' holders
   // come with the first of those screens to open (see `screenHoldersReady`).

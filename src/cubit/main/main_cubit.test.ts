@@ -5,7 +5,7 @@ import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { ZoneType } from '../../data/model/zoneType';
 import { sl } from '../../di/service_locator';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MainCubit, MainState } from './main_cubit';
 
 const server = new ScriptedServer();
@@ -16,6 +16,7 @@ beforeAll(async () => {
   preferences = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.allowReassignment = true;
   sl.registerLazySingleton(PreferenceStore, () => preferences);
+  setPreferenceStore(preferences);
   await new DataStorageImp().init();
 });
 afterAll(async () => {

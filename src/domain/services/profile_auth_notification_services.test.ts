@@ -15,7 +15,7 @@ import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUse
 import { sl } from '../../di/service_locator';
 import { StandInDeviceInfo, setDeviceInfo } from '../../platform/device_info';
 import { RecordingEventsAnalytics, setEventsAnalytics } from '../../platform/events_analytics';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { StandInPushMessaging, setPushMessaging } from '../../platform/push_messaging';
 import { AuthServiceImp } from './auth_service';
 import { NotificationService } from './notification_service';
@@ -39,6 +39,7 @@ beforeEach(async () => {
   sl.reset();
   const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.registerLazySingleton(PreferenceStore, () => prefs);
+  setPreferenceStore(prefs);
   analytics = new RecordingEventsAnalytics();
   setEventsAnalytics(analytics);
   device = new StandInDeviceInfo();
