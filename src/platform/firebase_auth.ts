@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { AppConfig, isFirebaseConfigured } from './app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
 
