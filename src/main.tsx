@@ -16,6 +16,7 @@ import { RootErrorBoundary } from './core/service/error_boundary';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
 import { ApiManagerImp } from './data/api/api_manager';
 import { init } from './di/injection';
+import { wireShell } from './di/shell_wiring';
 import { AuthServiceImp } from './domain/services/auth_service';
 import { AppConfig } from './platform/app_config';
 import { getCrashReporter } from './platform/crash_reporting';
@@ -23,7 +24,6 @@ import { describeUnhandled, getEventsAnalytics } from './platform/events_analyti
 import { getSplashScreen } from './platform/splash_screen';
 import { preloadFirstScreen } from './route/screens';
 import { App, listenBeforeStart } from './ui/app';
-import { wireShell } from './ui/shell_wiring';
 
 /** Where uncaught errors go: the crash reporter until the events service's guard is up. */
 let guarded = false;
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  if (import.meta.env.MODE === 'test') (await import('./ui/test_hooks')).exposeShellForTests();
+  if (import.meta.env.MODE === 'test') (await import('./di/test_hooks')).exposeShellForTests();
 
   guarded = true;
   const userData = new UserDataStorageImp();

@@ -339,6 +339,12 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
 }
 
 let current: FirebaseAuthPlatform | null = null;
+let accountChooser: (() => Promise<StandInAccount | null>) | null = null;
+
+/** The question the stand-in sign-in asks (a view of the app, installed at start-up). */
+export function setStandInAccountChooser(chooser: (() => Promise<StandInAccount | null>) | null): void {
+  accountChooser = chooser;
+}
 
 export function getFirebaseAuth(): FirebaseAuthPlatform {
   if (!current) {
@@ -349,7 +355,7 @@ export function getFirebaseAuth(): FirebaseAuthPlatform {
       const standIn = new StandInFirebaseAuth();
       // Outside tests (which choose with `use`) a sign-in asks which demo person it is.
       if (import.meta.env.MODE !== 'test' && typeof document !== 'undefined') {
-        standIn.chooser = () => import('./stand_in_account_choice').then((m) => m.chooseStandInAccount());
+        standIn.chooser = () => (accountChooser ? accountChooser() : Promise.resolve(standIn.account));
       }
       registerStandIn('firebaseAuth', standIn);
       current = standIn;
