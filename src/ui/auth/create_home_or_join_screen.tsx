@@ -6,6 +6,7 @@ import { tr } from '../../core/localization/i18n';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { useOwnedCubit } from '../../core/state/use_owned_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
@@ -16,7 +17,6 @@ import { getHaptics } from '../../platform/haptics';
 import { getSplashScreen } from '../../platform/splash_screen';
 import { InviteCodeScreen } from './invite_code_screen';
 import { useJoinFailureToasts } from './join_failure_toast';
-import { useOwnedCubit } from './use_owned_cubit';
 import './auth.css';
 
 const TAB_MS = 300;

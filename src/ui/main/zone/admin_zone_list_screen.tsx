@@ -33,6 +33,7 @@ import { FlashType, NavigationRoute } from '../../../core/service/navigation_rou
 import { type NavigatorKey, useNavigator } from '../../../core/service/navigator';
 import { ZoneDetailArguments } from '../../../core/service/route_arguments';
 import { useCubit } from '../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
 import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
@@ -45,7 +46,6 @@ import type { Zone } from '../../../data/model/zone';
 import { sl } from '../../../di/service_locator';
 import { getHaptics } from '../../../platform/haptics';
 import { isIOS } from '../../../platform/platform';
-import { usePageHolder } from './use_page_holder';
 import { AnimatedList } from './widgets/animated_list';
 import type { AnimatedListKey } from './widgets/animated_list_key';
 import { listTileCardStyle, ZoneCard, ZoneTileShimmer } from './widgets/zone_card';
@@ -124,7 +124,7 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
 
 // The holder of the page, with a rebuild whenever it replaces the list's key.
 function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => new AdminZoneListCubit(tabNavigatorKey, { removedItem: (zone) => <ZoneCard zone={zone} /> }),
     (holder) => {
       holder.listenUpdates();

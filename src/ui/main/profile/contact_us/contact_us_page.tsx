@@ -8,6 +8,7 @@ import {
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
 import { useCubitListener } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Colors } from '../../../../core/theme/color';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
@@ -19,7 +20,7 @@ const messageError = (text: string) => (text === '' ? tr('required_field') : nul
 
 /** The contact form: a subject and a message, sent with the platform and app versions. */
 export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {}) {
-  const [cubit] = useState(() => given ?? new ContactUsCubit());
+  const cubit = useOwnedCubit(() => given ?? new ContactUsCubit());
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<{ subject: string | null; message: string | null }>({
@@ -46,8 +47,6 @@ export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {})
       clearTimeout(timer);
     };
   }, []);
-
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   const send = () => {
     if (isSending.current) return;

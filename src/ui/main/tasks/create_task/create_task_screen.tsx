@@ -5,12 +5,12 @@ import { tr } from '../../../../core/localization/i18n';
 import { useNavigator } from '../../../../core/service/navigator';
 import type { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useScreenHolder } from '../task_editor/use_screen_holder';
 import { CreateTaskBody } from './create_task_body';
 
 const GREY = new Color(0xff7d889c);
@@ -26,7 +26,7 @@ export function CreateTaskScreen({
   holder?: CreateTaskCubit;
 }) {
   const navigator = useNavigator();
-  const holder = useScreenHolder(() => {
+  const holder = useOwnedCubit(() => {
     const made = given ?? sl.get(CreateTaskCubit);
     made.setData(args);
     return made;

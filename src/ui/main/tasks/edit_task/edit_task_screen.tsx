@@ -6,13 +6,13 @@ import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
 import type { EditTaskArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { sl } from '../../../../di/service_locator';
 import { pickArea, pickPreset, pickRepeat } from '../task_editor/form_roads';
 import { TaskFormBody } from '../task_editor/task_form_body';
-import { useScreenHolder } from '../task_editor/use_screen_holder';
 
 const GREY = new Color(0xff7d889c);
 const BLUE = new Color(0xff007aff);
@@ -28,7 +28,7 @@ export function EditTaskScreen({
   holder?: EditTaskCubit;
 }) {
   const navigator = useNavigator();
-  const holder = useScreenHolder(
+  const holder = useOwnedCubit(
     () => given ?? new EditTaskCubit(sl.get(NavigationRoute), args.currentTask, args.fromDetail),
   );
   const state = useCubit(holder);

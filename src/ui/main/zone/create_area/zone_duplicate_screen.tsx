@@ -7,12 +7,12 @@ import {
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
 import { type NavigatorKey, useNavigator } from '../../../../core/service/navigator';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import {
   CreateAreaCubit,
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { usePageHolder } from '../use_page_holder';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -37,7 +37,7 @@ function CreateCustomPresetPageState({
   zoneKey = null,
   dependencies,
 }: ZoneDuplicateScreenProps) {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => new CreateAreaCubit(true, zone, { ...dependencies, zoneKey }),
     () => {},
   );

@@ -5,6 +5,7 @@ import { ModalProgressHUD } from '../../../../core/custom_widgets/modal_progress
 import { tr } from '../../../../core/localization/i18n';
 import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import type { ZonePresetTasksDependencies } from '../../../../cubit/preset_tasks/zone_preset_tasks_cubit';
 import {
   ZoneAddPresetTaskCubit,
@@ -13,7 +14,6 @@ import {
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';
-import { usePageHolder } from '../use_page_holder';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import { PageTitle } from './page_title';
 import { PresetTaskList } from './preset_task_list';
@@ -35,7 +35,7 @@ export function ZoneAddPresetTasksScreen({
   dependencies,
 }: ZoneAddPresetTasksScreenProps) {
   const template = zoneCreate.zone;
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies),
     () => {},
   );

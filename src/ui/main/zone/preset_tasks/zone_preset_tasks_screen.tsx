@@ -10,6 +10,7 @@ import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
 import { NavigatorContext } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import {
@@ -24,7 +25,6 @@ import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
 import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
-import { usePageHolder } from '../use_page_holder';
 import { PageTitle } from './page_title';
 import { animateScrollTo, importScrollTarget } from './preset_scroll';
 import { PresetTaskRow } from './preset_task_row';
@@ -53,7 +53,7 @@ function logTaskEvents(holder: ImportPresetTasksCubit): void {
 /** Adds preset tasks to an existing area: each chosen with its first due day and repeat. */
 export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetTasksScreenProps) {
   const navigator = useContext(NavigatorContext);
-  const holder = usePageHolder(
+  const holder = useOwnedCubit(
     () => new ImportPresetTasksCubit(zone, model.presetId, dependencies),
     (h) => void h.load(),
   );

@@ -8,12 +8,12 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
 import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { CHANGE_AREA, SelectNewAreaCubit } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import type { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
 import { sl } from '../../../../di/service_locator';
-import { usePageHolder } from '../use_page_holder';
 import { ZoneListView } from './zone_list_view';
 import './select_area.css';
 
@@ -35,7 +35,7 @@ export function SelectAreaTypeScreen({
   zoneKey = null,
   cubit: given,
 }: SelectAreaTypeScreenProps) {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => {
       const holder = given ?? sl.get(SelectNewAreaCubit);
       holder.initInitialValues(actionType, appBarName, selectedZone);

@@ -3,6 +3,7 @@ import { AreaList, AreaListItem } from '../../../../core/custom_widgets/area_lis
 import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { CHANGE_AREA } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import {
   ZoneListCubit,
@@ -13,7 +14,6 @@ import {
 import { AdminZoneListProvider, type BaseZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import { customZone, type Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
-import { usePageHolder } from '../use_page_holder';
 
 const LOAD_MORE_DISTANCE = 2000;
 
@@ -45,7 +45,7 @@ export function ZoneListView({
   zoneType = null,
 }: ZoneListViewProps) {
   const type = zoneType ?? ZoneType.internal;
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => new ZoneListCubit(isHouseAreas, provider),
     (holder) => {
       holder.listenUpdates(type);

@@ -8,10 +8,10 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { tr } from '../../../../core/localization/i18n';
 import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
 import type { Zone } from '../../../../data/model/zone';
 import { AreaNameForm } from '../create_area/area_name_form';
-import { usePageHolder } from '../use_page_holder';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import '../create_area/area_forms.css';
 
@@ -27,7 +27,7 @@ export function validateEditedName(text: string): string | null {
 
 /** Renames an area and changes its icon; closes at once with the changed area. */
 export function ZoneEditScreen({ zone, dependencies }: ZoneEditScreenProps) {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => new ZoneEditCubit(zone, dependencies),
     () => {},
     (holder) => holder.dispose(),

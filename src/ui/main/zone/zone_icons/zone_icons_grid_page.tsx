@@ -9,6 +9,7 @@ import { tr } from '../../../../core/localization/i18n';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
 import {
@@ -19,7 +20,6 @@ import {
 import type { ZoneIcon } from '../../../../data/model/zoneIcon';
 import { sl } from '../../../../di/service_locator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
-import { usePageHolder } from '../use_page_holder';
 import './zone_icons.css';
 
 export interface ZoneIconsGridPageProps {
@@ -38,7 +38,7 @@ function IconPicture({ url, name }: { url: string; name: string }) {
 
 /** The area icon catalogue in a sheet; closes with the tapped icon. */
 export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps) {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => given ?? new ZoneIconsCubit(),
     (holder) => {
       void holder.load();
