@@ -81,7 +81,10 @@ export function failureOf(error: AxiosError): Failure {
   }
 }
 
-/** Throws the `Failure` a failed call of the HTTP client becomes. */
+/**
+ * Throws the `Failure` a failed call of the HTTP client becomes.
+ * @public
+ */
 export function getFailure(error: AxiosError): never {
   throw failureOf(error);
 }

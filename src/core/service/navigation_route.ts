@@ -18,10 +18,6 @@ export const FlashType = {
 } as const;
 export type FlashType = (typeof FlashType)[keyof typeof FlashType];
 
-export function flashTypeToString(type: FlashType): string {
-  return `FlashType.${type}`;
-}
-
 export type ToastOptions = {
   actionName?: string;
   asyncTask?: () => Promise<unknown>;

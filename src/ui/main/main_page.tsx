@@ -36,12 +36,8 @@ import './main_page.css';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
 
-let holdersForPages: MainPageHolders = shellMainPageHolders;
-
 /** The state holders the main page starts; the settings and house screens bring their own. */
-export function setMainPageHolders(holders: MainPageHolders): void {
-  holdersForPages = holders;
-}
+const holdersForPages: MainPageHolders = shellMainPageHolders;
 
 /** What the main page does while it lives: its start steps, subscriptions and the rate flow. */
 class MainPageState {

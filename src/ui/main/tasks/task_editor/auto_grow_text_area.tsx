@@ -15,13 +15,6 @@ export function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The node's focus flag; re-renders on every change. */
-export function useFocusFlag(node: FocusNode): boolean {
-  const subscribe = useCallback((onChange: () => void) => node.addListener(onChange), [node]);
-  const read = useCallback(() => node.hasFocus, [node]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 export interface AutoGrowTextAreaProps {
   controller: TextEditingController;
   focusNode: FocusNode;
