@@ -1,4 +1,5 @@
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { routePage } from '../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
 import { ApiManagerImp } from '../data/api/api_manager';
 import { sl } from '../di/service_locator';
@@ -36,8 +37,8 @@ export function exposeShellForTests(): void {
         ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
           null)
         : null;
-      const { createTaskPage } = await import('../cubit/admin_task_list/create_task_page');
-      void sl.get(NavigationRoute).push(createTaskPage(new CreateTaskArguments(own ? [own] : [], zone)));
+      const args = new CreateTaskArguments(own ? [own] : [], zone);
+      void sl.get(NavigationRoute).push(routePage('createTask', { args }));
     },
   };
   (window as unknown as { __kestrovaShell?: typeof shell }).__kestrovaShell = shell;

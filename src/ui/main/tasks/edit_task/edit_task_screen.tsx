@@ -7,6 +7,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import { sl } from '../../../../di/service_locator';
 import { useNavigator } from '../../../../route/app_navigator';
 import type { EditTaskArguments } from '../../../../route/arguments';
@@ -29,7 +30,11 @@ export function EditTaskScreen({
 }) {
   const navigator = useNavigator();
   const holder = useScreenHolder(
-    () => given ?? new EditTaskCubit(sl.get(NavigationRoute), args.currentTask, args.fromDetail),
+    () =>
+      given ??
+      new EditTaskCubit(sl.get(NavigationRoute), args.currentTask, args.fromDetail, {
+        taskService: holderServices().taskService(),
+      }),
   );
   const state = useCubit(holder);
   const key = holder.navigationRoute.navigatorKey;
