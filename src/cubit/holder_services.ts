@@ -1,3 +1,5 @@
+import type { ContactUsService } from '../core/helpers/contactService';
+import type { NavigationRoute } from '../core/service/navigation_route';
 import type { AuthService } from '../domain/services/auth_service';
 import type { FirebaseAuthService } from '../domain/services/firebase_auth_service';
 import type { HouseService } from '../domain/services/house_service';
@@ -10,12 +12,17 @@ import type { TaskPresetsService } from '../domain/services/task_presets_service
 import type { TaskService } from '../domain/services/task_service';
 import type { ZonePresetsService } from '../domain/services/zone_presets_service';
 import type { ZoneService } from '../domain/services/zone_service';
+import type { MainCubit } from './main/main_cubit';
 
 /**
- * The backend services a state holder takes through its constructor; each call builds one.
- * The set-up (`di/`) makes them; a view that makes its own holder hands them on from here.
+ * What a state holder takes through its constructor: the backend services (each call builds
+ * one), the app-wide navigation service and the main page's holder. The set-up (`di/`) makes
+ * them; a view that makes its own holder hands them on from here.
  */
 export interface HolderServices {
+  navigationRoute(): NavigationRoute;
+  mainCubit(): MainCubit;
+  contactUsService(): ContactUsService;
   taskService(): TaskService;
   houseService(): HouseService;
   zoneService(): ZoneService;

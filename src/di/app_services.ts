@@ -1,4 +1,7 @@
+import { ContactUsServiceImp } from '../core/helpers/contactService';
+import type { NavigationRoute } from '../core/service/navigation_route';
 import type { HolderServices } from '../cubit/holder_services';
+import type { MainCubit } from '../cubit/main/main_cubit';
 import type { ApiManager } from '../data/api/api_manager';
 import { AuthServiceImp } from '../domain/services/auth_service';
 import { FirebaseAuthServiceImp } from '../domain/services/firebase_auth_service';
@@ -13,13 +16,28 @@ import { TaskServiceImp } from '../domain/services/task_service';
 import { ZonePresetsServiceImp } from '../domain/services/zone_presets_service';
 import { ZoneServiceImp } from '../domain/services/zone_service';
 
+export type AppWide = {
+  navigationRoute: () => NavigationRoute;
+  mainCubit: () => MainCubit;
+};
+
 /**
- * The backend services the state holders take through their constructors. Each call builds
- * a service on a client of its own, as every holder had one before.
+ * The services the state holders take through their constructors. Each call of a backend
+ * service builds it on a client of its own, as every holder had one before.
  */
 export class AppServices implements HolderServices {
-  constructor(private readonly api: () => ApiManager) {}
+  readonly navigationRoute: () => NavigationRoute;
+  readonly mainCubit: () => MainCubit;
 
+  constructor(
+    private readonly api: () => ApiManager,
+    appWide: AppWide,
+  ) {
+    this.navigationRoute = appWide.navigationRoute;
+    this.mainCubit = appWide.mainCubit;
+  }
+
+  readonly contactUsService = () => new ContactUsServiceImp(this.api());
   readonly taskService = () => new TaskServiceImp({ apiManager: this.api() });
   readonly houseService = () => new HouseServiceImp(this.api());
   readonly zoneService = () => new ZoneServiceImp(this.api());

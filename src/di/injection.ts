@@ -40,7 +40,14 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const locator = options.locator ?? sl;
 
   // The one place that makes backend clients: every service the holders take is built on them.
-  locator.registerLazySingleton(AppServices, () => new AppServices(() => new ApiManagerImp()));
+  locator.registerLazySingleton(
+    AppServices,
+    () =>
+      new AppServices(() => new ApiManagerImp(), {
+        navigationRoute: () => locator.get(NavigationRoute),
+        mainCubit: () => locator.get(MainCubit),
+      }),
+  );
   const services = () => locator.get(AppServices);
   setHolderServices(services());
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
