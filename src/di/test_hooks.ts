@@ -37,9 +37,8 @@ export function exposeShellForTests(): void {
         ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
           null)
         : null;
-      void sl
-        .get(NavigationRoute)
-        .push(routePage('createTask', { args: new CreateTaskArguments(own ? [own] : [], zone) }));
+      const args = new CreateTaskArguments(own ? [own] : [], zone);
+      void sl.get(NavigationRoute).push(routePage('createTask', { args }));
     },
   };
   (window as unknown as { __kestrovaShell?: typeof shell }).__kestrovaShell = shell;

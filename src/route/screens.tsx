@@ -101,6 +101,11 @@ export const AssignPerformerScreen = lazy(() =>
     default: m.AssignPerformerScreen,
   })),
 );
+export const TasksScheduleSearchScreen = lazy(() =>
+  import('../ui/main/tasks/subpages/tasks_schedule/tasks_schedule_search/tasks_schedule_search_screen').then(
+    (m) => ({ default: m.TasksScheduleSearchScreen }),
+  ),
+);
 export const CompletedTasksScreen = lazy(() =>
   import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({
     default: m.CompletedTasksScreen,
@@ -192,6 +197,7 @@ const routeTable = {
   editTask: EditTaskScreen,
   assignPerformer: AssignPerformerScreen,
   completedTasks: CompletedTasksScreen,
+  scheduleSearch: TasksScheduleSearchScreen,
   performers: PerformersPage,
   anotherHomeAndUsersManagement: AnotherHomeAndUsersManagementPage,
   zoneDetail: ZoneDetailScreen,

@@ -68,6 +68,7 @@ function newHolder(): AdminTaskListCubit {
   return new AdminTaskListCubit(navigation, {
     taskService: service,
     houseService: houseService as unknown as HouseService,
+    mainCubit,
     confirmDelete: async () => confirmAnswer,
     createTaskPage: (args) => ({ page: 'create', args }) as unknown as ReactNode,
   });

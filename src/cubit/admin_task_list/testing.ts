@@ -7,6 +7,7 @@ import { NavigationRoute } from '../../core/service/navigation_route';
 import { NavigatorKey } from '../../core/service/navigator';
 import { House } from '../../data/model/house';
 import { sl } from '../../di/service_locator';
+import { realServices } from '../../di/testing';
 import { StandInAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../platform/haptics';
 import { StandInUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
@@ -36,7 +37,7 @@ export async function setUpTaskList(role = 'host', now = DateTime.local(2026, 3,
   const haptics = new StandInHaptics();
   setHaptics(haptics);
   setUrlLauncher(new StandInUrlLauncher());
-  const mainCubit = new MainCubit();
+  const mainCubit = new MainCubit(realServices());
   sl.registerLazySingleton(MainCubit, () => mainCubit);
   const navigation = new NavigationRoute(new NavigatorKey());
   const events: object[] = [];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AnimatedListHandle } from '../../core/custom_widgets/animated_list_key';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { Failure } from '../../core/extensions/failure';
@@ -26,7 +27,6 @@ import { recordToasts } from '../../core/service/testing';
 import { TaskCount } from '../../data/model/task/task_count';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';
-import type { AnimatedListHandle } from '../../ui/main/zone/widgets/animated_list_key';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AdminZoneListCubit } from './admin_zone_list_cubit';
 import type { AdminZoneListState } from './admin_zone_list_state';

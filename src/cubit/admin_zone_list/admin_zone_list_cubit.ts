@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AnimatedListKey } from '../../core/custom_widgets/animated_list_key';
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
@@ -37,7 +38,6 @@ import type { Zone } from '../../data/model/zone';
 import { sl } from '../../di/service_locator';
 import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
-import { AnimatedListKey } from '../../ui/main/zone/widgets/animated_list_key';
 import { AdminZoneListState } from './admin_zone_list_state';
 
 /** The pages the tab opens; the real screens unless a test gives its own. */

@@ -8,6 +8,7 @@ import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
+import { realServices } from '../../di/testing';
 import type { ProfileService } from '../../domain/services/profile_service';
 import { MainPage, SetUpNotificationScreen } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
@@ -55,7 +56,7 @@ beforeEach(async () => {
   answer = async () => [named(40, 'Lake House')];
   pushed = [];
   logged = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(2);
 });
 

@@ -6,6 +6,7 @@ import { toTitleCase } from '../../core/extensions/string_extension';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
@@ -30,7 +31,7 @@ import { Task } from '../../data/model/task';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
 import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
 import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
@@ -43,7 +44,7 @@ const TITLE_FOCUS_DELAY_MS = 300;
 const ROW_DISPOSE_DELAY_MS = 250;
 
 export type CreateTaskDependencies = {
-  taskService?: TaskService;
+  taskService: TaskService;
   /** The performer chooser, preselecting the given members. */
   assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
   taskDetailPage?: (args: TaskDetailArguments) => ReactNode | Promise<ReactNode>;
@@ -86,19 +87,14 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: CreateTaskDependencies = {},
+    dependencies: CreateTaskDependencies,
   ) {
     super(new CreateTaskState());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskService = dependencies.taskService;
     this.assignPerformerPage =
       dependencies.assignPerformerPage ??
-      ((selectedUsers) =>
-        import('../../ui/main/tasks/task_editor/editor_pages').then((m) =>
-          m.assignPerformerPage(selectedUsers),
-        ));
-    this.taskDetailPage =
-      dependencies.taskDetailPage ??
-      ((args) => import('../../ui/main/tasks/task_editor/editor_pages').then((m) => m.taskDetailPage(args)));
+      ((selectedUsers) => routePage('assignPerformer', { selectedUsers, task: null }));
+    this.taskDetailPage = dependencies.taskDetailPage ?? ((args) => routePage('taskDetail', { args }));
     this.discardRequest =
       dependencies.discardRequest ??
       (() => import('../../core/custom_widgets/show_discard_dialog').then((m) => m.showDiscardRequest()));

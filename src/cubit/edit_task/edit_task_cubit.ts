@@ -8,6 +8,7 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
@@ -22,7 +23,7 @@ import { Task } from '../../data/model/task';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
 import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
 import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
@@ -35,7 +36,7 @@ const TOAST_DELAY_MS = 500;
 const ROW_DISPOSE_DELAY_MS = 250;
 
 export type EditTaskDependencies = {
-  taskService?: TaskService;
+  taskService: TaskService;
   assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
   discardRequest?: () => Promise<boolean>;
 };
@@ -79,16 +80,13 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
     readonly navigationRoute: NavigationRoute,
     readonly task: Task,
     readonly fromDetail: boolean,
-    dependencies: EditTaskDependencies = {},
+    dependencies: EditTaskDependencies,
   ) {
     super(EditTaskCubit.initialState(task));
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskService = dependencies.taskService;
     this.assignPerformerPage =
       dependencies.assignPerformerPage ??
-      ((selectedUsers) =>
-        import('../../ui/main/tasks/task_editor/editor_pages').then((m) =>
-          m.assignPerformerPage(selectedUsers),
-        ));
+      ((selectedUsers) => routePage('assignPerformer', { selectedUsers, task: null }));
     this.discardRequest =
       dependencies.discardRequest ??
       (() => import('../../core/custom_widgets/show_discard_dialog').then((m) => m.showDiscardRequest()));

@@ -85,6 +85,7 @@ async function makeHolder(role = 'HOST') {
   return new HomeAndUsersManagementCubit(setup.navigation, {
     houseService: backend.houseService,
     performerService: backend.performerService,
+    mainCubit: () => setup.mainCubit,
     mainPage: () => null,
   });
 }
@@ -113,7 +114,11 @@ describe('HomeAndUsersManagementCubit', () => {
     setup = await setUpTaskList('HOST');
     store().setHouses([house(HOUSE_ID, 'HOST'), house(OTHER_ID, 'ADMIN')]);
     store().setMembersData(HOUSE_ID, [member(2, 'EXECUTOR', 'Zoe'), member(1, 'HOST', 'Ada')]);
-    const holder = new HomeAndUsersManagementCubit(setup.navigation);
+    const holder = new HomeAndUsersManagementCubit(setup.navigation, {
+      houseService: backend.houseService,
+      performerService: backend.performerService,
+      mainCubit: () => setup.mainCubit,
+    });
     expect(holder.state.isLoading).toBe(false);
     expect(holder.state.currentHouse?.id).toBe(HOUSE_ID);
     expect(holder.state.houses?.map((h) => h.id)).toEqual([HOUSE_ID, OTHER_ID]);

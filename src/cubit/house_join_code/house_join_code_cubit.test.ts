@@ -6,6 +6,7 @@ import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { realServices } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import { StandInNotificationPermission } from '../../platform/notification_permission';
 import { MainPage } from '../../route/screens';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   pushed = [];
   logged = [];
   states = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(1);
   permission = new StandInNotificationPermission();
   const navigator = {

@@ -10,13 +10,9 @@ import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
-import {
-  type FirebaseAuthService,
-  FirebaseAuthServiceImp,
-} from '../../domain/services/firebase_auth_service';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
+import type { HouseService } from '../../domain/services/house_service';
 import { getPlatformAnalytics, type PlatformAnalytics } from '../../platform/analytics';
 import { type FirebaseUser, getFirebaseAuth } from '../../platform/firebase_auth';
 import {
@@ -27,10 +23,10 @@ import type { MainCubit } from '../main/main_cubit';
 import { LoginState } from './login_state';
 
 export type LoginDependencies = {
-  authService?: FirebaseAuthService;
+  authService: FirebaseAuthService;
   analytics?: PlatformAnalytics;
   userDataStorage?: UserDataStorage;
-  houseService?: HouseService;
+  houseService: HouseService;
   tokenMixin?: AuthStoreTokenMixin;
   secureStorage?: { clear(): Promise<void> };
   dataStorage?: { clear(): Promise<unknown> };
@@ -72,13 +68,13 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(
     readonly navigationRoute: NavigationRoute,
     readonly mainCubit: MainCubit,
-    dependencies: LoginDependencies = {},
+    dependencies: LoginDependencies,
   ) {
     super(new LoginState());
-    this.authService = dependencies.authService ?? new FirebaseAuthServiceImp();
+    this.authService = dependencies.authService;
     this.analytics = dependencies.analytics ?? getPlatformAnalytics();
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.houseService = dependencies.houseService;
     this.tokenMixin = dependencies.tokenMixin ?? new AuthStoreTokenMixin();
     this.secureStorage = dependencies.secureStorage ?? new SecureStorageImp();
     this.dataStorage = dependencies.dataStorage ?? new DataStorageImp();

@@ -31,7 +31,7 @@ beforeEach(async () => {
   env = await setUpTaskList('executor');
   ({ events, navigation, mainCubit } = env);
   service = new ScriptedTaskService();
-  holder = new PerformerTaskListCubit(navigation, { taskService: service });
+  holder = new PerformerTaskListCubit(navigation, { taskService: service, mainCubit });
 });
 
 afterEach(async () => {

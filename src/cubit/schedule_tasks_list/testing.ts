@@ -142,6 +142,7 @@ export async function setUpSchedule(role = 'host', now = WED) {
       houseService: () => members,
       taskService,
       sectionWorker: worker,
+      mainCubit: () => env.mainCubit,
       confirmDelete: async (count) => {
         confirm.asked.push(count);
         return confirm.answer;

@@ -16,6 +16,7 @@ import {
 import { FlashType } from '../../core/service/navigation_route';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
+import { realServices } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { idsOf, scheduled, WED } from '../schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from './schedule_tasks_list_search_cubit';
@@ -45,6 +46,8 @@ async function start(role = 'host'): Promise<void> {
   confirm = true;
   holder = new ScheduleTaskListSearchCubit(env.navigation, {
     taskService: service,
+    houseService: () => realServices().houseService(),
+    mainCubit: () => env.mainCubit,
     confirmDelete: async () => confirm,
   });
   holder.onInitScreen(list, []);

@@ -76,6 +76,7 @@ function newHolder(): ZoneDetailCubit {
         if (zoneDeleteRefusal) throw zoneDeleteRefusal;
       },
     } as unknown as ZoneService,
+    mainCubit,
     confirmDelete: async () => confirmAnswer,
     pages: {
       zoneEdit: () => ({ page: 'edit' }) as unknown as ReactNode,
@@ -227,7 +228,12 @@ describe('multi-select and filter', () => {
     { role: 'admin', open: true },
   ])('the filter row of an $role opens: $open', async ({ role, open }) => {
     const env2 = await setUpTaskList(role);
-    const own = new ZoneDetailCubit(env2.navigation, { taskService: service });
+    const own = new ZoneDetailCubit(env2.navigation, {
+      taskService: service,
+      zoneService: {} as ZoneService,
+      mainCubit: env2.mainCubit,
+      confirmDelete: async () => null,
+    });
     own.changeFilterOpenState(true);
     expect(own.state.filterOpen).toBe(open);
     await own.close();

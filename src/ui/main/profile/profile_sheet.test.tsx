@@ -3,6 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { NavigationRoute } from '../../../core/service/navigation_route';
+import { realServices } from '../../../di/testing';
 import '@ionic/react/css/core.css';
 import { FakeClock, flushMicrotasks, setClock } from '../../../core/date/clock';
 import { DateTime } from '../../../core/date/date_time';
@@ -57,6 +59,10 @@ beforeEach(async () => {
   sl.registerFactory(ProfileSheetCubit, () => {
     const holder = new ProfileSheetCubit({
       analytics: new RecordingPlatformAnalytics(),
+      houseService: realServices().houseService(),
+      profileService: realServices().profileService(),
+      authService: realServices().authService(),
+      navigationRoute: new NavigationRoute(new NavigatorKey()),
       secureStorage: { clear: async () => {} } as never,
       dataStorage: { clear: async () => 0 } as never,
       firebaseAuthService: { signOut: async () => {} } as never,

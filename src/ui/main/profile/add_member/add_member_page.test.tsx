@@ -1,7 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { setHolderServices } from '../../../../cubit/holder_services';
+import { realServices } from '../../../../di/testing';
 import '@ionic/react/css/core.css';
 import { Failure } from '../../../../core/extensions/failure';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
@@ -28,12 +30,16 @@ beforeEach(async () => {
   key = new NavigatorKey();
   route = new NavigationRoute(key);
   sl.registerLazySingleton(NavigationRoute, () => route);
+  // The members list reloads on the app's services after an invite.
+  setHolderServices(realServices());
   invites = [];
 });
 
 function Home() {
   return <h1>members</h1>;
 }
+
+afterEach(() => setHolderServices(null));
 
 describe('AddMemberPage', () => {
   it('a refused invite keeps the typed name and the chosen access, and shows the failure', async () => {

@@ -47,7 +47,9 @@ async function mount() {
       <AppNavigator navigatorKey={key} initialPage={<Home />} />
     </div>,
   );
-  const closed = key.current!.push(<ContactUsPage cubit={new ContactUsCubit(service)} />);
+  const closed = key.current!.push(
+    <ContactUsPage cubit={new ContactUsCubit(service, sl.get(NavigationRoute))} />,
+  );
   await expect.element(screen.getByText('Get In Touch')).toBeVisible();
   return { screen, closed };
 }

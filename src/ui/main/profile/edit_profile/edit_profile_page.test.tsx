@@ -97,6 +97,7 @@ function holder() {
     houseService: {
       generateInviteLinkToMember: record('invite', { code: 123456 }),
     } as unknown as HouseService,
+    navigationRoute: navigation,
   });
 }
 

@@ -33,6 +33,7 @@ import { Color, Colors } from '../../../../core/theme/color';
 import { CupertinoTheme } from '../../../../core/theme/cupertino_theme';
 import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
 import { EditProfileLoading, EditProfileSuccess } from '../../../../cubit/edit_profile/edit_profile_state';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
@@ -88,7 +89,15 @@ const nameError = (text: string) => (text.trim() === '' ? tr('user_name_empty') 
 export function EditProfilePage(props: EditProfilePageProps) {
   const { user = null, member = null, title, isOtherMember, onDelete, canEditName, house = null } = props;
   const navigator = useNavigator();
-  const [cubit] = useState(() => props.cubit ?? new EditProfilePageCubit());
+  const [cubit] = useState(
+    () =>
+      props.cubit ??
+      new EditProfilePageCubit({
+        profileService: holderServices().profileService(),
+        houseService: holderServices().houseService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
+  );
   const state = useCubit(cubit);
   const own = user !== null;
   const openedName = (own ? user.name : member?.name) ?? '';

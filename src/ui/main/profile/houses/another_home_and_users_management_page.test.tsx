@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { MainCubit } from '../../../../cubit/main/main_cubit';
+import { realServices } from '../../../../di/testing';
 import '@ionic/react/css/core.css';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
@@ -56,7 +58,12 @@ async function mount(role: string, { houses = [5, 6], shown = 6 } = {}) {
   const navigation = new NavigationRoute(key);
   sl.registerLazySingleton(
     HomeAndUsersManagementCubit,
-    () => new HomeAndUsersManagementCubit(navigation, { houseService }),
+    () =>
+      new HomeAndUsersManagementCubit(navigation, {
+        houseService,
+        performerService: realServices().performerService(),
+        mainCubit: () => sl.get(MainCubit),
+      }),
   );
   const screen = await render(
     <div style={{ position: 'relative', height: '800px', width: '390px' }}>

@@ -12,6 +12,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';
 import { CreateHouseCubit } from '../../../../cubit/create_house/create_house_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   HomeManagementCubit,
   HomeManagementLoading,
@@ -35,7 +36,11 @@ export function addHouseLabel(houses: readonly House[]): string {
 
 /** The houses the user belongs to, as stored; a tap opens a house's page, the last row adds one. */
 export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCubit } = {}) {
-  const [cubit] = useState(() => given ?? new HomeManagementCubit());
+  const [cubit] = useState(
+    () =>
+      given ??
+      new HomeManagementCubit({ recentlyDoneTasksService: holderServices().recentlyDoneTasksService() }),
+  );
   const state = useCubit(cubit);
   const navigator = useNavigator();
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
 import '@ionic/react/css/core.css';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { flushMicrotasks } from '../../../../core/date/clock';
@@ -75,7 +76,14 @@ async function mount() {
     </div>,
   );
   void key.current!.push(
-    <NotificationSettingsPage cubit={new NotificationSettingsCubit({ notificationService: service })} />,
+    <NotificationSettingsPage
+      cubit={
+        new NotificationSettingsCubit({
+          notificationService: service,
+          navigationRoute: new NavigationRoute(key),
+        })
+      }
+    />,
   );
   await expect.element(screen.getByText('Reminder 1')).toBeVisible();
   return { screen, key };

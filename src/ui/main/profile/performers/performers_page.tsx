@@ -22,7 +22,6 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import {
   PerformersErrorState,
   PerformersLoadingState,
-  PerformersPageCubit,
   PerformersSuccessState,
 } from '../../../../cubit/performers_page/performers_page_cubit';
 import type { HouseUser } from '../../../../data/model/houseUser';
@@ -34,6 +33,7 @@ import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';
 import { isOwnMember, orderMembers, removalRefusal } from './members_order';
 import { PerformerTile } from './performer_tile';
+import { newPerformersPageCubit } from './performers_holder';
 import './performers.css';
 
 const REFUSED_MEMBER = { admin: 'another admin', host: 'host', member: 'another member' } as const;
@@ -58,7 +58,7 @@ export interface PerformersPageProps {
 
 /** The members of the selected house, with the invite row at the end. */
 export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
-  const [cubit] = useState(() => new PerformersPageCubit());
+  const [cubit] = useState(() => newPerformersPageCubit());
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const [profile, setProfile] = useState<UserProfile | null>(null);

@@ -1,3 +1,4 @@
+import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '../../../../core/theme/theme.css';
@@ -77,6 +78,8 @@ beforeEach(async () => {
       new AdminTaskListCubit(env.navigation, {
         taskService: service,
         houseService: { executors: async () => [] } as unknown as HouseService,
+        mainCubit: env.mainCubit,
+        confirmDelete: askDeleteTasksConfirmation,
       }),
   );
   const storage = new UserDataStorageImp();

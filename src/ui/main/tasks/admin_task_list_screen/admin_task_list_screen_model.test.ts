@@ -20,6 +20,7 @@ import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_li
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
 import type { HouseService } from '../../../../domain/services/house_service';
+import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import { AdminTaskListScreenModel } from './admin_task_list_screen_model';
 
 // Tue 10 March 2026, 09:00.
@@ -58,6 +59,8 @@ beforeEach(async () => {
   cubit = new AdminTaskListCubit(env.navigation, {
     taskService: service,
     houseService: { executors: async () => [] } as unknown as HouseService,
+    mainCubit: env.mainCubit,
+    confirmDelete: askDeleteTasksConfirmation,
   });
   model = new AdminTaskListScreenModel(cubit);
 });

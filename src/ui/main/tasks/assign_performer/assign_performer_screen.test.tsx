@@ -11,6 +11,7 @@ import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
@@ -76,7 +77,10 @@ beforeEach(async () => {
     },
   } as unknown as HouseService;
   sl.allowReassignment = true;
-  sl.registerFactory(AssignPerformerCubit, () => new AssignPerformerCubit(navigation, { houseService }));
+  sl.registerFactory(
+    AssignPerformerCubit,
+    () => new AssignPerformerCubit(navigation, { houseService, taskService: realServices().taskService() }),
+  );
 });
 afterEach(() => {
   setHaptics(null);

@@ -10,6 +10,7 @@ import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import { sl } from '../../../../di/service_locator';
 import { pickArea, pickPreset, pickRepeat } from '../task_editor/form_roads';
 import { TaskFormBody } from '../task_editor/task_form_body';
@@ -29,7 +30,11 @@ export function EditTaskScreen({
 }) {
   const navigator = useNavigator();
   const holder = useOwnedCubit(
-    () => given ?? new EditTaskCubit(sl.get(NavigationRoute), args.currentTask, args.fromDetail),
+    () =>
+      given ??
+      new EditTaskCubit(sl.get(NavigationRoute), args.currentTask, args.fromDetail, {
+        taskService: holderServices().taskService(),
+      }),
   );
   const state = useCubit(holder);
   const key = holder.navigationRoute.navigatorKey;

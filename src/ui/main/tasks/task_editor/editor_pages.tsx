@@ -1,19 +1,9 @@
 import { routePage } from '../../../../core/service/app_routes';
 import type { NavigatorKey } from '../../../../core/service/navigator';
-import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
-import type { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
 import { showModalSheet } from './modal_sheet';
 
 // The pages of other parts of the app that the task editor opens.
-
-export function assignPerformerPage(selectedUsers: readonly HouseUser[] | null) {
-  return routePage('assignPerformer', { selectedUsers, task: null });
-}
-
-export function taskDetailPage(args: TaskDetailArguments) {
-  return routePage('taskDetail', { args });
-}
 
 /** The area choice in a sheet; answers the tapped area, or none when left without one. */
 export async function showSelectAreaSheet(

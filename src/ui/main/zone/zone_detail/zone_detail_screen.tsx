@@ -21,6 +21,7 @@ import { TaskStorageImp } from '../../../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
 import { useSystemBack } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import {
   NavigatorContext,
   type NavigatorHandle,
@@ -179,10 +180,8 @@ function ZoneDetailPage({
   const addEnabled = zone.id !== 0;
   const openCreateTask = async () => {
     const current = new UserDataStorageImp().getCurrentUser();
-    const { createTaskPage } = await import('../../../../cubit/admin_task_list/create_task_page');
-    await cubit.navigationRoute
-      .push(createTaskPage(new CreateTaskArguments(current ? [current] : [], zone)))
-      .catch(() => {});
+    const args = new CreateTaskArguments(current ? [current] : [], zone);
+    await cubit.navigationRoute.push(routePage('createTask', { args })).catch(() => {});
   };
 
   const anySelected = n >= 1;

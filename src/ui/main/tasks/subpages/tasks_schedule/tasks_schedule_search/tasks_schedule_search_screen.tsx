@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FocusNodeLike } from '../../../../../../core/custom_widgets/app_bar_cubit';
 import { IOSAppBarLeadingCancel } from '../../../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../../../core/custom_widgets/custom_scaffold';
@@ -158,8 +158,4 @@ export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksSched
       />
     </div>
   );
-}
-
-export function tasksScheduleSearchPage(tasks: ScheduleTask[], results: ScheduleTask[]): ReactNode {
-  return createElement(TasksScheduleSearchScreen, { tasks, results });
 }
