@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppNavigator } from '../../core/service/app_navigator';
 import { NavigationRoute } from '../../core/service/navigation_route';
-import { NavigatorKey } from '../../core/service/navigator';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { ionicThemeConfig } from '../../core/theme/ionic_theme';
 import '../../core/theme/theme.css';
 import { sl } from '../../di/service_locator';
@@ -29,13 +29,8 @@ export type MountPageOptions = {
 
 const PHONE: CSSProperties = { position: 'relative', height: '800px', width: '390px' };
 
-/**
- * Mounts one page as the app shows it, without booting the app: Ionic set up once per test
- * file (without animations), a root navigator whose key the navigation
- * service holds (registered for the views that look it up), and `page` pushed on top of
- * `root`. `closed` completes when the page is popped, with what it was popped with.
- */
-export async function mountPage<T = unknown>(page: ReactNode, options: MountPageOptions = {}) {
+/** Ionic (once per test file), the navigation service and a navigator on screen with `root` as its first page. */
+async function mountNavigator(root: ReactNode, options: MountPageOptions) {
   if (options.platform) setPlatformOverride(options.platform);
   if (!ionic) {
     ionic = true;
@@ -46,10 +41,26 @@ export async function mountPage<T = unknown>(page: ReactNode, options: MountPage
   const key = navigation.navigatorKey;
   const screen = await render(
     <div style={options.frame ?? PHONE}>
-      <AppNavigator navigatorKey={key} initialPage={options.root ?? <div data-testid="root-page">root</div>} />
+      <AppNavigator navigatorKey={key} initialPage={root} />
     </div>,
   );
   await expect.poll(() => key.current !== null).toBe(true);
-  const closed = (key.current as NonNullable<typeof key.current>).push<T>(page);
-  return { key, navigation, screen, closed };
+  return { key, navigation, screen, navigator: () => key.current as NavigatorHandle };
+}
+
+/**
+ * Mounts one page as the app shows it, without booting the app: Ionic set up once per test
+ * file (without animations), a root navigator whose key the navigation service holds
+ * (registered for the views that look it up), and `page` pushed on top of `root`. `closed`
+ * completes when the page is popped, with what it was popped with.
+ */
+export async function mountPage<T = unknown>(page: ReactNode, options: MountPageOptions = {}) {
+  const mounted = await mountNavigator(options.root ?? <div data-testid="root-page">root</div>, options);
+  const closed = mounted.navigator().push<T>(page);
+  return { ...mounted, closed };
+}
+
+/** As `mountPage`, with `page` as the navigator's first page (a tab's page, a shell's screen). */
+export function mountRoot(page: ReactNode, options: Omit<MountPageOptions, 'root'> = {}) {
+  return mountNavigator(page, options);
 }
