@@ -1,4 +1,4 @@
-// The one test command: typecheck, lint, the import rules, build, then every Vitest project (unit under two
+// The one test command: typecheck, lint, the import rules, dead code, build, then every Vitest project (unit under two
 // zones, browser components, end-to-end flows). Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'biome', 'check', '.']],
   ['imports', ['npm', 'run', '--silent', 'depcruise']],
+  ['dead code', ['npx', 'knip']],
   ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
   [
     'tests',

@@ -44,6 +44,7 @@ export class ZoneDetailArguments {
   ) {}
 }
 
+/** @public */
 export class CreateHouseArguments {
   constructor(
     readonly houseType: string,

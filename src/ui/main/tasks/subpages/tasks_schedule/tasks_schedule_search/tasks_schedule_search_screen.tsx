@@ -21,7 +21,10 @@ const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff97a0b0);
 // Above the navigators' own hold on the back action, so multi-select can refuse it.
 
-/** The focus node of a search field whose list is in multi-select: it never takes the focus. */
+/**
+ * The focus node of a search field whose list is in multi-select: it never takes the focus.
+ * @public
+ */
 export class AlwaysDisabledFocusNode implements FocusNodeLike {
   get hasFocus(): boolean {
     return false;
