@@ -13,6 +13,7 @@ import { HouseUser } from '../../data/model/houseUser';
 import type { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
 import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
+import { realServices } from '../../di/testing';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit, importAnalytics } from './import_preset_tasks_cubit';
 import { cachedChips, chip, FixedZoneProvider, MemoryTaskStorage, makePreset } from './preset_tasks_testing';
@@ -43,8 +44,20 @@ class ScriptedTasks {
   }
 }
 
+// The services a case does not script: the real ones, over a backend that is not reached.
+const backendServices = () => {
+  const services = realServices();
+  return {
+    taskPresetsService: services.taskPresetsService(),
+    zonePresetsService: services.zonePresetsService(),
+    taskService: services.taskService(),
+    navigationRoute: env.navigation,
+  };
+};
+
 function importer(tasks = new ScriptedTasks(), withMember = true) {
   return new ImportPresetTasksCubit(chip(50, 'Bathroom', { presetId: 7 }), 7, {
+    ...backendServices(),
     taskStorage: new MemoryTaskStorage(catalogue()),
     zoneStorage: cachedChips([bath, kitchen]),
     presetProvider: new FixedZoneProvider([]),

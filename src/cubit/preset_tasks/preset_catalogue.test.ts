@@ -5,6 +5,7 @@ import { Failure } from '../../data/api/failure';
 import type { PresetTask } from '../../data/model/presetTask';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { Frequency } from '../../data/model/task/frequency';
+import { realServices } from '../../di/testing';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit } from './import_preset_tasks_cubit';
 import { deadlineOf, importRecord } from './preset_catalogue';
@@ -36,12 +37,24 @@ const catalogue = () => [
 ];
 const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
 
+// The services a case does not script: the real ones, over a backend that is not reached.
+const backendServices = () => {
+  const services = realServices();
+  return {
+    taskPresetsService: services.taskPresetsService(),
+    zonePresetsService: services.zonePresetsService(),
+    taskService: services.taskService(),
+    navigationRoute: env.navigation,
+  };
+};
+
 function picker(
   id: number | null,
   chips = [bath, kitchen, garden],
   stored: PresetTask[] | null = catalogue(),
 ) {
   return new PresetTasksCubit(id, {
+    ...backendServices(),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -50,6 +63,7 @@ function picker(
 }
 function importer(id: number, chips = [bath, kitchen, garden], stored: PresetTask[] | null = catalogue()) {
   return new ImportPresetTasksCubit(chip(50, 'Mine', { presetId: id }), id, {
+    ...backendServices(),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -88,6 +102,7 @@ describe('chip chosen at start', () => {
   it('asks the backend for chips only when none is left of the cache', async () => {
     const provider = new FixedZoneProvider([garden]);
     const pick = new PresetTasksCubit(null, {
+      ...backendServices(),
       taskStorage: new MemoryTaskStorage(catalogue()),
       zoneStorage: cachedChips([chip(2, 'Pantry', { isCustom: true })]),
       presetProvider: provider,
@@ -99,6 +114,7 @@ describe('chip chosen at start', () => {
   it('reads the catalogue from the backend when the stored one is empty', async () => {
     let asked = 0;
     const pick = new PresetTasksCubit(null, {
+      ...backendServices(),
       taskStorage: new MemoryTaskStorage([]),
       zoneStorage: cachedChips([]),
       presetProvider: new FixedZoneProvider([]),

@@ -7,9 +7,11 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { setHolderServices } from '../../../../cubit/holder_services';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import { TaskServiceImp } from '../../../../domain/services/task_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
@@ -45,6 +47,7 @@ let navigator: FakeNavigator;
 let makeDone: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
+  setHolderServices(realServices());
   await setUpPreferences();
   await setUpBox();
   setAppLifecycle(new StandInAppLifecycle());
@@ -59,6 +62,7 @@ beforeEach(async () => {
   new NotificationHandler();
 });
 afterEach(() => {
+  setHolderServices(null);
   setClock();
   vi.restoreAllMocks();
   setPlatformOverride(null);

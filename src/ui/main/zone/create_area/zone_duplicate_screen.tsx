@@ -14,6 +14,7 @@ import type { Zone } from '../../../../data/model/zone';
 import { useNavigator } from '../../../../route/app_navigator';
 import type { NavigatorKey } from '../../../../route/navigator';
 import { usePageHolder } from '../use_page_holder';
+import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -39,7 +40,7 @@ function CreateCustomPresetPageState({
   dependencies,
 }: ZoneDuplicateScreenProps) {
   const cubit = usePageHolder(
-    () => new CreateAreaCubit(true, zone, { ...dependencies, zoneKey }),
+    () => new CreateAreaCubit(true, zone, { ...(dependencies ?? areaFormServices()), zoneKey }),
     () => {},
   );
   const navigator = useNavigator();

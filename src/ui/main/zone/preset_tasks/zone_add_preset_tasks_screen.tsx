@@ -11,6 +11,7 @@ import {
 } from '../../../../cubit/zone_add_preset_task/zone_add_preset_task_cubit';
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
 import type { NavigatorKey } from '../../../../route/navigator';
+import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';
 import { usePageHolder } from '../use_page_holder';
@@ -36,7 +37,7 @@ export function ZoneAddPresetTasksScreen({
 }: ZoneAddPresetTasksScreenProps) {
   const template = zoneCreate.zone;
   const cubit = usePageHolder(
-    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies),
+    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies ?? areaFormServices()),
     () => {},
   );
   const state = useCubit(cubit);
