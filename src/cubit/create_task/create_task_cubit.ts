@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { FocusNode, TextEditingController, unfocusAll } from '../../core/custom_widgets/text_editing';
+import { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
@@ -33,8 +35,6 @@ import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
-import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { CreateTaskState } from './create_task_state';
 import { debugLog, toRequestWeekday, wait } from './editor_support';
 

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { FocusNode, TextEditingController, unfocusAll } from '../../core/custom_widgets/text_editing';
+import { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
@@ -25,8 +27,6 @@ import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
-import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { errorText, firstFixedDayFrom } from '../create_task/create_task_cubit';
 import { debugLog, toRequestWeekday, wait } from '../create_task/editor_support';
 import { EditTaskState } from './edit_task_state';
