@@ -16,7 +16,14 @@ import { Frequency } from '../../data/model/task/frequency';
 import { realServices } from '../../di/testing';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit, importAnalytics } from './import_preset_tasks_cubit';
-import { cachedChips, chip, FixedZoneProvider, MemoryTaskStorage, makePreset } from './preset_tasks_testing';
+import {
+  cachedChips,
+  chip,
+  FixedZoneProvider,
+  MemoryTaskStorage,
+  makePreset,
+  unscriptedServices,
+} from './preset_tasks_testing';
 
 let env: Awaited<ReturnType<typeof setUpTaskList>>;
 beforeEach(async () => {
@@ -44,20 +51,9 @@ class ScriptedTasks {
   }
 }
 
-// The services a case does not script: the real ones, over a backend that is not reached.
-const backendServices = () => {
-  const services = realServices();
-  return {
-    taskPresetsService: services.taskPresetsService(),
-    zonePresetsService: services.zonePresetsService(),
-    taskService: services.taskService(),
-    navigationRoute: env.navigation,
-  };
-};
-
 function importer(tasks = new ScriptedTasks(), withMember = true) {
   return new ImportPresetTasksCubit(chip(50, 'Bathroom', { presetId: 7 }), 7, {
-    ...backendServices(),
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(catalogue()),
     zoneStorage: cachedChips([bath, kitchen]),
     presetProvider: new FixedZoneProvider([]),

@@ -17,6 +17,7 @@ import {
   MemoryTaskStorage,
   makePreset,
   PagedPresets,
+  unscriptedServices,
 } from './preset_tasks_testing';
 import { ZonePresetTasksCubit } from './zone_preset_tasks_cubit';
 
@@ -37,24 +38,13 @@ const catalogue = () => [
 ];
 const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
 
-// The services a case does not script: the real ones, over a backend that is not reached.
-const backendServices = () => {
-  const services = realServices();
-  return {
-    taskPresetsService: services.taskPresetsService(),
-    zonePresetsService: services.zonePresetsService(),
-    taskService: services.taskService(),
-    navigationRoute: env.navigation,
-  };
-};
-
 function picker(
   id: number | null,
   chips = [bath, kitchen, garden],
   stored: PresetTask[] | null = catalogue(),
 ) {
   return new PresetTasksCubit(id, {
-    ...backendServices(),
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -63,7 +53,7 @@ function picker(
 }
 function importer(id: number, chips = [bath, kitchen, garden], stored: PresetTask[] | null = catalogue()) {
   return new ImportPresetTasksCubit(chip(50, 'Mine', { presetId: id }), id, {
-    ...backendServices(),
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -102,7 +92,7 @@ describe('chip chosen at start', () => {
   it('asks the backend for chips only when none is left of the cache', async () => {
     const provider = new FixedZoneProvider([garden]);
     const pick = new PresetTasksCubit(null, {
-      ...backendServices(),
+      ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage(catalogue()),
       zoneStorage: cachedChips([chip(2, 'Pantry', { isCustom: true })]),
       presetProvider: provider,
@@ -114,7 +104,7 @@ describe('chip chosen at start', () => {
   it('reads the catalogue from the backend when the stored one is empty', async () => {
     let asked = 0;
     const pick = new PresetTasksCubit(null, {
-      ...backendServices(),
+      ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage([]),
       zoneStorage: cachedChips([]),
       presetProvider: new FixedZoneProvider([]),
