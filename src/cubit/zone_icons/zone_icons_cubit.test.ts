@@ -27,6 +27,7 @@ describe('ZoneIconsCubit.load', () => {
   ])('with %s', async (_, cached, fresh, expected) => {
     const stored: ZoneIcon[][] = [];
     const cubit = new ZoneIconsCubit({
+      navigationRoute: null,
       zoneService: {
         icons: async () => {
           if (fresh instanceof Error) throw fresh;

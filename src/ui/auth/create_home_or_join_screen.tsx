@@ -11,6 +11,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
 import { CreateHouseCubit } from '../../cubit/create_house/create_house_cubit';
+import { holderServices } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { sl } from '../../di/service_locator';
 import { getHaptics } from '../../platform/haptics';
@@ -31,7 +32,14 @@ export function CreateHomeOrJoinScreen() {
     cubit.setData(new CreateHouseArguments(HOUSE_TYPE, true));
     return cubit;
   });
-  const joinCubit = useOwnedCubit(() => new HouseJoinCodeCubit());
+  const joinCubit = useOwnedCubit(
+    () =>
+      new HouseJoinCodeCubit({
+        houseService: holderServices().houseService(),
+        navigationRoute,
+        mainCubit: holderServices().mainCubit(),
+      }),
+  );
   const [index, setIndex] = useState(0);
   // The page being left stays built until the slide has ended.
   const [leaving, setLeaving] = useState<number | null>(null);

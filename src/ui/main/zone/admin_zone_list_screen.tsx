@@ -39,6 +39,7 @@ import { Color } from '../../../core/theme/color';
 import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
 import { assetUrl } from '../../../core/theme/svg_cacher';
 import { AdminZoneListCubit } from '../../../cubit/admin_zone_list/admin_zone_list_cubit';
+import { holderServices } from '../../../cubit/holder_services';
 import { MainCubit } from '../../../cubit/main/main_cubit';
 import { debugLog } from '../../../cubit/schedule_tasks_list/debug_log';
 import { UserRole } from '../../../data/model/userRole';
@@ -125,7 +126,13 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
 // The holder of the page, with a rebuild whenever it replaces the list's key.
 function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
   const cubit = useOwnedCubit(
-    () => new AdminZoneListCubit(tabNavigatorKey, { removedItem: (zone) => <ZoneCard zone={zone} /> }),
+    () =>
+      new AdminZoneListCubit(tabNavigatorKey, {
+        zoneService: holderServices().zoneService(),
+        taskService: holderServices().taskService(),
+        navigationRoute: holderServices().navigationRoute(),
+        removedItem: (zone) => <ZoneCard zone={zone} />,
+      }),
     (holder) => {
       holder.listenUpdates();
       void holder.loadZones({ progress: true });

@@ -17,6 +17,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CompletedTasksCubit, sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
@@ -45,7 +46,14 @@ function useCompletedTasksHolder(
   scrollController: ScrollController,
   navigationRoute: NavigationRoute,
 ): CompletedTasksCubit {
-  const [cubit] = useState(() => new CompletedTasksCubit());
+  const [cubit] = useState(() => {
+    const services = holderServices();
+    return new CompletedTasksCubit({
+      recentlyDoneTasksService: services.recentlyDoneTasksService(),
+      taskService: services.taskService,
+      navigationRoute,
+    });
+  });
   useEffect(() => {
     let offResume: (() => void) | null = null;
     const start = setTimeout(() => {

@@ -15,9 +15,11 @@ import {
   RouteContext,
 } from '../../../../core/service/navigator';
 import { TaskDetailArguments } from '../../../../core/service/route_arguments';
+import { setHolderServices } from '../../../../cubit/holder_services';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import { TaskServiceImp } from '../../../../domain/services/task_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
@@ -50,6 +52,7 @@ let navigator: FakeNavigator;
 let makeDone: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
+  setHolderServices(realServices());
   await setUpPreferences();
   await setUpBox();
   setAppLifecycle(new StandInAppLifecycle());
@@ -64,6 +67,7 @@ beforeEach(async () => {
   new NotificationHandler();
 });
 afterEach(() => {
+  setHolderServices(null);
   setClock();
   vi.restoreAllMocks();
   setPlatformOverride(null);

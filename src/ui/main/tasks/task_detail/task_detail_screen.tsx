@@ -20,6 +20,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
@@ -54,7 +55,12 @@ function askDelete(taskName: string): Promise<boolean> {
 
 /** One task: its body under an "edit" bar, with "mark as done" and "delete" at the bottom. */
 export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
-  const cubit = useOwnedCubit(() => new TaskDetailCubit(sl.get(NavigationRoute), args.isExecutor, args.task));
+  const cubit = useOwnedCubit(
+    () =>
+      new TaskDetailCubit(sl.get(NavigationRoute), args.isExecutor, args.task, {
+        taskService: holderServices().taskService(),
+      }),
+  );
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const task = state.task;

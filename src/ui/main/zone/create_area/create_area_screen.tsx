@@ -8,6 +8,7 @@ import {
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
+import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -25,7 +26,7 @@ export function CreateAreaScreen(props: CreateAreaScreenProps) {
 // The page's state: its holder, made when first needed and closed with the page.
 function CreateCustomPresetPageState({ zone, dependencies }: CreateAreaScreenProps) {
   const cubit = useOwnedCubit(
-    () => new CreateAreaCubit(false, zone, dependencies),
+    () => new CreateAreaCubit(false, zone, dependencies ?? areaFormServices()),
     () => {},
   );
   return (

@@ -13,6 +13,7 @@ import {
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
+import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -38,7 +39,7 @@ function CreateCustomPresetPageState({
   dependencies,
 }: ZoneDuplicateScreenProps) {
   const cubit = useOwnedCubit(
-    () => new CreateAreaCubit(true, zone, { ...dependencies, zoneKey }),
+    () => new CreateAreaCubit(true, zone, { ...(dependencies ?? areaFormServices()), zoneKey }),
     () => {},
   );
   const navigator = useNavigator();

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   ZonePresetTasksCubit,
   type ZonePresetTasksDependencies,
@@ -36,7 +37,14 @@ export interface PresetTaskListProps {
 /** The presets of a template area, each row opened to choose it; pages of 16 as it scrolls. */
 export function PresetTaskList({ presetId, zoneCreate, onChange, dependencies }: PresetTaskListProps) {
   const holder = useOwnedCubit(
-    () => new ZonePresetTasksCubit(presetId, dependencies),
+    () =>
+      new ZonePresetTasksCubit(
+        presetId,
+        dependencies ?? {
+          zonePresetsService: holderServices().zonePresetsService(),
+          navigationRoute: holderServices().navigationRoute(),
+        },
+      ),
     (h) => void h.load(),
   );
   const state = useCubit(holder);

@@ -12,6 +12,7 @@ import {
   type ZoneAddPresetTaskDependencies,
 } from '../../../../cubit/zone_add_preset_task/zone_add_preset_task_cubit';
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
+import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
@@ -36,7 +37,7 @@ export function ZoneAddPresetTasksScreen({
 }: ZoneAddPresetTasksScreenProps) {
   const template = zoneCreate.zone;
   const cubit = useOwnedCubit(
-    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies),
+    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies ?? areaFormServices()),
     () => {},
   );
   const state = useCubit(cubit);

@@ -11,6 +11,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
 import type { Zone } from '../../../../data/model/zone';
+import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import '../create_area/area_forms.css';
@@ -28,7 +29,7 @@ export function validateEditedName(text: string): string | null {
 /** Renames an area and changes its icon; closes at once with the changed area. */
 export function ZoneEditScreen({ zone, dependencies }: ZoneEditScreenProps) {
   const cubit = useOwnedCubit(
-    () => new ZoneEditCubit(zone, dependencies),
+    () => new ZoneEditCubit(zone, dependencies ?? areaFormServices()),
     () => {},
     (holder) => holder.dispose(),
   );

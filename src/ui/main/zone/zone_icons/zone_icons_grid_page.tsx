@@ -12,6 +12,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   ZoneIconsCubit,
   ZoneIconsInProgress,
@@ -39,7 +40,12 @@ function IconPicture({ url, name }: { url: string; name: string }) {
 /** The area icon catalogue in a sheet; closes with the tapped icon. */
 export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps) {
   const cubit = useOwnedCubit(
-    () => given ?? new ZoneIconsCubit(),
+    () =>
+      given ??
+      new ZoneIconsCubit({
+        zoneService: holderServices().zoneService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
     (holder) => {
       void holder.load();
       holder.selectedIcon = icon;
