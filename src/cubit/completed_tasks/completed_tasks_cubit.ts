@@ -14,7 +14,6 @@ import { EventLogger } from '../../core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../data/model/recently_done_tasks_section';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
