@@ -6,11 +6,7 @@ import type { DateTime } from '../../../../core/date/date_time';
 import { tr } from '../../../../core/localization/i18n';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import type {
-  TaskFormCubit,
-  TaskFormFields,
-  TaskFormState,
-} from '../../../../cubit/create_task/task_form_cubit';
+import type { TaskFormCubit, TaskFormFields } from '../../../../cubit/create_task/task_form_cubit';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import type { Zone } from '../../../../data/model/zone';
