@@ -9,7 +9,9 @@ import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { ionicThemeConfig } from '../../core/theme/ionic_theme';
 import '../../core/theme/theme.css';
+import { type HolderServices, setHolderServices } from '../../cubit/holder_services';
 import { sl } from '../../di/service_locator';
+import { realServices } from '../../di/testing';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
 
 let ionic = false;
@@ -23,6 +25,8 @@ export type MountPageOptions = {
   platform?: PlatformName;
   /** The frame the navigator fills; a phone-sized box by default. */
   frame?: CSSProperties;
+  /** The services views hand on to the holders they make; the real ones by default. */
+  services?: HolderServices;
   /** Ionic set up with the app's theme (its mode and page transition), not Ionic's defaults. */
   appTheme?: boolean;
 };
@@ -38,6 +42,9 @@ async function mountNavigator(root: ReactNode, options: MountPageOptions) {
   }
   const navigation = options.navigation ?? new NavigationRoute(new NavigatorKey());
   if (!sl.isRegistered(NavigationRoute)) sl.registerLazySingleton(NavigationRoute, () => navigation);
+  // Views that hand services on take them from the set-up: the real ones over the locator's
+  // navigation service unless the test gives its own.
+  setHolderServices(options.services ?? realServices());
   const key = navigation.navigatorKey;
   const screen = await render(
     <div style={options.frame ?? PHONE}>

@@ -25,7 +25,7 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { reportUncaughtError } from '../../../../core/helpers/uncaught_error';
 import { tr } from '../../../../core/localization/i18n';
 import { useSystemBack } from '../../../../core/service/app_navigator';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -37,7 +37,6 @@ import { holderServices } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { getImagePicker, type ImageSource } from '../../../../platform/image_picker';
 import { isIOS } from '../../../../platform/platform';
 import { CopyInviteCode } from '../invite/copy_invite_code';
@@ -134,7 +133,7 @@ export function EditProfilePage(props: EditProfilePageProps) {
   };
 
   const toast = (message: string) =>
-    void sl.get(NavigationRoute).showToast(tr(message), FlashType.edit, { subtitle: name });
+    void holderServices().navigationRoute().showToast(tr(message), FlashType.edit, { subtitle: name });
 
   const save = async () => {
     if (name === openedName && avatar === openedAvatar) {

@@ -16,11 +16,12 @@ import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { type AppRoutes, routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
@@ -188,7 +189,8 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
       return;
     }
     memberNavigator.pop();
-    sl.get(NavigationRoute)
+    holderServices()
+      .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {});
     void cubit.deletePerformer(member.id, house.id);

@@ -15,10 +15,11 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { routePage } from '../../../../core/service/app_routes';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   PerformersErrorState,
   PerformersLoadingState,
@@ -26,7 +27,6 @@ import {
 } from '../../../../cubit/performers_page/performers_page_cubit';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
 import { isIOS } from '../../../../platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
@@ -97,7 +97,8 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       return;
     }
     memberNavigator.pop();
-    sl.get(NavigationRoute)
+    holderServices()
+      .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {
         // A plain toast has no deferred call; nothing is lost when it cannot close normally.

@@ -6,7 +6,6 @@ import { CachedNetworkImage } from '../../../../core/custom_widgets/network_imag
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
@@ -19,7 +18,6 @@ import {
   ZoneIconsSuccess,
 } from '../../../../cubit/zone_icons/zone_icons_cubit';
 import type { ZoneIcon } from '../../../../data/model/zoneIcon';
-import { sl } from '../../../../di/service_locator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
 import './zone_icons.css';
 
@@ -96,7 +94,7 @@ export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps
 
 /** Shows the catalogue as a modal sheet; answers the tapped icon, or none when dismissed. */
 export async function showZoneIconsSheet(icon: ZoneIcon | null): Promise<ZoneIcon | null> {
-  const navigation = sl.get(NavigationRoute);
+  const navigation = holderServices().navigationRoute();
   const result = await showModalSheet<ZoneIcon>(navigation.navigatorKey, <ZoneIconsGridPage icon={icon} />, {
     label: 'zone-icons',
   });
