@@ -18,10 +18,9 @@ import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { HexColor } from '../../core/theme/hex_color';
 import { assetUrl } from '../../core/theme/svg_cacher';
-import { MainCubit } from '../../cubit/main/main_cubit';
+import { holderServices } from '../../cubit/holder_services';
 import { type RateAnswer, RateAppFlow } from '../../cubit/main/rate_app_flow';
 import { NewRateAppState, type RateAppEvent } from '../../data/model/new_rate_app_state';
-import { sl } from '../../di/service_locator';
 import { getDeviceInfo } from '../../platform/device_info';
 import { isIOS } from '../../platform/platform';
 import { getPushMessaging, type PushMessage } from '../../platform/push_messaging';
@@ -41,8 +40,8 @@ const holdersForPages: MainPageHolders = shellMainPageHolders;
 
 /** What the main page does while it lives: its start steps, subscriptions and the rate flow. */
 class MainPageState {
-  readonly mainCubit = sl.get(MainCubit);
-  readonly navigationRoute = sl.get(NavigationRoute);
+  readonly mainCubit = holderServices().mainCubit();
+  readonly navigationRoute = holderServices().navigationRoute();
   readonly homeNavigatorKey = new NavigatorKey();
   private readonly userData = new UserDataStorageImp();
   private readonly appStorage = new AppStorageImp();

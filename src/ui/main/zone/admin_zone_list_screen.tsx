@@ -40,11 +40,9 @@ import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
 import { assetUrl } from '../../../core/theme/svg_cacher';
 import { AdminZoneListCubit } from '../../../cubit/admin_zone_list/admin_zone_list_cubit';
 import { holderServices } from '../../../cubit/holder_services';
-import { MainCubit } from '../../../cubit/main/main_cubit';
 import { debugLog } from '../../../cubit/schedule_tasks_list/debug_log';
 import { UserRole } from '../../../data/model/userRole';
 import type { Zone } from '../../../data/model/zone';
-import { sl } from '../../../di/service_locator';
 import { getHaptics } from '../../../platform/haptics';
 import { isIOS } from '../../../platform/platform';
 import { AnimatedList } from './widgets/animated_list';
@@ -87,7 +85,7 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
       firstRender.current = false;
       return;
     }
-    const open = sl.get(MainCubit).state.index === 0;
+    const open = holderServices().mainCubit().state.index === 0;
     setOpenNow(open);
     if (open) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
   }, [props]);
@@ -194,7 +192,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
       if (!navigator) throw new Error('The home tab navigator is not mounted');
       void navigator
         .push(routePage('zoneDetail', { arguments: new ZoneDetailArguments(zone), zoneKey: tabNavigatorKey }))
-        .then(() => sl.get(NavigationRoute).closeFlashBar({ withDuration: 0 }))
+        .then(() => holderServices().navigationRoute().closeFlashBar({ withDuration: 0 }))
         .catch(logOpenFailure);
     } catch (error) {
       logOpenFailure(error);

@@ -8,7 +8,7 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { NavigatorContext } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
@@ -25,7 +25,6 @@ import type { AddTemplateTasksModel } from '../../../../data/model/preset/addTem
 import type { Frequency } from '../../../../data/model/task/frequency';
 import type { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
-import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
 import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
@@ -106,8 +105,8 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
     navigator?.pop();
     const outcome = await holder.createTasks(model.zoneId);
     if (outcome !== 'imported') return;
-    void sl
-      .get(NavigationRoute)
+    void holderServices()
+      .navigationRoute()
       .showToast(tr('tasks_imported', { count: chosen }), FlashType.create, {
         subtitle: tr('tasks_imported_subtitle'),
       })
