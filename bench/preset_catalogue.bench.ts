@@ -55,6 +55,9 @@ async function main(): Promise<void> {
         taskStorage: new MemoryTaskStorage(catalogue),
         zoneStorage: cachedChips(chips),
         presetProvider: new FixedZoneProvider([]),
+        // The catalogue is stored and nothing is imported: the backend is never asked.
+        taskPresetsService: { tasks: async () => catalogue },
+        taskService: { createTasksFromPresets: async () => [] },
         navigationRoute: { navigatorKey: { current: null } } as never,
       });
 

@@ -1,5 +1,5 @@
-// The one test command: typecheck, lint, the import rules, build, then every Vitest project (unit under two
-// zones, browser components, end-to-end flows). Stops at the first failing check before the tests.
+// The one test command: typecheck, lint, the import rules, dead code, build, then every Vitest project (unit
+// under two zones, browser components, end-to-end flows). Stops at the first failing check before the tests.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['npx', 'biome', 'check', '.']],
   ['imports', ['npm', 'run', '--silent', 'depcruise']],
+  ['dead code', ['npx', 'knip']],
   ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
   ...phases.map(([name, projects, extra = []]) => [
     `tests: ${name}`,

@@ -6,24 +6,24 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
-import { AppConfig } from './core/constants/app_config';
 import { FirebaseConfiguration } from './core/helpers/firebase_configuration';
 import { LocaleManager } from './core/helpers/locale_manager';
 import { localizationLayer } from './core/helpers/localization_layer';
 import { DataStorageImp } from './core/helpers/storages/data_storage';
 import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
+import { RootErrorBoundary } from './core/service/error_boundary';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
 import { ApiManagerImp } from './data/api/api_manager';
 import { init } from './di/injection';
+import { wireShell } from './di/shell_wiring';
 import { AuthServiceImp } from './domain/services/auth_service';
+import { AppConfig } from './platform/app_config';
 import { getCrashReporter } from './platform/crash_reporting';
 import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
 import { getSplashScreen } from './platform/splash_screen';
-import { RootErrorBoundary } from './route/error_boundary';
 import { preloadFirstScreen } from './route/screens';
 import { App, listenBeforeStart } from './ui/app';
-import { wireShell } from './ui/shell_wiring';
 
 /** Where uncaught errors go: the crash reporter until the events service's guard is up. */
 let guarded = false;
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  if (import.meta.env.MODE === 'test') (await import('./ui/test_hooks')).exposeShellForTests();
+  if (import.meta.env.MODE === 'test') (await import('./di/test_hooks')).exposeShellForTests();
 
   guarded = true;
   const userData = new UserDataStorageImp();

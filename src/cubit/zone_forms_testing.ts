@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationRoute } from '../core/service/navigation_route';
-import { type NavigatorHandle, NavigatorKey } from '../route/navigator';
+import { type NavigatorHandle, NavigatorKey } from '../core/service/navigator';
 
 /** A root navigator that records its pushes (by the page's zone name) and pops (with results). */
 export class RecordingNavigator implements NavigatorHandle {

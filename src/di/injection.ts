@@ -1,10 +1,18 @@
 import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { NavigatorKey } from '../core/service/navigator';
+import { setHolderServices } from '../cubit/holder_services';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
-import { NavigatorKey } from '../route/navigator';
+import { ApiManagerImp } from '../data/api/api_manager';
+import {
+  defaultPreferencesBackend,
+  PreferenceStore,
+  type PreferencesBackend,
+  setPreferenceStore,
+} from '../platform/preferences';
+import { AppServices } from './app_services';
 import { type ServiceLocator, sl } from './service_locator';
 
 export interface InitOptions {
@@ -36,21 +44,42 @@ export async function screenHoldersReady(locator: ServiceLocator = sl): Promise<
 export async function init(options: InitOptions = {}): Promise<void> {
   const locator = options.locator ?? sl;
 
+  // The one place that makes backend clients: every service the holders take is built on them.
+  locator.registerLazySingleton(
+    AppServices,
+    () =>
+      new AppServices(() => new ApiManagerImp(), {
+        navigationRoute: () => locator.get(NavigationRoute),
+        mainCubit: () => locator.get(MainCubit),
+      }),
+  );
+  const services = () => locator.get(AppServices);
+  setHolderServices(services());
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
-  locator.registerLazySingleton(MainCubit, () => new MainCubit());
+  locator.registerLazySingleton(MainCubit, () => new MainCubit(services()));
   locator.registerLazySingleton(
     HomeAndUsersManagementCubit,
-    () => new HomeAndUsersManagementCubit(locator.get(NavigationRoute)),
+    () =>
+      new HomeAndUsersManagementCubit(locator.get(NavigationRoute), {
+        houseService: services().houseService(),
+        performerService: services().performerService(),
+        mainCubit: () => locator.get(MainCubit),
+      }),
   );
 
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
   locator.registerLazySingleton(PreferenceStore, () => preferences);
+  setPreferenceStore(preferences);
 
   // The sign-in screen is a first screen, so its holder is here; the other screens' holders
   // come with the first of those screens to open (see `screenHoldersReady`).
   locator.registerFactory(
     LoginCubit,
-    () => new LoginCubit(locator.get(NavigationRoute), locator.get(MainCubit)),
+    () =>
+      new LoginCubit(locator.get(NavigationRoute), locator.get(MainCubit), {
+        authService: services().firebaseAuthService(),
+        houseService: services().houseService(),
+      }),
   );
   if ((options.screenHolders ?? 'now') === 'now') await screenHoldersReady(locator);
 }

@@ -12,30 +12,57 @@ import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search
 import { SelectNewAreaCubit } from '../cubit/select_new_area/select_new_area_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
+import { AppServices } from './app_services';
 import { registerProfileSheetHolder } from './profile_sheet_holder';
 import type { ServiceLocator } from './service_locator';
 
+// A view: loaded with the first delete a list asks about.
+const confirmDelete = (count: number) =>
+  import('../ui/main/tasks/widgets/delete_tasks_confirmation').then((m) =>
+    m.askDeleteTasksConfirmation(count),
+  );
+
 export function registerScreenHolders(locator: ServiceLocator): void {
   if (locator.isRegistered(AdminTaskListCubit)) return;
+  const services = () => locator.get(AppServices);
   const withNavigation =
-    <T>(build: (navigation: NavigationRoute) => T) =>
+    <T>(build: (navigation: NavigationRoute, services: AppServices) => T) =>
     () =>
-      build(locator.get(NavigationRoute));
+      build(locator.get(NavigationRoute), services());
+  const mainCubit = () => locator.get(MainCubit);
   locator.registerFactory(
     AdminTaskListCubit,
-    withNavigation((n) => new AdminTaskListCubit(n)),
+    withNavigation(
+      (n, s) =>
+        new AdminTaskListCubit(n, {
+          taskService: s.taskService(),
+          houseService: s.houseService(),
+          mainCubit: mainCubit(),
+          confirmDelete,
+        }),
+    ),
   );
   locator.registerFactory(
     CreateTaskCubit,
-    withNavigation((n) => new CreateTaskCubit(n)),
+    withNavigation((n, s) => new CreateTaskCubit(n, { taskService: s.taskService() })),
   );
   locator.registerFactory(
     PerformerTaskListCubit,
-    withNavigation((n) => new PerformerTaskListCubit(n)),
+    withNavigation(
+      (n, s) => new PerformerTaskListCubit(n, { taskService: s.taskService(), mainCubit: mainCubit() }),
+    ),
   );
   locator.registerFactory(
     ZoneDetailCubit,
-    withNavigation((n) => new ZoneDetailCubit(n)),
+    withNavigation(
+      (n, s) =>
+        new ZoneDetailCubit(n, {
+          taskService: s.taskService(),
+          zoneService: s.zoneService(),
+          mainCubit: locator.isRegistered(MainCubit) ? mainCubit() : null,
+          confirmDelete,
+        }),
+    ),
   );
   registerProfileSheetHolder(locator);
   locator.registerFactory(
@@ -44,23 +71,46 @@ export function registerScreenHolders(locator: ServiceLocator): void {
   );
   locator.registerFactory(
     AssignPerformerCubit,
-    withNavigation((n) => new AssignPerformerCubit(n)),
+    withNavigation(
+      (n, s) => new AssignPerformerCubit(n, { houseService: s.houseService(), taskService: s.taskService() }),
+    ),
   );
   locator.registerFactory(
     CreateHouseCubit,
-    withNavigation((n) => new CreateHouseCubit(n)),
+    withNavigation((n, s) => new CreateHouseCubit(n, { profileService: s.profileService(), mainCubit })),
   );
   locator.registerFactory(SetUpNotificationCubit, () => {
     // Looked up first, as the holder's set-up does; it only builds the singleton once.
-    locator.get(NavigationRoute);
-    return new SetUpNotificationCubit(locator.get(MainCubit));
+    const navigation = locator.get(NavigationRoute);
+    return new SetUpNotificationCubit(locator.get(MainCubit), {
+      notificationService: services().notificationService(),
+      profileService: services().profileService(),
+      navigationRoute: () => navigation,
+    });
   });
   locator.registerFactory(
     ScheduleTaskListCubit,
-    withNavigation((n) => new ScheduleTaskListCubit(n)),
+    withNavigation(
+      (n, s) =>
+        new ScheduleTaskListCubit(n, {
+          taskService: s.taskService(),
+          scheduleTasksService: s.scheduleTasksService,
+          houseService: s.houseService,
+          mainCubit,
+          confirmDelete,
+        }),
+    ),
   );
   locator.registerFactory(
     ScheduleTaskListSearchCubit,
-    withNavigation((n) => new ScheduleTaskListSearchCubit(n)),
+    withNavigation(
+      (n, s) =>
+        new ScheduleTaskListSearchCubit(n, {
+          taskService: s.taskService(),
+          houseService: s.houseService,
+          mainCubit,
+          confirmDelete,
+        }),
+    ),
   );
 }

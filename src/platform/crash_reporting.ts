@@ -1,9 +1,9 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
-import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
-import { scrubBreadcrumb } from '../data/api/url_redaction';
+import { AppConfig, isFirebaseConfigured } from './app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
+import { scrubBreadcrumb } from './url_redaction';
 
 export type CrashRecord = { error: unknown; fatal: boolean; reason?: string };
 

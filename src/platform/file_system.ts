@@ -343,6 +343,11 @@ export class OpfsFileSystem implements FileSystem {
 let current: FileSystem | null = null;
 
 /** The file layer for this run: native on devices, OPFS in a browser, else in memory. */
+/** The address the web view loads a file of the device from (in the browser, the path itself). */
+export function webPathOf(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}
+
 export function getFileSystem(): FileSystem {
   if (!current) {
     // Where the files live depends on the runtime, not on the look a browser run may choose.

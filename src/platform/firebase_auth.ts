@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { AppConfig, isFirebaseConfigured } from './app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
 
@@ -339,6 +339,12 @@ export class StandInFirebaseAuth implements FirebaseAuthPlatform {
 }
 
 let current: FirebaseAuthPlatform | null = null;
+let accountChooser: (() => Promise<StandInAccount | null>) | null = null;
+
+/** The question the stand-in sign-in asks (a view of the app, installed at start-up). */
+export function setStandInAccountChooser(chooser: (() => Promise<StandInAccount | null>) | null): void {
+  accountChooser = chooser;
+}
 
 export function getFirebaseAuth(): FirebaseAuthPlatform {
   if (!current) {
@@ -349,7 +355,7 @@ export function getFirebaseAuth(): FirebaseAuthPlatform {
       const standIn = new StandInFirebaseAuth();
       // Outside tests (which choose with `use`) a sign-in asks which demo person it is.
       if (import.meta.env.MODE !== 'test' && typeof document !== 'undefined') {
-        standIn.chooser = () => import('./stand_in_account_choice').then((m) => m.chooseStandInAccount());
+        standIn.chooser = () => (accountChooser ? accountChooser() : Promise.resolve(standIn.account));
       }
       registerStandIn('firebaseAuth', standIn);
       current = standIn;

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { AppConfig, isFirebaseConfigured } from '../core/constants/app_config';
+import { AppConfig, isFirebaseConfigured } from './app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
 

@@ -177,3 +177,15 @@ export function defaultPreferencesBackend(): PreferencesBackend {
   const inBrowser = typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
   return inBrowser ? new CapacitorPreferencesBackend() : new MemoryPreferencesBackend();
 }
+
+let openStore: PreferenceStore | null = null;
+
+/** The store the set-up opened at start-up; tests install their own. */
+export function getPreferenceStore(): PreferenceStore {
+  if (!openStore) throw new Error('The preference store is not open yet');
+  return openStore;
+}
+
+export function setPreferenceStore(store: PreferenceStore | null): void {
+  openStore = store;
+}

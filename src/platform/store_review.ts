@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '../core/constants/app_config';
+import { AppConfig } from './app_config';
 import { isIOS } from './platform';
 import { registerStandIn } from './stand_in_hooks';
 

@@ -1,9 +1,9 @@
 import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
 import { setRoutePages } from '../core/service/app_routes';
+import { retryableLazy } from '../core/service/retryable_lazy';
 import { screenHoldersReady } from '../di/injection';
 import type { MainPage as MainPageView } from '../ui/main/main_page';
 import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
-import { retryableLazy } from './retryable_lazy';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
 // it needs.
@@ -101,6 +101,11 @@ export const AssignPerformerScreen = lazy(() =>
     default: m.AssignPerformerScreen,
   })),
 );
+export const TasksScheduleSearchScreen = lazy(() =>
+  import('../ui/main/tasks/subpages/tasks_schedule/tasks_schedule_search/tasks_schedule_search_screen').then(
+    (m) => ({ default: m.TasksScheduleSearchScreen }),
+  ),
+);
 export const CompletedTasksScreen = lazy(() =>
   import('../ui/main/tasks/completed_tasks/completed_tasks_screen').then((m) => ({
     default: m.CompletedTasksScreen,
@@ -179,7 +184,7 @@ export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),
 );
 
-/** The screens that state holders and the push routing open by name (`routePage`). */
+/** The screens that views, state holders and the push routing open by name (`routePage`). */
 const routeTable = {
   mainPage: MainPage,
   createHomeOrJoin: CreateHomeOrJoinScreen,
@@ -192,6 +197,7 @@ const routeTable = {
   editTask: EditTaskScreen,
   assignPerformer: AssignPerformerScreen,
   completedTasks: CompletedTasksScreen,
+  scheduleSearch: TasksScheduleSearchScreen,
   performers: PerformersPage,
   anotherHomeAndUsersManagement: AnotherHomeAndUsersManagementPage,
   zoneDetail: ZoneDetailScreen,
@@ -201,6 +207,21 @@ const routeTable = {
   selectAreaType: SelectAreaTypeScreen,
   createArea: CreateAreaScreen,
   zoneAddPresetTasks: ZoneAddPresetTasksScreen,
+  // Opened by views.
+  login: LoginScreen,
+  authOnError: AuthOnError,
+  joinHome: JoinHomeScreen,
+  createHouse: CreateHouseScreen,
+  adminZoneList: AdminZoneListScreen,
+  adminTaskList: AdminTaskListScreen,
+  performerTaskList: PerformerTaskListScreen,
+  scheduleTaskList: ScheduleTaskListScreen,
+  profileSheet: ProfileSheet,
+  editProfile: EditProfilePage,
+  notificationSettings: NotificationSettingsPage,
+  addMember: AddMemberPage,
+  homeManagement: HomeManagementPage,
+  contactUs: ContactUsPage,
 };
 
 type RouteTable = typeof routeTable;

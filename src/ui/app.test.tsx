@@ -12,6 +12,7 @@ import { sl } from '../di/service_locator';
 import { MemoryPreferencesBackend } from '../platform/preferences';
 import { App } from './app';
 import { shellMainPageHolders } from './main/main_page_holders';
+import './testing/routes';
 
 setupIonicReact({ animated: false });
 

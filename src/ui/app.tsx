@@ -1,5 +1,5 @@
 import { IonApp, IonContent } from '@ionic/react';
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { getClock } from '../core/date/clock';
 import { AppFunctions } from '../core/functions/app_functions';
 import { localizationLayer } from '../core/helpers/localization_layer';
@@ -8,19 +8,19 @@ import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../core/helpers/uncaught_error';
 import { getEventBus } from '../core/service/app_event_bus';
+import { AppNavigator } from '../core/service/app_navigator';
+import { routePage } from '../core/service/app_routes';
 import { EventLogger } from '../core/service/event_logger';
 import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
 import { NavigationRoute } from '../core/service/navigation_route';
+import { type PageRoute, RouteObserver, useRoute } from '../core/service/navigator';
+import { listenSystemBack } from '../core/service/system_back';
 import { ToastHost } from '../core/service/toast_host';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { sl } from '../di/service_locator';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
-import { AppNavigator, useRoute } from '../route/app_navigator';
-import { type PageRoute, RouteObserver } from '../route/navigator';
-import { AuthOnError, CreateHomeOrJoinScreen, LoginScreen, MainPage } from '../route/screens';
-import { listenSystemBack } from '../route/system_back';
 
 // The sign-out path's code, fetched ahead while signed in so a sign-out never waits on it.
 const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
@@ -57,8 +57,8 @@ async function checkLatestVersion(): Promise<void> {
 
 /** The first screen, from the stored sign-in flags. */
 function firstScreen(userData: UserDataStorageImp) {
-  if (!userData.isAuthed()) return <LoginScreen />;
-  if (!userData.isHasHomes()) return <CreateHomeOrJoinScreen />;
+  if (!userData.isAuthed()) return routePage('login', {});
+  if (!userData.isHasHomes()) return routePage('createHomeOrJoin', {});
   return <MainPageWithRoute />;
 }
 
@@ -149,14 +149,14 @@ class AppState {
     } catch (error) {
       reportUncaughtError(error);
     }
-    void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(<LoginScreen />);
+    void this.navigationRoute.navigatorKey.current?.pushAndRemoveAll(routePage('login', {}));
   }
 
   private showAccessError(): void {
     if (!this.userData.isAuthed()) return;
     const navigator = this.navigationRoute.navigatorKey.current;
     if (!navigator || navigator.routes.at(-1)?.name === AUTH_ON_ERROR_ROUTE) return;
-    void navigator.pushAndRemoveAll(<AuthOnError />, { name: AUTH_ON_ERROR_ROUTE });
+    void navigator.pushAndRemoveAll(routePage('authOnError', {}), { name: AUTH_ON_ERROR_ROUTE });
   }
 }
 
@@ -181,7 +181,7 @@ export function MainPageWithRoute() {
       // Mounted again (a locale change renders pages anew) after it was replaced: a second
       // main page would stack on the first.
       if (route && navigator && !navigator.routes.some((r) => r.id === route.id)) return;
-      void navigator?.pushAndRemoveAll(createElement(MainPage, {}), { animated: false });
+      void navigator?.pushAndRemoveAll(routePage('mainPage', {}), { animated: false });
     });
     return () => {
       cancelled = true;

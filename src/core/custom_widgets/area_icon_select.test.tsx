@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { WasmSqlDriver } from '../../platform/sql_database';
 import { AreaIconSelect } from './area_icon_select';
 import { ImageDiskCache, setImageCache } from './network_image/image_disk_cache';
-import { WasmSqlDriver } from './network_image/wasm_sql_driver';
 import { setupIonic } from './testing/overlay_testing';
 
 setupIonic();

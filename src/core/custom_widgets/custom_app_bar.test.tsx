@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
-import { NavigatorContext, RouteContext } from '../../route/app_navigator';
-import type { NavigatorHandle, PageRoute } from '../../route/navigator';
+import { NavigatorContext, type NavigatorHandle, type PageRoute, RouteContext } from '../service/navigator';
 import {
   CustomAppBar,
   IOSAppBarLeadingBack,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ionicMode } from '../../platform/platform';
-import { BackPriority, onSystemBack } from '../../route/system_back';
+import { BackPriority, onSystemBack } from '../service/system_back';
 import './overlay_host.css';
 
 /**

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useState } from 'react';
+import { webPathOf } from '../../platform/file_system';
 import { AppBorder } from '../theme/app_border';
 import { AppTheme } from '../theme/app_theme';
 import { type Color, Colors } from '../theme/color';
@@ -81,7 +81,7 @@ function LocalImage({ path, size, fallback }: { path: string; size: number; fall
   if (failed === path) return <>{fallback}</>;
   return (
     <img
-      src={Capacitor.convertFileSrc(path)}
+      src={webPathOf(path)}
       alt=""
       draggable={false}
       onError={() => setFailed(path)}

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { Failure } from '../../data/api/failure';
 import { isJsonMap } from '../json/json_reader';
+import { Failure } from './failure';
 
 export const FailureKind = {
   connectTimeout: 'connectTimeout',
@@ -81,7 +81,10 @@ export function failureOf(error: AxiosError): Failure {
   }
 }
 
-/** Throws the `Failure` a failed call of the HTTP client becomes. */
+/**
+ * Throws the `Failure` a failed call of the HTTP client becomes.
+ * @public
+ */
 export function getFailure(error: AxiosError): never {
   throw failureOf(error);
 }

@@ -13,8 +13,6 @@ import {
   toWallTime,
 } from './period_step';
 
-export { computePeriodDuration } from './period_step';
-
 const STEP_TYPES: readonly PeriodType[] = ['day', 'week', 'month', 'year', 'never'];
 
 /**

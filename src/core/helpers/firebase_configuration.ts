@@ -1,9 +1,9 @@
 import type { Task } from '../../data/model/task';
 import { getPlatformAnalytics } from '../../platform/analytics';
+import { AppConfig, type FirebasePlatformOptions } from '../../platform/app_config';
 import { getLocalNotifications, type LocalNotificationsClient } from '../../platform/local_notifications';
 import { getPlatform } from '../../platform/platform';
 import { getPushMessaging, type PushMessage } from '../../platform/push_messaging';
-import { AppConfig, type FirebasePlatformOptions } from '../constants/app_config';
 import { getEventBus } from '../service/app_event_bus';
 import {
   InvitationAcceptedEvent,

@@ -55,12 +55,7 @@ const domRectReader: RectReader = (element) => {
   return Rect.fromPoints(box.left, box.top, box.right, box.bottom);
 };
 
-let reader: RectReader = domRectReader;
-
-/** For tests: measure views another way; pass nothing to measure the DOM again. */
-export function setRectReader(next?: RectReader): void {
-  reader = next ?? domRectReader;
-}
+const reader: RectReader = domRectReader;
 
 /** The on-screen rectangle of a mounted view, given the view or a ref to it. */
 export function getRect(target: Element | RefObject<Element | null>): Rect {

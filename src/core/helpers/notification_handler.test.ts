@@ -5,7 +5,6 @@ import { Task } from '../../data/model/task';
 import { RecordingPlatformAnalytics, setPlatformAnalytics } from '../../platform/analytics';
 import { StandInLocalNotifications, setLocalNotifications } from '../../platform/local_notifications';
 import type { PushMessage } from '../../platform/push_messaging';
-import type { NavigatorHandle } from '../../route/navigator';
 import {
   AnotherHomeAndUsersManagementPage,
   CompletedTasksScreen,
@@ -16,6 +15,7 @@ import {
 import { FakeClock, flushMicrotasks, setClock } from '../date/clock';
 import { getEventBus } from '../service/app_event_bus';
 import { AppCurrentPageState } from '../service/events';
+import type { NavigatorHandle } from '../service/navigator';
 import { FirebaseConfiguration } from './firebase_configuration';
 import { NotificationHandler, setNotificationRoutingDeps } from './notification_handler';
 import { setUncaughtErrorReporter } from './uncaught_error';

@@ -3,8 +3,6 @@ import type { House } from '../../data/model/house';
 import type { Task } from '../../data/model/task';
 import { Task as TaskEntity } from '../../data/model/task';
 import type { PushMessage } from '../../platform/push_messaging';
-import { TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { getClock } from '../date/clock';
 import { asJsonMap, jsonDecode, readIntOrNull } from '../json/json_reader';
 import { getEventBus } from '../service/app_event_bus';
@@ -16,6 +14,8 @@ import {
   OpenCalendarFilterEvent,
   TasksCompletedBadge,
 } from '../service/events';
+import type { NavigatorHandle } from '../service/navigator';
+import { TaskDetailArguments } from '../service/route_arguments';
 import { reportUncaughtError } from './uncaught_error';
 
 /** What the push routing reads and calls; the app wires the real ones at start-up. */

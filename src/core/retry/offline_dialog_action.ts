@@ -53,8 +53,3 @@ export function showOfflineDialog(): Promise<void> {
     });
   return showing;
 }
-
-/** Whether the offline dialog is open now. */
-export function isOfflineDialogShowing(): boolean {
-  return showing !== null;
-}

@@ -2,7 +2,6 @@ import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from '
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { EndPoint, type EndPointSpec } from '../../data/api/end_point';
-import { Failure } from '../../data/api/failure';
 import { Request } from '../../data/api/request';
 import { MemoryTokenStore, pumped, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { Token } from '../../data/model/token';
@@ -10,6 +9,7 @@ import { StandInConnectivity, setConnectivity } from '../../platform/connectivit
 import { ApiHolder } from '../config/api_holder';
 import { FakeClock, setClock } from '../date/clock';
 import { DateTime } from '../date/date_time';
+import { Failure } from '../extensions/failure';
 import '../../di/backend_functions';
 import { refreshToken } from '../functions/app_functions_backend';
 import { setUncaughtErrorReporter } from '../helpers/uncaught_error';

@@ -5,8 +5,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isOwnBackend } from '../../data/api/http_client';
 import { type ConnectivityResult, getConnectivity } from '../../platform/connectivity';
+import { isOwnBackend } from '../config/own_backend';
 import { getClock } from '../date/clock';
 import { FailureKind, failureKind } from '../extensions/error_handle';
 import { reportUncaughtError } from '../helpers/uncaught_error';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Task } from '../../data/model/task';
-import { AppScreen } from '../../route/screen_names/app_screen';
 import { flushMicrotasks } from '../date/clock';
 import { setUncaughtErrorReporter } from '../helpers/uncaught_error';
 import { AppEventBus, getEventBus } from './app_event_bus';
+import { AppScreen } from './app_screen';
 import {
   AdminZoneSuccessEvent,
   AppCurrentPageState,

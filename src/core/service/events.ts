@@ -1,8 +1,8 @@
 import type { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';
 import type { Zone } from '../../data/model/zone';
-import type { AppScreen } from '../../route/screen_names/app_screen';
 import type { EventType } from './app_event_bus';
+import type { AppScreen } from './app_screen';
 
 // Marker types: listening to one gives every event of its group.
 export abstract class TaskEvent {}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { getAppLifecycle } from '../../platform/app_lifecycle';
 import { getHaptics } from '../../platform/haptics';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { getClock } from '../date/clock';
 import { toTitleCase } from '../extensions/string_extension';
 import { reportUncaughtError } from '../helpers/uncaught_error';
 import { tr } from '../localization/i18n';
 import { FlashController } from './flash_controller';
+import { type NavigatorHandle, NavigatorKey } from './navigator';
 
 export const FlashType = {
   create: 'create',
@@ -17,10 +17,6 @@ export const FlashType = {
   warning: 'warning',
 } as const;
 export type FlashType = (typeof FlashType)[keyof typeof FlashType];
-
-export function flashTypeToString(type: FlashType): string {
-  return `FlashType.${type}`;
-}
 
 export type ToastOptions = {
   actionName?: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Failure } from '../../data/api/failure';
 import { StandInAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../platform/haptics';
 import { FakeClock, setClock } from '../date/clock';
+import { Failure } from '../extensions/failure';
 import { FlashType, NavigationRoute, type ShownToast } from './navigation_route';
 import {
   failureMessage,

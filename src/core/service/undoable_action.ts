@@ -1,4 +1,4 @@
-import { Failure } from '../../data/api/failure';
+import { Failure } from '../extensions/failure';
 import { i18n, tr } from '../localization/i18n';
 import { FlashType, type NavigationRoute, type ToastOptions } from './navigation_route';
 

@@ -2,14 +2,12 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { House } from '../../data/model/house';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import type { HouseService } from '../../domain/services/house_service';
 
 /** What the invite form gathers; the form writes into it. */
 export class MemberData {
@@ -56,12 +54,12 @@ export class AddMemberPageCubit extends Cubit<AddMemberState> {
   readonly houseService: HouseService;
   readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
 
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
 
-  constructor(dependencies: { houseService?: HouseService; navigationRoute?: NavigationRoute } = {}) {
+  constructor(dependencies: { houseService: HouseService; navigationRoute: NavigationRoute }) {
     super(new AddMemberInitialState());
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.houseService = dependencies.houseService;
+    this.navigationRouteValue = dependencies.navigationRoute;
   }
 
   /** The invite code, or none after a failure (shown as a warning; the form keeps what was typed). */
@@ -78,7 +76,7 @@ export class AddMemberPageCubit extends Cubit<AddMemberState> {
     } catch (error) {
       if (this.isClosed) return null;
       this.emit(new AddMemberErrorState(failureMessage(error)));
-      void showFailure(this.navigationRouteValue ?? sl.get(NavigationRoute), error);
+      void showFailure(this.navigationRouteValue, error);
       return null;
     }
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
@@ -22,7 +23,6 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { Task } from '../../data/model/task';
@@ -68,6 +68,7 @@ function newHolder(): AdminTaskListCubit {
   return new AdminTaskListCubit(navigation, {
     taskService: service,
     houseService: houseService as unknown as HouseService,
+    mainCubit,
     confirmDelete: async () => confirmAnswer,
     createTaskPage: (args) => ({ page: 'create', args }) as unknown as ReactNode,
   });

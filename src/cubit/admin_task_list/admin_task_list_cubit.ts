@@ -16,6 +16,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
   AdminZoneSuccessEvent,
@@ -32,26 +33,26 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { AdminTaskListState } from './admin_task_list_state';
 import { SearchFocusNode, SearchTextController, unfocusAll } from './search_input';
 
 export type AdminTaskListDependencies = {
-  taskService?: TaskService;
-  houseService?: HouseService;
+  taskService: TaskService;
+  houseService: HouseService;
+  mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   /** Answers true to delete the given number of selected tasks. */
-  confirmDelete?: (count: number) => Promise<boolean | null>;
+  confirmDelete: (count: number) => Promise<boolean | null>;
+  /** The create-task page; the routed one unless a test gives its own. */
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
 };
 
@@ -133,7 +134,8 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   private readonly house = new SelectedHouseContainable();
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   private readonly taskService: TaskService;
-  private houseServiceValue: HouseService | null;
+  private readonly houseService: HouseService;
+  private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   private providerValue: AdminTasksListProvider | null = null;
   private readonly userDataStorage = new UserDataStorageImp();
   private readonly taskStorage = new TaskStorageImp();
@@ -155,17 +157,14 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: AdminTaskListDependencies = {},
+    dependencies: AdminTaskListDependencies,
   ) {
     super(new AdminTaskListState());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.houseServiceValue = dependencies.houseService ?? null;
-    this.confirmDelete =
-      dependencies.confirmDelete ??
-      ((count) => import('./delete_tasks_confirmation').then((m) => m.askDeleteTasksConfirmation(count)));
-    this.createTaskPage =
-      dependencies.createTaskPage ??
-      ((args) => import('./create_task_page').then((m) => m.createTaskPage(args)));
+    this.taskService = dependencies.taskService;
+    this.houseService = dependencies.houseService;
+    this.mainCubit = dependencies.mainCubit;
+    this.confirmDelete = dependencies.confirmDelete;
+    this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
     this.listenEvents();
     this.onClose(() => this.dispose());
     this.getZonesFromStorage();
@@ -192,11 +191,6 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   get provider(): AdminTasksListProvider {
     this.providerValue ??= new AdminTasksListProvider(this.taskService);
     return this.providerValue;
-  }
-
-  private get houseService(): HouseService {
-    this.houseServiceValue ??= new HouseServiceImp(new ApiManagerImp());
-    return this.houseServiceValue;
   }
 
   private listenEvents(): void {
@@ -389,10 +383,6 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   }
 
   // ---- Task actions: the event first, the backend when the toast closes untapped. ----
-
-  private get mainCubit(): MainCubit {
-    return sl.get(MainCubit);
-  }
 
   // The detail cache only spares a load: the backend holds the truth, so a failed write
   // loses nothing and is not shown.

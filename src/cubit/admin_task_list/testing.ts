@@ -4,12 +4,13 @@ import { setUpBox, setUpPreferences } from '../../core/helpers/storages/testing'
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { NavigatorKey } from '../../core/service/navigator';
 import { House } from '../../data/model/house';
 import { sl } from '../../di/service_locator';
+import { realServices } from '../../di/testing';
 import { StandInAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../platform/haptics';
 import { StandInUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { NavigatorKey } from '../../route/navigator';
 import { MainCubit } from '../main/main_cubit';
 
 export const HOUSE_ID = 5;
@@ -36,7 +37,7 @@ export async function setUpTaskList(role = 'host', now = DateTime.local(2026, 3,
   const haptics = new StandInHaptics();
   setHaptics(haptics);
   setUrlLauncher(new StandInUrlLauncher());
-  const mainCubit = new MainCubit();
+  const mainCubit = new MainCubit(realServices());
   sl.registerLazySingleton(MainCubit, () => mainCubit);
   const navigation = new NavigationRoute(new NavigatorKey());
   const events: object[] = [];

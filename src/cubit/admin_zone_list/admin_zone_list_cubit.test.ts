@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AnimatedListHandle } from '../../core/custom_widgets/animated_list_key';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { cancelDebounce } from '../../core/helpers/debounce_throttle';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { AppScreen } from '../../core/service/app_screen';
 import {
   AdminZoneSuccessEvent,
   HouseSelectedEvent,
@@ -19,14 +22,11 @@ import {
   ZoneLoadingEvent,
 } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { recordToasts } from '../../core/service/testing';
-import { Failure } from '../../data/api/failure';
 import { TaskCount } from '../../data/model/task/task_count';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
-import { AppScreen } from '../../route/screen_names/app_screen';
-import type { AnimatedListHandle } from '../../ui/main/zone/widgets/animated_list_key';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AdminZoneListCubit } from './admin_zone_list_cubit';
 import type { AdminZoneListState } from './admin_zone_list_state';

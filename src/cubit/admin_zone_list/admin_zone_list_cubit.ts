@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AnimatedListKey } from '../../core/custom_widgets/animated_list_key';
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
@@ -8,6 +9,7 @@ import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zo
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
+import { AppScreen } from '../../core/service/app_screen';
 import {
   AdminZoneSuccessEvent,
   HouseSelectedEvent,
@@ -26,18 +28,14 @@ import {
   ZoneEditedEvent,
   ZoneLoadingEvent,
 } from '../../core/service/events';
-import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorKey } from '../../core/service/navigator';
 import { runUndoable, showFailure, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { UserRole } from '../../data/model/userRole';
 import type { Zone } from '../../data/model/zone';
-import { sl } from '../../di/service_locator';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
-import type { NavigatorKey } from '../../route/navigator';
-import { AppScreen } from '../../route/screen_names/app_screen';
-import { AnimatedListKey } from '../../ui/main/zone/widgets/animated_list_key';
+import type { TaskService } from '../../domain/services/task_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 import { AdminZoneListState } from './admin_zone_list_state';
 
 /** The pages the tab opens; the real screens unless a test gives its own. */
@@ -48,10 +46,10 @@ export type AdminZoneListPages = {
 };
 
 export type AdminZoneListDependencies = {
-  zoneService?: ZoneService;
+  zoneService: ZoneService;
   zoneStorage?: ZoneStorage;
-  taskService?: TaskService;
-  navigationRoute?: NavigationRoute;
+  taskService: TaskService;
+  navigationRoute: NavigationRoute;
   pages?: AdminZoneListPages;
   /** Draws the card of a removed area while it leaves the list. */
   removedItem?: (zone: Zone) => ReactNode;
@@ -82,7 +80,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private readonly zoneService: ZoneService;
   private readonly zoneStorage: ZoneStorage;
   private readonly taskService: TaskService;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly pages: AdminZoneListPages;
   private readonly removedItem: (zone: Zone) => ReactNode;
   private readonly eventBus = getEventBus();
@@ -102,13 +100,13 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
 
   constructor(
     readonly navigatorKey: NavigatorKey,
-    dependencies: AdminZoneListDependencies = {},
+    dependencies: AdminZoneListDependencies,
   ) {
     super(new AdminZoneListState());
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
+    this.zoneService = dependencies.zoneService;
     this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.taskService = dependencies.taskService;
+    this.navigationRouteValue = dependencies.navigationRoute;
     this.pages = dependencies.pages ?? defaultPages;
     this.removedItem = dependencies.removedItem ?? (() => null);
     this.onClose(() => {
@@ -124,7 +122,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   // Answers and timers may come after the tab has gone; they change nothing then.

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import type { TasksAssignRequest } from '../../data/model/requests/tasksAssignRequest';
 import type { Task } from '../../data/model/task';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AssignPerformerCubit } from './assign_performer_cubit';
 

@@ -5,17 +5,16 @@ import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import { TasksAssignRequest } from '../../data/model/requests/tasksAssignRequest';
 import type { Task } from '../../data/model/task';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { AssignPerformerState } from './assign_performer_state';
 
 export type AssignPerformerDependencies = {
-  houseService?: HouseService;
-  taskService?: TaskService;
+  houseService: HouseService;
+  taskService: TaskService;
   userDataStorage?: UserDataStorage;
 };
 
@@ -35,11 +34,11 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: AssignPerformerDependencies = {},
+    dependencies: AssignPerformerDependencies,
   ) {
     super(new AssignPerformerState());
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.houseService = dependencies.houseService;
+    this.taskService = dependencies.taskService;
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
     void this.loadPerformers();
   }

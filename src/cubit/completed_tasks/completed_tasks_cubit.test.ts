@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -13,7 +14,6 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import type { RecentlyDoneTaskCount } from '../../data/model/recently_done_tasks_count';

@@ -1,6 +1,7 @@
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare, DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { Failure } from '../../core/extensions/failure';
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { DebounceExecutable } from '../../core/helpers/mixins/debounce_executable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
@@ -11,30 +12,24 @@ import { taskEventChanges } from '../../core/helpers/task_list_events';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../data/model/recently_done_tasks_section';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { Task } from '../../data/model/task';
-import { sl } from '../../di/service_locator';
-import {
-  type RecentlyDoneTasksService,
-  RecentlyDoneTasksServiceImp,
-} from '../../domain/services/recently_done_tasks_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { CompletedTasksState } from './completed_tasks_state';
 
 export const PAGE_SIZE = 16;
 const DAY_KEY = 'MM/dd/yyyy';
 
 export type CompletedTasksDependencies = {
-  recentlyDoneTasksService?: RecentlyDoneTasksService;
+  recentlyDoneTasksService: RecentlyDoneTasksService;
   /** A fresh task service for each undo. */
-  taskService?: () => TaskService;
-  navigationRoute?: NavigationRoute;
+  taskService: () => TaskService;
+  navigationRoute: NavigationRoute;
 };
 
 /** The entry a completion that arrives as a task stands for, from its first change log. */
@@ -109,12 +104,11 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
   private loadGeneration = 0;
   private eventsSubscription: (() => void) | null = null;
 
-  constructor(dependencies: CompletedTasksDependencies = {}) {
+  constructor(dependencies: CompletedTasksDependencies) {
     super(new CompletedTasksState());
-    this.recentlyDoneTasksService =
-      dependencies.recentlyDoneTasksService ?? new RecentlyDoneTasksServiceImp(new ApiManagerImp());
-    this.navigationRoute = dependencies.navigationRoute ?? sl.get(NavigationRoute);
-    this.newTaskService = dependencies.taskService ?? (() => new TaskServiceImp());
+    this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;
+    this.navigationRoute = dependencies.navigationRoute;
+    this.newTaskService = dependencies.taskService;
     this.getMembersFromStorage();
   }
 

@@ -1,9 +1,8 @@
-import { type ContactUsService, ContactUsServiceImp } from '../../core/helpers/contactService';
+import type { ContactUsService } from '../../core/helpers/contactService';
 import { routePage } from '../../core/service/app_routes';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { sl } from '../../di/service_locator';
 import {
   ContactUsError,
   ContactUsInitial,
@@ -14,7 +13,10 @@ import {
 
 /** Sends the contact form and leads on to the thank-you page. */
 export class ContactUsCubit extends Cubit<ContactUsPageState> {
-  constructor(readonly contactUsService: ContactUsService = new ContactUsServiceImp()) {
+  constructor(
+    readonly contactUsService: ContactUsService,
+    readonly navigationRoute: NavigationRoute,
+  ) {
     super(new ContactUsInitial());
   }
 
@@ -26,13 +28,13 @@ export class ContactUsCubit extends Cubit<ContactUsPageState> {
     } catch (error) {
       if (this.isClosed) return;
       this.emit(new ContactUsError(failureMessage(error)));
-      void showFailure(sl.get(NavigationRoute), error);
+      void showFailure(this.navigationRoute, error);
     }
   }
 
   /** Puts the thank-you page in place of the form, the top route of the root navigator. */
   navigateToSuccess(): void {
-    const navigator = sl.get(NavigationRoute).navigatorKey.current;
+    const navigator = this.navigationRoute.navigatorKey.current;
     if (!navigator) return;
     navigator.pop();
     void navigator.push(routePage('contactUsThanks', {}));

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import { NavigatorKey } from '../../core/service/navigator';
 import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import type { ZoneCopyRequest } from '../../data/model/requests/zoneCopyRequest';
 import { customZone, Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
-import { NavigatorKey } from '../../route/navigator';
 import { closeToast, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
 import { CreateAreaCubit, forgetUnusedPresets } from './create_area_cubit';

@@ -5,20 +5,18 @@ import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
-import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { ZoneDetailArguments } from '../../core/service/route_arguments';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import { ZoneCopyRequest } from '../../data/model/requests/zoneCopyRequest';
 import { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneType } from '../../data/model/zoneType';
-import { sl } from '../../di/service_locator';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import { ZoneDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { TextFieldController } from '../create_house/text_field_controller';
 import { proposedCopyName } from './copy_name';
 import { CreateAreaState } from './create_area_state';
@@ -29,9 +27,9 @@ export interface AreaFormKey {
 }
 
 export type CreateAreaDependencies = {
-  zoneService?: Pick<ZoneService, 'createPresetZone' | 'createZone' | 'copyZone'>;
+  zoneService: Pick<ZoneService, 'createPresetZone' | 'createZone' | 'copyZone'>;
   zoneStorage?: Pick<ZoneStorage, 'zones'>;
-  navigationRoute?: NavigationRoute;
+  navigationRoute: NavigationRoute;
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
 };
@@ -56,7 +54,7 @@ export function forgetUnusedPresets(): void {
 export class CreateAreaCubit extends Cubit<CreateAreaState> {
   private readonly house = new SelectedHouseContainable();
   private readonly zoneService: NonNullable<CreateAreaDependencies['zoneService']>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<CreateAreaDependencies['zoneDetailPage']>;
   private readonly eventBus = getEventBus();
   readonly nameController = new TextFieldController();
@@ -66,14 +64,14 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
   constructor(
     readonly isCopy: boolean,
     readonly zone: Zone,
-    { zoneKey = null, ...dependencies }: CreateAreaDependencies & { zoneKey?: NavigatorKey | null } = {},
+    { zoneKey = null, ...dependencies }: CreateAreaDependencies & { zoneKey?: NavigatorKey | null },
   ) {
     const real = isRealZone(zone);
     const startIcon = real && zone.iconUrl && zone.icon ? new ZoneIcon(zone.iconUrl, zone.icon) : null;
     super(new CreateAreaState(false, false, startIcon));
     this.zoneKey = zoneKey;
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.zoneService = dependencies.zoneService;
+    this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     if (isCopy) {
       const storage = dependencies.zoneStorage ?? new ZoneStorageImp();
@@ -89,7 +87,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   private get rootNavigator(): NavigatorHandle | null {

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
+import { realServices } from '../../di/testing';
 import type { ProfileService } from '../../domain/services/profile_service';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { MainPage, SetUpNotificationScreen } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';
@@ -55,7 +56,7 @@ beforeEach(async () => {
   answer = async () => [named(40, 'Lake House')];
   pushed = [];
   logged = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(2);
 });
 

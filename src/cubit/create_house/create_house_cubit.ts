@@ -8,17 +8,16 @@ import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
 import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import type { House } from '../../data/model/house';
-import { sl } from '../../di/service_locator';
-import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
-import { MainCubit } from '../main/main_cubit';
+import type { ProfileService } from '../../domain/services/profile_service';
+import type { MainCubit } from '../main/main_cubit';
 import type { CreateHouseArguments } from './create_house_arguments';
 import { CreateHouseState } from './create_house_state';
 import { FocusNode, TextFieldController } from './text_field_controller';
 
 export type CreateHouseDependencies = {
   userDataStorage?: UserDataStorage;
-  profileService?: ProfileService;
-  mainCubit?: () => MainCubit;
+  profileService: ProfileService;
+  mainCubit: () => Pick<MainCubit, 'changeIndex'>;
   logEvent?: (name: string, type: string) => void;
 };
 
@@ -45,19 +44,19 @@ export class CreateHouseCubit extends Cubit<CreateHouseState> {
   readonly focusNode = new FocusNode();
   private readonly userDataStorage: UserDataStorage;
   private readonly profileService: ProfileService;
-  private readonly mainCubit: () => MainCubit;
+  private readonly mainCubit: () => Pick<MainCubit, 'changeIndex'>;
   private readonly logEvent: (name: string, type: string) => void;
   private data: CreateHouseArguments | null = null;
   private saved: { houses: House[] | null } | null = null;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: CreateHouseDependencies = {},
+    dependencies: CreateHouseDependencies,
   ) {
     super(new CreateHouseState());
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.profileService = dependencies.profileService ?? new ProfileServiceImp();
-    this.mainCubit = dependencies.mainCubit ?? (() => sl.get(MainCubit));
+    this.profileService = dependencies.profileService;
+    this.mainCubit = dependencies.mainCubit;
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
   }
 

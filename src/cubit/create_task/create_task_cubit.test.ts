@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskCreatedEvent, TaskDeletedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { CreateTaskArguments, type TaskDetailArguments } from '../../core/service/route_arguments';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import type { CreateTaskRequest } from '../../data/model/requests/createTasKRequest';
@@ -15,8 +17,6 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
-import { CreateTaskArguments, type TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { CreateTaskCubit, firstFixedDay } from './create_task_cubit';
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { TextEditingController } from '../../core/custom_widgets/text_editing';
+import { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
 import { toTitleCase } from '../../core/extensions/string_extension';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import {
   RefetchPerformerEvent,
@@ -15,9 +16,10 @@ import {
   TaskEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/route_arguments';
 import { runOptimistic } from '../../core/service/undoable_action';
-import { Cubit } from '../../core/state/cubit';
-import { HouseUser } from '../../data/model/houseUser';
+import type { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import {
   CreateTaskRequest,
@@ -28,27 +30,15 @@ import { Task } from '../../data/model/task';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { type CreateTaskArguments, TaskDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
-import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
-import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { CreateTaskState } from './create_task_state';
 import { debugLog, toRequestWeekday, wait } from './editor_support';
+import { TaskFormCubit, type TaskFormDependencies, TOAST_DELAY_MS, YEAR_MS } from './task_form_cubit';
 
-const YEAR_MS = 31_536_000_000;
-const TOAST_DELAY_MS = 500;
 const TITLE_FOCUS_DELAY_MS = 300;
-const ROW_DISPOSE_DELAY_MS = 250;
 
-export type CreateTaskDependencies = {
-  taskService?: TaskService;
-  /** The performer chooser, preselecting the given members. */
-  assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
+export type CreateTaskDependencies = TaskFormDependencies & {
   taskDetailPage?: (args: TaskDetailArguments) => ReactNode | Promise<ReactNode>;
-  /** Asks whether typed input may be thrown away. */
-  discardRequest?: () => Promise<boolean>;
 };
 
 /** The next frame's end, or at once where there are no frames (tests in node). */
@@ -65,43 +55,18 @@ function afterFrame(fn: () => void): () => void {
  * The create-task form's holder: title, note, area, due day, repeat, assignees and
  * checklist, and the optimistic save that publishes a local task before the backend has it.
  */
-export class CreateTaskCubit extends Cubit<CreateTaskState> {
-  readonly eventBus = getEventBus();
-  readonly taskService: TaskService;
-  private readonly house = new SelectedHouseContainable();
-  readonly userDataStorage = this.house.userDataStorage;
-  /** The moment the holder was made: the first day the calendar offers. */
-  readonly firstDay: DateTime = getClock().now();
+export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
   readonly titleController = new TextEditingController();
   readonly noteController = new TextEditingController();
-  readonly titleFocusNode = new FocusNode();
-  readonly noteFocusNode = new FocusNode();
   /** The task as the backend returned it, once the create call has answered. */
   createdTask: Task | null = null;
 
-  private readonly assignPerformerPage: NonNullable<CreateTaskDependencies['assignPerformerPage']>;
   private readonly taskDetailPage: NonNullable<CreateTaskDependencies['taskDetailPage']>;
-  private readonly discardRequest: () => Promise<boolean>;
   private readonly timers = new Set<TimerHandle>();
 
-  constructor(
-    readonly navigationRoute: NavigationRoute,
-    dependencies: CreateTaskDependencies = {},
-  ) {
-    super(new CreateTaskState());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.assignPerformerPage =
-      dependencies.assignPerformerPage ??
-      ((selectedUsers) =>
-        import('../../ui/main/tasks/task_editor/editor_pages').then((m) =>
-          m.assignPerformerPage(selectedUsers),
-        ));
-    this.taskDetailPage =
-      dependencies.taskDetailPage ??
-      ((args) => import('../../ui/main/tasks/task_editor/editor_pages').then((m) => m.taskDetailPage(args)));
-    this.discardRequest =
-      dependencies.discardRequest ??
-      (() => import('../../core/custom_widgets/show_discard_dialog').then((m) => m.showDiscardRequest()));
+  constructor(navigationRoute: NavigationRoute, dependencies: CreateTaskDependencies) {
+    super(navigationRoute, new CreateTaskState(), dependencies);
+    this.taskDetailPage = dependencies.taskDetailPage ?? ((args) => routePage('taskDetail', { args }));
 
     const cancelFrame = afterFrame(() =>
       this.after(TITLE_FOCUS_DELAY_MS, () => this.titleFocusNode.requestFocus()),
@@ -114,14 +79,6 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
     });
   }
 
-  get selectedHouse() {
-    return this.house.selectedHouse;
-  }
-
-  get selectedHouseId(): number {
-    return this.house.selectedHouseId;
-  }
-
   getUserRole() {
     return this.house.getUserRole();
   }
@@ -129,11 +86,6 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
   /** The last day the calendar offers: 365 days from now. */
   get lastDay(): DateTime {
     return getClock().now().addMilliseconds(YEAR_MS);
-  }
-
-  /** The signed-in user's account id, 0 when none. */
-  getProfileId(): number {
-    return this.userDataStorage.getProfileId();
   }
 
   setData(args: CreateTaskArguments): void {
@@ -146,35 +98,12 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
     );
   }
 
-  changeName(text: string): void {
-    const blank = text.trim().length === 0;
-    this.emit(this.state.copyWith({ hidePresetSelect: !blank, showTaskEmptyError: blank }));
-  }
-
-  changeNote(text: string): void {
-    this.emit(this.state.copyWith({ note: text }));
-  }
-
-  changeHidePresent(value: boolean): void {
-    if (value && this.state.showTaskEmptyError) this.emit(this.state.copyWith({ showTaskEmptyError: false }));
-    this.emit(this.state.copyWith({ hidePresetSelect: value }));
-  }
-
   changeZone(zone: Zone): void {
     this.emit(this.state.copyWith({ zone, showSelectAreaError: false }));
   }
 
   showSelectAreaError(): void {
     this.emit(this.state.copyWith({ showSelectAreaError: true }));
-  }
-
-  changeShowCalendar(): void {
-    if (!this.state.showCalendar) unfocusAll();
-    this.emit(this.state.copyWith({ showCalendar: !this.state.showCalendar }));
-  }
-
-  pageChanged(day: DateTime): void {
-    this.emit(this.state.copyWith({ focusedDay: day }));
   }
 
   daySelected(selected: DateTime, focused: DateTime): void {
@@ -195,13 +124,13 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
     this.emit(this.state.copyWith({ repeat }));
   }
 
-  async showAssignPerformer(): Promise<void> {
-    unfocusAll();
-    const page = await this.assignPerformerPage(this.state.assignedUser);
-    const result = await this.navigationRoute.push<unknown>(page);
-    if (!Array.isArray(result) || !result.every((m) => m instanceof HouseUser)) return;
+  protected get assignees(): readonly HouseUser[] | null {
+    return this.state.assignedUser;
+  }
+
+  // A choice of performers is a moment the rate prompt may follow.
+  protected override onAssigneesChosen(): void {
     this.eventBus.fire(new ShowRateApp());
-    if (!this.isClosed) this.setExecutor(result);
   }
 
   setExecutor(members: readonly HouseUser[]): void {
@@ -209,24 +138,7 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
   }
 
   submitCheckListAt(index: number): void {
-    const row = TextPair.withId(this.state.updateList);
-    const rows = [...this.state.checklist];
-    rows.splice(index + 1, 0, row);
-    this.emit(this.state.copyWith({ checklist: rows, updateList: this.state.updateList + 1 }));
-    row.focusNode.requestFocus();
-  }
-
-  removeCheckListAt(index: number): void {
-    const removed = this.state.checklist[index];
-    if (!removed) return;
-    this.emit(
-      this.state.copyWith({
-        checklist: this.state.checklist.filter((_, i) => i !== index),
-        updateList: this.state.updateList + 1,
-      }),
-    );
-    // The form animates the row out meanwhile.
-    getClock().setTimeout(() => removed.dispose(), ROW_DISPOSE_DELAY_MS);
+    this.insertRow(index, TextPair.withId(this.state.updateList));
   }
 
   /** Whether the page may close: at once with nothing typed, else as the discard dialog answers. */
@@ -253,10 +165,7 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
       const request = await this.buildRequest(zone);
       getHaptics().mediumImpact();
       this.navigationRoute.navigatorKey.current?.pop();
-      const checklist = this.state.checklist
-        .map((row) => row.controller.text.trim())
-        .filter((text) => text !== '')
-        .map((text) => new TaskCheckListItem(-1, text, false));
+      const checklist = this.checklistTexts().map((text) => new TaskCheckListItem(-1, text, false));
       const house = this.selectedHouse;
       if (!house) throw new Error('No house is selected');
       const repeat = this.state.repeat;
@@ -301,10 +210,7 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
     const houseId = await Promise.resolve(this.selectedHouseId);
     const now = getClock().now();
     const day = this.state.selectedDay;
-    const items = this.state.checklist
-      .map((row) => row.controller.text.trim())
-      .filter((text) => text !== '')
-      .map((text) => new CreateTaskRequestChecklistItem(text));
+    const items = this.checklistTexts().map((text) => new CreateTaskRequestChecklistItem(text));
     const repeat = this.state.repeat;
     return new CreateTaskRequest({
       name: this.titleController.text.trim(),
@@ -323,12 +229,6 @@ export class CreateTaskCubit extends Cubit<CreateTaskState> {
               daysOfWeek: repeat.daysOfWeek ? repeat.daysOfWeek.map(toRequestWeekday) : null,
             }),
     });
-  }
-
-  override async close(): Promise<void> {
-    this.titleFocusNode.dispose();
-    this.noteFocusNode.dispose();
-    await super.close();
   }
 
   private onToastTap(navigator: NavigatorHandle | null, local: Task | null): void {

@@ -1,3 +1,4 @@
+import { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { Equatable } from '../../core/equality/equatable';
@@ -6,7 +7,6 @@ import type { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import type { Zone } from '../../data/model/zone';
-import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 
 type Fields = {
   loading: boolean;

@@ -2,15 +2,13 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import type { UserProfile } from '../../data/model/userProfile';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { ProfileService } from '../../domain/services/profile_service';
 import {
   EditProfileInitial,
   EditProfileLoading,
@@ -19,11 +17,11 @@ import {
 } from './edit_profile_state';
 
 export interface EditProfileDependencies {
-  profileService?: ProfileService;
-  houseService?: HouseService;
+  profileService: ProfileService;
+  houseService: HouseService;
   userDataStorage?: UserDataStorage;
   eventBus?: AppEventBus;
-  navigationRoute?: NavigationRoute;
+  navigationRoute: NavigationRoute;
 }
 
 /** Edits one's own name and picture, or another member's name, and hands out invite codes. */
@@ -34,19 +32,19 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
   private readonly houseService: HouseService;
   private readonly userDataStorage: UserDataStorage;
   private readonly eventBus: AppEventBus;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
 
-  constructor(deps: EditProfileDependencies = {}) {
+  constructor(deps: EditProfileDependencies) {
     super(new EditProfileInitial());
-    this.profileService = deps.profileService ?? new ProfileServiceImp();
-    this.houseService = deps.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.profileService = deps.profileService;
+    this.houseService = deps.houseService;
     this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
     this.eventBus = deps.eventBus ?? getEventBus();
-    this.navigationRouteValue = deps.navigationRoute ?? null;
+    this.navigationRouteValue = deps.navigationRoute;
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   /** The page's house when it was opened for one, else the selected house. */

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import { PeriodResponse } from '../../data/model/period_response';
 import { PeriodType } from '../../data/model/periodType';
@@ -17,7 +18,6 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { Zone } from '../../data/model/zone';
-import type { NavigatorHandle } from '../../route/navigator';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { EditTaskCubit } from './edit_task_cubit';
 

@@ -1,19 +1,17 @@
-import type { ReactNode } from 'react';
+import { TextEditingController } from '../../core/custom_widgets/text_editing';
+import { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
 import { BaseFunctions } from '../../core/helpers/base_functions';
 import { localizationLayer } from '../../core/helpers/localization_layer';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
-import { Cubit } from '../../core/state/cubit';
-import { HouseUser } from '../../data/model/houseUser';
+import type { HouseUser } from '../../data/model/houseUser';
 import { PeriodType, periodTypeIndex } from '../../data/model/periodType';
 import { EditChecklist, EditTaskRequest } from '../../data/model/requests/editTaskRequest';
 import { PeriodRequest } from '../../data/model/requests/periodRequest';
@@ -22,23 +20,18 @@ import { Task } from '../../data/model/task';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { FocusNode, TextEditingController, unfocusAll } from '../../ui/main/tasks/task_editor/text_editing';
-import { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 import { errorText, firstFixedDayFrom } from '../create_task/create_task_cubit';
 import { debugLog, toRequestWeekday, wait } from '../create_task/editor_support';
+import {
+  TaskFormCubit,
+  type TaskFormDependencies,
+  TOAST_DELAY_MS,
+  YEAR_MS,
+} from '../create_task/task_form_cubit';
 import { EditTaskState } from './edit_task_state';
 
-const YEAR_MS = 31_536_000_000;
-const TOAST_DELAY_MS = 500;
-const ROW_DISPOSE_DELAY_MS = 250;
-
-export type EditTaskDependencies = {
-  taskService?: TaskService;
-  assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
-  discardRequest?: () => Promise<boolean>;
-};
+export type EditTaskDependencies = TaskFormDependencies;
 
 const sortedIds = (members: readonly HouseUser[] | null | undefined) =>
   [...(members ?? [])].map((m) => m.id).sort((a, b) => a - b);
@@ -48,26 +41,16 @@ const languageCode = () => localizationLayer.languageCode;
  * The edit-task form's holder, made from one task: a change of performers alone goes to
  * the backend first; any other change is saved optimistically like a new task.
  */
-export class EditTaskCubit extends Cubit<EditTaskState> {
-  readonly eventBus = getEventBus();
-  readonly taskService: TaskService;
+export class EditTaskCubit extends TaskFormCubit<EditTaskState> {
   readonly taskStorage = new TaskStorageImp();
-  private readonly house = new SelectedHouseContainable();
-  readonly userDataStorage = this.house.userDataStorage;
-  /** The moment the holder was made: the first day the calendar offers. */
-  readonly firstDay: DateTime = getClock().now();
   private readonly limit: DateTime = this.firstDay.addMilliseconds(YEAR_MS);
   readonly titleController: TextEditingController;
   readonly noteController: TextEditingController;
-  readonly titleFocusNode = new FocusNode();
-  readonly noteFocusNode = new FocusNode();
   request: EditTaskRequest;
   readonly initialFixedDays: readonly number[] | null;
   readonly initialRepeatState: boolean;
   readonly initialPeriodTypeIndex: number;
 
-  private readonly assignPerformerPage: NonNullable<EditTaskDependencies['assignPerformerPage']>;
-  private readonly discardRequest: () => Promise<boolean>;
   private readonly taskItemIds: ReadonlySet<number>;
   /**
    * Whether the user (or a rule with fixed weekdays) chose the due day. Until then the task
@@ -76,22 +59,12 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
   private dayChosen = false;
 
   constructor(
-    readonly navigationRoute: NavigationRoute,
+    navigationRoute: NavigationRoute,
     readonly task: Task,
     readonly fromDetail: boolean,
-    dependencies: EditTaskDependencies = {},
+    dependencies: EditTaskDependencies,
   ) {
-    super(EditTaskCubit.initialState(task));
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.assignPerformerPage =
-      dependencies.assignPerformerPage ??
-      ((selectedUsers) =>
-        import('../../ui/main/tasks/task_editor/editor_pages').then((m) =>
-          m.assignPerformerPage(selectedUsers),
-        ));
-    this.discardRequest =
-      dependencies.discardRequest ??
-      (() => import('../../core/custom_widgets/show_discard_dialog').then((m) => m.showDiscardRequest()));
+    super(navigationRoute, EditTaskCubit.initialState(task), dependencies);
     this.titleController = new TextEditingController(task.name);
     this.noteController = new TextEditingController(task.description ?? '');
     this.taskItemIds = new Set(task.checklist.map((item) => item.id));
@@ -128,49 +101,14 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
     });
   }
 
-  get selectedHouse() {
-    return this.house.selectedHouse;
-  }
-
-  get selectedHouseId(): number {
-    return this.house.selectedHouseId;
-  }
-
   /** The last day the calendar offers: the task's deadline when it lies further out than 365 days. */
   get lastDay(): DateTime {
     const deadline = this.state.deadline;
     return deadline?.isAfter(this.limit) ? deadline : this.limit;
   }
 
-  getProfileId(): number {
-    return this.userDataStorage.getProfileId();
-  }
-
-  changeName(text: string): void {
-    const blank = text.trim().length === 0;
-    this.emit(this.state.copyWith({ hidePresetSelect: !blank, showTaskEmptyError: blank }));
-  }
-
-  changeHidePresent(value: boolean): void {
-    if (value && this.state.showTaskEmptyError) this.emit(this.state.copyWith({ showTaskEmptyError: false }));
-    this.emit(this.state.copyWith({ hidePresetSelect: value }));
-  }
-
-  changeNote(text: string): void {
-    this.emit(this.state.copyWith({ note: text }));
-  }
-
   changeZone(zone: Zone): void {
     this.emit(this.state.copyWith({ zone }));
-  }
-
-  changeShowCalendar(): void {
-    if (!this.state.showCalendar) unfocusAll();
-    this.emit(this.state.copyWith({ showCalendar: !this.state.showCalendar }));
-  }
-
-  pageChanged(day: DateTime): void {
-    this.emit(this.state.copyWith({ focusedDay: day }));
   }
 
   daySelected(selected: DateTime, focused: DateTime): void {
@@ -194,12 +132,8 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
     this.emit(this.state.copyWith({ repeat, showCalendar: false }));
   }
 
-  async showAssignPerformer(): Promise<void> {
-    unfocusAll();
-    const page = await this.assignPerformerPage(this.state.executor);
-    const result = await this.navigationRoute.push<unknown>(page);
-    if (!Array.isArray(result) || !result.every((m) => m instanceof HouseUser)) return;
-    if (!this.isClosed) this.setExecutor(result);
+  protected get assignees(): readonly HouseUser[] | null {
+    return this.state.executor;
   }
 
   setExecutor(members: readonly HouseUser[]): void {
@@ -209,23 +143,7 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
   submitCheckListAt(index: number): void {
     // New rows count downwards from -2, so they never take the id of a stored item (ids
     // above 0) nor that of the task's own first empty row (-1).
-    const row = TextPair.withId(-(this.state.updateList + 1));
-    const rows = [...this.state.checklist];
-    rows.splice(index + 1, 0, row);
-    this.emit(this.state.copyWith({ checklist: rows, updateList: this.state.updateList + 1 }));
-    row.focusNode.requestFocus();
-  }
-
-  removeCheckListAt(index: number): void {
-    const removed = this.state.checklist[index];
-    if (!removed) return;
-    this.emit(
-      this.state.copyWith({
-        checklist: this.state.checklist.filter((_, i) => i !== index),
-        updateList: this.state.updateList + 1,
-      }),
-    );
-    getClock().setTimeout(() => removed.dispose(), ROW_DISPOSE_DELAY_MS);
+    this.insertRow(index, TextPair.withId(-(this.state.updateList + 1)));
   }
 
   /** Whether the form's performers differ from the task's, counted and by id. */
@@ -340,12 +258,6 @@ export class EditTaskCubit extends Cubit<EditTaskState> {
       void showFailure(this.navigationRoute, error);
       if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
     }
-  }
-
-  override async close(): Promise<void> {
-    this.titleFocusNode.dispose();
-    this.noteFocusNode.dispose();
-    await super.close();
   }
 
   /** The rows with text as the save sends them: stored items keep their id and tick. */

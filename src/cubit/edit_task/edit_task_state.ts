@@ -1,9 +1,9 @@
+import type { TextPair } from '../../core/custom_widgets/text_pair';
 import type { DateTime } from '../../core/date/date_time';
 import { Equatable } from '../../core/equality/equatable';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import type { Zone } from '../../data/model/zone';
-import type { TextPair } from '../../ui/main/tasks/task_editor/text_pair';
 
 type Fields = {
   loading: boolean;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -11,12 +12,11 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PerformerService } from '../../domain/services/performer_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { HomeAndUsersManagementCubit } from './home_and_users_management_cubit';
 import { HomeAndUsersManagementState, UserJoinStatus } from './home_and_users_management_state';
@@ -85,6 +85,7 @@ async function makeHolder(role = 'HOST') {
   return new HomeAndUsersManagementCubit(setup.navigation, {
     houseService: backend.houseService,
     performerService: backend.performerService,
+    mainCubit: () => setup.mainCubit,
     mainPage: () => null,
   });
 }
@@ -113,7 +114,11 @@ describe('HomeAndUsersManagementCubit', () => {
     setup = await setUpTaskList('HOST');
     store().setHouses([house(HOUSE_ID, 'HOST'), house(OTHER_ID, 'ADMIN')]);
     store().setMembersData(HOUSE_ID, [member(2, 'EXECUTOR', 'Zoe'), member(1, 'HOST', 'Ada')]);
-    const holder = new HomeAndUsersManagementCubit(setup.navigation);
+    const holder = new HomeAndUsersManagementCubit(setup.navigation, {
+      houseService: backend.houseService,
+      performerService: backend.performerService,
+      mainCubit: () => setup.mainCubit,
+    });
     expect(holder.state.isLoading).toBe(false);
     expect(holder.state.currentHouse?.id).toBe(HOUSE_ID);
     expect(holder.state.houses?.map((h) => h.id)).toEqual([HOUSE_ID, OTHER_ID]);

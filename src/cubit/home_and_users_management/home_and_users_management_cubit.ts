@@ -18,21 +18,21 @@ import {
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { runOptimistic, runUndoable, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { House } from '../../data/model/house';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { UserProfile } from '../../data/model/userProfile';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type PerformerService, PerformerServiceImp } from '../../domain/services/performer_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { PerformerService } from '../../domain/services/performer_service';
 import { getHaptics } from '../../platform/haptics';
 import { FocusNode, TextFieldController } from '../create_house/text_field_controller';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { HomeAndUsersManagementState, UserJoinStatus } from './home_and_users_management_state';
 
 export type HomeAndUsersManagementDependencies = {
-  houseService?: HouseService;
-  performerService?: PerformerService;
+  houseService: HouseService;
+  performerService: PerformerService;
+  /** The main page's holder; a house switch opens its first tab. */
+  mainCubit: () => Pick<MainCubit, 'changeIndex'>;
   userDataStorage?: UserDataStorage;
   eventBus?: AppEventBus;
   /** Builds the main page that a house switch restarts. */
@@ -62,6 +62,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
   private readonly house = new SelectedHouseContainable();
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
+  private readonly mainCubit: () => Pick<MainCubit, 'changeIndex'>;
   readonly userDataStorage: UserDataStorage;
   private readonly eventBus: AppEventBus;
   private readonly mainPage: () => React.ReactNode;
@@ -79,7 +80,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
 
   constructor(
     readonly navigation: NavigationRoute,
-    dependencies: HomeAndUsersManagementDependencies = {},
+    dependencies: HomeAndUsersManagementDependencies,
   ) {
     const storage = dependencies.userDataStorage ?? new UserDataStorageImp();
     const read = <T>(load: () => T | null): T | null => {
@@ -104,8 +105,9 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
       }),
     );
     this.userDataStorage = storage;
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
-    this.performerService = dependencies.performerService ?? new PerformerServiceImp(new ApiManagerImp());
+    this.houseService = dependencies.houseService;
+    this.performerService = dependencies.performerService;
+    this.mainCubit = dependencies.mainCubit;
     this.eventBus = dependencies.eventBus ?? getEventBus();
     this.mainPage = dependencies.mainPage ?? (() => routePage('mainPage', {}));
     this.houses = houses;
@@ -195,7 +197,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     try {
       getHaptics().mediumImpact();
       await this.setSelectedHouse(house);
-      sl.get(MainCubit).changeIndex(0);
+      this.mainCubit().changeIndex(0);
       void this.navigation.navigatorKey.current?.pushAndRemoveAll(this.mainPage()).catch(reportUncaughtError);
       this.eventBus.fire(new HouseSelectedEvent());
     } catch {

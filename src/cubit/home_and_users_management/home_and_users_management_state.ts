@@ -11,10 +11,6 @@ export const UserJoinStatus = {
 } as const;
 export type UserJoinStatus = (typeof UserJoinStatus)[keyof typeof UserJoinStatus];
 
-export function userJoinStatusLabel(status: UserJoinStatus): string {
-  return { joined: 'Joined', invited: 'Invited', all: 'All' }[status];
-}
-
 export function userJoinStatusToString(status: UserJoinStatus): string {
   return `UserJoinStatus.${status}`;
 }

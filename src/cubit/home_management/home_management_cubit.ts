@@ -13,12 +13,8 @@ import {
   TasksCompletedBadge,
 } from '../../core/service/events';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { House } from '../../data/model/house';
-import {
-  type RecentlyDoneTasksService,
-  RecentlyDoneTasksServiceImp,
-} from '../../domain/services/recently_done_tasks_service';
+import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
 import type { PushMessage } from '../../platform/push_messaging';
 
 // The states compare by identity, so every emit reaches the view.
@@ -49,7 +45,7 @@ export class HomeManagementSuccess extends HomeManagementState {
 const EMPTY_RETRY_MS = 1000;
 
 export type HomeManagementDependencies = {
-  recentlyDoneTasksService?: RecentlyDoneTasksService;
+  recentlyDoneTasksService: RecentlyDoneTasksService;
   userDataStorage?: UserDataStorage;
   taskStorage?: TaskStorage;
   eventBus?: AppEventBus;
@@ -67,12 +63,11 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
   selectedHouseOfList: House | null = null;
   private subscriptions: Array<() => void> = [];
 
-  constructor(dependencies: HomeManagementDependencies = {}) {
+  constructor(dependencies: HomeManagementDependencies) {
     super(new HomeManagementInitial());
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.recentlyDoneTasksService =
-      dependencies.recentlyDoneTasksService ?? new RecentlyDoneTasksServiceImp(new ApiManagerImp());
+    this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;
     this.eventBus = dependencies.eventBus ?? getEventBus();
   }
 

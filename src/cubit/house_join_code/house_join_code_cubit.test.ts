@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { realServices } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import { StandInNotificationPermission } from '../../platform/notification_permission';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { MainPage } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   pushed = [];
   logged = [];
   states = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(1);
   permission = new StandInNotificationPermission();
   const navigator = {

@@ -4,24 +4,22 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import type { HouseService } from '../../domain/services/house_service';
 import {
   getNotificationPermission,
   type NotificationPermission,
 } from '../../platform/notification_permission';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { HouseJoinCodeFailed, HouseJoinCodeInitial, type HouseJoinCodeState } from './house_join_code_state';
 import { InviteCodeController, InviteCodeFocusNode } from './invite_code_input';
 
 export type HouseJoinCodeDependencies = {
-  houseService?: HouseService;
+  houseService: HouseService;
   userDataStorage?: UserDataStorage;
-  navigationRoute?: NavigationRoute;
-  mainCubit?: MainCubit;
+  navigationRoute: NavigationRoute;
+  mainCubit: Pick<MainCubit, 'changeIndex'>;
   permission?: NotificationPermission;
   logEvent?: (name: string, type: string) => void;
 };
@@ -37,7 +35,7 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
   private readonly houseService: HouseService;
   private readonly userDataStorage: UserDataStorage;
   private readonly navigationRoute: NavigationRoute;
-  private readonly mainCubit: MainCubit;
+  private readonly mainCubit: Pick<MainCubit, 'changeIndex'>;
   private readonly permission: NotificationPermission;
   private readonly logEvent: (name: string, type: string) => void;
 
@@ -46,12 +44,12 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
   readonly focusNode = new InviteCodeFocusNode();
   private joining = false;
 
-  constructor(dependencies: HouseJoinCodeDependencies = {}) {
+  constructor(dependencies: HouseJoinCodeDependencies) {
     super(new HouseJoinCodeInitial());
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.houseService = dependencies.houseService;
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.navigationRoute = dependencies.navigationRoute ?? sl.get(NavigationRoute);
-    this.mainCubit = dependencies.mainCubit ?? sl.get(MainCubit);
+    this.navigationRoute = dependencies.navigationRoute;
+    this.mainCubit = dependencies.mainCubit;
     this.permission = dependencies.permission ?? getNotificationPermission();
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
   }

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { realServices } from '../../di/testing';
 import type { AuthStoreTokenMixin, SignedInAccount } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { HouseService } from '../../domain/services/house_service';
@@ -14,7 +16,6 @@ import {
   type NotificationAuthorization,
   StandInNotificationPermission,
 } from '../../platform/notification_permission';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import { CreateHomeOrJoinScreen, MainPage, PrivacyPolicyPage, TermsOfServicePage } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';
@@ -131,7 +132,7 @@ beforeEach(async () => {
   cleared = [];
   pushed = [];
   states = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(2);
   cubit = makeCubit();
 });
@@ -220,6 +221,7 @@ describe('LoginCubit provider sign-in', () => {
     auth.outcome = new Error('provider refused');
     const failing = new LoginCubit(navigation, mainCubit, {
       authService: auth,
+      houseService: {} as HouseService,
       secureStorage: {
         clear: async () => {
           throw new Error('keychain locked');
@@ -250,6 +252,7 @@ describe('LoginCubit provider sign-in', () => {
   ])('an analytics call that %s does not undo a finished sign-in', async (_, logLogin) => {
     const noAnalytics = new LoginCubit(navigation, mainCubit, {
       authService: auth,
+      houseService: {} as HouseService,
       analytics: { logLogin } as unknown as PlatformAnalytics,
       tokenMixin: { authAndStoreToken: async () => true } as unknown as AuthStoreTokenMixin,
       secureStorage: { clear: async () => void cleared.push('token') },
@@ -267,6 +270,7 @@ describe('LoginCubit provider sign-in', () => {
   it('sends the empty text when the account has no ID token', async () => {
     const cubitWithout = new LoginCubit(navigation, mainCubit, {
       authService: auth,
+      houseService: {} as HouseService,
       tokenMixin: {
         authAndStoreToken: async (idToken: string, account: SignedInAccount) => {
           exchanged.push([idToken, account]);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -7,30 +8,25 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
-import {
-  type FirebaseAuthService,
-  FirebaseAuthServiceImp,
-} from '../../domain/services/firebase_auth_service';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
+import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
+import type { HouseService } from '../../domain/services/house_service';
 import { getPlatformAnalytics, type PlatformAnalytics } from '../../platform/analytics';
 import { type FirebaseUser, getFirebaseAuth } from '../../platform/firebase_auth';
 import {
   getNotificationPermission,
   type NotificationPermission,
 } from '../../platform/notification_permission';
-import type { NavigatorHandle } from '../../route/navigator';
 import type { MainCubit } from '../main/main_cubit';
 import { LoginState } from './login_state';
 
 export type LoginDependencies = {
-  authService?: FirebaseAuthService;
+  authService: FirebaseAuthService;
   analytics?: PlatformAnalytics;
   userDataStorage?: UserDataStorage;
-  houseService?: HouseService;
+  houseService: HouseService;
   tokenMixin?: AuthStoreTokenMixin;
   secureStorage?: { clear(): Promise<void> };
   dataStorage?: { clear(): Promise<unknown> };
@@ -72,13 +68,13 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(
     readonly navigationRoute: NavigationRoute,
     readonly mainCubit: MainCubit,
-    dependencies: LoginDependencies = {},
+    dependencies: LoginDependencies,
   ) {
     super(new LoginState());
-    this.authService = dependencies.authService ?? new FirebaseAuthServiceImp();
+    this.authService = dependencies.authService;
     this.analytics = dependencies.analytics ?? getPlatformAnalytics();
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
+    this.houseService = dependencies.houseService;
     this.tokenMixin = dependencies.tokenMixin ?? new AuthStoreTokenMixin();
     this.secureStorage = dependencies.secureStorage ?? new SecureStorageImp();
     this.dataStorage = dependencies.dataStorage ?? new DataStorageImp();

@@ -5,7 +5,8 @@ import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { ZoneType } from '../../data/model/zoneType';
 import { sl } from '../../di/service_locator';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { realServices } from '../../di/testing';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MainCubit, MainState } from './main_cubit';
 
 const server = new ScriptedServer();
@@ -16,6 +17,7 @@ beforeAll(async () => {
   preferences = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.allowReassignment = true;
   sl.registerLazySingleton(PreferenceStore, () => preferences);
+  setPreferenceStore(preferences);
   await new DataStorageImp().init();
 });
 afterAll(async () => {
@@ -37,7 +39,7 @@ describe('MainState', () => {
 
 describe('MainCubit', () => {
   it('changes the tab and the multi-select mark, each keeping the other', () => {
-    const cubit = new MainCubit();
+    const cubit = new MainCubit(realServices());
     cubit.changeShowMultiSelect(true);
     cubit.changeIndex(2);
     expect(cubit.state).toEqual(new MainState(2, true));
@@ -46,7 +48,7 @@ describe('MainCubit', () => {
   });
 
   it('notifies nobody for the tab or the mark it already has', () => {
-    const cubit = new MainCubit();
+    const cubit = new MainCubit(realServices());
     const seen: MainState[] = [];
     cubit.subscribe((s) => seen.push(s));
     cubit.changeIndex(0);
@@ -64,7 +66,7 @@ describe('MainCubit', () => {
         body: { total: 4, items: [zone(1, 'bathroom'), zone(2, ''), zone(3, 'Kitchen'), zone(4, 'attic')] },
       },
     ]);
-    await new MainCubit().fetchAndStorePresetZones();
+    await new MainCubit(realServices()).fetchAndStorePresetZones();
     expect(server.requests[0]?.query).toMatchObject({ house_id: '0', limit: '50', page: '1' });
     expect(server.requests[0]?.query).not.toHaveProperty('type');
     expect(new ZoneStorageImp().zonesPresets(ZoneType.all, 0).map((z) => z.name)).toEqual([
@@ -79,15 +81,15 @@ describe('MainCubit', () => {
     ['out of reach', { drop: true }],
   ])('keeps the stored preset areas when the load is %s', async (_, failure) => {
     server.on('/v9/presets/zones', [{ status: 200, body: { total: 1, items: [{ id: 9, name: 'Hall' }] } }]);
-    await new MainCubit().fetchAndStorePresetZones();
+    await new MainCubit(realServices()).fetchAndStorePresetZones();
     server.on('/v9/presets/zones', [failure], failure);
     // An expected failure is handled here, not reported as an uncaught error.
-    await expect(new MainCubit().fetchAndStorePresetZones()).resolves.toBeUndefined();
+    await expect(new MainCubit(realServices()).fetchAndStorePresetZones()).resolves.toBeUndefined();
     expect(new ZoneStorageImp().zonesPresets(ZoneType.all, 0).map((z) => z.name)).toEqual(['Hall']);
   });
 
   it('ignores a failed preset-task load', async () => {
     server.queue({ status: 500, body: { error: 'down' } }, { status: 500, body: { error: 'down' } });
-    await expect(new MainCubit().fetchAndStorePresetTasks()).resolves.toBeUndefined();
+    await expect(new MainCubit(realServices()).fetchAndStorePresetTasks()).resolves.toBeUndefined();
   });
 });

@@ -1,16 +1,22 @@
 import { Equatable } from '../../core/equality/equatable';
+import { Failure } from '../../core/extensions/failure';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import type { NewRateAppState, RateAppEvent } from '../../data/model/new_rate_app_state';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ZoneType } from '../../data/model/zoneType';
-import { ProfileServiceImp } from '../../domain/services/profile_service';
-import { TaskPresetsServiceImp } from '../../domain/services/task_presets_service';
-import { ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
+import type { ProfileService } from '../../domain/services/profile_service';
+import type { TaskPresetsService } from '../../domain/services/task_presets_service';
+import type { ZonePresetsService } from '../../domain/services/zone_presets_service';
+
+/** The services of the start-up prefetches and the rate prompt, a fresh one per call. */
+export type MainCubitServices = {
+  zonePresetsService: () => Pick<ZonePresetsService, 'zones'>;
+  taskPresetsService: () => Pick<TaskPresetsService, 'tasks'>;
+  profileService: () => Pick<ProfileService, 'getRateAppState' | 'setRateAppState'>;
+};
 
 export class MainState extends Equatable {
   constructor(
@@ -42,7 +48,7 @@ const byName = (a: { name: string }, b: { name: string }) => (a.name < b.name ? 
 export class MainCubit extends Cubit<MainState> {
   private readonly userDataStorage = new UserDataStorageImp();
 
-  constructor() {
+  constructor(private readonly services: MainCubitServices) {
     super(new MainState());
   }
 
@@ -66,9 +72,9 @@ export class MainCubit extends Cubit<MainState> {
   async fetchAndStorePresetZones(): Promise<void> {
     const houseId = this.selectedHouseId;
     const request = new PaginatedRequest({ limit: 50, page: 1 });
-    let page: Awaited<ReturnType<ZonePresetsServiceImp['zones']>>;
+    let page: Awaited<ReturnType<ZonePresetsService['zones']>>;
     try {
-      page = await new ZonePresetsServiceImp(new ApiManagerImp()).zones(houseId, request, null);
+      page = await this.services.zonePresetsService().zones(houseId, request, null);
     } catch (error) {
       if (error instanceof Failure) return;
       throw error;
@@ -79,7 +85,7 @@ export class MainCubit extends Cubit<MainState> {
 
   async fetchAndStorePresetTasks(): Promise<void> {
     try {
-      const tasks = await new TaskPresetsServiceImp(new ApiManagerImp()).tasks();
+      const tasks = await this.services.taskPresetsService().tasks();
       await new TaskStorageImp().storeAllPresetTasks(tasks);
     } catch {
       // The stored catalogue stays as it was.
@@ -87,10 +93,10 @@ export class MainCubit extends Cubit<MainState> {
   }
 
   getRemoteRateState(): Promise<NewRateAppState> {
-    return new ProfileServiceImp().getRateAppState();
+    return this.services.profileService().getRateAppState();
   }
 
   setRemoteRateState(event: RateAppEvent): Promise<NewRateAppState> {
-    return new ProfileServiceImp().setRateAppState(event);
+    return this.services.profileService().setRateAppState(event);
   }
 }

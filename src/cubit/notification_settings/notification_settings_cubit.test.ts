@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { Parser } from '../../core/extensions/parser';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import { CustomTime } from '../../data/model/custom_time';
 import { NotificationSettings } from '../../data/model/notification_settings';
 import type { NotificationService } from '../../domain/services/notification_service';

@@ -1,13 +1,11 @@
 import { deepEquals } from '../../core/equality/equatable';
 import { Parser } from '../../core/extensions/parser';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { NotificationSettings } from '../../data/model/notification_settings';
-import { sl } from '../../di/service_locator';
-import { NotificationService } from '../../domain/services/notification_service';
+import type { NotificationService } from '../../domain/services/notification_service';
 import { SettingsModel } from './settings_model';
 
 /** The settings of the page; no value equality, so every emit reaches it. */
@@ -33,25 +31,23 @@ export class NotificationSettingsState {
 export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
   private readonly userDataStorage: UserDataStorage;
   private readonly notificationService: NotificationService;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private saving: Promise<void> | null = null;
 
-  constructor(
-    deps: {
-      userDataStorage?: UserDataStorage;
-      notificationService?: NotificationService;
-      navigationRoute?: NavigationRoute;
-    } = {},
-  ) {
+  constructor(deps: {
+    userDataStorage?: UserDataStorage;
+    notificationService: NotificationService;
+    navigationRoute: NavigationRoute;
+  }) {
     super(new NotificationSettingsState());
     this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
-    this.notificationService = deps.notificationService ?? new NotificationService(new ApiManagerImp());
-    this.navigationRouteValue = deps.navigationRoute ?? null;
+    this.notificationService = deps.notificationService;
+    this.navigationRouteValue = deps.navigationRoute;
     this.getInitialValues();
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   private get selectedHouseId(): number | null {

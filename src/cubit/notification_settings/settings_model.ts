@@ -86,4 +86,5 @@ export function format(time: CustomTime, uses24Hour: boolean): string {
   return `${two(time.hour)}:${two(time.minute)} ${time.isAM ? 'AM' : 'PM'}`;
 }
 
+/** @public */
 export const TimeExtension = { format } as const;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, page, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   env = await setUpTaskList('executor');
   ({ events, navigation, mainCubit } = env);
   service = new ScriptedTaskService();
-  holder = new PerformerTaskListCubit(navigation, { taskService: service });
+  holder = new PerformerTaskListCubit(navigation, { taskService: service, mainCubit });
 });
 
 afterEach(async () => {

@@ -12,15 +12,15 @@ import { FlashType, type NavigationRoute } from '../../core/service/navigation_r
 import { runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Task } from '../../data/model/task';
-import { sl } from '../../di/service_locator';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { epochSeconds, nonEmpty } from '../admin_task_list/admin_task_list_cubit';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { PerformerTaskListState } from './performer_task_list_state';
 
 export type PerformerTaskListDependencies = {
-  taskService?: TaskService;
+  taskService: TaskService;
+  mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
 };
 
 /**
@@ -30,6 +30,7 @@ export type PerformerTaskListDependencies = {
 export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
   private readonly house = new SelectedHouseContainable();
   private readonly taskService: TaskService;
+  private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   readonly provider: ExecutorTasksListProvider;
   private readonly taskStorage = new TaskStorageImp();
   private readonly eventBus = getEventBus();
@@ -37,11 +38,12 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: PerformerTaskListDependencies = {},
+    dependencies: PerformerTaskListDependencies,
   ) {
     super(new PerformerTaskListState());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.provider = new ExecutorTasksListProvider(dependencies.taskService ?? new TaskServiceImp());
+    this.taskService = dependencies.taskService;
+    this.mainCubit = dependencies.mainCubit;
+    this.provider = new ExecutorTasksListProvider(dependencies.taskService);
   }
 
   get selectedHouse() {
@@ -54,10 +56,6 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
 
   getUserRole() {
     return this.house.getUserRole();
-  }
-
-  private get mainCubit(): MainCubit {
-    return sl.get(MainCubit);
   }
 
   // Late answers after the page ended change nothing.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -9,7 +10,6 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import { HouseUser } from '../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';

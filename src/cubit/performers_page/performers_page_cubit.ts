@@ -9,15 +9,13 @@ import {
   PerformersEvent,
   ProfileEvent,
 } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { UserProfile } from '../../data/model/userProfile';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type PerformerService, PerformerServiceImp } from '../../domain/services/performer_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { PerformerService } from '../../domain/services/performer_service';
 
 // The states compare by identity, so every emit reaches the view.
 export abstract class PerformersState {
@@ -48,9 +46,9 @@ export class PerformersErrorState extends PerformersState {
 }
 
 export type PerformersPageDependencies = {
-  houseService?: HouseService;
-  performerService?: PerformerService;
-  navigationRoute?: NavigationRoute;
+  houseService: HouseService;
+  performerService: PerformerService;
+  navigationRoute: NavigationRoute;
 };
 
 /** How long a removed member's row stays before it leaves the list. */
@@ -66,19 +64,19 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
   /** Every success state carries this same list. */
   readonly performers: HouseUser[] = [];
   private subscriptions: Array<() => void> = [];
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   /** Every load takes a number; an answer older than the newest, or for another house, is dropped. */
   private loadRequest = 0;
 
-  constructor(dependencies: PerformersPageDependencies = {}) {
+  constructor(dependencies: PerformersPageDependencies) {
     super(new PerformersLoadingState());
-    this.houseService = dependencies.houseService ?? new HouseServiceImp(new ApiManagerImp());
-    this.performerService = dependencies.performerService ?? new PerformerServiceImp(new ApiManagerImp());
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.houseService = dependencies.houseService;
+    this.performerService = dependencies.performerService;
+    this.navigationRouteValue = dependencies.navigationRoute;
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   get selectedHouseId(): number {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import {
   PresetTasksCreatedEvent,
   ShowRateApp,
@@ -8,14 +9,21 @@ import {
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import { failureMessage } from '../../core/service/undoable_action';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
 import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
+import { realServices } from '../../di/testing';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit, importAnalytics } from './import_preset_tasks_cubit';
-import { cachedChips, chip, FixedZoneProvider, MemoryTaskStorage, makePreset } from './preset_tasks_testing';
+import {
+  cachedChips,
+  chip,
+  FixedZoneProvider,
+  MemoryTaskStorage,
+  makePreset,
+  unscriptedServices,
+} from './preset_tasks_testing';
 
 let env: Awaited<ReturnType<typeof setUpTaskList>>;
 beforeEach(async () => {
@@ -45,6 +53,7 @@ class ScriptedTasks {
 
 function importer(tasks = new ScriptedTasks(), withMember = true) {
   return new ImportPresetTasksCubit(chip(50, 'Bathroom', { presetId: 7 }), 7, {
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(catalogue()),
     zoneStorage: cachedChips([bath, kitchen]),
     presetProvider: new FixedZoneProvider([]),

@@ -12,11 +12,10 @@ import {
   TaskDeletedEvent,
   TaskEditedEvent,
 } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ValueNotifier } from '../../core/state/value_notifier';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import type { PresetTask } from '../../data/model/presetTask';
 import { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
@@ -24,11 +23,9 @@ import type { HouseCreateTaskRequest } from '../../data/model/requests/houseCrea
 import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
 import type { Zone } from '../../data/model/zone';
-import { ZoneType } from '../../data/model/zoneType';
-import { sl } from '../../di/service_locator';
-import { type TaskPresetsService, TaskPresetsServiceImp } from '../../domain/services/task_presets_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { type BaseZoneProvider, PresetZoneProvider } from '../zone_list/zone_providers';
+import type { TaskPresetsService } from '../../domain/services/task_presets_service';
+import type { TaskService } from '../../domain/services/task_service';
+import type { BaseZoneProvider } from '../zone_list/zone_providers';
 import {
   chipAreas,
   chipFor,
@@ -47,10 +44,11 @@ export type ImportPresetTasksDependencies = {
   taskStorage?: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
   zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
   userDataStorage?: Pick<UserDataStorage, 'getCurrentUser'>;
-  taskPresetsService?: Pick<TaskPresetsService, 'tasks'>;
-  taskService?: Pick<TaskService, 'createTasksFromPresets'>;
-  presetProvider?: BaseZoneProvider;
-  navigationRoute?: NavigationRoute;
+  taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
+  taskService: Pick<TaskService, 'createTasksFromPresets'>;
+  /** The preset areas the filter row offers. */
+  presetProvider: BaseZoneProvider;
+  navigationRoute: NavigationRoute;
 };
 
 /** How an import ended: sent and taken, refused or stopped, or not started (one runs). */
@@ -84,7 +82,7 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
   private readonly userDataStorage: Pick<UserDataStorage, 'getCurrentUser'>;
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   private readonly taskService: Pick<TaskService, 'createTasksFromPresets'>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly eventBus = getEventBus();
   readonly presetProvider: BaseZoneProvider;
   readonly scrollController = new ScrollController();
@@ -100,24 +98,22 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     readonly currentZone: Zone,
     /** The preset area the receiving area stems from. */
     readonly presetId: number,
-    dependencies: ImportPresetTasksDependencies = {},
+    dependencies: ImportPresetTasksDependencies,
   ) {
     super(new ImportPresetTasksState());
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
     this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.taskPresetsService =
-      dependencies.taskPresetsService ?? new TaskPresetsServiceImp(new ApiManagerImp());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
-    this.presetProvider =
-      dependencies.presetProvider ?? new PresetZoneProvider(this.house.selectedHouseId, ZoneType.all);
+    this.taskPresetsService = dependencies.taskPresetsService;
+    this.taskService = dependencies.taskService;
+    this.navigationRouteValue = dependencies.navigationRoute;
+    this.presetProvider = dependencies.presetProvider;
     void this.loadZones();
     this.update({ filterOpen: true, selectedZoneId: 0, selectedFilterIndex: 0 });
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   // The import runs on after the page closed; its last states reach no view and are dropped.

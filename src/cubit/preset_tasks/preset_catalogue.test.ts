@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { PresetTask } from '../../data/model/presetTask';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { Frequency } from '../../data/model/task/frequency';
+import { realServices } from '../../di/testing';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit } from './import_preset_tasks_cubit';
 import { deadlineOf, importRecord } from './preset_catalogue';
@@ -16,6 +17,7 @@ import {
   MemoryTaskStorage,
   makePreset,
   PagedPresets,
+  unscriptedServices,
 } from './preset_tasks_testing';
 import { ZonePresetTasksCubit } from './zone_preset_tasks_cubit';
 
@@ -42,6 +44,7 @@ function picker(
   stored: PresetTask[] | null = catalogue(),
 ) {
   return new PresetTasksCubit(id, {
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -50,6 +53,7 @@ function picker(
 }
 function importer(id: number, chips = [bath, kitchen, garden], stored: PresetTask[] | null = catalogue()) {
   return new ImportPresetTasksCubit(chip(50, 'Mine', { presetId: id }), id, {
+    ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
     presetProvider: new FixedZoneProvider([]),
@@ -88,6 +92,7 @@ describe('chip chosen at start', () => {
   it('asks the backend for chips only when none is left of the cache', async () => {
     const provider = new FixedZoneProvider([garden]);
     const pick = new PresetTasksCubit(null, {
+      ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage(catalogue()),
       zoneStorage: cachedChips([chip(2, 'Pantry', { isCustom: true })]),
       presetProvider: provider,
@@ -99,6 +104,7 @@ describe('chip chosen at start', () => {
   it('reads the catalogue from the backend when the stored one is empty', async () => {
     let asked = 0;
     const pick = new PresetTasksCubit(null, {
+      ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage([]),
       zoneStorage: cachedChips([]),
       presetProvider: new FixedZoneProvider([]),

@@ -2,18 +2,15 @@ import { getClock, type TimerHandle } from '../../core/date/clock';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ValueNotifier } from '../../core/state/value_notifier';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { PresetTask } from '../../data/model/presetTask';
 import type { Zone } from '../../data/model/zone';
-import { ZoneType } from '../../data/model/zoneType';
-import { sl } from '../../di/service_locator';
-import { type TaskPresetsService, TaskPresetsServiceImp } from '../../domain/services/task_presets_service';
-import { type ZonePresetsService, ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
-import { type BaseZoneProvider, PresetZoneProvider } from '../zone_list/zone_providers';
+import type { TaskPresetsService } from '../../domain/services/task_presets_service';
+import type { ZonePresetsService } from '../../domain/services/zone_presets_service';
+import type { BaseZoneProvider } from '../zone_list/zone_providers';
 import {
   chipAreas,
   chipFor,
@@ -33,10 +30,11 @@ export type PresetCatalogueDependencies = {
     'getAllStoredPresetTasks' | 'getStoredPresetTasks' | 'storePresetTasks' | 'storePresetTasksCount'
   >;
   zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
-  taskPresetsService?: Pick<TaskPresetsService, 'tasks'>;
-  zonePresetsService?: Pick<ZonePresetsService, 'tasks'>;
-  presetProvider?: BaseZoneProvider;
-  navigationRoute?: NavigationRoute;
+  taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
+  zonePresetsService: Pick<ZonePresetsService, 'tasks'>;
+  /** The preset areas the filter row offers. */
+  presetProvider: BaseZoneProvider;
+  navigationRoute: NavigationRoute;
 };
 
 const CHOICE_DELAY_MS = 300;
@@ -47,7 +45,7 @@ export class PresetTasksCubit extends Cubit<PresetTasksState> {
   private readonly taskStorage: NonNullable<PresetCatalogueDependencies['taskStorage']>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly pager: PresetPager;
   readonly presetProvider: BaseZoneProvider;
   /** The whole catalogue. */
@@ -59,27 +57,22 @@ export class PresetTasksCubit extends Cubit<PresetTasksState> {
 
   constructor(
     readonly presetZoneId: number | null = null,
-    dependencies: PresetCatalogueDependencies = {},
+    dependencies: PresetCatalogueDependencies,
   ) {
     super(new PresetTasksState());
-    const api = () => new ApiManagerImp();
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
     this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
-    this.taskPresetsService = dependencies.taskPresetsService ?? new TaskPresetsServiceImp(api());
-    this.pager = new PresetPager(
-      dependencies.zonePresetsService ?? new ZonePresetsServiceImp(api()),
-      this.taskStorage,
-    );
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
-    this.presetProvider =
-      dependencies.presetProvider ?? new PresetZoneProvider(this.house.selectedHouseId, ZoneType.all);
+    this.taskPresetsService = dependencies.taskPresetsService;
+    this.pager = new PresetPager(dependencies.zonePresetsService, this.taskStorage);
+    this.navigationRouteValue = dependencies.navigationRoute;
+    this.presetProvider = dependencies.presetProvider;
     this.onClose(() => getClock().clearTimeout(this.choiceTimer));
     void this.loadZones();
     this.update({ filterOpen: true, selectedZoneId: 0, selectedFilterIndex: 0 });
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   // Work that outlives the page (a late answer) finds the holder closed; its state is dropped.

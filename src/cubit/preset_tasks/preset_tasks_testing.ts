@@ -1,9 +1,11 @@
 import { DateTime } from '../../core/date/date_time';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { PeriodResponse } from '../../data/model/period_response';
 import { PresetTask } from '../../data/model/presetTask';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';
+import type { HolderServices } from '../holder_services';
 import { BaseZoneProvider } from '../zone_list/zone_providers';
 
 const at = DateTime.utc(2026, 1, 1);
@@ -82,3 +84,13 @@ export class FixedZoneProvider extends BaseZoneProvider {
 }
 
 export const cachedChips = (zones: Zone[]) => ({ zonesPresets: () => zones });
+
+/** The services a case does not script: the real ones, over a backend that is not reached. */
+export function unscriptedServices(services: HolderServices, navigationRoute: NavigationRoute) {
+  return {
+    taskPresetsService: services.taskPresetsService(),
+    zonePresetsService: services.zonePresetsService(),
+    taskService: services.taskService(),
+    navigationRoute,
+  };
+}

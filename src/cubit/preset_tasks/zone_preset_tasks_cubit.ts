@@ -1,12 +1,10 @@
 import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ValueNotifier } from '../../core/state/value_notifier';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { PresetTask } from '../../data/model/presetTask';
-import { sl } from '../../di/service_locator';
-import { type ZonePresetsService, ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
+import type { ZonePresetsService } from '../../domain/services/zone_presets_service';
 import { PresetPager, presetsOfArea } from './preset_catalogue';
 import { ZonePresetTasksState } from './preset_tasks_states';
 
@@ -15,14 +13,14 @@ export type ZonePresetTasksDependencies = {
     TaskStorage,
     'getAllStoredPresetTasks' | 'getStoredPresetTasks' | 'storePresetTasks' | 'storePresetTasksCount'
   >;
-  zonePresetsService?: Pick<ZonePresetsService, 'tasks'>;
-  navigationRoute?: NavigationRoute;
+  zonePresetsService: Pick<ZonePresetsService, 'tasks'>;
+  navigationRoute: NavigationRoute;
 };
 
 /** The presets of one template area, page by page, and the ones the user chose. */
 export class ZonePresetTasksCubit extends Cubit<ZonePresetTasksState> {
   private readonly taskStorage: NonNullable<ZonePresetTasksDependencies['taskStorage']>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   readonly pager: PresetPager;
   readonly selectedTasks: PresetTask[] = [];
   readonly selectedCount = new ValueNotifier(0);
@@ -30,15 +28,12 @@ export class ZonePresetTasksCubit extends Cubit<ZonePresetTasksState> {
   constructor(
     /** The template area's id. */
     readonly presetId: number,
-    dependencies: ZonePresetTasksDependencies = {},
+    dependencies: ZonePresetTasksDependencies,
   ) {
     super(new ZonePresetTasksState());
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.pager = new PresetPager(
-      dependencies.zonePresetsService ?? new ZonePresetsServiceImp(new ApiManagerImp()),
-      this.taskStorage,
-    );
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.pager = new PresetPager(dependencies.zonePresetsService, this.taskStorage);
+    this.navigationRouteValue = dependencies.navigationRoute;
   }
 
   private update(fields: Parameters<ZonePresetTasksState['copyWith']>[0]): void {
@@ -68,7 +63,7 @@ export class ZonePresetTasksCubit extends Cubit<ZonePresetTasksState> {
     } catch (error) {
       // The empty list, not placeholders that never end; the warning says why.
       this.update({ loading: false });
-      void showFailure(this.navigationRouteValue ?? sl.get(NavigationRoute), error);
+      void showFailure(this.navigationRouteValue, error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -15,7 +16,6 @@ import {
 } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { recordToasts } from '../../core/service/testing';
-import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';

@@ -1,4 +1,5 @@
 import { getImageCache } from '../../core/custom_widgets/network_image/image_disk_cache';
+import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
 import { type AppStorage, AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { type DataStorage, DataStorageImp } from '../../core/helpers/storages/data_storage';
@@ -13,22 +14,16 @@ import {
   PerformersEvent,
   RefetchPerformerEvent,
 } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import type { House } from '../../data/model/house';
 import type { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';
-import { sl } from '../../di/service_locator';
-import { type AuthService, AuthServiceImp } from '../../domain/services/auth_service';
-import {
-  type FirebaseAuthService,
-  FirebaseAuthServiceImp,
-} from '../../domain/services/firebase_auth_service';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
+import type { AuthService } from '../../domain/services/auth_service';
+import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { ProfileService } from '../../domain/services/profile_service';
 import { getPlatformAnalytics, type PlatformAnalytics } from '../../platform/analytics';
 import { getPushMessaging, type PushMessaging } from '../../platform/push_messaging';
 import { ProfileSheetState } from './profile_sheet_state';
@@ -36,17 +31,17 @@ import { ProfileSheetState } from './profile_sheet_state';
 export interface ProfileSheetDependencies {
   userDataStorage?: UserDataStorage;
   appStorage?: AppStorage;
-  houseService?: HouseService;
-  profileService?: ProfileService;
-  authService?: AuthService;
-  firebaseAuthService?: FirebaseAuthService;
+  houseService: HouseService;
+  profileService: ProfileService;
+  authService: Pick<AuthService, 'sendNotificationToken'>;
+  firebaseAuthService: Pick<FirebaseAuthService, 'signOut'>;
   secureStorage?: SecureStorage;
   dataStorage?: DataStorage;
   analytics?: PlatformAnalytics;
   pushMessaging?: PushMessaging;
   imageCache?: { evict(url: string): Promise<void> };
   eventBus?: AppEventBus;
-  navigationRoute?: NavigationRoute;
+  navigationRoute: NavigationRoute;
 }
 
 class NoSelectedHouse extends Error {
@@ -83,7 +78,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
   private houses: House[] = [];
   private subscriptions: Array<() => void> = [];
 
-  constructor(deps: ProfileSheetDependencies = {}) {
+  constructor(deps: ProfileSheetDependencies) {
     const userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
     super(
       new ProfileSheetState({
@@ -99,8 +94,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     this.deps = deps;
     this.userDataStorage = userDataStorage;
     this.appStorage = deps.appStorage ?? new AppStorageImp();
-    this.houseService = deps.houseService ?? new HouseServiceImp(new ApiManagerImp());
-    this.profileService = deps.profileService ?? new ProfileServiceImp();
+    this.houseService = deps.houseService;
+    this.profileService = deps.profileService;
     this.eventBus = deps.eventBus ?? getEventBus();
     this.analytics = deps.analytics ?? getPlatformAnalytics();
     this.listenUpdates();
@@ -230,7 +225,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     await (this.deps.dataStorage ?? new DataStorageImp()).clear();
     try {
       // The identity service too: a shared device must not resume this account.
-      await (this.deps.firebaseAuthService ?? new FirebaseAuthServiceImp()).signOut({ shouldDelete: true });
+      await this.deps.firebaseAuthService.signOut({ shouldDelete: true });
     } catch {
       // Signed out locally all the same.
     }
@@ -271,7 +266,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
       !profile.fcmTokens.some((t) => t === token) ||
       registeredLanguage !== appLanguage;
     if (!needed) return;
-    await (this.deps.authService ?? new AuthServiceImp(new ApiManagerImp())).sendNotificationToken();
+    await this.deps.authService.sendNotificationToken();
     void this.appStorage
       .setNotificationLocale(new LocaleManager().getSupportedLocaleOrEn().languageCode)
       .catch(() => {});
@@ -314,6 +309,6 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.deps.navigationRoute ?? sl.get(NavigationRoute);
+    return this.deps.navigationRoute;
   }
 }

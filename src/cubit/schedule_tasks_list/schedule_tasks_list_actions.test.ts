@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask } from '../../core/helpers/providers/testing';
 import { DataStorageImp } from '../../core/helpers/storages/data_storage';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
@@ -27,7 +28,6 @@ import {
   ZoneDeletedEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import { HouseUser } from '../../data/model/houseUser';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';

@@ -12,6 +12,7 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -25,25 +26,20 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { CreateTaskArguments } from '../../core/service/route_arguments';
 import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import {
-  type ScheduleTasksService,
-  ScheduleTasksServiceImp,
-} from '../../domain/services/schedule_tasks_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { CreateTaskArguments } from '../../route/arguments';
 import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
 import {
@@ -71,16 +67,17 @@ export interface SectionRequest {
 
 export type ScheduleTaskListDependencies = {
   /** A fresh service per load, as each load builds its own backend client. */
-  scheduleTasksService?: () => ScheduleTasksService;
-  houseService?: () => Pick<HouseService, 'executors'>;
-  taskService?: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
+  scheduleTasksService: () => ScheduleTasksService;
+  houseService: () => Pick<HouseService, 'executors'>;
+  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
   taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
   userDataStorage?: UserDataStorage;
   eventBus?: AppEventBus;
-  mainCubit?: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   sectionWorker?: SectionWorker;
   /** Answers true to delete the given number of selected tasks. */
-  confirmDelete?: (count: number) => Promise<boolean | null>;
+  confirmDelete: (count: number) => Promise<boolean | null>;
+  /** The create-task and search pages; the routed ones unless a test gives its own. */
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
   /** The search page over the given tasks, with the given first results. */
   searchPage?: (tasks: ScheduleTask[], results: ScheduleTask[]) => ReactNode | Promise<ReactNode>;
@@ -159,7 +156,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: ScheduleTaskListDependencies = {},
+    dependencies: ScheduleTaskListDependencies,
   ) {
     const today = midnightOf(getClock().now());
     const days = buildWindowDays(today);
@@ -172,28 +169,16 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.sectionWindow = new SectionWindow(days);
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
     this.eventBus = dependencies.eventBus ?? getEventBus();
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskService = dependencies.taskService;
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.scheduleTasksService =
-      dependencies.scheduleTasksService ?? (() => new ScheduleTasksServiceImp(new ApiManagerImp()));
-    this.houseService = dependencies.houseService ?? (() => new HouseServiceImp(new ApiManagerImp()));
-    this.mainCubit = dependencies.mainCubit ?? (() => sl.get(MainCubit));
+    this.scheduleTasksService = dependencies.scheduleTasksService;
+    this.houseService = dependencies.houseService;
+    this.mainCubit = dependencies.mainCubit;
     this.sectionWorker = dependencies.sectionWorker ?? createSectionWorker();
-    this.confirmDelete =
-      dependencies.confirmDelete ??
-      ((count) =>
-        import('../admin_task_list/delete_tasks_confirmation').then((m) =>
-          m.askDeleteTasksConfirmation(count),
-        ));
-    this.createTaskPage =
-      dependencies.createTaskPage ??
-      ((args) => import('../admin_task_list/create_task_page').then((m) => m.createTaskPage(args)));
+    this.confirmDelete = dependencies.confirmDelete;
+    this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
     this.searchPage =
-      dependencies.searchPage ??
-      ((tasks, results) =>
-        import(
-          '../../ui/main/tasks/subpages/tasks_schedule/tasks_schedule_search/tasks_schedule_search_screen'
-        ).then((m) => m.tasksScheduleSearchPage(tasks, results)));
+      dependencies.searchPage ?? ((tasks, results) => routePage('scheduleSearch', { tasks, results }));
     this.onClose(() => this.releaseResources());
 
     this.listenToTasksToSectionUpdates();

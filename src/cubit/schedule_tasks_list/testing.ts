@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../core/date/date_time';
 import { ScriptedTaskService } from '../../core/helpers/providers/testing';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import type { CreateTaskArguments } from '../../core/service/route_arguments';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { Zone } from '../../data/model/zone';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
-import type { CreateTaskArguments } from '../../route/arguments';
 import { setUpTaskList } from '../admin_task_list/testing';
 import { ScheduleTaskListCubit } from './schedule_tasks_list_cubit';
 import { InPlaceSectionWorker, type SectionWorker } from './task_to_section_isolate/section_worker';
@@ -142,6 +142,7 @@ export async function setUpSchedule(role = 'host', now = WED) {
       houseService: () => members,
       taskService,
       sectionWorker: worker,
+      mainCubit: () => env.mainCubit,
       confirmDelete: async (count) => {
         confirm.asked.push(count);
         return confirm.answer;

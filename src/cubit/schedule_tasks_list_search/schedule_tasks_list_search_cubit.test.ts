@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
@@ -13,9 +14,9 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
+import { realServices } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { idsOf, scheduled, WED } from '../schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from './schedule_tasks_list_search_cubit';
@@ -45,6 +46,8 @@ async function start(role = 'host'): Promise<void> {
   confirm = true;
   holder = new ScheduleTaskListSearchCubit(env.navigation, {
     taskService: service,
+    houseService: () => realServices().houseService(),
+    mainCubit: () => env.mainCubit,
     confirmDelete: async () => confirm,
   });
   holder.onInitScreen(list, []);

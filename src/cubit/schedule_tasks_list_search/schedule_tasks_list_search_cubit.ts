@@ -23,30 +23,29 @@ import {
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, runOptimistic, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
-import { sl } from '../../di/service_locator';
-import { type HouseService, HouseServiceImp } from '../../domain/services/house_service';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
+import type { HouseService } from '../../domain/services/house_service';
+import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
 import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { SearchFocusNode, SearchTextController } from '../admin_task_list/search_input';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { midnightOf } from '../schedule_tasks_list/schedule_sections';
 import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state';
 
 export type ScheduleTaskListSearchDependencies = {
-  taskService?: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
+  taskService: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
   taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
-  houseService?: () => Pick<HouseService, 'executors'>;
+  /** A fresh service per load of the members. */
+  houseService: () => Pick<HouseService, 'executors'>;
   userDataStorage?: UserDataStorage;
   eventBus?: AppEventBus;
-  mainCubit?: () => Pick<MainCubit, 'changeShowMultiSelect'>;
+  mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   /** Answers true to delete the given number of selected tasks. */
-  confirmDelete?: (count: number) => Promise<boolean | null>;
+  confirmDelete: (count: number) => Promise<boolean | null>;
 };
 
 const DONE_WAIT_MS = 300;
@@ -83,23 +82,18 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: ScheduleTaskListSearchDependencies = {},
+    dependencies: ScheduleTaskListSearchDependencies,
   ) {
     const today = midnightOf(getClock().now());
     super(ScheduleTaskListSearchState.initial(today));
     this.todayDate = today;
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskService = dependencies.taskService;
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.houseService = dependencies.houseService ?? (() => new HouseServiceImp(new ApiManagerImp()));
+    this.houseService = dependencies.houseService;
     this.eventBus = dependencies.eventBus ?? getEventBus();
-    this.mainCubit = dependencies.mainCubit ?? (() => sl.get(MainCubit));
-    this.confirmDelete =
-      dependencies.confirmDelete ??
-      ((count) =>
-        import('../admin_task_list/delete_tasks_confirmation').then((m) =>
-          m.askDeleteTasksConfirmation(count),
-        ));
+    this.mainCubit = dependencies.mainCubit;
+    this.confirmDelete = dependencies.confirmDelete;
     this.onClose(() => {
       this.subscription?.();
       this.subscription = null;

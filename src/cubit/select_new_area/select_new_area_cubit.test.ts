@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import { NavigatorKey } from '../../core/service/navigator';
 import { customZone, Zone } from '../../data/model/zone';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
-import { NavigatorKey } from '../../route/navigator';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { pageNamed, type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
 import { CHANGE_AREA, SelectNewAreaCubit } from './select_new_area_cubit';

@@ -4,11 +4,11 @@ import { Equatable } from '../../core/equality/equatable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorKey } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
 import { ZoneCreate } from '../../data/model/task/zone_create';
 import type { Zone } from '../../data/model/zone';
 import { type Connectivity, type ConnectivityResult, getConnectivity } from '../../platform/connectivity';
-import type { NavigatorKey } from '../../route/navigator';
 
 export const CHANGE_AREA = 'change_area';
 

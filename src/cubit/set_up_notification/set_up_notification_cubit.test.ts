@@ -6,11 +6,12 @@ import { Parser } from '../../core/extensions/parser';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { CustomTime } from '../../data/model/custom_time';
 import { House } from '../../data/model/house';
 import { NotificationSettings } from '../../data/model/notification_settings';
-import { type NavigatorHandle, NavigatorKey } from '../../route/navigator';
+import { realServices } from '../../di/testing';
 import { MainPage } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   sentSettings = [];
   pushed = [];
   logged = [];
-  mainCubit = new MainCubit();
+  mainCubit = new MainCubit(realServices());
   mainCubit.changeIndex(1);
   const key = new NavigatorKey();
   key.current = {

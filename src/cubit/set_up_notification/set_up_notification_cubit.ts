@@ -4,15 +4,13 @@ import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/sto
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { CustomTime } from '../../data/model/custom_time';
 import { House } from '../../data/model/house';
-import { sl } from '../../di/service_locator';
-import { NotificationService } from '../../domain/services/notification_service';
-import { type ProfileService, ProfileServiceImp } from '../../domain/services/profile_service';
+import type { NotificationService } from '../../domain/services/notification_service';
+import type { ProfileService } from '../../domain/services/profile_service';
 import type { MainCubit } from '../main/main_cubit';
 import { SetUpNotificationState } from './set_up_notification_state';
 
@@ -21,10 +19,10 @@ export const DAILY_MORNING = 'daily_morning';
 const REMINDER_DELAY_MS = 8000;
 
 export type SetUpNotificationDependencies = {
-  notificationService?: Pick<NotificationService, 'getNotificationData' | 'sendNotificationData'>;
-  profileService?: Pick<ProfileService, 'createHouse'>;
+  notificationService: Pick<NotificationService, 'getNotificationData' | 'sendNotificationData'>;
+  profileService: Pick<ProfileService, 'createHouse'>;
   userDataStorage?: UserDataStorage;
-  navigationRoute?: () => NavigationRoute;
+  navigationRoute: () => NavigationRoute;
   logEvent?: (name: string, type: string) => void;
 };
 
@@ -56,14 +54,13 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
 
   constructor(
     readonly mainCubit: MainCubit,
-    dependencies: SetUpNotificationDependencies = {},
+    dependencies: SetUpNotificationDependencies,
   ) {
     super(new SetUpNotificationState());
-    this.notificationService =
-      dependencies.notificationService ?? new NotificationService(new ApiManagerImp());
-    this.profileService = dependencies.profileService ?? new ProfileServiceImp();
+    this.notificationService = dependencies.notificationService;
+    this.profileService = dependencies.profileService;
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.navigationRoute = dependencies.navigationRoute ?? (() => sl.get(NavigationRoute));
+    this.navigationRoute = dependencies.navigationRoute;
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
   }
 

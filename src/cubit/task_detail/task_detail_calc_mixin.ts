@@ -14,5 +14,8 @@ export function isBefore(date: DateTime): boolean {
   return sinceDate > sinceMidnight;
 }
 
-/** The date test the task detail and the task cards share. */
+/**
+ * The date test the task detail and the task cards share.
+ * @public
+ */
 export const TaskDetailCalcMixin = { isBefore };

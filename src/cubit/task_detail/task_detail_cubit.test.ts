@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { Failure } from '../../core/extensions/failure';
 import { cancelDebounce } from '../../core/helpers/debounce_throttle';
 import { makeTask, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
@@ -16,14 +17,13 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { HouseUser } from '../../data/model/houseUser';
 import type { Task } from '../../data/model/task';
 import { TaskHistoryResponse } from '../../data/model/task/response';
 import { TaskHistory } from '../../data/model/task_history';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
-import { EditTaskArguments } from '../../route/arguments';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailCubit } from './task_detail_cubit';

@@ -25,18 +25,18 @@ import {
   TaskUndoneEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { EditTaskArguments } from '../../core/service/route_arguments';
 import { runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { EditTaskArguments } from '../../route/arguments';
+import type { TaskService } from '../../domain/services/task_service';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailState } from './task_detail_state';
 
 export type TaskDetailDependencies = {
-  taskService?: TaskService;
+  taskService: TaskService;
   taskStorage?: TaskStorage;
   userDataStorage?: UserDataStorage;
 };
@@ -82,10 +82,10 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     readonly navigationRoute: NavigationRoute,
     readonly isExecutor: boolean,
     task: Task,
-    dependencies: TaskDetailDependencies = {},
+    dependencies: TaskDetailDependencies,
   ) {
     super(new TaskDetailState({ task }));
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
+    this.taskService = dependencies.taskService;
     this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
     this._setInitialValues();

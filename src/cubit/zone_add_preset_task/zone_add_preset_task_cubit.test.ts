@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { ZoneDetailArguments } from '../../core/service/route_arguments';
 import { HouseUser } from '../../data/model/houseUser';
 import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
 import { ZoneCreate } from '../../data/model/task/zone_create';
 import { Zone } from '../../data/model/zone';
-import type { ZoneDetailArguments } from '../../route/arguments';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { makePreset } from '../preset_tasks/preset_tasks_testing';
 import { recordingNavigation } from '../zone_forms_testing';

@@ -6,11 +6,12 @@ import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
-import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
+import { ZoneDetailArguments } from '../../core/service/route_arguments';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ValueNotifier } from '../../core/state/value_notifier';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { PresetTask } from '../../data/model/presetTask';
 import { HouseZoneCreateRequest } from '../../data/model/requests/houseCreateRequest';
 import { Task } from '../../data/model/task';
@@ -19,11 +20,8 @@ import type { ZoneCreate } from '../../data/model/task/zone_create';
 import { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneType } from '../../data/model/zoneType';
-import { sl } from '../../di/service_locator';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import { ZoneDetailArguments } from '../../route/arguments';
-import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import type { AreaFormKey } from '../create_area/create_area_cubit';
 import { FocusNode, TextFieldController } from '../create_house/text_field_controller';
 import { deadlineOf, importRecord } from '../preset_tasks/preset_catalogue';
@@ -74,9 +72,9 @@ export function chosenRows(zoneCreate: ZoneCreate, chosen: readonly PresetTask[]
 }
 
 export type ZoneAddPresetTaskDependencies = {
-  zoneService?: Pick<ZoneService, 'zones' | 'createZone'>;
+  zoneService: Pick<ZoneService, 'zones' | 'createZone'>;
   userDataStorage?: Pick<UserDataStorage, 'getCurrentUser' | 'getProfileId'>;
-  navigationRoute?: NavigationRoute;
+  navigationRoute: NavigationRoute;
   /** The area page; the real screen unless a test gives its own. */
   zoneDetailPage?: (args: ZoneDetailArguments, zoneKey: NavigatorKey | null) => ReactNode;
 };
@@ -94,7 +92,7 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
   private readonly house = new SelectedHouseContainable();
   private readonly zoneService: NonNullable<ZoneAddPresetTaskDependencies['zoneService']>;
   private readonly userDataStorage: NonNullable<ZoneAddPresetTaskDependencies['userDataStorage']>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<ZoneAddPresetTaskDependencies['zoneDetailPage']>;
   private readonly eventBus = getEventBus();
   readonly nameTextController = new TextFieldController();
@@ -107,19 +105,19 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
   constructor(
     readonly zone: Zone,
     readonly zoneKey: NavigatorKey | null = null,
-    dependencies: ZoneAddPresetTaskDependencies = {},
+    dependencies: ZoneAddPresetTaskDependencies,
   ) {
     super(new ZoneAppPresetTaskState(false, templateIcon(zone), null));
     this.nameTextController.text = zone.name;
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
+    this.zoneService = dependencies.zoneService;
     this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     this.onClose(() => this.nameTextController.dispose());
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   // The save runs on after both pages closed; its states reach no view and are dropped.

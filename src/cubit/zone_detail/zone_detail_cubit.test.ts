@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
+import { Failure } from '../../core/extensions/failure';
 import { makeTask, page, ScriptedTaskService } from '../../core/helpers/providers/testing';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -18,13 +19,12 @@ import {
   ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
+import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
 import type { ZoneService } from '../../domain/services/zone_service';
-import type { NavigatorHandle } from '../../route/navigator';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import type { MainCubit } from '../main/main_cubit';
 import { ZoneDetailCubit } from './zone_detail_cubit';
@@ -76,6 +76,7 @@ function newHolder(): ZoneDetailCubit {
         if (zoneDeleteRefusal) throw zoneDeleteRefusal;
       },
     } as unknown as ZoneService,
+    mainCubit,
     confirmDelete: async () => confirmAnswer,
     pages: {
       zoneEdit: () => ({ page: 'edit' }) as unknown as ReactNode,
@@ -227,7 +228,12 @@ describe('multi-select and filter', () => {
     { role: 'admin', open: true },
   ])('the filter row of an $role opens: $open', async ({ role, open }) => {
     const env2 = await setUpTaskList(role);
-    const own = new ZoneDetailCubit(env2.navigation, { taskService: service });
+    const own = new ZoneDetailCubit(env2.navigation, {
+      taskService: service,
+      zoneService: {} as ZoneService,
+      mainCubit: env2.mainCubit,
+      confirmDelete: async () => null,
+    });
     own.changeFilterOpenState(true);
     expect(own.state.filterOpen).toBe(open);
     await own.close();

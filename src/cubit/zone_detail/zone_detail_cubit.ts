@@ -23,6 +23,7 @@ import {
   ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import {
   requireAnswer,
   runUndoable,
@@ -30,17 +31,14 @@ import {
   type UndoOutcome,
 } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { HouseUser } from '../../data/model/houseUser';
 import { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
 import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
 import { Zone } from '../../data/model/zone';
-import { sl } from '../../di/service_locator';
-import { type TaskService, TaskServiceImp } from '../../domain/services/task_service';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { TaskService } from '../../domain/services/task_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import type { NavigatorHandle, NavigatorKey } from '../../route/navigator';
 import {
   copyTask,
   epochSeconds,
@@ -48,7 +46,7 @@ import {
   runTasksDone,
   wait,
 } from '../admin_task_list/admin_task_list_cubit';
-import { MainCubit } from '../main/main_cubit';
+import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { ZoneDetailState } from './zone_detail_state';
 
@@ -61,11 +59,13 @@ export type ZoneDetailPages = {
 };
 
 export type ZoneDetailDependencies = {
-  taskService?: TaskService;
-  zoneService?: ZoneService;
+  taskService: TaskService;
+  zoneService: ZoneService;
+  /** The main page's holder, told when multi-select starts and ends; none outside the main page. */
+  mainCubit: Pick<MainCubit, 'changeShowMultiSelect'> | null;
   pages?: ZoneDetailPages;
   /** Answers true to delete the given number of selected tasks. */
-  confirmDelete?: (count: number) => Promise<boolean | null>;
+  confirmDelete: (count: number) => Promise<boolean | null>;
 };
 
 const DONE_WAIT_MS = 500;
@@ -91,24 +91,21 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   private readonly zoneService: ZoneService;
   private readonly pages: ZoneDetailPages;
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
+  private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'> | null;
   private readonly eventBus = getEventBus();
   private providerValue: TasksListProvider | null = null;
   private zoneValue: Zone | null = null;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: ZoneDetailDependencies = {},
+    dependencies: ZoneDetailDependencies,
   ) {
     super(new ZoneDetailState());
-    this.taskService = dependencies.taskService ?? new TaskServiceImp();
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
+    this.taskService = dependencies.taskService;
+    this.zoneService = dependencies.zoneService;
+    this.mainCubit = dependencies.mainCubit;
     this.pages = dependencies.pages ?? defaultPages;
-    this.confirmDelete =
-      dependencies.confirmDelete ??
-      ((count) =>
-        import('../admin_task_list/delete_tasks_confirmation').then((m) =>
-          m.askDeleteTasksConfirmation(count),
-        ));
+    this.confirmDelete = dependencies.confirmDelete;
     this.getMembers();
   }
 
@@ -140,10 +137,6 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
 
   private update(fields: Parameters<ZoneDetailState['copyWith']>[0]): void {
     if (!this.isClosed) this.emit(this.state.copyWith(fields));
-  }
-
-  private get mainCubit(): MainCubit | null {
-    return sl.isRegistered(MainCubit) ? sl.get(MainCubit) : null;
   }
 
   // ---- The area and its tasks ----

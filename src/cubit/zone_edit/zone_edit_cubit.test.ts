@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
 import { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';

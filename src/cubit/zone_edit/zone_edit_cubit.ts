@@ -4,15 +4,13 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZoneEditedEvent } from '../../core/service/events';
-import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { runOptimistic } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
 import type { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
-import { sl } from '../../di/service_locator';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 import type { AreaFormKey } from '../create_area/create_area_cubit';
 import { FocusNode, TextFieldController } from '../create_house/text_field_controller';
 
@@ -35,8 +33,8 @@ export class ZoneEditState extends Equatable {
 }
 
 export type ZoneEditDependencies = {
-  zoneService?: Pick<ZoneService, 'editZone'>;
-  navigationRoute?: NavigationRoute;
+  zoneService: Pick<ZoneService, 'editZone'>;
+  navigationRoute: NavigationRoute;
 };
 
 const TOAST_DELAY_MS = 200;
@@ -51,21 +49,21 @@ function showToastQuietly(route: NavigationRoute, message: string, type: FlashTy
 export class ZoneEditCubit extends Cubit<ZoneEditState> {
   private readonly house = new SelectedHouseContainable();
   private readonly zoneService: Pick<ZoneService, 'editZone'>;
-  private readonly navigationRouteValue: NavigationRoute | null;
+  private readonly navigationRouteValue: NavigationRoute;
   private readonly eventBus = getEventBus();
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly focusNode = new FocusNode();
 
-  constructor(zone: Zone, dependencies: ZoneEditDependencies = {}) {
+  constructor(zone: Zone, dependencies: ZoneEditDependencies) {
     super(new ZoneEditState(false, new ZoneIcon(zone.iconUrl ?? '', zone.icon ?? '')));
     this.nameController.text = zone.name;
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
-    this.navigationRouteValue = dependencies.navigationRoute ?? null;
+    this.zoneService = dependencies.zoneService;
+    this.navigationRouteValue = dependencies.navigationRoute;
   }
 
   private get navigationRoute(): NavigationRoute {
-    return this.navigationRouteValue ?? sl.get(NavigationRoute);
+    return this.navigationRouteValue;
   }
 
   changeIcon(icon: ZoneIcon): void {

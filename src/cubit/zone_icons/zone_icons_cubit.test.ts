@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Failure } from '../../data/api/failure';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneIcon } from '../../data/model/zoneIcon';
 import { ZoneIconsCubit, ZoneIconsFailed, ZoneIconsInProgress, ZoneIconsSuccess } from './zone_icons_cubit';
 
@@ -27,6 +27,7 @@ describe('ZoneIconsCubit.load', () => {
   ])('with %s', async (_, cached, fresh, expected) => {
     const stored: ZoneIcon[][] = [];
     const cubit = new ZoneIconsCubit({
+      navigationRoute: null,
       zoneService: {
         icons: async () => {
           if (fresh instanceof Error) throw fresh;

@@ -1,11 +1,9 @@
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import type { ZoneIcon } from '../../data/model/zoneIcon';
-import { sl } from '../../di/service_locator';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 
 export class ZoneIconsInitial {}
 export class ZoneIconsInProgress {}
@@ -18,21 +16,25 @@ export class ZoneIconsFailed {
 export type ZoneIconsState = ZoneIconsInitial | ZoneIconsInProgress | ZoneIconsSuccess | ZoneIconsFailed;
 
 export type ZoneIconsDependencies = {
-  zoneService?: Pick<ZoneService, 'icons'>;
+  zoneService: Pick<ZoneService, 'icons'>;
   zoneStorage?: Pick<ZoneStorage, 'zoneIcons' | 'storeIcons'>;
+  /** Shows a failed load's warning; none where no toast can show. */
+  navigationRoute: NavigationRoute | null;
 };
 
 /** The area icon catalogue: the cached icons at once, then the backend's. */
 export class ZoneIconsCubit extends Cubit<ZoneIconsState> {
   private readonly zoneService: Pick<ZoneService, 'icons'>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zoneIcons' | 'storeIcons'>;
+  private readonly navigationRoute: NavigationRoute | null;
   /** The icon chosen so far; the grid ticks it. */
   selectedIcon: ZoneIcon | null = null;
 
-  constructor(dependencies: ZoneIconsDependencies = {}) {
+  constructor(dependencies: ZoneIconsDependencies) {
     super(new ZoneIconsInitial());
-    this.zoneService = dependencies.zoneService ?? new ZoneServiceImp(new ApiManagerImp());
+    this.zoneService = dependencies.zoneService;
     this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.navigationRoute = dependencies.navigationRoute;
   }
 
   private update(state: ZoneIconsState): void {
@@ -54,7 +56,7 @@ export class ZoneIconsCubit extends Cubit<ZoneIconsState> {
     } catch (error) {
       if (this.isClosed) return;
       this.emit(cached ? new ZoneIconsSuccess(cached) : new ZoneIconsFailed(failureMessage(error)));
-      if (sl.isRegistered(NavigationRoute)) void showFailure(sl.get(NavigationRoute), error);
+      if (this.navigationRoute) void showFailure(this.navigationRoute, error);
     }
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';
@@ -46,6 +46,7 @@ function presetList(catalogue: Zone[] | Error, type: string = ZoneType.all) {
   const cubit = new ZoneListCubit(
     false,
     new PresetZoneProvider(HOUSE_ID, type, presetService(catalogue, requests)),
+    env.navigation,
   );
   const states: string[] = [];
   cubit.subscribe((s) => states.push(describeState(s)));
@@ -131,7 +132,7 @@ describe('ZoneListCubit.loadData of templates', () => {
         return new PaginatedResponse(catalogue.length, catalogue.slice(0, 50));
       },
     });
-    const cubit = new ZoneListCubit(false, provider);
+    const cubit = new ZoneListCubit(false, provider, env.navigation);
     await cubit.loadData(ZoneType.all);
     await cubit.loadMore();
     expect(describeState(cubit.state).split(',')).toHaveLength(50);
@@ -162,7 +163,7 @@ describe('ZoneListCubit.loadData of house areas', () => {
         return [];
       },
     });
-    const cubit = new ZoneListCubit(true, provider);
+    const cubit = new ZoneListCubit(true, provider, env.navigation);
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe('[1,3]');
     expect(calls).toEqual([]);
@@ -180,7 +181,7 @@ describe('ZoneListCubit.loadData of house areas', () => {
       'failed offline',
     ],
   ])('with nothing cached %s', async (_, zones, shown) => {
-    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }));
+    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }), env.navigation);
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe(shown);
     expect(env.navigation.toasts).toHaveLength(shown.startsWith('failed') ? 1 : 0);

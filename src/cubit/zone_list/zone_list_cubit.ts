@@ -2,12 +2,11 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetEvent } from '../../core/service/events';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Zone } from '../../data/model/zone';
 import type { ZoneType } from '../../data/model/zoneType';
-import { sl } from '../../di/service_locator';
 import { AdminZoneListProvider, type BaseZoneProvider } from './zone_providers';
 
 export class ZoneListInitial {}
@@ -35,6 +34,8 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     /** True for the house's own areas. */
     readonly isHouseAreas: boolean,
     readonly provider: BaseZoneProvider,
+    /** Shows a failed load's warning; none where no toast can show. */
+    private readonly navigationRoute: NavigationRoute | null,
     zoneStorage?: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>,
   ) {
     super(new ZoneListInitial());
@@ -89,7 +90,7 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
   private fail(error: unknown, shown: ZoneListSuccess | null): void {
     if (this.isClosed) return;
     this.emit(shown ? new ZoneListSuccess(shown.zones) : new ZoneListFailed(failureMessage(error)));
-    if (sl.isRegistered(NavigationRoute)) void showFailure(sl.get(NavigationRoute), error);
+    if (this.navigationRoute) void showFailure(this.navigationRoute, error);
   }
 
   /** Start-up prefetch of one type's preset areas into the cache; emits nothing. */

@@ -1,10 +1,9 @@
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { ApiManagerImp } from '../../data/api/api_manager';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { Zone } from '../../data/model/zone';
 import { ZoneType } from '../../data/model/zoneType';
-import { type ZonePresetsService, ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
-import { type ZoneService, ZoneServiceImp } from '../../domain/services/zone_service';
+import type { ZonePresetsService } from '../../domain/services/zone_presets_service';
+import type { ZoneService } from '../../domain/services/zone_service';
 
 const FIRST_PAGE_LIMIT = 50;
 
@@ -47,10 +46,10 @@ export class PresetZoneProvider extends BaseZoneProvider {
   constructor(
     readonly houseId: number,
     private readonly zoneType: string,
-    service?: Pick<ZonePresetsService, 'zones'>,
+    service: Pick<ZonePresetsService, 'zones'>,
   ) {
     super();
-    this.service = service ?? new ZonePresetsServiceImp(new ApiManagerImp());
+    this.service = service;
   }
 
   get type(): string {
@@ -70,9 +69,9 @@ export class AdminZoneListProvider extends BaseZoneProvider {
   private readonly service: Pick<ZoneService, 'zones'>;
   private readonly house = new SelectedHouseContainable();
 
-  constructor(service?: Pick<ZoneService, 'zones'>) {
+  constructor(service: Pick<ZoneService, 'zones'>) {
     super();
-    this.service = service ?? new ZoneServiceImp(new ApiManagerImp());
+    this.service = service;
   }
 
   get type(): string {

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isOwnBackend } from '../../core/config/own_backend';
 import { failureOf } from '../../core/extensions/error_handle';
 import { refreshToken } from '../../core/functions/app_functions_backend';
 import { isJsonMap } from '../../core/json/json_reader';
@@ -12,7 +13,7 @@ import {
 } from '../../core/service/events';
 import { bearerValue, type TokenSource } from './bearer';
 import { headers as endPointHeaders, RequestType } from './end_point';
-import { createHttpClient, type HttpClientOptions, isOwnBackend } from './http_client';
+import { createHttpClient, type HttpClientOptions } from './http_client';
 import { clearNull } from './map_extensions';
 import type { Request } from './request';
 import { newTokenStore } from './token_store';

@@ -4,7 +4,7 @@ import { DateTime } from '../../core/date/date_time';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type JsonMap, JsonReadError } from '../../core/json/json_reader';
 import { sl } from '../../di/service_locator';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { House } from './house';
 import { PeriodType } from './periodType';
 import { PresetTask } from './presetTask';
@@ -128,6 +128,7 @@ describe('Task.fromScheduleTask', () => {
     sl.reset();
     const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
     sl.registerLazySingleton(PreferenceStore, () => prefs);
+    setPreferenceStore(prefs);
     if (house) await new UserDataStorageImp().setSelectedHouse(house);
   };
   const house = House.fromMap({

@@ -4,7 +4,7 @@ import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { sl } from '../../di/service_locator';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MemorySecretStore, setSecretStore } from '../../platform/secure_store';
 import { AuthStoreTokenMixin } from './auth_store_token_mixin';
 
@@ -21,6 +21,7 @@ beforeEach(async () => {
   sl.reset();
   const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.registerLazySingleton(PreferenceStore, () => prefs);
+  setPreferenceStore(prefs);
   setSecretStore(new MemorySecretStore());
   return () => {
     sl.reset();

@@ -3,9 +3,9 @@ import { ApiHolder } from '../../core/config/api_holder';
 import { FakeClock, setClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { Failure } from '../../core/extensions/failure';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { ApiManagerImp } from '../../data/api/api_manager';
-import { Failure } from '../../data/api/failure';
 import { MemoryTokenStore, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { type Sent, sentOf } from '../../data/api/testing/service_table';
 import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
@@ -15,7 +15,7 @@ import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUse
 import { sl } from '../../di/service_locator';
 import { StandInDeviceInfo, setDeviceInfo } from '../../platform/device_info';
 import { RecordingEventsAnalytics, setEventsAnalytics } from '../../platform/events_analytics';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { StandInPushMessaging, setPushMessaging } from '../../platform/push_messaging';
 import { AuthServiceImp } from './auth_service';
 import { NotificationService } from './notification_service';
@@ -39,6 +39,7 @@ beforeEach(async () => {
   sl.reset();
   const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.registerLazySingleton(PreferenceStore, () => prefs);
+  setPreferenceStore(prefs);
   analytics = new RecordingEventsAnalytics();
   setEventsAnalytics(analytics);
   device = new StandInDeviceInfo();

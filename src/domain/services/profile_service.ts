@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
@@ -10,6 +9,7 @@ import { NewRateAppState, type RateAppEvent } from '../../data/model/new_rate_ap
 import type { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import { UserProfile } from '../../data/model/userProfile';
 import { getEventsAnalytics } from '../../platform/events_analytics';
+import { webPathOf } from '../../platform/file_system';
 import { answerList, answerMap } from './answer';
 
 export interface ProfileService {
@@ -28,7 +28,7 @@ async function pictureFile(picture: string | Blob): Promise<{ blob: Blob; name: 
   if (typeof picture !== 'string') {
     return { blob: picture, name: picture instanceof File ? picture.name : 'avatar.jpg' };
   }
-  const response = await fetch(Capacitor.convertFileSrc(picture));
+  const response = await fetch(webPathOf(picture));
   return { blob: await response.blob(), name: picture.split(/[\\/]/).pop() || 'avatar.jpg' };
 }
 

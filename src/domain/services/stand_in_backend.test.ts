@@ -9,7 +9,7 @@ import { pumped } from '../../data/api/testing/scripted_server';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { sl } from '../../di/service_locator';
 import { STAND_IN_ACCOUNTS } from '../../platform/firebase_auth';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MemorySecretStore, setSecretStore } from '../../platform/secure_store';
 import { AuthStoreTokenMixin } from './auth_store_token_mixin';
 import { HouseServiceImp } from './house_service';
@@ -36,6 +36,7 @@ beforeEach(async () => {
   sl.reset();
   const prefs = await PreferenceStore.load(new MemoryPreferencesBackend());
   sl.registerLazySingleton(PreferenceStore, () => prefs);
+  setPreferenceStore(prefs);
   setSecretStore(new MemorySecretStore());
   clock = new FakeClock(nowMs);
   setClock(clock);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
 import { FakeClock, setClock } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { setOfflineDialogAction } from '../../core/retry/offline_dialog_action';
-import { Failure } from '../../data/api/failure';
 import { MemoryTokenStore, pumped, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { type Sent, sentOf } from '../../data/api/testing/service_table';
 import type { TokenStore } from '../../data/api/token_store';

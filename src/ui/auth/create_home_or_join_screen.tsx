@@ -3,20 +3,21 @@ import { useEffect, useState } from 'react';
 import { CustomScaffold } from '../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../core/extensions/string_extension';
 import { tr } from '../../core/localization/i18n';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { useOwnedCubit } from '../../core/state/use_owned_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
 import { CreateHouseCubit } from '../../cubit/create_house/create_house_cubit';
+import { holderServices } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { sl } from '../../di/service_locator';
 import { getHaptics } from '../../platform/haptics';
 import { getSplashScreen } from '../../platform/splash_screen';
-import { CreateHouseScreen } from '../../route/screens';
 import { InviteCodeScreen } from './invite_code_screen';
 import { useJoinFailureToasts } from './join_failure_toast';
-import { useOwnedCubit } from './use_owned_cubit';
 import './auth.css';
 
 const TAB_MS = 300;
@@ -31,7 +32,14 @@ export function CreateHomeOrJoinScreen() {
     cubit.setData(new CreateHouseArguments(HOUSE_TYPE, true));
     return cubit;
   });
-  const joinCubit = useOwnedCubit(() => new HouseJoinCodeCubit());
+  const joinCubit = useOwnedCubit(
+    () =>
+      new HouseJoinCodeCubit({
+        houseService: holderServices().houseService(),
+        navigationRoute,
+        mainCubit: holderServices().mainCubit(),
+      }),
+  );
   const [index, setIndex] = useState(0);
   // The page being left stays built until the slide has ended.
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -99,7 +107,7 @@ export function CreateHomeOrJoinScreen() {
             <div className="auth-tabs-viewport">
               <div className="auth-tabs-track" style={{ transform: `translateX(${index * -50}%)` }}>
                 <div className="auth-tabs-track-page" role="tabpanel">
-                  {built(0) && <CreateHouseScreen createHouseCubit={createHouseCubit} />}
+                  {built(0) && routePage('createHouse', { createHouseCubit })}
                 </div>
                 <div className="auth-tabs-track-page" role="tabpanel">
                   {built(1) && <InviteCodeScreen cubit={joinCubit} />}

@@ -7,11 +7,13 @@ import { EventLogger } from '../../core/service/event_logger';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
 import { CreateHouseCubit } from '../../cubit/create_house/create_house_cubit';
+import { MainCubit } from '../../cubit/main/main_cubit';
 import { SetUpNotificationCubit } from '../../cubit/set_up_notification/set_up_notification_cubit';
 import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
 import { init } from '../../di/injection';
 import { sl } from '../../di/service_locator';
+import { realServices } from '../../di/testing';
 import { ProfileServiceImp } from '../../domain/services/profile_service';
 import { StandInClockFormat, setDeviceClockFormat } from '../../platform/device_clock_format';
 import {
@@ -23,6 +25,7 @@ import { MemoryPreferencesBackend } from '../../platform/preferences';
 import { CreateHomeOrJoinScreen } from './create_home_or_join_screen';
 import { CreateHouseScreen } from './create_house_screen';
 import { SetUpNotificationScreen } from './set_up_notification_screen';
+import '../testing/routes';
 
 const house = (id: number, name: string) =>
   House.fromMap({
@@ -69,7 +72,10 @@ describe('CreateHouseScreen', () => {
   it('from the houses list shows the taken-name error until the next edit', async () => {
     new UserDataStorageImp().setHouses([house(3, 'Birch Lane')]);
     const create = vi.spyOn(ProfileServiceImp.prototype, 'createHouse');
-    const cubit = new CreateHouseCubit(sl.get(NavigationRoute));
+    const cubit = new CreateHouseCubit(sl.get(NavigationRoute), {
+      profileService: realServices().profileService(),
+      mainCubit: () => sl.get(MainCubit),
+    });
     cubit.setData(new CreateHouseArguments('house', false));
     await mount(<CreateHouseScreen createHouseCubit={cubit} />);
     await userEvent.fill(nameField(), 'Birch Lane');
@@ -85,7 +91,10 @@ describe('CreateHouseScreen', () => {
 
   it('veils the page while the house is created', async () => {
     vi.spyOn(ProfileServiceImp.prototype, 'createHouse').mockReturnValue(new Promise(() => {}));
-    const cubit = new CreateHouseCubit(sl.get(NavigationRoute));
+    const cubit = new CreateHouseCubit(sl.get(NavigationRoute), {
+      profileService: realServices().profileService(),
+      mainCubit: () => sl.get(MainCubit),
+    });
     cubit.setData(new CreateHouseArguments('house', false));
     await mount(<CreateHouseScreen createHouseCubit={cubit} />);
     await userEvent.click(page.getByText('Continue', { exact: true }));

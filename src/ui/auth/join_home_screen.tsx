@@ -5,21 +5,27 @@ import { CustomScaffold } from '../../core/custom_widgets/custom_scaffold';
 import type { FormTextFieldHandle } from '../../core/custom_widgets/form_text_field';
 import { toTitleCase } from '../../core/extensions/string_extension';
 import { tr } from '../../core/localization/i18n';
-import { NavigationRoute } from '../../core/service/navigation_route';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
+import { holderServices } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { INVITE_CODE_LENGTH, InviteCodeController } from '../../cubit/house_join_code/invite_code_input';
-import { sl } from '../../di/service_locator';
 import { InviteCodeField } from './invite_code_field';
 import { useJoinFailureToasts } from './join_failure_toast';
 import './auth.css';
 
 /** Joining another home by its invite code, from the settings tab. */
 export function JoinHomeScreen() {
-  const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  const [navigationRoute] = useState(() => holderServices().navigationRoute());
   // Made once for the page and never closed: a join in flight still ends on the main page.
-  const [cubit] = useState(() => new HouseJoinCodeCubit());
+  const [cubit] = useState(
+    () =>
+      new HouseJoinCodeCubit({
+        houseService: holderServices().houseService(),
+        navigationRoute,
+        mainCubit: holderServices().mainCubit(),
+      }),
+  );
   const [controller] = useState(() => new InviteCodeController());
   const formKey = useRef<FormTextFieldHandle>(null);
   useJoinFailureToasts(cubit, navigationRoute);

@@ -4,14 +4,15 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../core/custom_widgets/testing/overlay_testing';
 import { flushMicrotasks } from '../../core/date/clock';
+import { Failure } from '../../core/extensions/failure';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
-import { Failure } from '../../data/api/failure';
 import { init } from '../../di/injection';
 import { sl } from '../../di/service_locator';
 import { HouseServiceImp } from '../../domain/services/house_service';
 import { MemoryPreferencesBackend } from '../../platform/preferences';
 import { CreateHomeOrJoinScreen } from './create_home_or_join_screen';
 import { JoinHomeScreen } from './join_home_screen';
+import '../testing/routes';
 
 let check: ReturnType<typeof vi.spyOn>;
 let join: ReturnType<typeof vi.spyOn>;

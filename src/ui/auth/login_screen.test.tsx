@@ -4,13 +4,14 @@ import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../core/custom_widgets/testing/overlay_testing';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { NavigatorKey } from '../../core/service/navigator';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { MainCubit } from '../../cubit/main/main_cubit';
 import { sl } from '../../di/service_locator';
+import { realServices } from '../../di/testing';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { FirebaseUser } from '../../platform/firebase_auth';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
-import { NavigatorKey } from '../../route/navigator';
 import { LoginScreen } from './login_screen';
 
 /** A provider whose dialog stays open until the test returns it. */
@@ -44,7 +45,11 @@ beforeEach(async () => {
   auth = new PendingAuth();
   opened = [];
   const navigation = new NavigationRoute(new NavigatorKey());
-  cubit = new LoginCubit(navigation, new MainCubit(), { authService: auth, logEvent: () => {} });
+  cubit = new LoginCubit(navigation, new MainCubit(realServices()), {
+    authService: auth,
+    houseService: realServices().houseService(),
+    logEvent: () => {},
+  });
   cubit.openTermsOfUse = () => void opened.push('terms');
   cubit.openPrivacyPolicy = () => void opened.push('privacy');
   sl.registerFactory(LoginCubit, () => cubit);

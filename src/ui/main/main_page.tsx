@@ -9,25 +9,23 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
+import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
 import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
+import { NavigatorKey, useRoute } from '../../core/service/navigator';
 import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { HexColor } from '../../core/theme/hex_color';
 import { assetUrl } from '../../core/theme/svg_cacher';
-import { MainCubit } from '../../cubit/main/main_cubit';
+import { holderServices } from '../../cubit/holder_services';
 import { type RateAnswer, RateAppFlow } from '../../cubit/main/rate_app_flow';
 import { NewRateAppState, type RateAppEvent } from '../../data/model/new_rate_app_state';
-import { sl } from '../../di/service_locator';
 import { getDeviceInfo } from '../../platform/device_info';
 import { isIOS } from '../../platform/platform';
 import { getPushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { getSplashScreen } from '../../platform/splash_screen';
 import { getStoreReview } from '../../platform/store_review';
-import { useRoute } from '../../route/app_navigator';
-import { NavigatorKey } from '../../route/navigator';
-import { ContactUsPage, ProfileSheet, ScheduleTaskListScreen } from '../../route/screens';
 import { routeObserver } from '../app';
 import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
 import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
@@ -37,17 +35,13 @@ import './main_page.css';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
 
-let holdersForPages: MainPageHolders = shellMainPageHolders;
-
 /** The state holders the main page starts; the settings and house screens bring their own. */
-export function setMainPageHolders(holders: MainPageHolders): void {
-  holdersForPages = holders;
-}
+const holdersForPages: MainPageHolders = shellMainPageHolders;
 
 /** What the main page does while it lives: its start steps, subscriptions and the rate flow. */
 class MainPageState {
-  readonly mainCubit = sl.get(MainCubit);
-  readonly navigationRoute = sl.get(NavigationRoute);
+  readonly mainCubit = holderServices().mainCubit();
+  readonly navigationRoute = holderServices().navigationRoute();
   readonly homeNavigatorKey = new NavigatorKey();
   private readonly userData = new UserDataStorageImp();
   private readonly appStorage = new AppStorageImp();
@@ -70,7 +64,7 @@ class MainPageState {
       requestNativeReview: () => getStoreReview().requestNativeReview(),
       showStarDialog,
       openStoreListing: () => getStoreReview().openStoreListing(),
-      openContactForm: () => void this.navigationRoute.push(<ContactUsPage />),
+      openContactForm: () => void this.navigationRoute.push(routePage('contactUs', {})),
     });
   }
 
@@ -211,14 +205,11 @@ class MainPageState {
       new Item('my_home', 'assets/svg/home_new.svg', 'assets/svg/home_new.svg', (selected) => (
         <TabNavigator navigatorKey={this.homeNavigatorKey} isActive={selected === 0} />
       )),
-      new Item('schedule', 'assets/svg/tasks_new.svg', 'assets/svg/tasks_new.svg', () => (
-        <ScheduleTaskListScreen />
-      )),
-      new Item(
-        'settings',
-        'assets/svg/settings_active_new.svg',
-        'assets/svg/settings_new.svg',
-        (selected) => <ProfileSheet isActive={selected === 2} />,
+      new Item('schedule', 'assets/svg/tasks_new.svg', 'assets/svg/tasks_new.svg', () =>
+        routePage('scheduleTaskList', {}),
+      ),
+      new Item('settings', 'assets/svg/settings_active_new.svg', 'assets/svg/settings_new.svg', (selected) =>
+        routePage('profileSheet', { isActive: selected === 2 }),
       ),
     ];
   }

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { WasmSqlDriver } from '../../../platform/sql_database';
 import { FakeClock, setClock } from '../../date/clock';
 import { CachedNetworkImage } from './cached_network_image';
 import { DAY_MS, ImageDiskCache } from './image_disk_cache';
-import { WasmSqlDriver } from './wasm_sql_driver';
 
 // Served by the test server itself from this folder.
 const here = `${location.origin}/src/core/custom_widgets/network_image/`;

@@ -1,9 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { getSqlDriver, type SqlDriver } from '../../../platform/sql_database';
 import { getClock } from '../../date/clock';
-import { CapacitorSqlDriver } from './capacitor_sql_driver';
 import { type CacheEntry, ImageCacheIndex } from './image_cache_index';
-import type { SqlDriver } from './sql_driver';
-import { WasmSqlDriver } from './wasm_sql_driver';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -144,11 +141,9 @@ export class ImageDiskCache {
 
 let shared: ImageDiskCache | null = null;
 
-/** The app's one picture cache: device SQLite on phones, SQLite in a worker in the browser. */
+/** The app's one picture cache, indexed in the platform's SQLite. */
 export function getImageCache(): ImageDiskCache {
-  shared ??= new ImageDiskCache({
-    driver: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : new WasmSqlDriver(),
-  });
+  shared ??= new ImageDiskCache({ driver: getSqlDriver() });
   return shared;
 }
 

@@ -1,6 +1,6 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
-import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
+import type { TaskService } from '../../../domain/services/task_service';
 import { requireAnswer } from '../../service/undoable_action';
 import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
@@ -8,7 +8,7 @@ import { BasePaginationListProvider, type PageAnswer } from './base_pagination_l
 export class AdminTasksListProvider extends BasePaginationListProvider<Task> {
   houseId = 0;
 
-  constructor(private readonly taskService: TaskService = new TaskServiceImp()) {
+  constructor(private readonly taskService: TaskService) {
     super();
   }
 

@@ -1,13 +1,13 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
-import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
+import type { TaskService } from '../../../domain/services/task_service';
 import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
 /** The tasks assigned to the signed-in member; a failure reaches the caller. */
 export class ExecutorTasksListProvider extends BasePaginationListProvider<Task> {
   houseId = 0;
 
-  constructor(private readonly taskService: TaskService = new TaskServiceImp()) {
+  constructor(private readonly taskService: TaskService) {
     super();
   }
 

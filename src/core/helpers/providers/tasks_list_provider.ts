@@ -1,6 +1,6 @@
 import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
 import type { Task } from '../../../data/model/task';
-import { type TaskService, TaskServiceImp } from '../../../domain/services/task_service';
+import type { TaskService } from '../../../domain/services/task_service';
 import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
 /** The tasks of one area; a failure reaches the caller. */
@@ -8,7 +8,7 @@ export class TasksListProvider extends BasePaginationListProvider<Task> {
   constructor(
     readonly houseId: number,
     readonly zoneId: number,
-    private readonly taskService: TaskService = new TaskServiceImp(),
+    private readonly taskService: TaskService,
   ) {
     super();
   }

@@ -1,9 +1,8 @@
-import { sl } from '../../../di/service_locator';
-import { PreferenceStore } from '../../../platform/preferences';
+import { getPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
 
-/** The preference-store handle the service locator obtained at start-up. */
+/** The preference-store handle the set-up opened at start-up. */
 export function preferenceHandle(): PreferenceStore {
-  return sl.get(PreferenceStore);
+  return getPreferenceStore();
 }
 
 // Writes that "return at once": the value is already visible to reads, and a failure to

@@ -1,6 +1,6 @@
 import { sl } from '../../../di/service_locator';
 import { MemoryFileSystem, setFileSystem } from '../../../platform/file_system';
-import { MemoryPreferencesBackend, PreferenceStore } from '../../../platform/preferences';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { boxes } from './box/box';
 import { DataStorageImp } from './data_storage';
 
@@ -12,6 +12,7 @@ export async function setUpPreferences(
   const backend = new MemoryPreferencesBackend(initial);
   const prefs = await PreferenceStore.load(backend);
   sl.registerLazySingleton(PreferenceStore, () => prefs);
+  setPreferenceStore(prefs);
   return { backend, prefs };
 }
 

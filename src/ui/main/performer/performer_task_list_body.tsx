@@ -10,12 +10,12 @@ import { CustomRefresher } from '../../../core/custom_widgets/refresh_indicator'
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../core/service/navigator';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
 import type { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
 import type { PerformerTaskListState } from '../../../cubit/performer_task_list/performer_task_list_state';
 import { isAndroid, isIOS } from '../../../platform/platform';
-import { NavigatorContext } from '../../../route/app_navigator';
 import { TaskSkeleton } from '../tasks/widgets/admin_task_list_body';
 import { AnimatedTaskList, useShownTaskList } from '../tasks/widgets/animated_task_list';
 import type { PerformerTaskListScreenModel } from './performer_task_list_screen_model';

@@ -30,7 +30,7 @@ beforeEach(async () => {
   sl.registerLazySingleton(NavigationRoute, () => env.navigation);
   sl.registerFactory(
     PerformerTaskListCubit,
-    () => new PerformerTaskListCubit(env.navigation, { taskService: service }),
+    () => new PerformerTaskListCubit(env.navigation, { taskService: service, mainCubit: env.mainCubit }),
   );
 });
 

@@ -50,7 +50,7 @@ beforeEach(async () => {
   env = await setUpTaskList('executor', at(10));
   clock = env.clock;
   service = new ScriptedTaskService();
-  cubit = new PerformerTaskListCubit(env.navigation, { taskService: service });
+  cubit = new PerformerTaskListCubit(env.navigation, { taskService: service, mainCubit: env.mainCubit });
   model = new PerformerTaskListScreenModel(cubit);
 });
 

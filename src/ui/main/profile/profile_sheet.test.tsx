@@ -1,40 +1,34 @@
-import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
 import { FakeClock, flushMicrotasks, setClock } from '../../../core/date/clock';
 import { DateTime } from '../../../core/date/date_time';
 import { setUpPreferences } from '../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../core/service/navigator';
 import { house } from '../../../cubit/admin_task_list/testing';
 import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
 import { UserProfile } from '../../../data/model/userProfile';
 import { sl } from '../../../di/service_locator';
+import { realServices } from '../../../di/testing';
 import { RecordingPlatformAnalytics } from '../../../platform/analytics';
 import { StandInDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
-import { AppNavigator } from '../../../route/app_navigator';
-import { NavigatorKey } from '../../../route/navigator';
+import { mountRoot } from '../../testing/mount_page';
+import { stubRoutes } from '../../testing/routes';
 import { ProfileSheet } from './profile_sheet';
 import { groupItemCount } from './widgets/profile_action_group';
 
-setupIonicReact({ animated: false });
-
 // The pages the tab leads to, as named stand-ins: the tab's part is only to open them.
-vi.mock('../../../route/screens', async () => {
-  const { PlaceholderPage } = await import('../../../route/screens/placeholder_page');
-  const page = (name: string) => () => <PlaceholderPage name={name} />;
-  return {
-    ContactUsPage: page('ContactUsPage'),
-    EditProfilePage: page('EditProfilePage'),
-    HomeManagementPage: page('HomeManagementPage'),
-    JoinHomeScreen: page('JoinHomeScreen'),
-    LoginScreen: page('LoginScreen'),
-    NotificationSettingsPage: page('NotificationSettingsPage'),
-    PrivacyPolicyPage: page('PrivacyPolicyPage'),
-    TermsOfServicePage: page('TermsOfServicePage'),
-  };
+stubRoutes({
+  contactUs: 'ContactUsPage',
+  editProfile: 'EditProfilePage',
+  homeManagement: 'HomeManagementPage',
+  joinHome: 'JoinHomeScreen',
+  login: 'LoginScreen',
+  notificationSettings: 'NotificationSettingsPage',
+  privacyPolicy: 'PrivacyPolicyPage',
+  termsOfService: 'TermsOfServicePage',
 });
 
 const profile = new UserProfile({
@@ -60,6 +54,10 @@ beforeEach(async () => {
   sl.registerFactory(ProfileSheetCubit, () => {
     const holder = new ProfileSheetCubit({
       analytics: new RecordingPlatformAnalytics(),
+      houseService: realServices().houseService(),
+      profileService: realServices().profileService(),
+      authService: realServices().authService(),
+      navigationRoute: new NavigationRoute(new NavigatorKey()),
       secureStorage: { clear: async () => {} } as never,
       dataStorage: { clear: async () => 0 } as never,
       firebaseAuthService: { signOut: async () => {} } as never,
@@ -79,13 +77,7 @@ beforeEach(async () => {
 afterEach(() => setDeviceInfo(null));
 
 async function mount() {
-  const key = new NavigatorKey();
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator navigatorKey={key} initialPage={<ProfileSheet isActive />} />
-    </div>,
-  );
-  return { screen, navigator: () => key.current! };
+  return mountRoot(<ProfileSheet isActive />);
 }
 
 const groups = () => [...document.querySelectorAll('.profile-action-group')];

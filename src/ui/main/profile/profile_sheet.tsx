@@ -7,6 +7,8 @@ import { ScrollController } from '../../../core/custom_widgets/scroll_controller
 import { ShimmerSkeleton } from '../../../core/custom_widgets/shimmer_skeleton';
 import { capitalize } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
+import { routePage } from '../../../core/service/app_routes';
+import { useNavigator } from '../../../core/service/navigator';
 import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Colors } from '../../../core/theme/color';
@@ -14,17 +16,6 @@ import { assetUrl } from '../../../core/theme/svg_cacher';
 import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
 import { sl } from '../../../di/service_locator';
 import { getDeviceInfo } from '../../../platform/device_info';
-import { useNavigator } from '../../../route/app_navigator';
-import {
-  ContactUsPage,
-  EditProfilePage,
-  HomeManagementPage,
-  JoinHomeScreen,
-  LoginScreen,
-  NotificationSettingsPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-} from '../../../route/screens';
 import { type ProfileAction, ProfileActionGroup } from './widgets/profile_action_group';
 import './profile_sheet.css';
 
@@ -89,8 +80,8 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
     subtitle: profile?.email ?? null,
     onTap: () => {
       if (!profile) return;
-      void open(<EditProfilePage user={profile} title={tr('profile')} isOtherMember={false} />).then(() =>
-        rebuild((n) => n + 1),
+      void open(routePage('editProfile', { user: profile, title: tr('profile'), isOtherMember: false })).then(
+        () => rebuild((n) => n + 1),
       );
     },
   };
@@ -99,17 +90,17 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
     {
       icon: <RowIcon asset="assets/svg/contacts_us_new.svg" />,
       title: capitalize(tr('contact_us')),
-      onTap: () => void open(<ContactUsPage />),
+      onTap: () => void open(routePage('contactUs', {})),
     },
     {
       icon: <RowIcon asset="assets/svg/terms_of_service_new.svg" />,
       title: capitalize(tr('terms_of_use')),
-      onTap: () => void open(<TermsOfServicePage />),
+      onTap: () => void open(routePage('termsOfService', {})),
     },
     {
       icon: <RowIcon asset="assets/svg/privacy_policy_new.svg" />,
       title: capitalize(tr('privacy_policy')),
-      onTap: () => void open(<PrivacyPolicyPage />),
+      onTap: () => void open(routePage('privacyPolicy', {})),
     },
   ];
   if (appVersion.current !== null) {
@@ -128,19 +119,19 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
         title: capitalize(tr('my_homes')),
         trailing: house ? trailingText(house.name) : undefined,
         trailingWidthFactor: 0.4,
-        onTap: () => void open(<HomeManagementPage />, { name: 'house_managment' }),
+        onTap: () => void open(routePage('homeManagement', {}), { name: 'house_managment' }),
       },
       {
         icon: <RowIcon asset="assets/svg/join_home.svg" />,
         title: capitalize(tr('join_another_home')),
-        onTap: () => void open(<JoinHomeScreen />),
+        onTap: () => void open(routePage('joinHome', {})),
       },
     ],
     [
       {
         icon: <RowIcon asset="assets/svg/notification_settings.svg" />,
         title: capitalize(tr('notifications')),
-        onTap: () => void open(<NotificationSettingsPage />),
+        onTap: () => void open(routePage('notificationSettings', {})),
       },
     ],
     information,
@@ -157,7 +148,7 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
               // The local data could not be cleared: the user stays signed in here.
               return;
             }
-            void navigator.pushAndRemoveAll(<LoginScreen />);
+            void navigator.pushAndRemoveAll(routePage('login', {}));
           })();
         },
       },

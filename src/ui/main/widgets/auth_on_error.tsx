@@ -2,10 +2,10 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { tr } from '../../../core/localization/i18n';
+import { routePage } from '../../../core/service/app_routes';
+import { useNavigator } from '../../../core/service/navigator';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { HexColor } from '../../../core/theme/hex_color';
-import { useNavigator } from '../../../route/app_navigator';
-import { HomeManagementPage, LoginScreen } from '../../../route/screens';
 
 /** The page that replaces everything when the house's admin took the user's access away. */
 export function AuthOnError() {
@@ -92,13 +92,13 @@ export function AuthOnError() {
         {navBtn(
           toTitleCase(tr('create_new_home')),
           tr('create_new_account_subtitle'),
-          () => void navigator.push(<LoginScreen />),
+          () => void navigator.push(routePage('login', {})),
           0,
         )}
         {navBtn(
           tr('switch_home'),
           tr('enter_to_existing_home'),
-          () => void navigator.push(<HomeManagementPage />),
+          () => void navigator.push(routePage('homeManagement', {})),
           1,
         )}
       </div>

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { AppNavigator } from '../../../route/app_navigator';
-import type { NavigatorKey } from '../../../route/navigator';
-import { AdminZoneListScreen } from '../../../route/screens';
-import { BackPriority } from '../../../route/system_back';
+import { AppNavigator } from '../../../core/service/app_navigator';
+import { routePage } from '../../../core/service/app_routes';
+import type { NavigatorKey } from '../../../core/service/navigator';
+import { BackPriority } from '../../../core/service/system_back';
 
 /** One main tab: its label key (also its identity), its icons and its page. */
 export class Item {
@@ -18,7 +18,7 @@ const TabActiveContext = createContext(false);
 
 function HomeTabRoot({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const isActive = useContext(TabActiveContext);
-  return <AdminZoneListScreen isOpen={isActive} tabNavigatorKey={navigatorKey} />;
+  return routePage('adminZoneList', { isOpen: isActive, tabNavigatorKey: navigatorKey });
 }
 
 /** The home tab's own routes: "/" the areas dashboard, "/detail" an empty page. */

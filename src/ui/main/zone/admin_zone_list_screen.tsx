@@ -28,30 +28,23 @@ import { toTitleCase } from '../../../core/extensions/string_extension';
 import { debounce } from '../../../core/helpers/debounce_throttle';
 import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../core/localization/i18n';
+import { routePage } from '../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
+import { type NavigatorKey, useNavigator } from '../../../core/service/navigator';
+import { ZoneDetailArguments } from '../../../core/service/route_arguments';
 import { useCubit } from '../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
 import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
 import { assetUrl } from '../../../core/theme/svg_cacher';
 import { AdminZoneListCubit } from '../../../cubit/admin_zone_list/admin_zone_list_cubit';
-import { MainCubit } from '../../../cubit/main/main_cubit';
+import { holderServices } from '../../../cubit/holder_services';
 import { debugLog } from '../../../cubit/schedule_tasks_list/debug_log';
 import { UserRole } from '../../../data/model/userRole';
 import type { Zone } from '../../../data/model/zone';
-import { sl } from '../../../di/service_locator';
 import { getHaptics } from '../../../platform/haptics';
 import { isIOS } from '../../../platform/platform';
-import { useNavigator } from '../../../route/app_navigator';
-import { ZoneDetailArguments } from '../../../route/arguments';
-import type { NavigatorKey } from '../../../route/navigator';
-import {
-  AdminTaskListScreen,
-  CompletedTasksScreen,
-  PerformerTaskListScreen,
-  ZoneDetailScreen,
-} from '../../../route/screens';
-import { usePageHolder } from './use_page_holder';
 import { AnimatedList } from './widgets/animated_list';
 import type { AnimatedListKey } from './widgets/animated_list_key';
 import { listTileCardStyle, ZoneCard, ZoneTileShimmer } from './widgets/zone_card';
@@ -92,7 +85,7 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
       firstRender.current = false;
       return;
     }
-    const open = sl.get(MainCubit).state.index === 0;
+    const open = holderServices().mainCubit().state.index === 0;
     setOpenNow(open);
     if (open) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
   }, [props]);
@@ -130,8 +123,14 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
 
 // The holder of the page, with a rebuild whenever it replaces the list's key.
 function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
-  const cubit = usePageHolder(
-    () => new AdminZoneListCubit(tabNavigatorKey, { removedItem: (zone) => <ZoneCard zone={zone} /> }),
+  const cubit = useOwnedCubit(
+    () =>
+      new AdminZoneListCubit(tabNavigatorKey, {
+        zoneService: holderServices().zoneService(),
+        taskService: holderServices().taskService(),
+        navigationRoute: holderServices().navigationRoute(),
+        removedItem: (zone) => <ZoneCard zone={zone} />,
+      }),
     (holder) => {
       holder.listenUpdates();
       void holder.loadZones({ progress: true });
@@ -192,8 +191,8 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
       const navigator = tabNavigatorKey.current;
       if (!navigator) throw new Error('The home tab navigator is not mounted');
       void navigator
-        .push(<ZoneDetailScreen arguments={new ZoneDetailArguments(zone)} zoneKey={tabNavigatorKey} />)
-        .then(() => sl.get(NavigationRoute).closeFlashBar({ withDuration: 0 }))
+        .push(routePage('zoneDetail', { arguments: new ZoneDetailArguments(zone), zoneKey: tabNavigatorKey }))
+        .then(() => holderServices().navigationRoute().closeFlashBar({ withDuration: 0 }))
         .catch(logOpenFailure);
     } catch (error) {
       logOpenFailure(error);
@@ -412,13 +411,13 @@ export function DashboardNavigation({ role, allTasksCount, completedCount }: Das
   return (
     <div style={{ padding: '8px 16px 0' }} data-part="dashboard">
       {_sliverItem(
-        () => void navigator.push(executor ? <PerformerTaskListScreen /> : <AdminTaskListScreen />),
+        () => void navigator.push(routePage(executor ? 'performerTaskList' : 'adminTaskList', {})),
         allTasksCount,
         tr('all_tasks'),
       )}
       <div style={{ height: 8 }} />
       {_sliverItem(
-        () => void navigator.push(<CompletedTasksScreen />),
+        () => void navigator.push(routePage('completedTasks', {})),
         completedCount,
         tr('completed_tasks'),
         tr('last_10_days'),

@@ -1,21 +1,18 @@
-import { setupIonicReact } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
+import { Failure } from '../../../../core/extensions/failure';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { AddMemberPageCubit } from '../../../../cubit/add_member/add_member_page_cubit';
 import { house } from '../../../../cubit/admin_task_list/testing';
-import { Failure } from '../../../../data/api/failure';
+import { setHolderServices } from '../../../../cubit/holder_services';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountPage } from '../../../testing/mount_page';
 import { AddMemberPage } from './add_member_page';
-
-setupIonicReact({ animated: false });
 
 let key: NavigatorKey;
 let route: NavigationRoute;
@@ -28,12 +25,16 @@ beforeEach(async () => {
   key = new NavigatorKey();
   route = new NavigationRoute(key);
   sl.registerLazySingleton(NavigationRoute, () => route);
+  // The members list reloads on the app's services after an invite.
+  setHolderServices(realServices());
   invites = [];
 });
 
 function Home() {
   return <h1>members</h1>;
 }
+
+afterEach(() => setHolderServices(null));
 
 describe('AddMemberPage', () => {
   it('a refused invite keeps the typed name and the chosen access, and shows the failure', async () => {
@@ -46,12 +47,10 @@ describe('AddMemberPage', () => {
         },
       } as unknown as HouseService,
     });
-    const screen = await render(
-      <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-        <AppNavigator navigatorKey={key} initialPage={<Home />} />
-      </div>,
-    );
-    void key.current!.push(<AddMemberPage cubit={cubit} onInvited={() => {}} />);
+    const { screen } = await mountPage(<AddMemberPage cubit={cubit} onInvited={() => {}} />, {
+      navigation: route,
+      root: <Home />,
+    });
     await expect.element(screen.getByText('Add a Home Member')).toBeVisible();
     const field = () => document.querySelector('textarea') as HTMLTextAreaElement;
     await expect.poll(field).not.toBeNull();

@@ -6,6 +6,7 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import {
   AddMemberErrorState,
@@ -15,10 +16,10 @@ import {
   inviteCodeOf,
   MemberData,
 } from '../../../../cubit/add_member/add_member_page_cubit';
-import { PerformersPageCubit } from '../../../../cubit/performers_page/performers_page_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
-import { useNavigator } from '../../../../route/app_navigator';
 import { CopyInviteCode } from '../invite/copy_invite_code';
+import { newPerformersPageCubit } from '../performers/performers_holder';
 import { CreatePerformerForm, type FormKey } from './create_performer_form';
 import '../performers/performers.css';
 
@@ -32,7 +33,14 @@ export interface AddMemberPageProps {
 
 /** Invites a new member: the full name and the access level, then the invite code card. */
 export function AddMemberPage({ onInvited, house = null, cubit: given }: AddMemberPageProps) {
-  const [cubit] = useState(() => given ?? new AddMemberPageCubit());
+  const [cubit] = useState(
+    () =>
+      given ??
+      new AddMemberPageCubit({
+        houseService: holderServices().houseService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
+  );
   const [data] = useState(() => new MemberData());
   const formKey = useRef<FormKey>(null);
   const [formBuild, setFormBuild] = useState(0);
@@ -58,7 +66,7 @@ export function AddMemberPage({ onInvited, house = null, cubit: given }: AddMemb
     form.save();
     await cubit.inviteMember(data, house);
     await onInvited();
-    void new PerformersPageCubit().loadPerformers();
+    void newPerformersPageCubit().loadPerformers();
   };
 
   return (

@@ -1,22 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
 import { flushMicrotasks } from '../../../../core/date/clock';
+import { Failure } from '../../../../core/extensions/failure';
 import type { ContactUsService } from '../../../../core/helpers/contactService';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
-import { Failure } from '../../../../data/api/failure';
 import { sl } from '../../../../di/service_locator';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountPage } from '../../../testing/mount_page';
 import { ContactUsPage } from './contact_us_page';
 // The route table the holder opens the thank-you page from.
 import '../../../../route/screens';
-
-setupIonicReact({ animated: false });
 
 class FakeContactService implements ContactUsService {
   readonly sent: Array<[string, string]> = [];
@@ -42,14 +37,13 @@ function Home() {
 }
 
 async function mount() {
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator navigatorKey={key} initialPage={<Home />} />
-    </div>,
-  );
-  const closed = key.current!.push(<ContactUsPage cubit={new ContactUsCubit(service)} />);
-  await expect.element(screen.getByText('Get In Touch')).toBeVisible();
-  return { screen, closed };
+  const navigation = sl.get(NavigationRoute);
+  const mounted = await mountPage(<ContactUsPage cubit={new ContactUsCubit(service, navigation)} />, {
+    navigation,
+    root: <Home />,
+  });
+  await expect.element(mounted.screen.getByText('Get In Touch')).toBeVisible();
+  return mounted;
 }
 
 async function type(name: 'subject' | 'message', text: string) {

@@ -8,18 +8,25 @@ import {
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
 import { useCubitListener } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Colors } from '../../../../core/theme/color';
 import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
 import { ContactUsError, ContactUsSuccess } from '../../../../cubit/contact_us/contact_us_state';
+import { holderServices } from '../../../../cubit/holder_services';
 import './contact_us.css';
 
 const subjectError = (text: string) => (text === '' ? tr('please_fill_the_subject') : null);
 const messageError = (text: string) => (text === '' ? tr('required_field') : null);
 
+function newContactUsCubit(): ContactUsCubit {
+  const services = holderServices();
+  return new ContactUsCubit(services.contactUsService(), services.navigationRoute());
+}
+
 /** The contact form: a subject and a message, sent with the platform and app versions. */
 export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {}) {
-  const [cubit] = useState(() => given ?? new ContactUsCubit());
+  const cubit = useOwnedCubit(() => given ?? newContactUsCubit());
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<{ subject: string | null; message: string | null }>({
@@ -46,8 +53,6 @@ export function ContactUsPage({ cubit: given }: { cubit?: ContactUsCubit } = {})
       clearTimeout(timer);
     };
   }, []);
-
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   const send = () => {
     if (isSending.current) return;

@@ -1,17 +1,16 @@
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { sl } from '../../../../di/service_locator';
+import { holderServices } from '../../../../cubit/holder_services';
 import './contact_us.css';
 
 const GREEN = new Color(0xff00bb8b);
 
 /** Shown in place of the contact form once the message was accepted. */
 export function ContactUsThanksScreen() {
-  const goBack = () => sl.get(NavigationRoute).navigatorKey.current?.pop();
+  const goBack = () => holderServices().navigationRoute().navigatorKey.current?.pop();
   return (
     <CustomScaffold
       backgroundColor={Colors.transparent}

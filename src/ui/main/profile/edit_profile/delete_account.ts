@@ -1,19 +1,17 @@
-import { createElement } from 'react';
 import { getClock } from '../../../../core/date/clock';
 import { AppStorageImp } from '../../../../core/helpers/storages/app_storage';
 import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { routePage } from '../../../../core/service/app_routes';
+import type { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { showFailure } from '../../../../core/service/undoable_action';
-import { MainCubit } from '../../../../cubit/main/main_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
 import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
-import type { NavigatorHandle } from '../../../../route/navigator';
-import { LoginScreen } from '../../../../route/screens';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
 
@@ -35,7 +33,7 @@ export async function deleteAccount(
   try {
     await (deps.profileService ?? new ProfileServiceImp()).deleteAccount();
   } catch (error) {
-    void showFailure(deps.navigationRoute ?? sl.get(NavigationRoute), error);
+    void showFailure(deps.navigationRoute ?? holderServices().navigationRoute(), error);
     return false;
   }
   await wait(1500);
@@ -51,7 +49,7 @@ export async function deleteAccount(
   void analytics.setUserId(null).catch(() => {});
   void analytics.setUserProperty('unset', null).catch(() => {});
   await new SecureStorageImp().clear();
-  sl.get(MainCubit).changeIndex(0);
-  void navigator.pushAndRemoveAll(createElement(LoginScreen));
+  holderServices().mainCubit().changeIndex(0);
+  void navigator.pushAndRemoveAll(routePage('login', {}));
   return true;
 }

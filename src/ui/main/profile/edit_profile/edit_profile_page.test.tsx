@@ -1,9 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
 import {
   type ImageDiskCache,
   setImageCache,
@@ -17,6 +14,7 @@ import { flushMicrotasks } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../../../data/model/requests/inviteHouseUserRequest';
@@ -27,12 +25,9 @@ import type { HouseService } from '../../../../domain/services/house_service';
 import type { ProfileService } from '../../../../domain/services/profile_service';
 import { StandInImagePicker, setImagePicker } from '../../../../platform/image_picker';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountPage } from '../../../testing/mount_page';
 import { EditProfilePage, type EditProfilePageProps, phoneText, showsInviteRow } from './edit_profile_page';
 import { closesOnRelease } from './user_avatar_page';
-
-setupIonicReact({ animated: false });
 
 const ada = new UserProfile({
   dateCreated: DateTime.utc(2026, 1, 1),
@@ -97,16 +92,15 @@ function holder() {
     houseService: {
       generateInviteLinkToMember: record('invite', { code: 123456 }),
     } as unknown as HouseService,
+    navigationRoute: navigation,
   });
 }
 
 async function mount(props: Omit<EditProfilePageProps, 'cubit'>) {
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator navigatorKey={key} initialPage={<h1>list</h1>} />
-    </div>,
-  );
-  void key.current!.push(<EditProfilePage {...props} cubit={holder()} />);
+  const { screen } = await mountPage(<EditProfilePage {...props} cubit={holder()} />, {
+    navigation,
+    root: <h1>list</h1>,
+  });
   await expect.poll(() => document.querySelector('[data-screen="EditProfilePage"]')).not.toBeNull();
   return screen;
 }

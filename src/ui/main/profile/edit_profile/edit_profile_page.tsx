@@ -24,20 +24,21 @@ import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { reportUncaughtError } from '../../../../core/helpers/uncaught_error';
 import { tr } from '../../../../core/localization/i18n';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useSystemBack } from '../../../../core/service/app_navigator';
+import { FlashType } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { CupertinoTheme } from '../../../../core/theme/cupertino_theme';
 import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
 import { EditProfileLoading, EditProfileSuccess } from '../../../../cubit/edit_profile/edit_profile_state';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { getImagePicker, type ImageSource } from '../../../../platform/image_picker';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator, useSystemBack } from '../../../../route/app_navigator';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 import { deleteAccount } from './delete_account';
@@ -87,7 +88,15 @@ const nameError = (text: string) => (text.trim() === '' ? tr('user_name_empty') 
 export function EditProfilePage(props: EditProfilePageProps) {
   const { user = null, member = null, title, isOtherMember, onDelete, canEditName, house = null } = props;
   const navigator = useNavigator();
-  const [cubit] = useState(() => props.cubit ?? new EditProfilePageCubit());
+  const [cubit] = useState(
+    () =>
+      props.cubit ??
+      new EditProfilePageCubit({
+        profileService: holderServices().profileService(),
+        houseService: holderServices().houseService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
+  );
   const state = useCubit(cubit);
   const own = user !== null;
   const openedName = (own ? user.name : member?.name) ?? '';
@@ -124,7 +133,7 @@ export function EditProfilePage(props: EditProfilePageProps) {
   };
 
   const toast = (message: string) =>
-    void sl.get(NavigationRoute).showToast(tr(message), FlashType.edit, { subtitle: name });
+    void holderServices().navigationRoute().showToast(tr(message), FlashType.edit, { subtitle: name });
 
   const save = async () => {
     if (name === openedName && avatar === openedAvatar) {

@@ -5,7 +5,7 @@ import { HomeAvatar, verticalGradient } from '../../../../core/custom_widgets/ho
 import { CachedNetworkImage } from '../../../../core/custom_widgets/network_image/cached_network_image';
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
 import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { useNavigator } from '../../../../route/app_navigator';
+import { useNavigator } from '../../../../core/service/navigator';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 
 /** Faster than this, in logical pixels per second along either axis, a released drag closes. */

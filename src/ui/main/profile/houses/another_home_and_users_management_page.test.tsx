@@ -1,40 +1,29 @@
-import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
+import { MainCubit } from '../../../../cubit/main/main_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountRoot } from '../../../testing/mount_page';
+import { stubRoutes } from '../../../testing/routes';
 import {
   AnotherHomeAndUsersManagementPage,
   canEditMember,
   memberRemovalRefusal,
 } from './another_home_and_users_management_page';
 
-setupIonicReact({ animated: false });
-
 // The pages the house page leads to, as named stand-ins: its part is only to open them.
-vi.mock('../../../../route/screens', async (importOriginal) => {
-  const { PlaceholderPage } = await import('../../../../route/screens/placeholder_page');
-  const page = (name: string) => () => <PlaceholderPage name={name} />;
-  return {
-    ...(await importOriginal<object>()),
-    AddMemberPage: page('AddMemberPage'),
-    EditProfilePage: page('EditProfilePage'),
-    MainPage: page('MainPage'),
-  };
-});
+stubRoutes({ addMember: 'AddMemberPage', editProfile: 'EditProfilePage', mainPage: 'MainPage' });
 
 const OWN_ACCOUNT = 30;
 const profile = new UserProfile({
@@ -64,18 +53,18 @@ async function mount(role: string, { houses = [5, 6], shown = 6 } = {}) {
   const navigation = new NavigationRoute(key);
   sl.registerLazySingleton(
     HomeAndUsersManagementCubit,
-    () => new HomeAndUsersManagementCubit(navigation, { houseService }),
+    () =>
+      new HomeAndUsersManagementCubit(navigation, {
+        houseService,
+        performerService: realServices().performerService(),
+        mainCubit: () => sl.get(MainCubit),
+      }),
   );
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator
-        navigatorKey={key}
-        initialPage={<AnotherHomeAndUsersManagementPage house={house(shown, role)} />}
-      />
-    </div>,
-  );
+  const mounted = await mountRoot(<AnotherHomeAndUsersManagementPage house={house(shown, role)} />, {
+    navigation,
+  });
   await expect.poll(() => document.querySelectorAll('.performer-tile').length).toBe(3);
-  return { screen, navigator: () => key.current! };
+  return mounted;
 }
 
 const field = () => document.querySelector<HTMLInputElement>('[data-testid="house-name-field"]')!;

@@ -1,13 +1,5 @@
 import { IonContent } from '@ionic/react';
-import {
-  type ComponentProps,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
@@ -22,20 +14,20 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
+import { type AppRoutes, routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
+import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorHandle } from '../../../../route/navigator';
-import { AddMemberPage, EditProfilePage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { PerformerTile } from '../performers/performer_tile';
 import '../performers/performers.css';
@@ -139,7 +131,7 @@ function ActionCard({ label, color, onTap }: { label: string; color: Color; onTa
   );
 }
 
-type EditProfileProps = ComponentProps<typeof EditProfilePage>;
+type EditProfileProps = AppRoutes['editProfile'];
 
 /** One house: its name, its members with the invite row, switching to it, and deleting or leaving it. */
 export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
@@ -197,7 +189,8 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
       return;
     }
     memberNavigator.pop();
-    sl.get(NavigationRoute)
+    holderServices()
+      .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {});
     void cubit.deletePerformer(member.id, house.id);
@@ -215,12 +208,12 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
       canEditName: canEditMember(managedRole(), member, profile),
       house,
     };
-    void navigator.push(<EditProfilePage {...props} />, { name: 'house_and_users_managment' });
+    void navigator.push(routePage('editProfile', props), { name: 'house_and_users_managment' });
   };
 
   const invite = () => {
     EventLogger.logEvent('Invite a home member in home_and_members page', EventType.userAction);
-    void navigator.push(<AddMemberPage house={current} onInvited={() => cubit.loadMembers()} />);
+    void navigator.push(routePage('addMember', { house: current, onInvited: () => cubit.loadMembers() }));
   };
 
   const deleteOrLeave = async () => {

@@ -5,11 +5,14 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';
 import { CreateHouseCubit } from '../../../../cubit/create_house/create_house_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   HomeManagementCubit,
   HomeManagementLoading,
@@ -18,8 +21,6 @@ import {
 import type { House } from '../../../../data/model/house';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import { AnotherHomeAndUsersManagementPage, CreateHouseScreen } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { HouseTile } from './house_tile';
 import './houses.css';
@@ -35,7 +36,11 @@ export function addHouseLabel(houses: readonly House[]): string {
 
 /** The houses the user belongs to, as stored; a tap opens a house's page, the last row adds one. */
 export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCubit } = {}) {
-  const [cubit] = useState(() => given ?? new HomeManagementCubit());
+  const [cubit] = useState(
+    () =>
+      given ??
+      new HomeManagementCubit({ recentlyDoneTasksService: holderServices().recentlyDoneTasksService() }),
+  );
   const state = useCubit(cubit);
   const navigator = useNavigator();
 
@@ -47,7 +52,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
   }, [cubit]);
 
   const showHomeManagementPage = (house: House) => {
-    void navigator.push(<AnotherHomeAndUsersManagementPage house={house} />);
+    void navigator.push(routePage('anotherHomeAndUsersManagement', { house }));
   };
 
   const showSelectArea = async () => {
@@ -57,7 +62,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
       await navigator.push(
         <CustomScaffold
           appBar={<CustomAppBar title="create_new_home" border={HOUSES_BAR_BORDER} />}
-          body={<CreateHouseScreen createHouseCubit={createHouseCubit} />}
+          body={routePage('createHouse', { createHouseCubit })}
         />,
       );
     } finally {

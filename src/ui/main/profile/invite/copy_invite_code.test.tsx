@@ -1,22 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
 import { ApiHolder } from '../../../../core/config/api_holder';
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
 import { StandInClipboard, setClipboard } from '../../../../platform/clipboard';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { StandInShareSheet, setShareSheet } from '../../../../platform/share';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountPage } from '../../../testing/mount_page';
 import { _share, CopyInviteCode, type CopyInviteCodeProps } from './copy_invite_code';
-
-setupIonicReact({ animated: false });
 
 let key: NavigatorKey;
 let navigation: NavigationRoute;
@@ -43,12 +38,7 @@ afterEach(() => {
 });
 
 async function mount(props: CopyInviteCodeProps) {
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator navigatorKey={key} initialPage={<h1>members</h1>} />
-    </div>,
-  );
-  void key.current!.push(<CopyInviteCode {...props} />);
+  const { screen } = await mountPage(<CopyInviteCode {...props} />, { navigation, root: <h1>members</h1> });
   await expect.element(screen.getByText('Share Invite Code')).toBeVisible();
   return screen;
 }

@@ -10,14 +10,14 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { capitalize, toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { sl } from '../../../../di/service_locator';
+import { holderServices } from '../../../../cubit/holder_services';
 import { getClipboard } from '../../../../platform/clipboard';
 import { getShareSheet } from '../../../../platform/share';
-import { useNavigator } from '../../../../route/app_navigator';
 import './copy_invite_code.css';
 
 const LINK_BLUE = new Color(0xff007aff);
@@ -63,7 +63,7 @@ export function CopyInviteCode({ code, memberName, showInvitedToast }: CopyInvit
   const close = () => {
     navigator.pop();
     if (showInvitedToast !== false) {
-      void sl.get(NavigationRoute).showToast(tr('you_invited_member'), FlashType.invite, {
+      void holderServices().navigationRoute().showToast(tr('you_invited_member'), FlashType.invite, {
         subtitle: memberName,
         fromMain: false,
       });

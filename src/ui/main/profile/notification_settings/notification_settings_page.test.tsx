@@ -1,13 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import '@ionic/react/css/core.css';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { flushMicrotasks } from '../../../../core/date/clock';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
 import { NotificationSettings } from '../../../../data/model/notification_settings';
@@ -22,11 +21,8 @@ import {
   StandInPermissionStatus,
   setPermissionStatus,
 } from '../../../../platform/permission_status';
-import { AppNavigator } from '../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../route/navigator';
+import { mountPage } from '../../../testing/mount_page';
 import { NotificationSettingsPage } from './notification_settings_page';
-
-setupIonicReact({ animated: false });
 
 const item = (
   notificationId: number,
@@ -68,14 +64,12 @@ async function mount() {
     getNotificationData: async () => fetched,
     sendNotificationData: async () => {},
   } as unknown as NotificationService;
-  const key = new NavigatorKey();
-  const screen = await render(
-    <div style={{ position: 'relative', height: '800px', width: '390px' }}>
-      <AppNavigator navigatorKey={key} initialPage={<h1>settings</h1>} />
-    </div>,
-  );
-  void key.current!.push(
-    <NotificationSettingsPage cubit={new NotificationSettingsCubit({ notificationService: service })} />,
+  const navigation = new NavigationRoute(new NavigatorKey());
+  const { screen, key } = await mountPage(
+    <NotificationSettingsPage
+      cubit={new NotificationSettingsCubit({ notificationService: service, navigationRoute: navigation })}
+    />,
+    { navigation, root: <h1>settings</h1> },
   );
   await expect.element(screen.getByText('Reminder 1')).toBeVisible();
   return { screen, key };

@@ -11,6 +11,7 @@ import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_statu
 import { tr } from '../../../../core/localization/i18n';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { Colors } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
 import { getDeviceClockFormat } from '../../../../platform/device_clock_format';
 import { getHaptics } from '../../../../platform/haptics';
@@ -61,7 +62,14 @@ export async function _requestPermissionIfNeeded(): Promise<void> {
 
 /** The reminder settings of the selected house; saved when the page is left. */
 export function NotificationSettingsPage({ cubit: given }: { cubit?: NotificationSettingsCubit } = {}) {
-  const [cubit] = useState(() => given ?? new NotificationSettingsCubit());
+  const [cubit] = useState(
+    () =>
+      given ??
+      new NotificationSettingsCubit({
+        notificationService: holderServices().notificationService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
+  );
   const [uses24Hour] = useState(() => getDeviceClockFormat().is24HourFormat());
   const state = useCubit(cubit);
 

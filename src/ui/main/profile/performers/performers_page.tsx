@@ -14,27 +14,26 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { NotificationHandler } from '../../../../core/helpers/notification_handler';
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { routePage } from '../../../../core/service/app_routes';
+import { FlashType } from '../../../../core/service/navigation_route';
+import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   PerformersErrorState,
   PerformersLoadingState,
-  PerformersPageCubit,
   PerformersSuccessState,
 } from '../../../../cubit/performers_page/performers_page_cubit';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorHandle } from '../../../../route/navigator';
-import { EditProfilePage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';
 import { isOwnMember, orderMembers, removalRefusal } from './members_order';
 import { PerformerTile } from './performer_tile';
+import { newPerformersPageCubit } from './performers_holder';
 import './performers.css';
 
 const REFUSED_MEMBER = { admin: 'another admin', host: 'host', member: 'another member' } as const;
@@ -59,7 +58,7 @@ export interface PerformersPageProps {
 
 /** The members of the selected house, with the invite row at the end. */
 export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
-  const [cubit] = useState(() => new PerformersPageCubit());
+  const [cubit] = useState(() => newPerformersPageCubit());
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const [profile, setProfile] = useState<UserProfile | null>(null);
@@ -98,7 +97,8 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       return;
     }
     memberNavigator.pop();
-    sl.get(NavigationRoute)
+    holderServices()
+      .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {
         // A plain toast has no deferred call; nothing is lost when it cannot close normally.
@@ -109,13 +109,13 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
   const openMember = (member: HouseUser) => {
     const own = isOwnMember(member, profile);
     void navigator.push(
-      <EditProfilePage
-        user={own ? profile : null}
-        member={member}
-        title={tr(own ? 'profile' : 'home_member_profile')}
-        isOtherMember={!own}
-        onDelete={() => void removeMember(member, navigator)}
-      />,
+      routePage('editProfile', {
+        user: own ? profile : null,
+        member,
+        title: tr(own ? 'profile' : 'home_member_profile'),
+        isOtherMember: !own,
+        onDelete: () => void removeMember(member, navigator),
+      }),
     );
   };
 

@@ -1,3 +1,4 @@
+import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '../../../../core/theme/theme.css';
@@ -15,6 +16,7 @@ import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { TaskDoneEvent } from '../../../../core/service/events';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorContext, type NavigatorHandle, type PushOptions } from '../../../../core/service/navigator';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { HouseUser } from '../../../../data/model/houseUser';
@@ -27,9 +29,8 @@ import { sl } from '../../../../di/service_locator';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import type { NavigatorHandle, PushOptions } from '../../../../route/navigator';
 import { AdminTaskListScreen } from './admin_task_list_screen';
+import '../../../testing/routes';
 
 setupIonic();
 
@@ -77,6 +78,8 @@ beforeEach(async () => {
       new AdminTaskListCubit(env.navigation, {
         taskService: service,
         houseService: { executors: async () => [] } as unknown as HouseService,
+        mainCubit: env.mainCubit,
+        confirmDelete: askDeleteTasksConfirmation,
       }),
   );
   const storage = new UserDataStorageImp();

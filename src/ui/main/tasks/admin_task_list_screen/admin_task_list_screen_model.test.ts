@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
+import { Failure } from '../../../../core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import {
@@ -14,12 +15,12 @@ import {
 import { FlashType } from '../../../../core/service/navigation_route';
 import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
-import { Failure } from '../../../../data/api/failure';
 import type { Task } from '../../../../data/model/task';
 import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_list_response';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
 import type { HouseService } from '../../../../domain/services/house_service';
+import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import { AdminTaskListScreenModel } from './admin_task_list_screen_model';
 
 // Tue 10 March 2026, 09:00.
@@ -58,6 +59,8 @@ beforeEach(async () => {
   cubit = new AdminTaskListCubit(env.navigation, {
     taskService: service,
     houseService: { executors: async () => [] } as unknown as HouseService,
+    mainCubit: env.mainCubit,
+    confirmDelete: askDeleteTasksConfirmation,
   });
   model = new AdminTaskListScreenModel(cubit);
 });

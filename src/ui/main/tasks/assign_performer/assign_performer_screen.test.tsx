@@ -5,17 +5,18 @@ import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_test
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorContext, type NavigatorHandle, NavigatorKey } from '../../../../core/service/navigator';
 import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
 import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import { type NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
 import { AssignPerformerScreen } from './assign_performer_screen';
+import '../../../testing/routes';
 
 setupIonic();
 
@@ -76,7 +77,10 @@ beforeEach(async () => {
     },
   } as unknown as HouseService;
   sl.allowReassignment = true;
-  sl.registerFactory(AssignPerformerCubit, () => new AssignPerformerCubit(navigation, { houseService }));
+  sl.registerFactory(
+    AssignPerformerCubit,
+    () => new AssignPerformerCubit(navigation, { houseService, taskService: realServices().taskService() }),
+  );
 });
 afterEach(() => {
   setHaptics(null);

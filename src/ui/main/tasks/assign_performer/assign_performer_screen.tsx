@@ -1,4 +1,3 @@
-import { createElement, useEffect, useRef, useState } from 'react';
 import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomCheckBox } from '../../../../core/custom_widgets/custom_check_box';
 import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
@@ -9,8 +8,11 @@ import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleto
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
+import { routePage } from '../../../../core/service/app_routes';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
@@ -18,8 +20,6 @@ import type { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
-import { useNavigator } from '../../../../route/app_navigator';
-import { AddMemberPage } from '../../../../route/screens';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { webAvatar } from '../task_detail/web_avatar';
 import './assign_performer.css';
@@ -39,20 +39,6 @@ export interface AssignPerformerScreenProps {
   onSettled?: (assigned: boolean) => void;
 }
 
-/** A holder that lives as long as the page; one closed by a remount is made anew. */
-function usePageHolder(make: () => AssignPerformerCubit): AssignPerformerCubit {
-  const [holder, setHolder] = useState(make);
-  const recipe = useRef(make);
-  useEffect(() => {
-    if (holder.isClosed) {
-      setHolder(recipe.current());
-      return;
-    }
-    return () => void holder.close();
-  }, [holder]);
-  return holder;
-}
-
 /** The members of the selected house with a tick box each; "done" hands the ticked ones back. */
 export function AssignPerformerScreen({
   taskId,
@@ -60,7 +46,7 @@ export function AssignPerformerScreen({
   task,
   onSettled,
 }: AssignPerformerScreenProps) {
-  const cubit = usePageHolder(() => {
+  const cubit = useOwnedCubit(() => {
     EventLogger.logEvent('assign_task_performer_list', EventType.screen);
     const made = sl.get(AssignPerformerCubit);
     made.setData(taskId, selectedUsers ?? [], task);
@@ -139,8 +125,7 @@ export function AssignPerformerBody({
       </div>
     );
   }
-  const invite = () =>
-    void navigator.push(createElement(AddMemberPage, { onInvited: () => void onReload() }));
+  const invite = () => void navigator.push(routePage('addMember', { onInvited: () => void onReload() }));
   return (
     <div className="assign-performer-list" data-testid="assign-performer-list">
       {header}

@@ -4,14 +4,13 @@ import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_test
 import { DateTime } from '../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
+import { NavigatorContext, type NavigatorHandle } from '../../../../core/service/navigator';
 import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { User } from '../../../../data/model/user';
 import { StandInUrlLauncher, setUrlLauncher } from '../../../../platform/url_launcher';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import type { NavigatorHandle } from '../../../../route/navigator';
 import { CompletedTaskDetailScreen, CompletedTaskDetailsBody } from './completed_task_detail_screen';
 
 setupIonic();

@@ -8,6 +8,7 @@ import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTextStyle } from '../../../../core/theme/app_text_style';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -15,7 +16,6 @@ import { assetUrl } from '../../../../core/theme/svg_cacher';
 import { CompletedTaskDetailsCubit } from '../../../../cubit/completed_task_details/completed_task_details_cubit';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
 import {
   DetailCard,
   DetailDivider,

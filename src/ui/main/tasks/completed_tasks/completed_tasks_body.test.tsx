@@ -5,15 +5,14 @@ import { ScrollController } from '../../../../core/custom_widgets/scroll_control
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { FakeClock, setClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
+import { Failure } from '../../../../core/extensions/failure';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
-import { Failure } from '../../../../data/api/failure';
+import { NavigatorContext, type NavigatorHandle } from '../../../../core/service/navigator';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import type { NavigatorHandle } from '../../../../route/navigator';
 import { CompletedTasksBody, type CompletedTasksBodyProps } from './completed_tasks_screen';
 import { RecentlyDoneTaskItem } from './recently_done_task_item';
 

@@ -10,18 +10,19 @@ import { ScrollController } from '../../../../core/custom_widgets/scroll_control
 import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
 import { DateTimeDayCompare } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
+import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CompletedTasksCubit, sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { sl } from '../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../platform/app_lifecycle';
-import { useNavigator } from '../../../../route/app_navigator';
-import { PerformersPage } from '../../../../route/screens';
 import { TaskFilterView } from '../widgets/task_filter_view';
 import { RecentlyDoneSectionItem } from './recently_done_section_item';
 import { CompletedProgressShimmer } from './recently_done_task_item';
@@ -45,7 +46,14 @@ function useCompletedTasksHolder(
   scrollController: ScrollController,
   navigationRoute: NavigationRoute,
 ): CompletedTasksCubit {
-  const [cubit] = useState(() => new CompletedTasksCubit());
+  const [cubit] = useState(() => {
+    const services = holderServices();
+    return new CompletedTasksCubit({
+      recentlyDoneTasksService: services.recentlyDoneTasksService(),
+      taskService: services.taskService,
+      navigationRoute,
+    });
+  });
   useEffect(() => {
     let offResume: (() => void) | null = null;
     const start = setTimeout(() => {
@@ -258,7 +266,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
             paddingBottom={10}
             border={chosen ? { borderBottom: HAIRLINE } : null}
             onSelect={(index) => {
-              if (index === performers.length) void navigator.push(<PerformersPage />);
+              if (index === performers.length) void navigator.push(routePage('performers', {}));
               else onFilterSelect(index);
             }}
             onClear={() => {

@@ -5,11 +5,12 @@ import { getClock } from '../../../../core/date/clock';
 import { DateTime } from '../../../../core/date/date_time';
 import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
+import { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
+import { realServices } from '../../../../di/testing';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { CreateTaskArguments } from '../../../../route/arguments';
 import { ann, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { CreateTaskScreen } from './create_task_screen';
 
@@ -28,7 +29,10 @@ async function open(
   discard: () => Promise<boolean> = async () => false,
 ) {
   const env = await mountEditor(platform, null);
-  const holder = new CreateTaskCubit(env.navigation, { discardRequest: discard });
+  const holder = new CreateTaskCubit(env.navigation, {
+    taskService: realServices().taskService(),
+    discardRequest: discard,
+  });
   const pushed = env.key.current?.push(<CreateTaskScreen args={args} holder={holder} />);
   await expect.element(page.getByText('Create New Task')).toBeVisible();
   // The title takes the focus shortly after the page shows; typing starts after that.

@@ -1,20 +1,11 @@
-import { CustomAppBar, IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
-import { tr } from '../../../../core/localization/i18n';
+import { IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
+import type { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { CreateTaskArguments } from '../../../../route/arguments';
-import { useScreenHolder } from '../task_editor/use_screen_holder';
-import { CreateTaskBody } from './create_task_body';
-
-const GREY = new Color(0xff7d889c);
-const BLUE = new Color(0xff007aff);
+import { TaskEditorPage } from '../task_editor/task_editor_page';
 
 /** The page on which a new task is written. */
 export function CreateTaskScreen({
@@ -25,42 +16,24 @@ export function CreateTaskScreen({
   /** A holder made by the caller (tests); the locator builds one otherwise. */
   holder?: CreateTaskCubit;
 }) {
-  const navigator = useNavigator();
-  const holder = useScreenHolder(() => {
+  const holder = useOwnedCubit(() => {
     const made = given ?? sl.get(CreateTaskCubit);
     made.setData(args);
     return made;
   });
   const state = useCubit(holder);
-
-  const cancel = async () => {
-    if (await holder.shouldPop()) navigator.pop();
-  };
-  const saveStyle = AppTheme.fontStyle({
-    fontSize: 17,
-    fontWeight: 500,
-    fontFamily: 'Manrope',
-    color: state.showTaskEmptyError ? GREY : BLUE,
-  });
-
   return (
-    <CustomScaffold
-      backgroundColor={new Color(0x00000000)}
-      appBar={
-        <CustomAppBar
-          title="create_new_task"
-          leading={isIOS() ? <IOSAppBarLeadingCancel onPressed={() => void cancel()} /> : <span />}
-          actions={[
-            <CustomToolbarActionButton
-              key="save"
-              text={tr('save')}
-              textStyle={saveStyle}
-              onPressed={state.showTaskEmptyError ? undefined : () => void holder.createTask()}
-            />,
-          ]}
-        />
-      }
-      body={<CreateTaskBody holder={holder} state={state} />}
+    <TaskEditorPage
+      variant="create"
+      holder={holder}
+      state={state}
+      assignedUser={state.assignedUser}
+      showSelectAreaError={state.showSelectAreaError}
+      appBar={{
+        title: 'create_new_task',
+        leading: (cancel) => (isIOS() ? <IOSAppBarLeadingCancel onPressed={cancel} /> : <span />),
+      }}
+      onSave={() => void holder.createTask()}
     />
   );
 }

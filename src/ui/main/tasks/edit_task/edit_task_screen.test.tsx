@@ -3,12 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { getClock } from '../../../../core/date/clock';
 import { makeTask } from '../../../../core/helpers/providers/testing';
+import { EditTaskArguments } from '../../../../core/service/route_arguments';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { PeriodResponse } from '../../../../data/model/period_response';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { Zone } from '../../../../data/model/zone';
+import { realServices } from '../../../../di/testing';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { EditTaskArguments } from '../../../../route/arguments';
 import { ann, HOUSE_ID, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { EditTaskScreen } from './edit_task_screen';
 
@@ -36,7 +37,10 @@ function task() {
 
 async function open(platform: 'ios' | 'android', discard = async () => false) {
   const env = await mountEditor(platform, null);
-  const holder = new EditTaskCubit(env.navigation, task(), true, { discardRequest: discard });
+  const holder = new EditTaskCubit(env.navigation, task(), true, {
+    taskService: realServices().taskService(),
+    discardRequest: discard,
+  });
   const pushed = env.key.current?.push(
     <EditTaskScreen args={new EditTaskArguments(task(), true)} holder={holder} />,
   );

@@ -8,12 +8,12 @@ import { BaseFunctions } from '../../../../core/helpers/base_functions';
 import { tr } from '../../../../core/localization/i18n';
 import type { Cubit } from '../../../../core/state/cubit';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTextStyle } from '../../../../core/theme/app_text_style';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import type { PresetTask } from '../../../../data/model/presetTask';
 import type { Zone } from '../../../../data/model/zone';
-import { useScreenHolder } from '../task_editor/use_screen_holder';
 import { ZoneFilterView } from './zone_filter_view';
 import './select_preset.css';
 
@@ -50,7 +50,7 @@ export function SelectPresetScreen<S extends PresetPickerState>({
   presetZoneId,
   makeHolder,
 }: SelectPresetScreenProps<S>) {
-  const holder = useScreenHolder(() => makeHolder(presetZoneId));
+  const holder = useOwnedCubit(() => makeHolder(presetZoneId));
   const state: PresetPickerState = useCubit(holder);
   const lastOffset = useRef(0);
 

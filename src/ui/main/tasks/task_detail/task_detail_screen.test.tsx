@@ -7,16 +7,23 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  NavigatorKey,
+  type PageRoute,
+  RouteContext,
+} from '../../../../core/service/navigator';
+import { TaskDetailArguments } from '../../../../core/service/route_arguments';
+import { setHolderServices } from '../../../../cubit/holder_services';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
+import { realServices } from '../../../../di/testing';
 import { TaskServiceImp } from '../../../../domain/services/task_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
 import { setPlatformOverride } from '../../../../platform/platform';
-import { NavigatorContext, RouteContext } from '../../../../route/app_navigator';
-import { TaskDetailArguments } from '../../../../route/arguments';
-import { type NavigatorHandle, NavigatorKey, type PageRoute } from '../../../../route/navigator';
 import { TaskDetailScreen } from './task_detail_screen';
 
 setupIonic();
@@ -45,6 +52,7 @@ let navigator: FakeNavigator;
 let makeDone: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
+  setHolderServices(realServices());
   await setUpPreferences();
   await setUpBox();
   setAppLifecycle(new StandInAppLifecycle());
@@ -59,6 +67,7 @@ beforeEach(async () => {
   new NotificationHandler();
 });
 afterEach(() => {
+  setHolderServices(null);
   setClock();
   vi.restoreAllMocks();
   setPlatformOverride(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
@@ -14,32 +14,20 @@ import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
+import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { TaskDetailArguments } from '../../../../route/arguments';
 import { TaskDetailBody } from './task_detail_body';
 
 const DONE_GREEN = new Color(0xff00bb8b);
-
-/** A holder that lives as long as the page; one closed by a remount is made anew. */
-function usePageHolder(make: () => TaskDetailCubit): TaskDetailCubit {
-  const [holder, setHolder] = useState(make);
-  const recipe = useRef(make);
-  useEffect(() => {
-    if (holder.isClosed) {
-      setHolder(recipe.current());
-      return;
-    }
-    return () => void holder.close();
-  }, [holder]);
-  return holder;
-}
 
 function announcePage(id: number): void {
   getEventBus().fire(NotificationHandler.pageState.copyWith({ id }));
@@ -67,7 +55,12 @@ function askDelete(taskName: string): Promise<boolean> {
 
 /** One task: its body under an "edit" bar, with "mark as done" and "delete" at the bottom. */
 export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
-  const cubit = usePageHolder(() => new TaskDetailCubit(sl.get(NavigationRoute), args.isExecutor, args.task));
+  const cubit = useOwnedCubit(
+    () =>
+      new TaskDetailCubit(sl.get(NavigationRoute), args.isExecutor, args.task, {
+        taskService: holderServices().taskService(),
+      }),
+  );
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const task = state.task;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
@@ -8,6 +7,7 @@ import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { TaskHistoryCubit } from '../../../../cubit/task_history/task_history_cubit';
 import type { TaskHistoryResponse } from '../../../../data/model/task/response';
@@ -31,13 +31,7 @@ export function TaskHistoryList({
   taskHistory: TaskHistoryResponse;
   onClose?: () => void;
 }) {
-  const [cubit] = useState(() => new TaskHistoryCubit(taskHistory));
-  useEffect(
-    () => () => {
-      void cubit.close();
-    },
-    [cubit],
-  );
+  const cubit = useOwnedCubit(() => new TaskHistoryCubit(taskHistory));
   const state = useCubit(cubit);
   return (
     <CustomScaffold

@@ -6,19 +6,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { FocusNode, TextEditingController } from './text_editing';
+import type { FocusNode, TextEditingController } from '../../../../core/custom_widgets/text_editing';
 
 /** The controller's text; re-renders on every change. */
 export function useControllerText(controller: TextEditingController): string {
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const read = useCallback(() => controller.text, [controller]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/** The node's focus flag; re-renders on every change. */
-export function useFocusFlag(node: FocusNode): boolean {
-  const subscribe = useCallback((onChange: () => void) => node.addListener(onChange), [node]);
-  const read = useCallback(() => node.hasFocus, [node]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -1,15 +1,15 @@
 import { type MouseEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
+import { unfocusAll } from '../../../../core/custom_widgets/text_editing';
+import type { TextPair } from '../../../../core/custom_widgets/text_pair';
 import { getClock } from '../../../../core/date/clock';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../route/app_navigator';
+import { useNavigator } from '../../../../core/service/navigator';
 import { showModalSheet } from './modal_sheet';
 import { NotchedChecklistItem } from './notched_checklist_item';
 import type { TaskFormHolder } from './task_form_body';
-import { unfocusAll } from './text_editing';
-import type { TextPair } from './text_pair';
 import './task_editor.css';
 
 const MAX_ROWS = 50;

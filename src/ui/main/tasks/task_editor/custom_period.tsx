@@ -8,13 +8,12 @@ import { capitalize, toTitleCase } from '../../../../core/extensions/string_exte
 import { BaseFunctions } from '../../../../core/helpers/base_functions';
 import { localizationLayer } from '../../../../core/helpers/localization_layer';
 import { tr } from '../../../../core/localization/i18n';
+import { type NavigatorKey, useNavigator } from '../../../../core/service/navigator';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { PeriodType } from '../../../../data/model/periodType';
 import { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import { isIOS } from '../../../../platform/platform';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorKey } from '../../../../route/navigator';
 import { askDiscardChanges } from './discard_action_sheet';
 import { type LeaveGuard, showModalSheet } from './modal_sheet';
 import { Wheel } from './wheel';

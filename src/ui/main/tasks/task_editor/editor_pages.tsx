@@ -1,19 +1,9 @@
-import type { HouseUser } from '../../../../data/model/houseUser';
+import { routePage } from '../../../../core/service/app_routes';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { Zone } from '../../../../data/model/zone';
-import type { TaskDetailArguments } from '../../../../route/arguments';
-import type { NavigatorKey } from '../../../../route/navigator';
-import { AssignPerformerScreen, SelectAreaTypeScreen, TaskDetailScreen } from '../../../../route/screens';
 import { showModalSheet } from './modal_sheet';
 
 // The pages of other parts of the app that the task editor opens.
-
-export function assignPerformerPage(selectedUsers: readonly HouseUser[] | null) {
-  return <AssignPerformerScreen selectedUsers={selectedUsers} task={null} />;
-}
-
-export function taskDetailPage(args: TaskDetailArguments) {
-  return <TaskDetailScreen args={args} />;
-}
 
 /** The area choice in a sheet; answers the tapped area, or none when left without one. */
 export async function showSelectAreaSheet(
@@ -23,7 +13,7 @@ export async function showSelectAreaSheet(
 ): Promise<Zone | null> {
   const result = await showModalSheet<unknown>(
     navigatorKey,
-    <SelectAreaTypeScreen appBarName={appBarName} actionType="change_area" selectedZone={selectedZone} />,
+    routePage('selectAreaType', { appBarName, actionType: 'change_area', selectedZone }),
     { label: 'select-area' },
   );
   return result instanceof Zone ? result : null;

@@ -1,9 +1,13 @@
 import type { DateTime } from '../../../../core/date/date_time';
+import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import type { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigatorKey } from '../../../../core/service/navigator';
+import { holderServices } from '../../../../cubit/holder_services';
+import { PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import { PresetTask } from '../../../../data/model/presetTask';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
 import type { Zone } from '../../../../data/model/zone';
-import type { NavigatorKey } from '../../../../route/navigator';
+import { ZoneType } from '../../../../data/model/zoneType';
 import { showSelectAreaSheet } from './editor_pages';
 import { showPeriodListSheet } from './period_list';
 
@@ -21,7 +25,19 @@ export async function pickPreset(
   const result = await navigationRoute.push<unknown>(
     <SelectPresetScreen
       presetZoneId={presetZoneId}
-      makeHolder={(id) => new PresetTasksCubit(id, { navigationRoute })}
+      makeHolder={(id) => {
+        const services = holderServices();
+        return new PresetTasksCubit(id, {
+          taskPresetsService: services.taskPresetsService(),
+          zonePresetsService: services.zonePresetsService(),
+          presetProvider: new PresetZoneProvider(
+            new SelectedHouseContainable().selectedHouseId,
+            ZoneType.all,
+            services.zonePresetsService(),
+          ),
+          navigationRoute,
+        });
+      }}
     />,
   );
   return result instanceof PresetTask ? result : null;

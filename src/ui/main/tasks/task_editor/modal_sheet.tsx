@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { NavigatorContext, RouteContext } from '../../../../route/app_navigator';
-import type { NavigatorHandle, NavigatorKey, PageRoute } from '../../../../route/navigator';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  type NavigatorKey,
+  type PageRoute,
+  RouteContext,
+} from '../../../../core/service/navigator';
 
 let nextSheetRoute = -1;
 const SHEET_TOP_GAP = 12;

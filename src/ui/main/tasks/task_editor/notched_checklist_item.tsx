@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import type { TextPair } from '../../../../core/custom_widgets/text_pair';
 import { tr } from '../../../../core/localization/i18n';
 import { AutoGrowTextArea, useControllerText } from './auto_grow_text_area';
-import type { TextPair } from './text_pair';
 import './task_editor.css';
 
 export interface NotchedChecklistItemProps {

@@ -25,7 +25,11 @@ import { CustomRefresher } from '../../../../core/custom_widgets/refresh_indicat
 import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_status_bar_wrapper';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import { useSystemBack } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../../core/service/navigator';
+import { BackPriority } from '../../../../core/service/system_back';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
@@ -34,9 +38,6 @@ import type { AdminTaskListState } from '../../../../cubit/admin_task_list/admin
 import { unfocusAll } from '../../../../cubit/admin_task_list/search_input';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import { isAndroid } from '../../../../platform/platform';
-import { NavigatorContext, useSystemBack } from '../../../../route/app_navigator';
-import { PerformersPage } from '../../../../route/screens';
-import { BackPriority } from '../../../../route/system_back';
 import type { AdminTaskListScreenModel } from '../admin_task_list_screen/admin_task_list_screen_model';
 import { AnimatedTaskList, leavingCardProps, useShownTaskList } from './animated_task_list';
 import { ProgressTaskShimmer } from './progress_task_shimmer';
@@ -182,7 +183,7 @@ export function AdminTaskListBody({
 
   const onSelect = (index: number, user: HouseUser | null) => {
     if (index === state.users.length) {
-      void navigator?.push(<PerformersPage />);
+      void navigator?.push(routePage('performers', {}));
       return;
     }
     appBarCubit.changeFilterSelect(index);

@@ -183,8 +183,6 @@ export class ShownTaskList {
   }
 }
 
-export { withTaskFields } from '../../../../core/helpers/task_list_events';
-
 /**
  * Plays a reduced event on the animated list: removals shrink away, redrawn tasks change in
  * place, new ones grow in at their place, and a moved task goes out at once and comes in

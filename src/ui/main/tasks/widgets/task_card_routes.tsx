@@ -1,9 +1,8 @@
-import { createElement } from 'react';
+import { routePage } from '../../../../core/service/app_routes';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
-import { EditTaskArguments, TaskDetailArguments } from '../../../../route/arguments';
-import { EditTaskScreen, TaskDetailScreen } from '../../../../route/screens';
 
 /** The navigation service, when the app has set it up (a card outside the app opens nothing). */
 export function cardNavigation(): NavigationRoute | null {
@@ -13,13 +12,13 @@ export function cardNavigation(): NavigationRoute | null {
 export function openTaskDetail(args: TaskDetailArguments, named: boolean): void {
   const navigator = cardNavigation()?.navigatorKey.current;
   if (!navigator) return;
-  void navigator.push(createElement(TaskDetailScreen, { args }), named ? { name: 'TaskDetailPage' } : {});
+  void navigator.push(routePage('taskDetail', { args }), named ? { name: 'TaskDetailPage' } : {});
 }
 
 export function openEditTask(task: Task, percent: number): void {
   const navigator = cardNavigation()?.navigatorKey.current;
   if (!navigator) return;
-  void navigator.push(createElement(EditTaskScreen, { args: new EditTaskArguments(task, false, percent) }));
+  void navigator.push(routePage('editTask', { args: new EditTaskArguments(task, false, percent) }));
 }
 
 export { TaskDetailArguments };

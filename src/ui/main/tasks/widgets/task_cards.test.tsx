@@ -14,17 +14,18 @@ import { FakeClock, flushMicrotasks, setClock } from '../../../../core/date/cloc
 import { DateTime } from '../../../../core/date/date_time';
 import { EventLogger } from '../../../../core/service/event_logger';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey, type PushOptions } from '../../../../core/service/navigator';
+import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import type { Task } from '../../../../data/model/task';
 import { sl } from '../../../../di/service_locator';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
 import { setPlatformOverride } from '../../../../platform/platform';
-import type { TaskDetailArguments } from '../../../../route/arguments';
-import { type NavigatorHandle, NavigatorKey, type PushOptions } from '../../../../route/navigator';
 import { OneTimeTaskItem } from './one_time_task_item';
 import { swipeLogNames } from './progress_task_card_slidable';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import type { TaskItemProps } from './task_item_base';
 import { daily, makeCardTask, member } from './testing';
+import '../../../testing/routes';
 
 setupIonic();
 

@@ -11,7 +11,6 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import type { Task } from '../../../../data/model/task';
 import {
-  longTapLogNames,
   profileId,
   type TaskCardActionProps,
   TaskCardFrame,
@@ -41,8 +40,6 @@ export interface TaskItemProps extends TaskCardActionProps {
 }
 
 export type TaskItemVariant = 'oneTime' | 'repeat';
-
-export { longTapLogNames };
 
 const INK = new Color(0xff003638);
 const GREY = new Color(0xff7d889c);

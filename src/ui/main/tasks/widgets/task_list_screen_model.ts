@@ -23,13 +23,6 @@ export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
 }
 
-export { sameDay } from '../../../../core/helpers/task_list_events';
-
-/** The id of the task's area record. */
-export function areaId(task: Task): number | null {
-  return task.zone?.id ?? null;
-}
-
 /**
  * Where a task of a further page goes: after the last listed task due before it, first when
  * it is due before every one of them, last when it has no deadline to compare.

@@ -2,12 +2,13 @@ import { IonContent } from '@ionic/react';
 import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import {
   CreateAreaCubit,
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { usePageHolder } from '../use_page_holder';
+import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -24,8 +25,8 @@ export function CreateAreaScreen(props: CreateAreaScreenProps) {
 
 // The page's state: its holder, made when first needed and closed with the page.
 function CreateCustomPresetPageState({ zone, dependencies }: CreateAreaScreenProps) {
-  const cubit = usePageHolder(
-    () => new CreateAreaCubit(false, zone, dependencies),
+  const cubit = useOwnedCubit(
+    () => new CreateAreaCubit(false, zone, dependencies ?? areaFormServices()),
     () => {},
   );
   return (

@@ -6,14 +6,14 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
+import { type NavigatorKey, useNavigator } from '../../../../core/service/navigator';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import {
   CreateAreaCubit,
   type CreateAreaDependencies,
 } from '../../../../cubit/create_area/create_area_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { useNavigator } from '../../../../route/app_navigator';
-import type { NavigatorKey } from '../../../../route/navigator';
-import { usePageHolder } from '../use_page_holder';
+import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';
 
@@ -38,8 +38,8 @@ function CreateCustomPresetPageState({
   zoneKey = null,
   dependencies,
 }: ZoneDuplicateScreenProps) {
-  const cubit = usePageHolder(
-    () => new CreateAreaCubit(true, zone, { ...dependencies, zoneKey }),
+  const cubit = useOwnedCubit(
+    () => new CreateAreaCubit(true, zone, { ...(dependencies ?? areaFormServices()), zoneKey }),
     () => {},
   );
   const navigator = useNavigator();

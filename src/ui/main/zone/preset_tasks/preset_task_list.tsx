@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   ZonePresetTasksCubit,
   type ZonePresetTasksDependencies,
@@ -8,7 +10,6 @@ import {
 import type { PresetTask } from '../../../../data/model/presetTask';
 import { Frequency } from '../../../../data/model/task/frequency';
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
-import { usePageHolder } from '../use_page_holder';
 import { animateScrollTo, templateScrollTarget } from './preset_scroll';
 import { PresetTaskItemShimmer, PresetTaskRow } from './preset_task_row';
 import './preset_tasks.css';
@@ -35,8 +36,15 @@ export interface PresetTaskListProps {
 
 /** The presets of a template area, each row opened to choose it; pages of 16 as it scrolls. */
 export function PresetTaskList({ presetId, zoneCreate, onChange, dependencies }: PresetTaskListProps) {
-  const holder = usePageHolder(
-    () => new ZonePresetTasksCubit(presetId, dependencies),
+  const holder = useOwnedCubit(
+    () =>
+      new ZonePresetTasksCubit(
+        presetId,
+        dependencies ?? {
+          zonePresetsService: holderServices().zonePresetsService(),
+          navigationRoute: holderServices().navigationRoute(),
+        },
+      ),
     (h) => void h.load(),
   );
   const state = useCubit(holder);

@@ -6,9 +6,8 @@ import type { DateTime } from '../../../../core/date/date_time';
 import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { holderServices } from '../../../../cubit/holder_services';
 import type { Frequency } from '../../../../data/model/task/frequency';
-import { sl } from '../../../../di/service_locator';
 import { showPeriodListSheet } from '../../tasks/task_editor/period_list';
 import { showVerticalCalendarSheet } from './vertical_calendar';
 import './preset_tasks.css';
@@ -45,7 +44,7 @@ export function PresetTaskRow({
   const row = useRef<HTMLDivElement>(null);
   const repeat = frequency.repeat;
   const start = repeat.startDate;
-  const navigatorKey = () => sl.get(NavigationRoute).navigatorKey;
+  const navigatorKey = () => holderServices().navigationRoute().navigatorKey;
 
   const toggle = () => {
     const next = !selected;

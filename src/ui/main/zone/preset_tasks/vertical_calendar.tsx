@@ -5,8 +5,7 @@ import { getClock, type TimerHandle } from '../../../../core/date/clock';
 import type { DateTime } from '../../../../core/date/date_time';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigatorContext } from '../../../../route/app_navigator';
-import type { NavigatorKey } from '../../../../route/navigator';
+import { NavigatorContext, type NavigatorKey } from '../../../../core/service/navigator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
 import {
   calendarRange,

@@ -3,17 +3,18 @@ import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { ModalProgressHUD } from '../../../../core/custom_widgets/modal_progress_hud';
 import { tr } from '../../../../core/localization/i18n';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import type { ZonePresetTasksDependencies } from '../../../../cubit/preset_tasks/zone_preset_tasks_cubit';
 import {
   ZoneAddPresetTaskCubit,
   type ZoneAddPresetTaskDependencies,
 } from '../../../../cubit/zone_add_preset_task/zone_add_preset_task_cubit';
 import type { ZoneCreate } from '../../../../data/model/task/zone_create';
-import type { NavigatorKey } from '../../../../route/navigator';
+import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';
-import { usePageHolder } from '../use_page_holder';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import { PageTitle } from './page_title';
 import { PresetTaskList } from './preset_task_list';
@@ -35,8 +36,8 @@ export function ZoneAddPresetTasksScreen({
   dependencies,
 }: ZoneAddPresetTasksScreenProps) {
   const template = zoneCreate.zone;
-  const cubit = usePageHolder(
-    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies),
+  const cubit = useOwnedCubit(
+    () => new ZoneAddPresetTaskCubit(template, zoneKey, dependencies ?? areaFormServices()),
     () => {},
   );
   const state = useCubit(cubit);

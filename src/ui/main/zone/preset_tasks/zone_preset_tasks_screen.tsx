@@ -5,26 +5,29 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
+import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   ImportPresetTasksCubit,
   type ImportPresetTasksDependencies,
   importAnalytics,
 } from '../../../../cubit/preset_tasks/import_preset_tasks_cubit';
+import { PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import type { AddTemplateTasksModel } from '../../../../data/model/preset/addTemplateTasksModel';
 import type { Frequency } from '../../../../data/model/task/frequency';
 import type { Zone } from '../../../../data/model/zone';
-import { sl } from '../../../../di/service_locator';
+import { ZoneType } from '../../../../data/model/zoneType';
 import { getHaptics } from '../../../../platform/haptics';
-import { NavigatorContext } from '../../../../route/app_navigator';
 import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
 import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
-import { usePageHolder } from '../use_page_holder';
 import { PageTitle } from './page_title';
 import { animateScrollTo, importScrollTarget } from './preset_scroll';
 import { PresetTaskRow } from './preset_task_row';
@@ -43,6 +46,21 @@ export interface ZonePresetTasksScreenProps {
   dependencies?: ImportPresetTasksDependencies;
 }
 
+/** What the import's holder takes, from the set-up. */
+function importServices(): ImportPresetTasksDependencies {
+  const services = holderServices();
+  return {
+    taskPresetsService: services.taskPresetsService(),
+    taskService: services.taskService(),
+    presetProvider: new PresetZoneProvider(
+      new SelectedHouseContainable().selectedHouseId,
+      ZoneType.all,
+      services.zonePresetsService(),
+    ),
+    navigationRoute: services.navigationRoute(),
+  };
+}
+
 /** Reports the import: each chosen preset, and what the user changed of its repeat. */
 function logTaskEvents(holder: ImportPresetTasksCubit): void {
   for (const name of importAnalytics(holder.selectedTasks, holder.tasks)) {
@@ -53,8 +71,8 @@ function logTaskEvents(holder: ImportPresetTasksCubit): void {
 /** Adds preset tasks to an existing area: each chosen with its first due day and repeat. */
 export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetTasksScreenProps) {
   const navigator = useContext(NavigatorContext);
-  const holder = usePageHolder(
-    () => new ImportPresetTasksCubit(zone, model.presetId, dependencies),
+  const holder = useOwnedCubit(
+    () => new ImportPresetTasksCubit(zone, model.presetId, dependencies ?? importServices()),
     (h) => void h.load(),
   );
   const state = useCubit(holder);
@@ -87,8 +105,8 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
     navigator?.pop();
     const outcome = await holder.createTasks(model.zoneId);
     if (outcome !== 'imported') return;
-    void sl
-      .get(NavigationRoute)
+    void holderServices()
+      .navigationRoute()
       .showToast(tr('tasks_imported', { count: chosen }), FlashType.create, {
         subtitle: tr('tasks_imported_subtitle'),
       })

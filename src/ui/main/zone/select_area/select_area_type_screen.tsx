@@ -6,14 +6,15 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
+import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import { CHANGE_AREA, SelectNewAreaCubit } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import type { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
 import { sl } from '../../../../di/service_locator';
-import type { NavigatorKey } from '../../../../route/navigator';
-import { usePageHolder } from '../use_page_holder';
 import { ZoneListView } from './zone_list_view';
 import './select_area.css';
 
@@ -35,7 +36,7 @@ export function SelectAreaTypeScreen({
   zoneKey = null,
   cubit: given,
 }: SelectAreaTypeScreenProps) {
-  const cubit = usePageHolder(
+  const cubit = useOwnedCubit(
     () => {
       const holder = given ?? sl.get(SelectNewAreaCubit);
       holder.initInitialValues(actionType, appBarName, selectedZone);
@@ -45,8 +46,10 @@ export function SelectAreaTypeScreen({
     (holder) => holder.initConnectivity(() => !holder.isClosed),
   );
   // Each list keeps the source it was first given.
-  const [presets] = useState(() => new PresetZoneProvider(cubit.selectedHouseId, ZoneType.all));
-  const [houseAreas] = useState(() => new AdminZoneListProvider());
+  const [presets] = useState(
+    () => new PresetZoneProvider(cubit.selectedHouseId, ZoneType.all, holderServices().zonePresetsService()),
+  );
+  const [houseAreas] = useState(() => new AdminZoneListProvider(holderServices().zoneService()));
   const state = useCubit(cubit);
   const changeArea = state.actionType === CHANGE_AREA;
   const title = toTitleCase(state.appBarName ?? '');

@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
+import { Failure } from '../../../../core/extensions/failure';
 import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
+import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
+import { setHolderServices } from '../../../../cubit/holder_services';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import { Failure } from '../../../../data/api/failure';
 import { PaginatedResponse } from '../../../../data/model/response/paginatedResponse';
 import { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
+import { realServices } from '../../../../di/testing';
 import { ZoneListView } from './zone_list_view';
 
 setupIonic();
@@ -36,11 +40,16 @@ const selectedTitles = (root: HTMLElement) =>
     .map((c) => c.textContent);
 
 beforeEach(async () => {
+  // No toast host here: a failed load's warning goes to a navigation service of its own.
+  setHolderServices({ ...realServices(), navigationRoute: () => new NavigationRoute(new NavigatorKey()) });
   await setUpPreferences();
   await setUpBox();
   await new UserDataStorageImp().setSelectedHouse(house(HOUSE, 'host'));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setHolderServices(null);
+});
 
 describe('ZoneListView', () => {
   it('sorts the templates by name and puts the custom tile last, highlighted only for id -1', async () => {

@@ -3,6 +3,8 @@ import { AreaList, AreaListItem } from '../../../../core/custom_widgets/area_lis
 import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
+import { holderServices } from '../../../../cubit/holder_services';
 import { CHANGE_AREA } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import {
   ZoneListCubit,
@@ -13,7 +15,6 @@ import {
 import { AdminZoneListProvider, type BaseZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import { customZone, type Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
-import { usePageHolder } from '../use_page_holder';
 
 const LOAD_MORE_DISTANCE = 2000;
 
@@ -45,8 +46,8 @@ export function ZoneListView({
   zoneType = null,
 }: ZoneListViewProps) {
   const type = zoneType ?? ZoneType.internal;
-  const cubit = usePageHolder(
-    () => new ZoneListCubit(isHouseAreas, provider),
+  const cubit = useOwnedCubit(
+    () => new ZoneListCubit(isHouseAreas, provider, holderServices().navigationRoute()),
     (holder) => {
       holder.listenUpdates(type);
       void holder.loadData(type, holder.provider instanceof AdminZoneListProvider);

@@ -1,2 +1,2 @@
 // The add tile lives beside the area card it shares its look with; this path stays for its importers.
-export { EmptyAddTileCard, type EmptyAddTileCardProps } from './zone_card';
+export { EmptyAddTileCard } from './zone_card';

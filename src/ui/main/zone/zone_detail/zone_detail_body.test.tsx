@@ -4,10 +4,10 @@ import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_test
 import { makeTask } from '../../../../core/helpers/providers/testing';
 import { setUpPreferences } from '../../../../core/helpers/storages/testing';
 import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../core/service/navigator';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
-import { NavigatorKey } from '../../../../route/navigator';
 import { ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { ZoneDetailBody, type ZoneDetailBodyProps } from './zone_detail_body';
 

@@ -20,6 +20,15 @@ import { throttle } from '../../../../core/helpers/debounce_throttle';
 import { TaskStorageImp } from '../../../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../core/localization/i18n';
+import { useSystemBack } from '../../../../core/service/app_navigator';
+import { routePage } from '../../../../core/service/app_routes';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  type NavigatorKey,
+  useRoute,
+} from '../../../../core/service/navigator';
+import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
@@ -30,9 +39,6 @@ import type { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { isAndroid } from '../../../../platform/platform';
-import { NavigatorContext, useRoute, useSystemBack } from '../../../../route/app_navigator';
-import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../route/arguments';
-import type { NavigatorHandle, NavigatorKey } from '../../../../route/navigator';
 import { useAppLifecycle } from '../../tasks/widgets/use_app_lifecycle';
 import { ZoneDetailBody } from './zone_detail_body';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
@@ -174,10 +180,8 @@ function ZoneDetailPage({
   const addEnabled = zone.id !== 0;
   const openCreateTask = async () => {
     const current = new UserDataStorageImp().getCurrentUser();
-    const { createTaskPage } = await import('../../../../cubit/admin_task_list/create_task_page');
-    await cubit.navigationRoute
-      .push(createTaskPage(new CreateTaskArguments(current ? [current] : [], zone)))
-      .catch(() => {});
+    const args = new CreateTaskArguments(current ? [current] : [], zone);
+    await cubit.navigationRoute.push(routePage('createTask', { args })).catch(() => {});
   };
 
   const anySelected = n >= 1;

@@ -11,13 +11,15 @@ import {
   ZoneCreatedEvent,
   ZoneDeletedEvent,
 } from '../../../../core/service/events';
+import { ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
 import { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
-import { ZoneDetailArguments } from '../../../../route/arguments';
+import { realServices } from '../../../../di/testing';
+import { askDeleteTasksConfirmation } from '../../tasks/widgets/delete_tasks_confirmation';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
 
 const KITCHEN = new Zone({ id: 10, name: 'Kitchen', tasksNum: 3 });
@@ -35,7 +37,12 @@ let service: ScriptedTaskService;
 let model: ZoneDetailScreenModel;
 
 function open(zone: Zone, tasks: Task[] | null = null): ZoneDetailScreenModel {
-  const cubit = new ZoneDetailCubit(env.navigation, { taskService: service });
+  const cubit = new ZoneDetailCubit(env.navigation, {
+    taskService: service,
+    zoneService: realServices().zoneService(),
+    mainCubit: env.mainCubit,
+    confirmDelete: askDeleteTasksConfirmation,
+  });
   const made = new ZoneDetailScreenModel(new ZoneDetailArguments(zone, tasks), cubit);
   made.start();
   return made;

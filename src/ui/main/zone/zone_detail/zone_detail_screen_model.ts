@@ -15,12 +15,12 @@ import {
   TasksCompletedBadge,
   ZoneCreatedEvent,
 } from '../../../../core/service/events';
+import type { ZoneDetailArguments } from '../../../../core/service/route_arguments';
 import { MainCubit } from '../../../../cubit/main/main_cubit';
 import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '../../../../data/model/task';
 import { UserRole } from '../../../../data/model/userRole';
 import { sl } from '../../../../di/service_locator';
-import type { ZoneDetailArguments } from '../../../../route/arguments';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
 

@@ -6,12 +6,13 @@ import {
 } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { tr } from '../../../../core/localization/i18n';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
 import type { Zone } from '../../../../data/model/zone';
-import { useNavigator } from '../../../../route/app_navigator';
+import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
-import { usePageHolder } from '../use_page_holder';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import '../create_area/area_forms.css';
 
@@ -27,8 +28,8 @@ export function validateEditedName(text: string): string | null {
 
 /** Renames an area and changes its icon; closes at once with the changed area. */
 export function ZoneEditScreen({ zone, dependencies }: ZoneEditScreenProps) {
-  const cubit = usePageHolder(
-    () => new ZoneEditCubit(zone, dependencies),
+  const cubit = useOwnedCubit(
+    () => new ZoneEditCubit(zone, dependencies ?? areaFormServices()),
     () => {},
     (holder) => holder.dispose(),
   );

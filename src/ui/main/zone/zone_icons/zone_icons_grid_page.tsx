@@ -6,20 +6,19 @@ import { CachedNetworkImage } from '../../../../core/custom_widgets/network_imag
 import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
+import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
+import { holderServices } from '../../../../cubit/holder_services';
 import {
   ZoneIconsCubit,
   ZoneIconsInProgress,
   ZoneIconsSuccess,
 } from '../../../../cubit/zone_icons/zone_icons_cubit';
 import type { ZoneIcon } from '../../../../data/model/zoneIcon';
-import { sl } from '../../../../di/service_locator';
-import { useNavigator } from '../../../../route/app_navigator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
-import { usePageHolder } from '../use_page_holder';
 import './zone_icons.css';
 
 export interface ZoneIconsGridPageProps {
@@ -38,8 +37,13 @@ function IconPicture({ url, name }: { url: string; name: string }) {
 
 /** The area icon catalogue in a sheet; closes with the tapped icon. */
 export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps) {
-  const cubit = usePageHolder(
-    () => given ?? new ZoneIconsCubit(),
+  const cubit = useOwnedCubit(
+    () =>
+      given ??
+      new ZoneIconsCubit({
+        zoneService: holderServices().zoneService(),
+        navigationRoute: holderServices().navigationRoute(),
+      }),
     (holder) => {
       void holder.load();
       holder.selectedIcon = icon;
@@ -90,7 +94,7 @@ export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps
 
 /** Shows the catalogue as a modal sheet; answers the tapped icon, or none when dismissed. */
 export async function showZoneIconsSheet(icon: ZoneIcon | null): Promise<ZoneIcon | null> {
-  const navigation = sl.get(NavigationRoute);
+  const navigation = holderServices().navigationRoute();
   const result = await showModalSheet<ZoneIcon>(navigation.navigatorKey, <ZoneIconsGridPage icon={icon} />, {
     label: 'zone-icons',
   });

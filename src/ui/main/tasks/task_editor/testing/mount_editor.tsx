@@ -1,34 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { setUpBox, setUpPreferences } from '../../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../../core/service/navigation_route';
-import { ionicThemeConfig } from '../../../../../core/theme/ionic_theme';
-import '../../../../../core/theme/theme.css';
 import { House } from '../../../../../data/model/house';
 import { HouseUser } from '../../../../../data/model/houseUser';
 import { User } from '../../../../../data/model/user';
-import { sl } from '../../../../../di/service_locator';
-import { type PlatformName, setPlatformOverride } from '../../../../../platform/platform';
-import { AppNavigator } from '../../../../../route/app_navigator';
-import { NavigatorKey } from '../../../../../route/navigator';
-
-let ionic = false;
+import type { PlatformName } from '../../../../../platform/platform';
+import { mountPage } from '../../../../testing/mount_page';
 
 export const HOUSE_ID = 5;
 export const ann = new HouseUser({ id: 1, name: 'Ann Lee', role: 'HOST', user: new User({ id: 40 }) });
 
 /** Stores with house 5 selected and a root navigator on screen; `page` is pushed on it. */
 export async function mountEditor(platform: PlatformName, page: ReactNode) {
-  setPlatformOverride(platform);
-  if (!ionic) {
-    ionic = true;
-    setupIonicReact({ ...ionicThemeConfig(), animated: false });
-  }
   await setUpPreferences();
   await setUpBox();
   await new UserDataStorageImp().setSelectedHouse(
@@ -42,17 +25,12 @@ export async function mountEditor(platform: PlatformName, page: ReactNode) {
     }),
   );
   await new UserDataStorageImp().setProfileId(40);
-  const key = new NavigatorKey();
-  const navigation = new NavigationRoute(key);
-  sl.registerLazySingleton(NavigationRoute, () => navigation);
-  const screen = await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <AppNavigator navigatorKey={key} initialPage={<div data-testid="root-page">root</div>} />
-    </div>,
-  );
-  await expect.poll(() => key.current !== null).toBe(true);
-  const pushed = key.current?.push(page);
-  return { key, navigation, screen, pushed };
+  const { key, navigation, screen, closed } = await mountPage(page, {
+    platform,
+    appTheme: true,
+    frame: { position: 'fixed', inset: 0 },
+  });
+  return { key, navigation, screen, pushed: closed };
 }
 
 /** A picture of the screen for a developer's eyes, taken only when VITE_EDITOR_SHOTS names a folder. */

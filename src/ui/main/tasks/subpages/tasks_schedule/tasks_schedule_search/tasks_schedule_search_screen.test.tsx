@@ -1,3 +1,7 @@
+import { MainCubit } from '../../../../../../cubit/main/main_cubit';
+import { sl } from '../../../../../../di/service_locator';
+import { realServices } from '../../../../../../di/testing';
+import { askDeleteTasksConfirmation } from '../../../widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,10 +13,10 @@ import { DateTime } from '../../../../../../core/date/date_time';
 import { setUpPreferences } from '../../../../../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../../../../../core/service/navigation_route';
+import { NavigatorKey } from '../../../../../../core/service/navigator';
 import { house } from '../../../../../../cubit/admin_task_list/testing';
 import { scheduled } from '../../../../../../cubit/schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
-import { NavigatorKey } from '../../../../../../route/navigator';
 import { TasksScheduleSearchScreen } from './tasks_schedule_search_screen';
 
 setupIonic();
@@ -36,7 +40,12 @@ const names = () =>
 
 describe('TasksScheduleSearchScreen', () => {
   it('shows the search prompt, the matching tasks as typed, and "try a different search" for no match', async () => {
-    const holder = new ScheduleTaskListSearchCubit(new NavigationRoute(new NavigatorKey()));
+    const holder = new ScheduleTaskListSearchCubit(new NavigationRoute(new NavigatorKey()), {
+      taskService: realServices().taskService(),
+      houseService: () => realServices().houseService(),
+      mainCubit: () => sl.get(MainCubit),
+      confirmDelete: askDeleteTasksConfirmation,
+    });
     await render(
       <div style={{ position: 'relative', height: 800 }}>
         <TasksScheduleSearchScreen tasks={tasks} results={[]} holder={holder} />

@@ -1,19 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FocusNodeLike } from '../../../../../../core/custom_widgets/app_bar_cubit';
 import { IOSAppBarLeadingCancel } from '../../../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../../../core/custom_widgets/custom_scaffold';
 import { toTitleCase } from '../../../../../../core/extensions/string_extension';
 import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
 import { tr } from '../../../../../../core/localization/i18n';
+import { useSystemBack } from '../../../../../../core/service/app_navigator';
 import { useCubit } from '../../../../../../core/state/use_cubit';
 import { Color } from '../../../../../../core/theme/color';
 import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { UserRole } from '../../../../../../data/model/userRole';
 import { sl } from '../../../../../../di/service_locator';
-import { useSystemBack } from '../../../../../../route/app_navigator';
 import { TasksScheduleSearchBody } from './tasks_schedule_search_body';
 import '../tasks_schedule.css';
 
@@ -21,7 +21,10 @@ const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff97a0b0);
 // Above the navigators' own hold on the back action, so multi-select can refuse it.
 
-/** The focus node of a search field whose list is in multi-select: it never takes the focus. */
+/**
+ * The focus node of a search field whose list is in multi-select: it never takes the focus.
+ * @public
+ */
 export class AlwaysDisabledFocusNode implements FocusNodeLike {
   get hasFocus(): boolean {
     return false;
@@ -158,8 +161,4 @@ export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksSched
       />
     </div>
   );
-}
-
-export function tasksScheduleSearchPage(tasks: ScheduleTask[], results: ScheduleTask[]): ReactNode {
-  return createElement(TasksScheduleSearchScreen, { tasks, results });
 }

@@ -6,7 +6,9 @@ import type { DateTime } from '../../../../../../core/date/date_time';
 import { DateTimeFormat, DateTimeUtils } from '../../../../../../core/extensions/date_time_extensions';
 import { capitalize } from '../../../../../../core/extensions/string_extension';
 import { tr } from '../../../../../../core/localization/i18n';
+import { routePage } from '../../../../../../core/service/app_routes';
 import { NavigationRoute } from '../../../../../../core/service/navigation_route';
+import { NavigatorContext } from '../../../../../../core/service/navigator';
 import { AppTheme } from '../../../../../../core/theme/app_theme';
 import { Color } from '../../../../../../core/theme/color';
 import type { ScheduleTaskListCubit } from '../../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
@@ -16,8 +18,6 @@ import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { Task } from '../../../../../../data/model/task';
 import { UserRole } from '../../../../../../data/model/userRole';
 import { sl } from '../../../../../../di/service_locator';
-import { NavigatorContext } from '../../../../../../route/app_navigator';
-import { PerformersPage } from '../../../../../../route/screens';
 import { TaskFilterView } from '../../../widgets/task_filter_view';
 import { CalendarAnimatedTasksPageViewList } from './calendar_animated_tasks_page_view_list';
 import { CalendarListWidget } from './calendar_list_widget';
@@ -265,7 +265,7 @@ export function ScheduleTaskListBody({ state, holder, onUserChanged }: ScheduleT
         clickable
         onSelect={(i, member) => {
           if (i === state.users.length) {
-            void (navigator ?? sl.get(NavigationRoute)).push(<PerformersPage />);
+            void (navigator ?? sl.get(NavigationRoute)).push(routePage('performers', {}));
             return;
           }
           onUserChanged(member, i);

@@ -8,10 +8,7 @@ const placeholderPadding = {
   '--padding-top': 'calc(var(--ion-safe-area-top, 0px) + 24px)',
 } as React.CSSProperties;
 
-/**
- * Stands in for a screen that has not been built yet, so the shell can open it by name;
- * the screen's own module replaces the lazy import that leads here.
- */
+/** Stands in for a screen a test opens by name, so the test sees what was opened, not its contents. */
 export function PlaceholderPage({
   name,
   removesSplash = false,

@@ -1,11 +1,12 @@
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
+import { routePage } from '../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
+import { CreateTaskArguments } from '../core/service/route_arguments';
 import { ApiManagerImp } from '../data/api/api_manager';
-import { sl } from '../di/service_locator';
 import { HouseServiceImp } from '../domain/services/house_service';
 import { TaskServiceImp } from '../domain/services/task_service';
 import { ZoneServiceImp } from '../domain/services/zone_service';
-import { CreateTaskArguments } from '../route/arguments';
+import { sl } from './service_locator';
 
 /**
  * Test builds only: lets end-to-end flows raise the shell's toasts the way the lists do
@@ -36,8 +37,8 @@ export function exposeShellForTests(): void {
         ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
           null)
         : null;
-      const { createTaskPage } = await import('../cubit/admin_task_list/create_task_page');
-      void sl.get(NavigationRoute).push(createTaskPage(new CreateTaskArguments(own ? [own] : [], zone)));
+      const args = new CreateTaskArguments(own ? [own] : [], zone);
+      void sl.get(NavigationRoute).push(routePage('createTask', { args }));
     },
   };
   (window as unknown as { __kestrovaShell?: typeof shell }).__kestrovaShell = shell;

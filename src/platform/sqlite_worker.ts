@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import * as Comlink from 'comlink';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlRow, SqlValue } from './sql_database';
 
 export type IndexStorage = 'opfs' | 'memory';
 
@@ -48,6 +48,6 @@ const api = {
   },
 };
 
-export type SqliteIndexWorkerApi = typeof api;
+export type SqliteWorkerApi = typeof api;
 
 Comlink.expose(api);

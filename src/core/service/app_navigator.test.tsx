@@ -2,8 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
-import { AppNavigator, useNavigator } from './app_navigator';
-import { NavigatorKey, RouteObserver } from './navigator';
+import { AppNavigator } from './app_navigator';
+import { NavigatorKey, RouteObserver, useNavigator } from './navigator';
 import { BackPriority } from './system_back';
 
 setupIonicReact({ animated: false });

@@ -1,7 +1,7 @@
-import type { DateTime } from '../core/date/date_time';
-import type { HouseUser } from '../data/model/houseUser';
-import type { Task } from '../data/model/task';
-import type { Zone } from '../data/model/zone';
+import type { HouseUser } from '../../data/model/houseUser';
+import type { Task } from '../../data/model/task';
+import type { Zone } from '../../data/model/zone';
+import type { DateTime } from '../date/date_time';
 
 // Plain immutable records handed to the screens that take them.
 
@@ -44,6 +44,7 @@ export class ZoneDetailArguments {
   ) {}
 }
 
+/** @public */
 export class CreateHouseArguments {
   constructor(
     readonly houseType: string,

@@ -2,8 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
-import { AppNavigator, useNavigator } from './app_navigator';
-import { NavigatorKey } from './navigator';
+import { AppNavigator } from './app_navigator';
+import { NavigatorKey, useNavigator } from './navigator';
 import { retryableLazy } from './retryable_lazy';
 
 setupIonicReact({ animated: false });

@@ -1,4 +1,4 @@
-import { getSystemBack } from '../platform/system_back';
+import { getSystemBack } from '../../platform/system_back';
 
 /**
  * Who takes the device's back first: the highest priority that registers. Ionic's own

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { Component, type ReactNode, useContext, useEffect } from 'react';
-import { tr } from '../core/localization/i18n';
-import { AppTheme } from '../core/theme/app_theme';
-import { HexColor } from '../core/theme/hex_color';
-import { getSplashScreen } from '../platform/splash_screen';
-import { NavigatorContext } from './app_navigator';
+import { getSplashScreen } from '../../platform/splash_screen';
+import { tr } from '../localization/i18n';
+import { AppTheme } from '../theme/app_theme';
+import { HexColor } from '../theme/hex_color';
+import { NavigatorContext } from './navigator';
 import { retryFailedLoads } from './retryable_lazy';
 
 // Reporting is the root's `onCaughtError` hook: it sees every error a boundary catches, once.

@@ -2,11 +2,11 @@ import {
   CupertinoActionSheetAction,
   CustomCupertinoActionSheet,
   CustomCupertinoActionSheetAction,
-} from '../core/custom_widgets/customCupertinoActionSheet';
-import { presentOverlay } from '../core/custom_widgets/overlay_host';
-import { tr } from '../core/localization/i18n';
-import { CupertinoTheme } from '../core/theme/cupertino_theme';
-import { newStandInAccount, STAND_IN_ACCOUNTS, type StandInAccount } from './firebase_auth';
+} from '../../core/custom_widgets/customCupertinoActionSheet';
+import { presentOverlay } from '../../core/custom_widgets/overlay_host';
+import { tr } from '../../core/localization/i18n';
+import { CupertinoTheme } from '../../core/theme/cupertino_theme';
+import { newStandInAccount, STAND_IN_ACCOUNTS, type StandInAccount } from '../../platform/firebase_auth';
 
 const byUid = (uid: string): StandInAccount => STAND_IN_ACCOUNTS.find((a) => a.uid === uid)!;
 

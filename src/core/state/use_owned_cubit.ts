@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Cubit } from '../../../core/state/cubit';
+import type { Cubit } from './cubit';
 
 /**
- * The page's own state holder: made once, started once when the page first mounts, and
- * closed when the page goes away. A remount straight after an unmount (React's development
- * checks do this) keeps the same holder running.
+ * A state holder the calling view owns: made once, started once when the view first mounts,
+ * and closed when the view goes away. A remount straight after an unmount (React's
+ * development checks do this) keeps the same holder running.
  */
-export function usePageHolder<H extends Pick<Cubit<unknown>, 'close'>>(
+export function useOwnedCubit<H extends Pick<Cubit<unknown>, 'close'>>(
   make: () => H,
-  start: (holder: H) => void,
+  start?: (holder: H) => void,
   end?: (holder: H) => void,
 ): H {
   const [holder] = useState(make);
@@ -24,7 +24,7 @@ export function usePageHolder<H extends Pick<Cubit<unknown>, 'close'>>(
     }
     if (!started.current) {
       started.current = true;
-      hooks.current.start(holder);
+      hooks.current.start?.(holder);
     }
     return () => {
       pendingClose.current = setTimeout(() => {

@@ -1,4 +1,4 @@
-// The text and focus of the editor's fields live in their state holders, so the holders can
+// The text and focus of the task editor's fields live in their state holders, so the holders can
 // read what was typed, fill a field from a preset and move the focus from row to row; the
 // views bind an input element to them.
 

@@ -5,12 +5,19 @@ import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { ApiManagerImp } from '../data/api/api_manager';
-import { sl } from '../di/service_locator';
 import { HouseServiceImp } from '../domain/services/house_service';
 import { TaskServiceImp } from '../domain/services/task_service';
+import { setStandInAccountChooser } from '../platform/firebase_auth';
+import { sl } from './service_locator';
 
-/** Points the locale choice and the push routing at the app's stores, services and navigator. */
+/**
+ * Points the locale choice and the push routing at the app's stores, services and navigator,
+ * and gives the stand-in sign-in its question.
+ */
 export function wireShell(): void {
+  setStandInAccountChooser(() =>
+    import('../ui/auth/stand_in_account_choice').then((m) => m.chooseStandInAccount()),
+  );
   const navigation = () => sl.get(NavigationRoute);
   setLocaleManagerEnvironment({
     hasRootContext: () => navigation().navigatorKey.hasContext,

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiHolder } from '../../core/config/api_holder';
 import { ApiManagerImp } from '../../data/api/api_manager';
 import { MemoryTokenStore, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { sentOf } from '../../data/api/testing/service_table';
 import { StandInDeviceInfo, setDeviceInfo } from '../../platform/device_info';
-import { ApiHolder } from '../config/api_holder';
-import { ContactUsServiceImp } from './contactService';
+import { ContactUsServiceImp } from './contact_us_service';
 
 const server = new ScriptedServer();
 const device = new StandInDeviceInfo();

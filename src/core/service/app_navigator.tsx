@@ -1,7 +1,6 @@
 import { IonNav } from '@ionic/react';
 import {
   cloneElement,
-  createContext,
   isValidElement,
   type ReactNode,
   Suspense,
@@ -11,25 +10,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { localizationLayer } from '../core/helpers/localization_layer';
+import { localizationLayer } from '../helpers/localization_layer';
 import { ErrorBoundary } from './error_boundary';
-import type { NavigatorHandle, NavigatorKey, PageRoute, PushOptions, RouteObserver } from './navigator';
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+  type NavigatorKey,
+  type PageRoute,
+  type PushOptions,
+  RouteContext,
+  type RouteObserver,
+} from './navigator';
 import { type BackHandler, BackPriority, onSystemBack } from './system_back';
-
-export const NavigatorContext = createContext<NavigatorHandle | null>(null);
-export const RouteContext = createContext<PageRoute | null>(null);
-
-/** The navigator the calling page lives in (the nested one inside the home tab). */
-export function useNavigator(): NavigatorHandle {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() outside a navigator');
-  return navigator;
-}
-
-/** The route of the calling page, or null outside any navigator. */
-export function useRoute(): PageRoute | null {
-  return useContext(RouteContext);
-}
 
 /**
  * Takes the device's back action while the calling page is the one the user sees; `null`

@@ -1,7 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { setupIonic, tapBarrier, waitForOverlayCount } from '../core/custom_widgets/testing/overlay_testing';
-import { StandInFirebaseAuth } from './firebase_auth';
+import {
+  setupIonic,
+  tapBarrier,
+  waitForOverlayCount,
+} from '../../core/custom_widgets/testing/overlay_testing';
+import { StandInFirebaseAuth } from '../../platform/firebase_auth';
 import { chooseStandInAccount } from './stand_in_account_choice';
 
 beforeAll(setupIonic);

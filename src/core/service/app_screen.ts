@@ -5,7 +5,10 @@ export const AppScreen = {
 
 export type AppScreen = (typeof AppScreen)[keyof typeof AppScreen];
 
-/** The text form of a member: "AppScreen." followed by its name. */
+/**
+ * The text form of a member: "AppScreen." followed by its name.
+ * @public
+ */
 export function appScreenToString(screen: AppScreen): string {
   return `AppScreen.${screen}`;
 }

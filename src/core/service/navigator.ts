@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 export type PushOptions = {
   /** A route name, reported as a screen view by the app's route observer. */
@@ -64,4 +64,19 @@ export class RouteObserver {
     if (previous)
       for (const listener of [...(this.listeners.get(previous.id) ?? [])]) listener.didPushNext?.();
   }
+}
+
+export const NavigatorContext = createContext<NavigatorHandle | null>(null);
+export const RouteContext = createContext<PageRoute | null>(null);
+
+/** The navigator the calling page lives in (the nested one inside the home tab). */
+export function useNavigator(): NavigatorHandle {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() outside a navigator');
+  return navigator;
+}
+
+/** The route of the calling page, or null outside any navigator. */
+export function useRoute(): PageRoute | null {
+  return useContext(RouteContext);
 }

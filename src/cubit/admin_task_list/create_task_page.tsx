@@ -1,8 +1,0 @@
-import type { ReactNode } from 'react';
-import { routePage } from '../../core/service/app_routes';
-import type { CreateTaskArguments } from '../../route/arguments';
-
-// Loaded on first use by the holders that open the task editor.
-export function createTaskPage(args: CreateTaskArguments): ReactNode {
-  return routePage('createTask', { args });
-}
