@@ -196,6 +196,18 @@ export async function openApp(
 // --- Ionic's DOM
 
 /** The page on top of the navigation stack; the ones beneath stay in the DOM, hidden. */
+/** Waits until every finite animation and transition on the page has run its course. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, Backend, launchChromium, type Platform, SEED_SIGN_IN } from './helpers.ts';
+import {
+  type AppPage,
+  animationsSettled,
+  Backend,
+  launchChromium,
+  type Platform,
+  SEED_SIGN_IN,
+} from './helpers.ts';
 import { openSignedIn, shownScreen, tabButton } from './shell_support.ts';
 
 let browser: Browser;
@@ -10,20 +17,8 @@ let app: AppPage | null = null;
 // SCHEDULE_SHOTS=<dir> keeps a picture of each step, to look at the screen by eye.
 const shotsDir = process.env.SCHEDULE_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
-
-// Waits until every finite animation and transition on the page has run its course.
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 beforeAll(async () => {

@@ -2,7 +2,14 @@
 // or is slow: a refusal is never left looking like a success, and a second tap asks nothing twice.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
+import {
+  type AppPage,
+  animationsSettled,
+  Backend,
+  launchChromium,
+  type Platform,
+  topPage,
+} from './helpers.ts';
 import { openSignedIn, shownScreen } from './shell_support.ts';
 import { detailButton, detailPage, openTaskFromNotification, seededTask } from './task_detail_support.ts';
 
@@ -197,8 +204,9 @@ describe('the completed tasks', () => {
   const row = (page: Page, name: string) => rows(page).filter({ hasText: name }).first();
   const undoCalls = async () => (await backend.log({ method: 'GET', path: /\/undone$/ })).map((r) => r.path);
   const leave = (page: Page) => topPage(page).getByRole('button', { name: 'Back' }).click();
-  /** The element's box once two reads in a row agree (no animation moves it any more). */
+  /** The element's box once the page's transitions have ended and two reads in a row agree. */
   async function settledBox(target: Locator) {
+    await animationsSettled(target.page());
     let last = await target.boundingBox();
     await expect
       .poll(async () => {
