@@ -1,5 +1,6 @@
 import { wrap } from 'comlink';
 import { unpackClasses } from '../../core/helpers/class_transfer';
+import { untilWorkerFails } from '../../core/helpers/worker_call';
 import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
@@ -23,7 +24,10 @@ async function readOnWorker(answer: unknown): Promise<ScheduleTask[]> {
   const worker = new Worker(new URL('./schedule_tasks.worker.ts', import.meta.url), { type: 'module' });
   try {
     const api = wrap<ScheduleTasksWorkerApi>(worker);
-    return unpackClasses<ScheduleTask[]>(await api.readTasks(answer), scheduleTaskClasses);
+    return unpackClasses<ScheduleTask[]>(
+      await untilWorkerFails(worker, api.readTasks(answer)),
+      scheduleTaskClasses,
+    );
   } finally {
     worker.terminate();
   }

@@ -1,4 +1,5 @@
 import { type Remote, wrap } from 'comlink';
+import { untilWorkerFails } from '../../../core/helpers/worker_call';
 import {
   type TaskToSectionInput,
   type TaskToSectionOutput,
@@ -31,14 +32,21 @@ export class WebSectionWorker implements SectionWorker {
   private worker: Worker | null = null;
   private api: Remote<TaskToSectionWorkerApi> | null = null;
 
-  run(input: TaskToSectionInput): Promise<TaskToSectionOutput> {
-    if (!this.api) {
+  async run(input: TaskToSectionInput): Promise<TaskToSectionOutput> {
+    if (!this.api || !this.worker) {
       this.worker = new Worker(new URL('./task_to_section_isolate.worker.ts', import.meta.url), {
         type: 'module',
       });
       this.api = wrap<TaskToSectionWorkerApi>(this.worker);
     }
-    return this.api.taskToSectionIsolate(input);
+    const worker = this.worker;
+    try {
+      return await untilWorkerFails(worker, this.api.taskToSectionIsolate(input));
+    } catch (error) {
+      // A worker that failed is not asked again: the next request starts a new one.
+      if (this.worker === worker) this.dispose();
+      throw error;
+    }
   }
 
   dispose(): void {
