@@ -11,6 +11,35 @@ const PUBLIC = 'virtual:ionic-react-component/';
 const PREFIX = '\0ionic-react-component:';
 const IMPORT_FROM_IONIC_REACT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 
+// The router and tab components of Ionic React: the app navigates with its own stacks, so the
+// build leaves their web components out. Importing one of them stops the build.
+const ROUTING_COMPONENTS: Record<string, string> = {
+  IonRouterOutlet: 'ion-router-outlet',
+  IonTabs: 'ion-tabs',
+  IonTabBar: 'ion-tab-bar',
+  IonTabButton: 'ion-tab-button',
+};
+
+// Ionic React's top-level definitions that make components from others: without the mark a
+// bundler keeps every one of them, and with them the web components they define.
+const UNMARKED_FACTORY =
+  /^const (\w+) = (createForwardRef|createReactComponent|React\.createContext|React\.memo|React\.forwardRef)\(/gm;
+
+/** Ionic React's own module with the routing components' elements left out. */
+export function withoutRoutingElements(source: string): string {
+  let out = source.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(');
+  for (const tag of Object.values(ROUTING_COMPONENTS)) {
+    const statement = new RegExp(
+      `^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';$`,
+      'm',
+    );
+    if (!statement.test(out))
+      throw new Error(`Ionic React no longer imports ${tag} the way this plugin reads`);
+    out = out.replace(statement, 'const $1 = undefined;');
+  }
+  return out;
+}
+
 type Wrapper = { elementImport: string; definition: string };
 
 /** Each `const IonX = createComponent({...})` of Ionic React with the import it needs. */
@@ -66,6 +95,7 @@ export function ionicComponentsWhereUsed(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
+      if (id === ionicReact) return { code: withoutRoutingElements(code), map: null };
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
       let changed = false;
       const out = code.replace(IMPORT_FROM_IONIC_REACT, (statement, list: string) => {
@@ -75,6 +105,8 @@ export function ionicComponentsWhereUsed(): Plugin {
           const specifier = raw.trim();
           if (specifier === '') continue;
           const name = specifier.split(/\s+as\s+/)[0]?.trim() ?? '';
+          if (name in ROUTING_COMPONENTS)
+            this.error(`${name} (${id}): the build leaves Ionic's routing components out`);
           if (!specifier.startsWith('type ') && wrappers.has(name)) own.push(specifier);
           else kept.push(specifier);
         }
