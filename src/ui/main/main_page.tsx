@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { presentOverlay } from '../../core/custom_widgets/overlay_host';
+import { getClock, type TimerHandle } from '../../core/date/clock';
 import { getExtendedVersionNumber } from '../../core/extensions/version';
 import { FirebaseConfiguration } from '../../core/helpers/firebase_configuration';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
@@ -10,7 +11,7 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
-import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
+import { AdminZoneSuccessEvent, ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -36,6 +37,37 @@ import { Item, TabNavigator } from './widgets/tab_item';
 import './main_page.css';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
+const OTHER_WORK_LATEST_MS = 3000;
+
+/**
+ * Runs `work` once the areas are on screen (their first answer, then an idle moment), so what
+ * the other tabs and catalogues need does not hold up the first tile; after
+ * `OTHER_WORK_LATEST_MS` all the same when the areas cannot be had. Returns its cancel.
+ */
+function whenAreasShown(work: () => void): () => void {
+  const clock = getClock();
+  let idle = 0;
+  let frame = 0;
+  const run = () => {
+    stopListening();
+    clock.clearTimeout(fallback);
+    frame = requestAnimationFrame(() => {
+      idle =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(work, { timeout: 1000 })
+          : window.setTimeout(work, 0);
+    });
+  };
+  const stopListening = getEventBus().on(AdminZoneSuccessEvent, run);
+  const fallback: TimerHandle = clock.setTimeout(run, OTHER_WORK_LATEST_MS);
+  return () => {
+    stopListening();
+    clock.clearTimeout(fallback);
+    cancelAnimationFrame(frame);
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
 
 let holdersForPages: MainPageHolders = shellMainPageHolders;
 
@@ -53,6 +85,8 @@ class MainPageState {
   private readonly appStorage = new AppStorageImp();
   readonly holders = holdersForPages;
   private started = false;
+  // The catalogues and the settings tab's data are loaded once the areas are on screen.
+  private catalogues = false;
   private readonly subscriptions: Array<() => void> = [];
   private tapHandler: NotificationHandler | null = null;
   readonly rateFlow: RateAppFlow;
@@ -80,6 +114,14 @@ class MainPageState {
       this.started = true;
       this.startOnce();
     }
+    if (!this.catalogues) {
+      this.subscriptions.push(
+        whenAreasShown(() => {
+          this.catalogues = true;
+          this.loadCatalogues();
+        }),
+      );
+    }
     this.listenUpdates(rebuild);
     this.subscriptions.push(this.holders.listenUpdates());
   }
@@ -106,14 +148,17 @@ class MainPageState {
         onTap: (payload) => void this.onNotificationTap(payload),
       })
       .catch(reportUncaughtError);
-    void this.mainCubit.fetchAndStorePresetTasks();
-    this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
     void this.showInfoOfFeature();
     if (this.notification) {
       new NotificationHandler().handleNotification(this.notification).catch(reportUncaughtError);
     }
-    void this.getProfileData();
     EventLogger.logEvent('home_areas', 'screen');
+  }
+
+  private loadCatalogues(): void {
+    void this.mainCubit.fetchAndStorePresetTasks();
+    this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
+    void this.getProfileData();
   }
 
   private listenUpdates(rebuild: () => void): void {
@@ -266,23 +311,9 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
       fontWeight: isSelected ? 600 : 500,
     }).toCss();
 
-  // Every tab is built and kept alive; those not shown follow once the first one is on screen,
-  // so they do not hold up its first frame.
+  // Every tab is built and kept alive; those not shown follow once the areas are on screen.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => {
-    let idle = 0;
-    const frame = requestAnimationFrame(() => {
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => setOthersBuilt(true), { timeout: 1000 })
-          : window.setTimeout(() => setOthersBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
-  }, []);
+  useEffect(() => whenAreasShown(() => setOthersBuilt(true)), []);
   const [opened] = useState(() => new Set<number>());
   opened.add(selected);
   const pages: ReactNode[] = items.map((item, index) =>
