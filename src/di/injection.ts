@@ -1,6 +1,5 @@
 import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
-import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { defaultPreferencesBackend, PreferenceStore, type PreferencesBackend } from '../platform/preferences';
@@ -38,10 +37,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
   locator.registerLazySingleton(MainCubit, () => new MainCubit());
-  locator.registerLazySingleton(
-    HomeAndUsersManagementCubit,
-    () => new HomeAndUsersManagementCubit(locator.get(NavigationRoute)),
-  );
 
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
   locator.registerLazySingleton(PreferenceStore, () => preferences);
