@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { presentOverlay } from '../../core/custom_widgets/overlay_host';
-import { getClock, type TimerHandle } from '../../core/date/clock';
 import { getExtendedVersionNumber } from '../../core/extensions/version';
 import { FirebaseConfiguration } from '../../core/helpers/firebase_configuration';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
@@ -11,7 +10,7 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
-import { AdminZoneSuccessEvent, ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
+import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -32,42 +31,12 @@ import { ContactUsPage, ProfileSheet, ScheduleTaskListScreen } from '../../route
 import { routeObserver } from '../app';
 import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
 import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
+import { whenAreasShown } from './when_areas_shown';
 import { NewFeaturesPage } from './widgets/new_features_page/new_features_page';
 import { Item, TabNavigator } from './widgets/tab_item';
 import './main_page.css';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
-const OTHER_WORK_LATEST_MS = 3000;
-
-/**
- * Runs `work` once the areas are on screen (their first answer, then an idle moment), so what
- * the other tabs and catalogues need does not hold up the first tile; after
- * `OTHER_WORK_LATEST_MS` all the same when the areas cannot be had. Returns its cancel.
- */
-function whenAreasShown(work: () => void): () => void {
-  const clock = getClock();
-  let idle = 0;
-  let frame = 0;
-  const run = () => {
-    stopListening();
-    clock.clearTimeout(fallback);
-    frame = requestAnimationFrame(() => {
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(work, { timeout: 1000 })
-          : window.setTimeout(work, 0);
-    });
-  };
-  const stopListening = getEventBus().on(AdminZoneSuccessEvent, run);
-  const fallback: TimerHandle = clock.setTimeout(run, OTHER_WORK_LATEST_MS);
-  return () => {
-    stopListening();
-    clock.clearTimeout(fallback);
-    cancelAnimationFrame(frame);
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-    else clearTimeout(idle);
-  };
-}
 
 let holdersForPages: MainPageHolders = shellMainPageHolders;
 
