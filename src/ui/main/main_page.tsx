@@ -54,7 +54,7 @@ class MainPageState {
   private readonly appStorage = new AppStorageImp();
   readonly holders = holdersForPages;
   private started = false;
-  // The catalogues and the settings tab's data are loaded once the areas are on screen.
+  // The preset catalogues (for the forms) are loaded once the areas are on screen.
   private catalogues = false;
   private readonly subscriptions: Array<() => void> = [];
   private tapHandler: NotificationHandler | null = null;
@@ -121,13 +121,13 @@ class MainPageState {
     if (this.notification) {
       new NotificationHandler().handleNotification(this.notification).catch(reportUncaughtError);
     }
+    void this.getProfileData();
     EventLogger.logEvent('home_areas', 'screen');
   }
 
   private loadCatalogues(): void {
     void this.mainCubit.fetchAndStorePresetTasks();
     this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
-    void this.getProfileData();
   }
 
   private listenUpdates(rebuild: () => void): void {
