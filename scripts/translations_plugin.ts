@@ -7,12 +7,12 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-export const TRANSLATION_LOADERS = 'virtual:kestrova-translation-loaders';
+const TRANSLATION_LOADERS = 'virtual:kestrova-translation-loaders';
 const LOCALE_TEXTS = 'virtual:kestrova-translations/';
 const PREFIX = '\0kestrova-translations:';
 
 /** The locale folders beside English, in a stable order. */
-export function otherLocales(translationsDir: string): string[] {
+function otherLocales(translationsDir: string): string[] {
   return readdirSync(translationsDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && entry.name !== 'en')
     .map((entry) => entry.name)
@@ -20,7 +20,7 @@ export function otherLocales(translationsDir: string): string[] {
 }
 
 /** The table module: a loader per locale other than English. */
-export function loadersModule(locales: readonly string[]): string {
+function loadersModule(locales: readonly string[]): string {
   const lines = locales.map(
     (tag) =>
       `  ${JSON.stringify(tag)}: () => import(${JSON.stringify(LOCALE_TEXTS + tag)}).then((m) => m.default),`,
