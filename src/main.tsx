@@ -10,7 +10,6 @@ import { AppConfig } from './core/constants/app_config';
 import { FirebaseConfiguration } from './core/helpers/firebase_configuration';
 import { LocaleManager } from './core/helpers/locale_manager';
 import { localizationLayer } from './core/helpers/localization_layer';
-import { startFetchingAhead } from './core/helpers/on_demand';
 import { DataStorageImp } from './core/helpers/storages/data_storage';
 import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
@@ -48,14 +47,6 @@ function configureCrashHandlers(): void {
     event.preventDefault();
   });
   setUncaughtErrorReporter(reportUncaught);
-}
-
-/** Once the main thread is idle after the first screen's frame (or within 1 s of it). */
-function afterFirstScreen(run: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  });
 }
 
 function showStartFailure(): void {
@@ -120,9 +111,6 @@ async function main(): Promise<void> {
           </RootErrorBoundary>
         </StrictMode>,
       );
-      // What the offline paths need is fetched while the network is still there, but after
-      // the first screen, which does not wait for it.
-      afterFirstScreen(startFetchingAhead);
     },
   );
 }
