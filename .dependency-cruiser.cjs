@@ -78,8 +78,9 @@ module.exports = {
       severity: 'error',
       comment: 'Every import resolves.',
       from: { path: '^src/' },
-      // Vite's query imports (`?url`, `?worker`) are the bundler's own.
-      to: { couldNotResolve: true, pathNot: '\\?[a-z]+$' },
+      // Vite's query imports (`?url`, `?worker`) and the build plugins' `virtual:` modules are
+      // the bundler's own.
+      to: { couldNotResolve: true, pathNot: '\\?[a-z]+$|^virtual:' },
     },
   ],
   options: {

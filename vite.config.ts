@@ -2,9 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { ionicComponentsWhereUsed } from './scripts/ionic_components_plugin.ts';
+import { translationsByLocale } from './scripts/translations_plugin.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsWhereUsed()],
+  plugins: [react(), ionicComponentsWhereUsed(), translationsByLocale(root)],
   // The error-reporting SDK's debug logging is left out of every build.
   define: { __SENTRY_DEBUG__: 'false' },
   // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that
@@ -41,7 +44,8 @@ export default defineConfig({
     // away from its wasm file.
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  worker: { format: 'es' },
+  // Workers reach the texts too (through the shared date helpers).
+  worker: { format: 'es', plugins: () => [translationsByLocale(root)] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

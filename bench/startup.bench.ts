@@ -15,6 +15,8 @@ import {
 } from './support/production_app';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 11);
+// STARTUP_LIST=1 lists the files of each start's last run, largest first, to see what a figure holds.
+const LIST = process.env.STARTUP_LIST === '1';
 const TASKS = 500;
 const TARGET = { memberTileMs: 1200, newUserMs: 800, loadedKiB: 200 };
 
@@ -97,6 +99,13 @@ function report(app: ProductionApp, name: string, runs: Run[], target: number): 
     `  JavaScript loaded before it: ${largest.toFixed(1)} KiB gzipped at most, in ${Math.max(...runs.map((r) => r.scripts.length))} files (${all.size} different over the runs)`,
   );
   console.log(`  target at most ${TARGET.loadedKiB} KiB gzipped: ${verdict(largest <= TARGET.loadedKiB)}`);
+  const last = runs.at(-1);
+  if (LIST && last) {
+    const files = last.scripts.map((path) => ({ path, kib: app.fileSize(path).gzip / 1024 }));
+    for (const { path, kib } of files.sort((a, b) => b.kib - a.kib)) {
+      console.log(`    ${kib.toFixed(1).padStart(6)} KiB  ${path}`);
+    }
+  }
 }
 
 async function main(): Promise<void> {

@@ -11,10 +11,50 @@ const PUBLIC = 'virtual:ionic-react-component/';
 const PREFIX = '\0ionic-react-component:';
 const IMPORT_FROM_IONIC_REACT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 
-type Wrapper = { elementImport: string; definition: string };
+// The router and tab components of Ionic React: the app navigates with its own stacks, so the
+// build leaves their web components out. Importing one of them stops the build.
+const ROUTING_COMPONENTS: Record<string, string> = {
+  IonRouterOutlet: 'ion-router-outlet',
+  IonTabs: 'ion-tabs',
+  IonTabBar: 'ion-tab-bar',
+  IonTabButton: 'ion-tab-button',
+};
 
-/** Each `const IonX = createComponent({...})` of Ionic React with the import it needs. */
-function readWrappers(source: string): Map<string, Wrapper> {
+// Ionic React's top-level definitions that make components from others: without the mark a
+// bundler keeps every one of them, and with them the web components they define.
+const UNMARKED_FACTORY =
+  /^const (\w+) = (createForwardRef|createReactComponent|React\.createContext|React\.memo|React\.forwardRef)\(/gm;
+
+// Ionic React's makers of linking components (items, buttons) and inline overlays (popovers),
+// exported under these names for the wrappers this plugin gives modules of their own.
+const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
+type Factory = (typeof FACTORIES)[number];
+const factoryExport = (factory: Factory) => `__kestrova_${factory}`;
+
+/** Ionic React's own module with the routing components' elements left out. */
+export function withoutRoutingElements(source: string): string {
+  let out = source.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(');
+  out += `\nexport { ${FACTORIES.map((f) => `${f} as ${factoryExport(f)}`).join(', ')} };\n`;
+  for (const tag of Object.values(ROUTING_COMPONENTS)) {
+    const statement = new RegExp(
+      `^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';$`,
+      'm',
+    );
+    if (!statement.test(out))
+      throw new Error(`Ionic React no longer imports ${tag} the way this plugin reads`);
+    out = out.replace(statement, 'const $1 = undefined;');
+  }
+  return out;
+}
+
+type Wrapper = { elementImport: string; definition: string; factory?: Factory };
+
+/**
+ * Each `const IonX = createComponent({...})` of Ionic React with the import it needs, and each
+ * `const IonX = createRoutingComponent('ion-x', IonX$1)` or `createInlineOverlayComponent(...)`
+ * with the element it names.
+ */
+export function readWrappers(source: string): Map<string, Wrapper> {
   const imports = new Map<string, string>();
   for (const m of source.matchAll(
     /^import \{ (Ion\w+) as \1\$1, defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
@@ -28,6 +68,24 @@ function readWrappers(source: string): Map<string, Wrapper> {
     const name = m[1] as string;
     const elementImport = imports.get(name);
     if (elementImport) wrappers.set(name, { elementImport, definition: m[0] });
+  }
+  // Where each element binding (`IonItem$1`, `defineCustomElement$1d`) comes from.
+  const bindings = new Map<string, string>();
+  for (const m of source.matchAll(
+    /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+  )) {
+    for (const specifier of (m[1] as string).split(',')) {
+      const [exported, local = exported] = specifier.trim().split(/\s+as\s+/);
+      if (exported && local) bindings.set(local, `import { ${exported} as ${local} } from '${m[2]}';`);
+    }
+  }
+  for (const m of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('ion-[\w-]+', (\w+\$\w+)(?:, true)?\);$/gm,
+  )) {
+    const elementImport = bindings.get(m[3] as string);
+    if (elementImport) {
+      wrappers.set(m[1] as string, { elementImport, definition: m[0], factory: m[2] as Factory });
+    }
   }
   return wrappers;
 }
@@ -57,6 +115,14 @@ export function ionicComponentsWhereUsed(): Plugin {
       if (!id.startsWith(PREFIX)) return null;
       const wrapper = wrappers.get(id.slice(PREFIX.length));
       if (!wrapper) return null;
+      if (wrapper.factory) {
+        return [
+          `import { ${factoryExport(wrapper.factory)} as ${wrapper.factory} } from '@ionic/react';`,
+          wrapper.elementImport,
+          wrapper.definition,
+          `export { ${id.slice(PREFIX.length)} };`,
+        ].join('\n');
+      }
       return [
         "import React from 'react';",
         "import { createComponent } from '@stencil/react-output-target/runtime';",
@@ -66,6 +132,7 @@ export function ionicComponentsWhereUsed(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
+      if (id === ionicReact) return { code: withoutRoutingElements(code), map: null };
       if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
       let changed = false;
       const out = code.replace(IMPORT_FROM_IONIC_REACT, (statement, list: string) => {
@@ -75,6 +142,8 @@ export function ionicComponentsWhereUsed(): Plugin {
           const specifier = raw.trim();
           if (specifier === '') continue;
           const name = specifier.split(/\s+as\s+/)[0]?.trim() ?? '';
+          if (name in ROUTING_COMPONENTS)
+            this.error(`${name} (${id}): the build leaves Ionic's routing components out`);
           if (!specifier.startsWith('type ') && wrappers.has(name)) own.push(specifier);
           else kept.push(specifier);
         }

@@ -54,6 +54,7 @@ describe('init', () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend(), screenHolders: 'onDemand' });
     expect(sl.isRegistered(LoginCubit)).toBe(true);
     expect(sl.isRegistered(ZoneDetailCubit)).toBe(false);
+    expect(sl.isRegistered(HomeAndUsersManagementCubit)).toBe(false);
     await Promise.all([screenHoldersReady(), screenHoldersReady()]);
     await screenHoldersReady();
     const area = sl.get(ZoneDetailCubit);

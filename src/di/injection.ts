@@ -2,7 +2,6 @@ import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { NavigatorKey } from '../core/service/navigator';
 import { setHolderServices } from '../cubit/holder_services';
-import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { ApiManagerImp } from '../data/api/api_manager';
@@ -57,15 +56,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
   setHolderServices(services());
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
   locator.registerLazySingleton(MainCubit, () => new MainCubit(services()));
-  locator.registerLazySingleton(
-    HomeAndUsersManagementCubit,
-    () =>
-      new HomeAndUsersManagementCubit(locator.get(NavigationRoute), {
-        houseService: services().houseService(),
-        performerService: services().performerService(),
-        mainCubit: () => locator.get(MainCubit),
-      }),
-  );
 
   const preferences = await PreferenceStore.load(options.preferencesBackend ?? defaultPreferencesBackend());
   locator.registerLazySingleton(PreferenceStore, () => preferences);

@@ -5,6 +5,7 @@ import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cub
 import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
+import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
@@ -30,6 +31,18 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     () =>
       build(locator.get(NavigationRoute), services());
   const mainCubit = () => locator.get(MainCubit);
+  // One for the app, made when the house list first opens.
+  locator.registerLazySingleton(
+    HomeAndUsersManagementCubit,
+    withNavigation(
+      (n, s) =>
+        new HomeAndUsersManagementCubit(n, {
+          houseService: s.houseService(),
+          performerService: s.performerService(),
+          mainCubit,
+        }),
+    ),
+  );
   locator.registerFactory(
     AdminTaskListCubit,
     withNavigation(

@@ -1,4 +1,5 @@
-import { type ComponentProps, type ComponentType, createElement, useState } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
+import { startFetchingAhead } from '../core/helpers/on_demand';
 import { setRoutePages } from '../core/service/app_routes';
 import { retryableLazy } from '../core/service/retryable_lazy';
 import { screenHoldersReady } from '../di/injection';
@@ -15,6 +16,14 @@ function withHolders<M>(load: () => Promise<M>): () => Promise<M> {
 
 // A load that failed (offline) is tried again on the next render after a retry.
 const lazy: typeof retryableLazy = (load) => retryableLazy(withHolders(load));
+
+/** Once the first screen has painted and the main thread is idle (or within 1 s). */
+function afterFirstPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+}
 
 /**
  * A screen of the first start whose code may already be fetched by `preloadFirstScreen`: a
@@ -43,6 +52,9 @@ function firstScreen<P extends object>(load: () => Promise<{ default: ComponentT
   function Screen(props: P) {
     // Chosen once per mount, so a screen never switches from one form to the other.
     const [ready] = useState(() => loaded);
+    // The first screen is on show: what the offline paths need is fetched now, while the
+    // network is there, but not before, so the screen never waits for it.
+    useEffect(() => afterFirstPaint(startFetchingAhead), []);
     return ready ? createElement(ready, props) : createElement(Lazy, props);
   }
   return Object.assign(Screen, { preload });

@@ -13,9 +13,9 @@ import {
   refreshToken as refreshTokenOnBackend,
 } from './app_functions_backend';
 
-// Asked on the way to a done, which may be made offline: fetched ahead, with the first load.
+// Asked on the way to a done, which may be made offline: fetched ahead, right after the first screen.
 const checklistSheet = new OnDemand(() => import('./checklist_confirmation'));
-if (typeof document !== 'undefined') checklistSheet.preload();
+if (typeof document !== 'undefined') checklistSheet.preloadAfterStart();
 
 const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/gi;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnDemand } from './on_demand';
+import { OnDemand, startFetchingAhead } from './on_demand';
 
 describe('OnDemand', () => {
   it('loads once, and loads again after a failed load instead of keeping the failure', async () => {
@@ -14,5 +14,19 @@ describe('OnDemand', () => {
     await expect(code.get()).resolves.toEqual({ ready: true });
     await code.get();
     expect(loads).toBe(2);
+  });
+
+  it('holds a load asked for ahead of need until the first screen is up, then loads it once', () => {
+    let early = 0;
+    let late = 0;
+    new OnDemand(async () => ++early).preloadAfterStart();
+    expect(early).toBe(0);
+    startFetchingAhead();
+    expect(early).toBe(1);
+    startFetchingAhead();
+    expect(early).toBe(1);
+    // Asked for after the start: loaded at once.
+    new OnDemand(async () => ++late).preloadAfterStart();
+    expect(late).toBe(1);
   });
 });

@@ -20,4 +20,19 @@ export class OnDemand<T> {
   preload(): void {
     this.get().catch(() => {});
   }
+
+  /** Preloads once the first screen is up (`startFetchingAhead`), so it never holds that screen up. */
+  preloadAfterStart(): void {
+    if (fetchingAhead) this.preload();
+    else waitingForStart.push(this);
+  }
+}
+
+let fetchingAhead = false;
+const waitingForStart: Array<OnDemand<unknown>> = [];
+
+/** The first screen is up: the code fetched ahead of need loads now. */
+export function startFetchingAhead(): void {
+  fetchingAhead = true;
+  for (const code of waitingForStart.splice(0)) code.preload();
 }

@@ -44,4 +44,14 @@ describe('texts by locale', () => {
     // The card passes the unit in lower case.
     expect(tr('due_in', { count: 3, period: tr('day', { count: 3 }).toLowerCase() })).toBe('Noch 3 Tage');
   });
+
+  // Each locale comes as one table merged from its fragment files by the build.
+  it.each(readdirSync(root).filter((tag) => tag !== 'en'))('load every %s fragment', async (tag) => {
+    const files: Record<string, string> = {};
+    for (const file of readdirSync(join(root, tag)).sort()) {
+      Object.assign(files, JSON.parse(readFileSync(join(root, tag, file), 'utf8')) as Record<string, string>);
+    }
+    await loadTranslations(tag);
+    expect(i18n.getResourceBundle(tag, 'translation')).toEqual(files);
+  });
 });

@@ -1,29 +1,16 @@
+import { translationLoaders } from 'virtual:kestrova-translation-loaders';
 import i18next, { type TOptions } from 'i18next';
 
 type Fragment = Record<string, string>;
 
 // Each area of the app keeps its texts in its own fragment file per locale
 // (assets/translations/<locale>/<area>.json); they are merged into one table per locale.
-// English comes with the first load; every other locale is fetched only once it is chosen.
+// English comes with the first load; every other locale is fetched, in one piece, only once
+// it is chosen.
 const englishFragments = import.meta.glob<Fragment>('../../assets/translations/en/*.json', {
   eager: true,
   import: 'default',
 });
-const otherFragments = import.meta.glob<Fragment>(
-  ['../../assets/translations/*/*.json', '!../../assets/translations/en/*.json'],
-  { import: 'default' },
-);
-
-function localeOf(path: string): string | undefined {
-  return /translations\/([^/]+)\//.exec(path)?.[1];
-}
-
-const loaders = new Map<string, Array<() => Promise<Fragment>>>();
-for (const [path, load] of Object.entries(otherFragments)) {
-  const locale = localeOf(path);
-  if (!locale) continue;
-  loaders.set(locale, [...(loaders.get(locale) ?? []), load]);
-}
 
 export const i18n = i18next.createInstance();
 
@@ -52,13 +39,13 @@ const pending = new Map<string, Promise<void>>();
  */
 export function loadTranslations(tag: string): Promise<void> {
   if (i18n.hasResourceBundle(tag, 'translation')) return Promise.resolve();
-  const files = loaders.get(tag);
-  if (!files) return Promise.resolve();
+  const load = translationLoaders[tag];
+  if (!load) return Promise.resolve();
   let loading = pending.get(tag);
   if (!loading) {
-    loading = Promise.all(files.map((load) => load())).then(
+    loading = load().then(
       (texts) => {
-        i18n.addResourceBundle(tag, 'translation', Object.assign({}, ...texts));
+        i18n.addResourceBundle(tag, 'translation', texts);
         pending.delete(tag);
       },
       (error: unknown) => {

@@ -12,10 +12,10 @@ const waitForNetwork: OfflineDialogAction = async () => {
   await firstValueFrom(connectivity.onConnectivityChanged.pipe(filter((result) => result !== 'none')));
 };
 
-// The dialog's code is fetched with the first load: it is needed exactly when nothing more
-// can be fetched.
+// The dialog's code is fetched ahead, right after the first screen: it is needed exactly when
+// nothing more can be fetched.
 const dialogCode = new OnDemand(() => import('../custom_widgets/offline_dialog'));
-if (typeof document !== 'undefined') dialogCode.preload();
+if (typeof document !== 'undefined') dialogCode.preloadAfterStart();
 
 const defaultAction: OfflineDialogAction =
   typeof document === 'undefined'

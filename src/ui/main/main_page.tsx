@@ -29,6 +29,7 @@ import { getStoreReview } from '../../platform/store_review';
 import { routeObserver } from '../app';
 import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
 import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
+import { whenAreasShown } from './when_areas_shown';
 import { NewFeaturesPage } from './widgets/new_features_page/new_features_page';
 import { Item, TabNavigator } from './widgets/tab_item';
 import './main_page.css';
@@ -47,6 +48,8 @@ class MainPageState {
   private readonly appStorage = new AppStorageImp();
   readonly holders = holdersForPages;
   private started = false;
+  // The preset catalogues (for the forms) are loaded once the areas are on screen.
+  private catalogues = false;
   private readonly subscriptions: Array<() => void> = [];
   private tapHandler: NotificationHandler | null = null;
   readonly rateFlow: RateAppFlow;
@@ -74,6 +77,14 @@ class MainPageState {
       this.started = true;
       this.startOnce();
     }
+    if (!this.catalogues) {
+      this.subscriptions.push(
+        whenAreasShown(() => {
+          this.catalogues = true;
+          this.loadCatalogues();
+        }),
+      );
+    }
     this.listenUpdates(rebuild);
     this.subscriptions.push(this.holders.listenUpdates());
   }
@@ -100,14 +111,17 @@ class MainPageState {
         onTap: (payload) => void this.onNotificationTap(payload),
       })
       .catch(reportUncaughtError);
-    void this.mainCubit.fetchAndStorePresetTasks();
-    this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
     void this.showInfoOfFeature();
     if (this.notification) {
       new NotificationHandler().handleNotification(this.notification).catch(reportUncaughtError);
     }
     void this.getProfileData();
     EventLogger.logEvent('home_areas', 'screen');
+  }
+
+  private loadCatalogues(): void {
+    void this.mainCubit.fetchAndStorePresetTasks();
+    this.mainCubit.fetchAndStorePresetZones().catch(reportUncaughtError);
   }
 
   private listenUpdates(rebuild: () => void): void {
@@ -257,23 +271,9 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
       fontWeight: isSelected ? 600 : 500,
     }).toCss();
 
-  // Every tab is built and kept alive; those not shown follow once the first one is on screen,
-  // so they do not hold up its first frame.
+  // Every tab is built and kept alive; those not shown follow once the areas are on screen.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => {
-    let idle = 0;
-    const frame = requestAnimationFrame(() => {
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => setOthersBuilt(true), { timeout: 1000 })
-          : window.setTimeout(() => setOthersBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
-  }, []);
+  useEffect(() => whenAreasShown(() => setOthersBuilt(true)), []);
   const [opened] = useState(() => new Set<number>());
   opened.add(selected);
   const pages: ReactNode[] = items.map((item, index) =>
