@@ -10,7 +10,7 @@ import { showFailure } from '../../../../core/service/undoable_action';
 import { holderServices } from '../../../../cubit/holder_services';
 import type { UserProfile } from '../../../../data/model/userProfile';
 import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
-import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
+import type { ProfileService } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
@@ -31,7 +31,7 @@ export async function deleteAccount(
   deps: DeleteAccountDependencies = {},
 ): Promise<boolean> {
   try {
-    await (deps.profileService ?? new ProfileServiceImp()).deleteAccount();
+    await (deps.profileService ?? holderServices().profileService()).deleteAccount();
   } catch (error) {
     void showFailure(deps.navigationRoute ?? holderServices().navigationRoute(), error);
     return false;
