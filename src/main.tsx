@@ -14,10 +14,9 @@ import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
 import { RootErrorBoundary } from './core/service/error_boundary';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
-import { ApiManagerImp } from './data/api/api_manager';
+import { holderServices } from './cubit/holder_services';
 import { init } from './di/injection';
 import { wireShell } from './di/shell_wiring';
-import { AuthServiceImp } from './domain/services/auth_service';
 import { AppConfig } from './platform/app_config';
 import { getCrashReporter } from './platform/crash_reporting';
 import { describeUnhandled, getEventsAnalytics } from './platform/events_analytics';
@@ -64,7 +63,7 @@ async function main(): Promise<void> {
     // The token has just been read: the session mark needs nothing else, so it goes first.
     if (stored.isAuthed()) {
       listenBeforeStart();
-      void new AuthServiceImp(new ApiManagerImp()).logSession();
+      void holderServices().authService().logSession();
     }
     preloadFirstScreen(!stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main');
     wireShell();

@@ -78,7 +78,7 @@ const probe = {
   readHouse: (houseId: number) =>
     outcome(async () => {
       const api = new ApiManagerImp();
-      const tasks = new TaskServiceImp();
+      const tasks = new TaskServiceImp({ apiManager: api });
       const page = () => new PaginatedRequest();
       const firstTask = (await tasks.tasks(houseId, page(), null)).items[0];
       const presetZones = await new ZonePresetsServiceImp(api).zones(houseId, page(), null);
@@ -107,14 +107,16 @@ const probe = {
         changes: ((await tasks.getChanges(0, houseId))?.tasks.length ?? null) !== null,
         profile: (await new ProfileServiceImp({ apiManager: api }).profile()).id,
         rateState: (await new ProfileServiceImp({ apiManager: api }).getRateAppState()).type,
-        reminders: (await new NotificationService(api).getNotificationData(houseId)).length,
+        reminders: (
+          await new NotificationService(api, () => new ApiManagerImp()).getNotificationData(houseId)
+        ).length,
       };
     }),
 
   /** Renames a task through the task edit, as the editor sends it. */
   renameTask: (taskId: number, name: string) =>
     outcome(async () => {
-      const service = new TaskServiceImp();
+      const service = new TaskServiceImp({ apiManager: new ApiManagerImp() });
       const task = await service.taskDetail(taskId);
       const request = EditTaskRequest.fromTask(task);
       request.name = name;
@@ -123,7 +125,9 @@ const probe = {
 
   markDone: (houseId: number, taskId: number) =>
     outcome(async () => {
-      const [task] = await new TaskServiceImp().makeDone(houseId, [taskId]);
+      const [task] = await new TaskServiceImp({ apiManager: new ApiManagerImp() }).makeDone(houseId, [
+        taskId,
+      ]);
       return task?.deadline?.toUtc().toIso8601String() ?? null;
     }),
 };

@@ -44,7 +44,7 @@ export class AppServices implements HolderServices {
   readonly scheduleTasksService = () => new ScheduleTasksServiceImp(this.api());
   readonly recentlyDoneTasksService = () => new RecentlyDoneTasksServiceImp(this.api());
   readonly performerService = () => new PerformerServiceImp(this.api());
-  readonly notificationService = () => new NotificationService(this.api());
+  readonly notificationService = () => new NotificationService(this.api(), this.api);
   readonly profileService = () => new ProfileServiceImp({ apiManager: this.api() });
   readonly zonePresetsService = () => new ZonePresetsServiceImp(this.api());
   readonly taskPresetsService = () => new TaskPresetsServiceImp(this.api());

@@ -9,6 +9,7 @@ import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
+import { screenHolders, setScreenHolders, setViewHolders, viewHolders } from '../cubit/view_holders';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { MemoryPreferencesBackend, PreferenceStore } from '../platform/preferences';
 import { init, screenHoldersReady } from './injection';
@@ -65,6 +66,28 @@ describe('init', () => {
     await init({ preferencesBackend: new MemoryPreferencesBackend(), screenHolders: 'onDemand' });
     await screenHoldersReady();
     expect(sl.isRegistered(ZoneDetailCubit)).toBe(true);
+  });
+
+  it("gives the views the locator's holders: the same singletons, a new screen holder at each lookup", async () => {
+    setViewHolders(null);
+    setScreenHolders(null);
+    expect(viewHolders().has('navigationRoute')).toBe(false);
+    await init({ preferencesBackend: new MemoryPreferencesBackend(), screenHolders: 'onDemand' });
+    const views = viewHolders();
+    expect([views.has('navigationRoute'), views.has('mainCubit')]).toEqual([true, true]);
+    expect(views.navigationRoute()).toBe(sl.get(NavigationRoute));
+    expect(views.mainCubit()).toBe(sl.get(MainCubit));
+    expect(views.homeAndUsersManagementCubit()).toBe(sl.get(HomeAndUsersManagementCubit));
+    const [signIn, again] = [views.loginCubit(), views.loginCubit()];
+    expect(signIn).not.toBe(again);
+    for (const holder of [signIn, again]) void holder.close();
+    // The screens' holders come with the first of those screens.
+    expect(() => screenHolders()).toThrow('not set up');
+    await screenHoldersReady();
+    const [area, otherArea] = [screenHolders().zoneDetailCubit(), screenHolders().zoneDetailCubit()];
+    expect(area).not.toBe(otherArea);
+    expect(area.navigationRoute).toBe(views.navigationRoute());
+    for (const holder of [area, otherArea]) void holder.close();
   });
 
   it('registers the preference handle it loaded, which the stores then read', async () => {

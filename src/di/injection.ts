@@ -4,6 +4,7 @@ import { NavigatorKey } from '../core/service/navigator';
 import { setHolderServices } from '../cubit/holder_services';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
+import { setViewHolders } from '../cubit/view_holders';
 import { ApiManagerImp } from '../data/api/api_manager';
 import {
   defaultPreferencesBackend,
@@ -13,6 +14,7 @@ import {
 } from '../platform/preferences';
 import { AppServices } from './app_services';
 import { type ServiceLocator, sl } from './service_locator';
+import { locatorViewHolders } from './view_holders';
 
 export interface InitOptions {
   /** Where the preferences persist; the platform's store unless given. */
@@ -54,6 +56,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   );
   const services = () => locator.get(AppServices);
   setHolderServices(services());
+  setViewHolders(locatorViewHolders(locator));
   locator.registerLazySingleton(NavigationRoute, () => new NavigationRoute(new NavigatorKey()));
   locator.registerLazySingleton(MainCubit, () => new MainCubit(services()));
 

@@ -8,13 +8,15 @@ import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
+import { ProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_cubit';
+import { newProfileSheetCubit } from '../cubit/profile_sheet/profile_sheet_holder';
 import { ScheduleTaskListCubit } from '../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import { ScheduleTaskListSearchCubit } from '../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { SelectNewAreaCubit } from '../cubit/select_new_area/select_new_area_cubit';
 import { SetUpNotificationCubit } from '../cubit/set_up_notification/set_up_notification_cubit';
+import { type ScreenHolders, setScreenHolders } from '../cubit/view_holders';
 import { ZoneDetailCubit } from '../cubit/zone_detail/zone_detail_cubit';
 import { AppServices } from './app_services';
-import { registerProfileSheetHolder } from './profile_sheet_holder';
 import type { ServiceLocator } from './service_locator';
 
 // A view: loaded with the first delete a list asks about.
@@ -23,7 +25,25 @@ const confirmDelete = (count: number) =>
     m.askDeleteTasksConfirmation(count),
   );
 
+/** The views' lookups of the screens' holders, over the locator. */
+export function locatorScreenHolders(locator: ServiceLocator): ScreenHolders {
+  return {
+    adminTaskListCubit: () => locator.get(AdminTaskListCubit),
+    assignPerformerCubit: () => locator.get(AssignPerformerCubit),
+    createHouseCubit: () => locator.get(CreateHouseCubit),
+    createTaskCubit: () => locator.get(CreateTaskCubit),
+    performerTaskListCubit: () => locator.get(PerformerTaskListCubit),
+    profileSheetCubit: () => locator.get(ProfileSheetCubit),
+    scheduleTaskListCubit: () => locator.get(ScheduleTaskListCubit),
+    scheduleTaskListSearchCubit: () => locator.get(ScheduleTaskListSearchCubit),
+    selectNewAreaCubit: () => locator.get(SelectNewAreaCubit),
+    setUpNotificationCubit: () => locator.get(SetUpNotificationCubit),
+    zoneDetailCubit: () => locator.get(ZoneDetailCubit),
+  };
+}
+
 export function registerScreenHolders(locator: ServiceLocator): void {
+  setScreenHolders(locatorScreenHolders(locator));
   if (locator.isRegistered(AdminTaskListCubit)) return;
   const services = () => locator.get(AppServices);
   const withNavigation =
@@ -77,7 +97,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
         }),
     ),
   );
-  registerProfileSheetHolder(locator);
+  locator.registerFactory(ProfileSheetCubit, () => newProfileSheetCubit(services()));
   locator.registerFactory(
     SelectNewAreaCubit,
     withNavigation((n) => new SelectNewAreaCubit(n)),

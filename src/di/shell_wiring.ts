@@ -4,10 +4,8 @@ import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { MainCubit } from '../cubit/main/main_cubit';
-import { ApiManagerImp } from '../data/api/api_manager';
-import { HouseServiceImp } from '../domain/services/house_service';
-import { TaskServiceImp } from '../domain/services/task_service';
 import { setStandInAccountChooser } from '../platform/firebase_auth';
+import { AppServices } from './app_services';
 import { sl } from './service_locator';
 
 /**
@@ -27,8 +25,8 @@ export function wireShell(): void {
     selectedHouse: () => new UserDataStorageImp().selectedHouse(),
     storedHouses: () => new UserDataStorageImp().getHouses(),
     setSelectedHouse: (house) => new UserDataStorageImp().setSelectedHouse(house),
-    getHouseById: (id) => new HouseServiceImp(new ApiManagerImp()).getHouseById(id),
-    taskDetail: (id) => new TaskServiceImp().taskDetail(id),
+    getHouseById: (id) => sl.get(AppServices).houseService().getHouseById(id),
+    taskDetail: (id) => sl.get(AppServices).taskService().taskDetail(id),
     changeIndex: (index) => sl.get(MainCubit).changeIndex(index),
     rootNavigator: () => navigation().navigatorKey.current,
     profileId: () => {

@@ -2,10 +2,7 @@ import { UserDataStorageImp } from '../core/helpers/storages/user_data_storage';
 import { routePage } from '../core/service/app_routes';
 import { FlashType, NavigationRoute } from '../core/service/navigation_route';
 import { CreateTaskArguments } from '../core/service/route_arguments';
-import { ApiManagerImp } from '../data/api/api_manager';
-import { HouseServiceImp } from '../domain/services/house_service';
-import { TaskServiceImp } from '../domain/services/task_service';
-import { ZoneServiceImp } from '../domain/services/zone_service';
+import { AppServices } from './app_services';
 import { sl } from './service_locator';
 
 /**
@@ -19,7 +16,7 @@ export function exposeShellForTests(): void {
       void route.showToast('Task completed', FlashType.undo, {
         actionName: 'Undo',
         onTap: () => {},
-        asyncTask: () => new TaskServiceImp().makeDone(houseId, [taskId]),
+        asyncTask: () => sl.get(AppServices).taskService().makeDone(houseId, [taskId]),
       });
     },
     activeFlashes: () => [...NavigationRoute.activeFlashes],
@@ -30,12 +27,10 @@ export function exposeShellForTests(): void {
       const profileId = storage.getProfileId();
       // The members may not be stored yet right after the start; the backend is asked then.
       const members =
-        storage.getMembersData(houseId) ??
-        (await new HouseServiceImp(new ApiManagerImp()).executors(houseId));
+        storage.getMembersData(houseId) ?? (await sl.get(AppServices).houseService().executors(houseId));
       const own = storage.getCurrentUser() ?? members.find((m) => m.user?.id === profileId) ?? null;
       const zone = zoneName
-        ? ((await new ZoneServiceImp(new ApiManagerImp()).zones(houseId)).find((z) => z.name === zoneName) ??
-          null)
+        ? ((await sl.get(AppServices).zoneService().zones(houseId)).find((z) => z.name === zoneName) ?? null)
         : null;
       const args = new CreateTaskArguments(own ? [own] : [], zone);
       void sl.get(NavigationRoute).push(routePage('createTask', { args }));

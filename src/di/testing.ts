@@ -1,8 +1,11 @@
 import { NavigationRoute } from '../core/service/navigation_route';
 import { MainCubit } from '../cubit/main/main_cubit';
+import { setScreenHolders, setViewHolders } from '../cubit/view_holders';
 import { ApiManagerImp } from '../data/api/api_manager';
 import { AppServices } from './app_services';
-import { sl } from './service_locator';
+import { locatorScreenHolders } from './screen_holders';
+import { type ServiceLocator, sl } from './service_locator';
+import { locatorViewHolders } from './view_holders';
 
 /**
  * The app's real services, each on a client of its own, for tests that run them over a
@@ -13,4 +16,10 @@ export function realServices(): AppServices {
     navigationRoute: () => sl.get(NavigationRoute),
     mainCubit: () => sl.get(MainCubit),
   });
+}
+
+/** Views look their holders up in `locator`, as in the app, for tests that register them there. */
+export function lookUpHoldersIn(locator: ServiceLocator = sl): void {
+  setViewHolders(locatorViewHolders(locator));
+  setScreenHolders(locatorScreenHolders(locator));
 }

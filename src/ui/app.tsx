@@ -12,12 +12,10 @@ import { AppNavigator } from '../core/service/app_navigator';
 import { routePage } from '../core/service/app_routes';
 import { EventLogger } from '../core/service/event_logger';
 import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
-import { NavigationRoute } from '../core/service/navigation_route';
 import { type PageRoute, RouteObserver, useRoute } from '../core/service/navigator';
 import { listenSystemBack } from '../core/service/system_back';
 import { ToastHost } from '../core/service/toast_host';
-import { MainCubit } from '../cubit/main/main_cubit';
-import { sl } from '../di/service_locator';
+import { viewHolders } from '../cubit/view_holders';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
 import { getKeyboard } from '../platform/keyboard';
@@ -86,8 +84,8 @@ export function listenBeforeStart(): void {
 class AppState {
   private readonly userData = new UserDataStorageImp();
   private readonly appStorage = new AppStorageImp();
-  readonly navigationRoute = sl.get(NavigationRoute);
-  readonly mainCubit = sl.get(MainCubit);
+  readonly navigationRoute = viewHolders().navigationRoute();
+  readonly mainCubit = viewHolders().mainCubit();
   private static started = false;
 
   /** The start steps; they run once per process even when the view mounts again. */
@@ -170,7 +168,7 @@ function reportScreenView(route: PageRoute): void {
 
 /** The first screen of a signed-in user with a house: it replaces itself with the main page. */
 export function MainPageWithRoute() {
-  const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  const [navigationRoute] = useState(() => viewHolders().navigationRoute());
   const route = useRoute();
   useEffect(() => {
     // Cancelled with the effect, so a mount that is undone at once (strict mode) pushes nothing.

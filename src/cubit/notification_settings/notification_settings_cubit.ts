@@ -30,13 +30,13 @@ export class NotificationSettingsState {
  */
 export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
   private readonly userDataStorage: UserDataStorage;
-  private readonly notificationService: NotificationService;
+  private readonly notificationService: Pick<NotificationService, keyof NotificationService>;
   private readonly navigationRouteValue: NavigationRoute;
   private saving: Promise<void> | null = null;
 
   constructor(deps: {
     userDataStorage?: UserDataStorage;
-    notificationService: NotificationService;
+    notificationService: Pick<NotificationService, keyof NotificationService>;
     navigationRoute: NavigationRoute;
   }) {
     super(new NotificationSettingsState());

@@ -1,5 +1,5 @@
 import type { ContactUsService } from '../../core/helpers/contactService';
-import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
+import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
 import { getDeviceInfo } from '../../platform/device_info';
@@ -12,7 +12,7 @@ function systemType(os: string): string {
 
 /** Sends the contact form, with the system and app versions so support can reproduce. */
 export class ContactUsServiceImp implements ContactUsService {
-  constructor(readonly apiManager: ApiManager = new ApiManagerImp()) {}
+  constructor(readonly apiManager: ApiManager) {}
 
   async contactPost(subject: string, message: string): Promise<void> {
     const device = getDeviceInfo();

@@ -1,4 +1,4 @@
-import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
+import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
 import { NotificationSettings } from '../../data/model/notification_settings';
@@ -6,10 +6,14 @@ import { answerList } from './answer';
 
 /** The per-house reminder settings. */
 export class NotificationService {
-  constructor(readonly apiManager: ApiManager) {}
+  /** `freshClient` builds the client each settings read runs on: a new one per call. */
+  constructor(
+    readonly apiManager: ApiManager,
+    private readonly freshClient: () => ApiManager,
+  ) {}
 
   async getNotificationData(houseId: number): Promise<NotificationSettings[]> {
-    const answer = await new ApiManagerImp().request(
+    const answer = await this.freshClient().request(
       new Request({ endPoint: EndPoint.getNotificationSettings, data: { house_id: houseId } }),
     );
     return answerList(answer, 'notification settings', (map) => {

@@ -161,7 +161,7 @@ describe('profile, session, device and reminder calls', () => {
     {
       title: 'getNotificationData gives each setting the house id',
       reply: ok([setting]),
-      call: () => new NotificationService(api).getNotificationData(3),
+      call: () => new NotificationService(api, () => new ApiManagerImp()).getNotificationData(3),
       sent: { method: 'GET', path: '/v9/profile/notification/', query: { house_id: '3' } },
       result: (r) => expect((r as NotificationSettings[]).map((s) => s.houseId)).toEqual([3]),
     },
@@ -209,9 +209,9 @@ describe('profile, session, device and reminder calls', () => {
   it('sendNotificationData sends the PUT and passes a refusal on as a Failure', async () => {
     server.queue({ status: 500, body: {} });
     const item = NotificationSettings.fromJson({ ...setting } as never);
-    await expect(new NotificationService(api).sendNotificationData(3, [item])).rejects.toBeInstanceOf(
-      Failure,
-    );
+    await expect(
+      new NotificationService(api, () => new ApiManagerImp()).sendNotificationData(3, [item]),
+    ).rejects.toBeInstanceOf(Failure);
     expect(server.requests).toHaveLength(1);
     expect(sentOf(server.requests[0])).toMatchObject({
       method: 'PUT',

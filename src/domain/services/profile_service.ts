@@ -1,5 +1,5 @@
 import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
+import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
@@ -36,8 +36,8 @@ export class ProfileServiceImp implements ProfileService {
   readonly apiManager: ApiManager;
   private readonly userDataStorage: UserDataStorage;
 
-  constructor(deps: { apiManager?: ApiManager; userDataStorage?: UserDataStorage } = {}) {
-    this.apiManager = deps.apiManager ?? new ApiManagerImp();
+  constructor(deps: { apiManager: ApiManager; userDataStorage?: UserDataStorage }) {
+    this.apiManager = deps.apiManager;
     this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
   }
 

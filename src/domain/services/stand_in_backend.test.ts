@@ -60,11 +60,11 @@ describe('against the stand-in backend', () => {
     const houses = await new HouseServiceImp(api).houses();
     expect(houses.map((h) => h.id)).toContain(houseId);
     expect((await new ZoneServiceImp(api).zones(houseId)).length).toBeGreaterThan(0);
-    const page = await new TaskServiceImp().tasks(houseId, new PaginatedRequest(), null);
+    const page = await new TaskServiceImp({ apiManager: api }).tasks(houseId, new PaginatedRequest(), null);
     expect(page.total).toBeGreaterThan(0);
     expect((await new ScheduleTasksServiceImp(api).adminTasks(houseId)).length).toBeGreaterThan(0);
-    expect((await new ProfileServiceImp().profile()).name).toBe('Mara Lindqvist');
-    expect((await new TaskServiceImp().getTaskCount(houseId)).all).toBeGreaterThan(0);
+    expect((await new ProfileServiceImp({ apiManager: api }).profile()).name).toBe('Mara Lindqvist');
+    expect((await new TaskServiceImp({ apiManager: api }).getTaskCount(houseId)).all).toBeGreaterThan(0);
   });
 
   it('a new account signs in without a house', async () => {

@@ -3,6 +3,7 @@ import { ApiHolder } from '../../core/config/api_holder';
 import { FakeClock, setClock } from '../../core/date/clock';
 import { Failure } from '../../core/extensions/failure';
 import { setOfflineDialogAction } from '../../core/retry/offline_dialog_action';
+import { ApiManagerImp } from '../../data/api/api_manager';
 import { MemoryTokenStore, pumped, type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { type Sent, sentOf } from '../../data/api/testing/service_table';
 import type { TokenStore } from '../../data/api/token_store';
@@ -31,10 +32,13 @@ beforeEach(() => {
   clock = new FakeClock(0);
   setClock(clock);
   store = new MemoryTokenStore({ token: 'tok' });
-  service = new TaskServiceImp({ tokenStore: store as unknown as TokenStore });
+  service = serviceOn(store as unknown as TokenStore);
   return () => setClock();
 });
 
+// The service on a client of its own over the given token store, as the set-up builds it.
+const serviceOn = (tokenStore: TokenStore) =>
+  new TaskServiceImp({ tokenStore, apiManager: new ApiManagerImp({ tokenStore }) });
 const task = (id: number) => ({ id, name: `Task ${id}` });
 const ok = (body: unknown): Reply => ({ status: 200, body });
 
@@ -283,17 +287,15 @@ describe('TaskService failures', () => {
     await unreachable.start();
     ApiHolder.selectedUrl = unreachable.url;
     await unreachable.stop();
-    const offline = new TaskServiceImp({ tokenStore: store as unknown as TokenStore });
+    const offline = serviceOn(store as unknown as TokenStore);
     expect(await pumped(clock, offline.deleteList([1]))).toBeNull();
   });
 
   it('getTaskCount answers zeros even when the token cannot be read', async () => {
-    const broken = new TaskServiceImp({
-      tokenStore: {
-        token: () => Promise.reject(new Error('keystore')),
-        storeToken: async () => {},
-      } as TokenStore,
-    });
+    const broken = serviceOn({
+      token: () => Promise.reject(new Error('keystore')),
+      storeToken: async () => {},
+    } as TokenStore);
     expect(await broken.getTaskCount(1)).toEqual(new TaskCount(0, 0, 0, 0));
     await expect(broken.getChanges(1, 1)).rejects.toThrow('keystore');
   });

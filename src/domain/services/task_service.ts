@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { failureOf } from '../../core/extensions/error_handle';
 import { jsonDecode, mapItem, readList } from '../../core/json/json_reader';
-import { type ApiManager, ApiManagerImp } from '../../data/api/api_manager';
+import type { ApiManager } from '../../data/api/api_manager';
 import { bearerValue } from '../../data/api/bearer';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
@@ -56,9 +56,9 @@ export class TaskServiceImp implements TaskService {
   private readonly tokenStore: TokenStore;
   private client: ApiClient | null = null;
 
-  constructor(deps: { apiManager?: ApiManager; tokenStore?: TokenStore; apiClient?: ApiClient } = {}) {
+  constructor(deps: { apiManager: ApiManager; tokenStore?: TokenStore; apiClient?: ApiClient }) {
     this.tokenStore = deps.tokenStore ?? newTokenStore();
-    this.apiManager = deps.apiManager ?? new ApiManagerImp({ tokenStore: this.tokenStore });
+    this.apiManager = deps.apiManager;
     this.client = deps.apiClient ?? null;
   }
 

@@ -5,15 +5,13 @@ import { toTitleCase } from '../../core/extensions/string_extension';
 import { tr } from '../../core/localization/i18n';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
-import { NavigationRoute } from '../../core/service/navigation_route';
 import { useOwnedCubit } from '../../core/state/use_owned_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
-import { CreateHouseCubit } from '../../cubit/create_house/create_house_cubit';
 import { holderServices } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
-import { sl } from '../../di/service_locator';
+import { screenHolders, viewHolders } from '../../cubit/view_holders';
 import { getHaptics } from '../../platform/haptics';
 import { getSplashScreen } from '../../platform/splash_screen';
 import { InviteCodeScreen } from './invite_code_screen';
@@ -26,9 +24,9 @@ const HOUSE_TYPE = 'house';
 
 /** The onboarding choice of a signed-in person without a house: create a home, or join one by code. */
 export function CreateHomeOrJoinScreen() {
-  const [navigationRoute] = useState(() => sl.get(NavigationRoute));
+  const [navigationRoute] = useState(() => viewHolders().navigationRoute());
   const createHouseCubit = useOwnedCubit(() => {
-    const cubit = sl.get(CreateHouseCubit);
+    const cubit = screenHolders().createHouseCubit();
     cubit.setData(new CreateHouseArguments(HOUSE_TYPE, true));
     return cubit;
   });

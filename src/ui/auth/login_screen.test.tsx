@@ -8,11 +8,14 @@ import { NavigatorKey } from '../../core/service/navigator';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { MainCubit } from '../../cubit/main/main_cubit';
 import { sl } from '../../di/service_locator';
-import { realServices } from '../../di/testing';
+import { lookUpHoldersIn, realServices } from '../../di/testing';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { FirebaseUser } from '../../platform/firebase_auth';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
 import { LoginScreen } from './login_screen';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 /** A provider whose dialog stays open until the test returns it. */
 class PendingAuth implements FirebaseAuthService {

@@ -8,8 +8,7 @@ import { EventLogger, EventType } from '../../core/service/event_logger';
 import { useCubit } from '../../core/state/use_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
-import { LoginCubit } from '../../cubit/login/login_cubit';
-import { sl } from '../../di/service_locator';
+import { viewHolders } from '../../cubit/view_holders';
 import { isIOS } from '../../platform/platform';
 import { getSplashScreen } from '../../platform/splash_screen';
 import { CustomGradientCircularProgressIndicator } from './custom_gradient_circular_progress_indicator';
@@ -17,7 +16,7 @@ import './auth.css';
 
 /** The first screen of a person who is not signed in: sign-in with Apple (iOS), Google or Facebook. */
 export function LoginScreen() {
-  const [cubit] = useState(() => sl.get(LoginCubit));
+  const [cubit] = useState(() => viewHolders().loginCubit());
   const state = useCubit(cubit);
 
   useEffect(() => {

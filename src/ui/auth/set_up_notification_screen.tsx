@@ -22,9 +22,9 @@ import {
   withHourItem24,
   withMinuteItem,
 } from '../../cubit/set_up_notification/reminder_wheels';
-import { SetUpNotificationCubit } from '../../cubit/set_up_notification/set_up_notification_cubit';
+import type { SetUpNotificationCubit } from '../../cubit/set_up_notification/set_up_notification_cubit';
+import { screenHolders } from '../../cubit/view_holders';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
-import { sl } from '../../di/service_locator';
 import { getDeviceClockFormat } from '../../platform/device_clock_format';
 import { getNotificationPermission } from '../../platform/notification_permission';
 import { ProgressPage } from './progress_page';
@@ -107,7 +107,7 @@ function ReminderWheels({ cubit }: { cubit: SetUpNotificationCubit }) {
 
 /** The last onboarding step: the daily cleaning reminder, then the house is created. */
 export function SetUpNotificationScreen({ wizard }: { wizard: WizardCreateHouse }) {
-  const [cubit] = useState(() => sl.get(SetUpNotificationCubit));
+  const [cubit] = useState(() => screenHolders().setUpNotificationCubit());
   const state = useCubit(cubit);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const granted = useRef<boolean | null>(null);

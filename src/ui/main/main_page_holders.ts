@@ -4,16 +4,11 @@ import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { TaskCompleteRemote, TasksCompletedBadge } from '../../core/service/events';
-import { ProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_cubit';
-import { ApiManagerImp } from '../../data/api/api_manager';
+import { holderServices } from '../../cubit/holder_services';
+import type { ProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_cubit';
+import { newProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_holder';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { ZoneType } from '../../data/model/zoneType';
-import { registerProfileSheetHolder } from '../../di/profile_sheet_holder';
-import { sl } from '../../di/service_locator';
-import { HouseServiceImp } from '../../domain/services/house_service';
-import { RecentlyDoneTasksServiceImp } from '../../domain/services/recently_done_tasks_service';
-import { ZonePresetsServiceImp } from '../../domain/services/zone_presets_service';
-import { ZoneServiceImp } from '../../domain/services/zone_service';
 
 /**
  * The loads, counters and sign-out that the main page starts on the state holders of the
@@ -48,7 +43,7 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
 
 async function fetchCompletedCount(): Promise<void> {
   const houseId = selectedHouseId();
-  const count = await new RecentlyDoneTasksServiceImp(new ApiManagerImp()).getCount(houseId);
+  const count = await holderServices().recentlyDoneTasksService().getCount(houseId);
   await new TaskStorageImp().setCompletedTasksCount(houseId, count.completed);
   getEventBus().fire(new TasksCompletedBadge(count.completed));
 }
@@ -58,7 +53,7 @@ export const shellMainPageHolders: MainPageHolders = {
   loadPerformers: () =>
     quietly(async () => {
       const houseId = selectedHouseId();
-      const members = await new HouseServiceImp(new ApiManagerImp()).executors(houseId);
+      const members = await holderServices().houseService().executors(houseId);
       new UserDataStorageImp().setMembersData(houseId, members);
     }),
   getCompletedTasksCountRemote: () =>
@@ -70,26 +65,24 @@ export const shellMainPageHolders: MainPageHolders = {
   loadData: () =>
     quietly(async () => {
       // The main page's own holder, made anew each time a main page starts.
-      registerProfileSheetHolder();
       mainProfileSheet?.dispose();
-      mainProfileSheet = sl.get(ProfileSheetCubit);
+      mainProfileSheet = newProfileSheetCubit(holderServices());
       await mainProfileSheet.loadData();
     }),
   loadHouses: () =>
     quietly(async () => {
-      registerProfileSheetHolder();
-      mainProfileSheet ??= sl.get(ProfileSheetCubit);
+      mainProfileSheet ??= newProfileSheetCubit(holderServices());
       await mainProfileSheet.loadHouses();
     }),
   loadAndCacheIcons: () =>
     quietly(async () => {
-      await new ZoneStorageImp().storeIcons(await new ZoneServiceImp(new ApiManagerImp()).icons());
+      await new ZoneStorageImp().storeIcons(await holderServices().zoneService().icons());
     }),
   loadAndCachePresets: (type) =>
     quietly(async () => {
       const houseId = selectedHouseId();
       const request = new PaginatedRequest({ limit: 50, page: 1 });
-      const page = await new ZonePresetsServiceImp(new ApiManagerImp()).zones(houseId, request, type);
+      const page = await holderServices().zonePresetsService().zones(houseId, request, type);
       await new ZoneStorageImp().storeZonePresets(page.items, type, houseId);
     }),
   listenUpdates: () => getEventBus().on(TaskCompleteRemote, () => void quietly(fetchCompletedCount)),
@@ -98,8 +91,7 @@ export const shellMainPageHolders: MainPageHolders = {
   },
   logOut: async () => {
     // A fresh holder: the main page's own may be gone with the page.
-    registerProfileSheetHolder();
-    const holder = sl.get(ProfileSheetCubit);
+    const holder = newProfileSheetCubit(holderServices());
     try {
       await holder.logOut();
     } finally {

@@ -11,7 +11,7 @@ import { ionicThemeConfig } from '../../core/theme/ionic_theme';
 import '../../core/theme/theme.css';
 import { type HolderServices, setHolderServices } from '../../cubit/holder_services';
 import { sl } from '../../di/service_locator';
-import { realServices } from '../../di/testing';
+import { lookUpHoldersIn, realServices } from '../../di/testing';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
 
 let ionic = false;
@@ -45,6 +45,7 @@ async function mountNavigator(root: ReactNode, options: MountPageOptions) {
   // Views that hand services on take them from the set-up: the real ones over the locator's
   // navigation service unless the test gives its own.
   setHolderServices(options.services ?? realServices());
+  lookUpHoldersIn(sl);
   const key = navigation.navigatorKey;
   const screen = await render(
     <div style={options.frame ?? PHONE}>

@@ -14,7 +14,11 @@ import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/perfo
 import type { PaginatedResponse } from '../../../data/model/response/paginatedResponse';
 import type { Task } from '../../../data/model/task';
 import { sl } from '../../../di/service_locator';
+import { lookUpHoldersIn } from '../../../di/testing';
 import { PerformerTaskListScreen } from './performer_task_list_screen';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

@@ -7,9 +7,8 @@ import { useCubit } from '../../../core/state/use_cubit';
 import { AppTextStyle } from '../../../core/theme/app_text_style';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Color } from '../../../core/theme/color';
-import { MainCubit } from '../../../cubit/main/main_cubit';
-import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
-import { sl } from '../../../di/service_locator';
+import type { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
+import { screenHolders, viewHolders } from '../../../cubit/view_holders';
 import { useAppLifecycle } from '../tasks/widgets/use_app_lifecycle';
 import { PerformerTaskListBody } from './performer_task_list_body';
 import { PerformerTaskListScreenModel } from './performer_task_list_screen_model';
@@ -21,14 +20,14 @@ export function PerformerTaskListScreen() {
   const [holders, setHolders] = useState<Holders | null>(null);
 
   useEffect(() => {
-    const cubit = sl.get(PerformerTaskListCubit);
+    const cubit = screenHolders().performerTaskListCubit();
     const model = new PerformerTaskListScreenModel(cubit);
     setHolders({ cubit, model });
     model.start();
     return () => {
       // Leaving the page in multi-select brings the tab bar back.
-      if (cubit.state.canMultiSelect && sl.isRegistered(MainCubit))
-        sl.get(MainCubit).changeShowMultiSelect(false);
+      if (cubit.state.canMultiSelect && viewHolders().has('mainCubit'))
+        viewHolders().mainCubit().changeShowMultiSelect(false);
       model.end();
       void cubit.close();
     };

@@ -13,8 +13,7 @@ import { useCubit } from '../../../core/state/use_cubit';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Colors } from '../../../core/theme/color';
 import { assetUrl } from '../../../core/theme/svg_cacher';
-import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
-import { sl } from '../../../di/service_locator';
+import { screenHolders } from '../../../cubit/view_holders';
 import { getDeviceInfo } from '../../../platform/device_info';
 import { type ProfileAction, ProfileActionGroup } from './widgets/profile_action_group';
 import './profile_sheet.css';
@@ -37,7 +36,7 @@ const trailingText = (text: string) => (
 
 /** The settings tab: the profile row, then houses, notifications, information and log-out. */
 export function ProfileSheet({ isActive }: { isActive: boolean }) {
-  const [cubit] = useState(() => sl.get(ProfileSheetCubit));
+  const [cubit] = useState(() => screenHolders().profileSheetCubit());
   const [scroll] = useState(() => new ScrollController());
   const appVersion = useRef<string | null>(null);
   const [, rebuild] = useState(0);

@@ -12,11 +12,15 @@ import { house } from '../../../cubit/admin_task_list/testing';
 import type { UserRole } from '../../../data/model/userRole';
 import { Zone } from '../../../data/model/zone';
 import { sl } from '../../../di/service_locator';
+import { lookUpHoldersIn } from '../../../di/testing';
 import { StandInHaptics, setHaptics } from '../../../platform/haptics';
 import { setPlatformOverride } from '../../../platform/platform';
 import { AdminTaskListScreen, PerformerTaskListScreen } from '../../../route/screens';
 import { AdminZoneListBody, type AdminZoneListBodyProps } from './admin_zone_list_screen';
 import { AnimatedListKey } from './widgets/animated_list_key';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 beforeAll(setupIonic);
 

@@ -9,8 +9,7 @@ import type { NavigatorHandle } from '../../../../core/service/navigator';
 import { showFailure } from '../../../../core/service/undoable_action';
 import { holderServices } from '../../../../cubit/holder_services';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { FirebaseAuthServiceImp } from '../../../../domain/services/firebase_auth_service';
-import { type ProfileService, ProfileServiceImp } from '../../../../domain/services/profile_service';
+import type { ProfileService } from '../../../../domain/services/profile_service';
 import { getPlatformAnalytics } from '../../../../platform/analytics';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
@@ -31,7 +30,7 @@ export async function deleteAccount(
   deps: DeleteAccountDependencies = {},
 ): Promise<boolean> {
   try {
-    await (deps.profileService ?? new ProfileServiceImp()).deleteAccount();
+    await (deps.profileService ?? holderServices().profileService()).deleteAccount();
   } catch (error) {
     void showFailure(deps.navigationRoute ?? holderServices().navigationRoute(), error);
     return false;
@@ -40,7 +39,7 @@ export async function deleteAccount(
   await new AppStorageImp().setDidShowRegisterPage(false);
   await new UserDataStorageImp().clear();
   await new DataStorageImp().clear();
-  await new FirebaseAuthServiceImp().signOut({ shouldDelete: true });
+  await holderServices().firebaseAuthService().signOut({ shouldDelete: true });
   const analytics = getPlatformAnalytics();
   const params: Record<string, string | number> = {};
   if (profile) params.usedId = profile.id;

@@ -22,11 +22,10 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { holderServices } from '../../../../cubit/holder_services';
-import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
+import { viewHolders } from '../../../../cubit/view_holders';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { PerformerTile } from '../performers/performer_tile';
@@ -135,7 +134,7 @@ type EditProfileProps = AppRoutes['editProfile'];
 
 /** One house: its name, its members with the invite row, switching to it, and deleting or leaving it. */
 export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
-  const [cubit] = useState(() => sl.get(HomeAndUsersManagementCubit));
+  const [cubit] = useState(() => viewHolders().homeAndUsersManagementCubit());
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const input = useRef<HTMLInputElement>(null);

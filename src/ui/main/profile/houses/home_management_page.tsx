@@ -11,15 +11,14 @@ import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';
-import { CreateHouseCubit } from '../../../../cubit/create_house/create_house_cubit';
 import { holderServices } from '../../../../cubit/holder_services';
 import {
   HomeManagementCubit,
   HomeManagementLoading,
   HomeManagementSuccess,
 } from '../../../../cubit/home_management/home_management_cubit';
+import { screenHolders } from '../../../../cubit/view_holders';
 import type { House } from '../../../../data/model/house';
-import { sl } from '../../../../di/service_locator';
 import { isIOS } from '../../../../platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { HouseTile } from './house_tile';
@@ -56,7 +55,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
   };
 
   const showSelectArea = async () => {
-    const createHouseCubit = sl.get(CreateHouseCubit);
+    const createHouseCubit = screenHolders().createHouseCubit();
     createHouseCubit.setData(new CreateHouseArguments('house', false));
     try {
       await navigator.push(

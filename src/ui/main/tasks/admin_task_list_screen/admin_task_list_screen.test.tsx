@@ -31,6 +31,10 @@ import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/
 import { setPlatformOverride } from '../../../../platform/platform';
 import { AdminTaskListScreen } from './admin_task_list_screen';
 import '../../../testing/routes';
+import { lookUpHoldersIn } from '../../../../di/testing';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

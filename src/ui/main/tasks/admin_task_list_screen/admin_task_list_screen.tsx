@@ -9,9 +9,8 @@ import { tr } from '../../../../core/localization/i18n';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
-import { MainCubit } from '../../../../cubit/main/main_cubit';
-import { sl } from '../../../../di/service_locator';
+import type { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
+import { screenHolders, viewHolders } from '../../../../cubit/view_holders';
 import { getKeyboard } from '../../../../platform/keyboard';
 import { AdminTaskListBody } from '../widgets/admin_task_list_body';
 import { useAppLifecycle } from '../widgets/use_app_lifecycle';
@@ -45,15 +44,15 @@ export function AdminTaskListScreen() {
 
   // Each showing of the page takes its own state holder and ends it when it goes.
   useEffect(() => {
-    const cubit = sl.get(AdminTaskListCubit);
+    const cubit = screenHolders().adminTaskListCubit();
     const model = new AdminTaskListScreenModel(cubit);
     const appBarCubit = new AppBarCubit(132, 112, cubit.searchFocusNode, cubit.searchController);
     setHolders({ cubit, model, appBarCubit });
     model.start();
     return () => {
       // Leaving the page in multi-select brings the tab bar back.
-      if (cubit.state.canMultiSelect && sl.isRegistered(MainCubit))
-        sl.get(MainCubit).changeShowMultiSelect(false);
+      if (cubit.state.canMultiSelect && viewHolders().has('mainCubit'))
+        viewHolders().mainCubit().changeShowMultiSelect(false);
       model.end();
       void cubit.close();
       // The bar's holder ends with the body it drives, which ends with the page.

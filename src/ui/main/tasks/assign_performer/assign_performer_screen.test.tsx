@@ -11,12 +11,15 @@ import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { sl } from '../../../../di/service_locator';
-import { realServices } from '../../../../di/testing';
+import { lookUpHoldersIn, realServices } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
 import { AssignPerformerScreen } from './assign_performer_screen';
 import '../../../testing/routes';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

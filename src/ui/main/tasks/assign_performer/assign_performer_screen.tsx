@@ -15,10 +15,9 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
+import { screenHolders } from '../../../../cubit/view_holders';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
-import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { webAvatar } from '../task_detail/web_avatar';
@@ -48,7 +47,7 @@ export function AssignPerformerScreen({
 }: AssignPerformerScreenProps) {
   const cubit = useOwnedCubit(() => {
     EventLogger.logEvent('assign_task_performer_list', EventType.screen);
-    const made = sl.get(AssignPerformerCubit);
+    const made = screenHolders().assignPerformerCubit();
     made.setData(taskId, selectedUsers ?? [], task);
     return made;
   });

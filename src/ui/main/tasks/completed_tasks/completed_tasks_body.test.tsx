@@ -13,8 +13,12 @@ import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
+import { lookUpHoldersIn } from '../../../../di/testing';
 import { CompletedTasksBody, type CompletedTasksBodyProps } from './completed_tasks_screen';
 import { RecentlyDoneTaskItem } from './recently_done_task_item';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 beforeAll(() => {

@@ -18,10 +18,10 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CompletedTasksCubit, sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
 import { holderServices } from '../../../../cubit/holder_services';
+import { viewHolders } from '../../../../cubit/view_holders';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
-import { sl } from '../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../platform/app_lifecycle';
 import { TaskFilterView } from '../widgets/task_filter_view';
 import { RecentlyDoneSectionItem } from './recently_done_section_item';
@@ -80,7 +80,7 @@ function useCompletedTasksHolder(
 /** The recently completed tasks of the selected house, by day, with undo. */
 export function CompletedTasksScreen() {
   const [scrollController] = useState(() => new ScrollController());
-  const navigationRoute = sl.get(NavigationRoute);
+  const navigationRoute = viewHolders().navigationRoute();
   const cubit = useCompletedTasksHolder(scrollController, navigationRoute);
   const state = useCubit(cubit);
   const chosen = state.selectedFilterIndex !== null;

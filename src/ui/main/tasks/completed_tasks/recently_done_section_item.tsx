@@ -3,13 +3,13 @@ import { RowSizes, VirtualRows } from '../../../../core/custom_widgets/virtual_r
 import { getClock } from '../../../../core/date/clock';
 import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
 import { tr } from '../../../../core/localization/i18n';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
+import { FlashType } from '../../../../core/service/navigation_route';
 import { runUndoable } from '../../../../core/service/undoable_action';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
+import { viewHolders } from '../../../../cubit/view_holders';
 import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
 import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
-import { sl } from '../../../../di/service_locator';
 import { CompletedTaskDetailScreen } from './completed_task_detail_screen';
 import { RecentlyDoneTaskItem, type RowPhase } from './recently_done_task_item';
 
@@ -75,7 +75,7 @@ export function RecentlyDoneSectionItem({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sizes] = useState(() => new RowSizes());
   const filled = useRef<unknown>(Symbol('unfilled'));
-  const navigationRoute = sl.get(NavigationRoute);
+  const navigationRoute = viewHolders().navigationRoute();
   const latest = useRef({ onUnsetDone, onRemoveAt, onAddAt });
   latest.current = { onUnsetDone, onRemoveAt, onAddAt };
 

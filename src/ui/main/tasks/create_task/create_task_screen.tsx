@@ -2,8 +2,8 @@ import { IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_a
 import type { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
-import { sl } from '../../../../di/service_locator';
+import type { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
+import { screenHolders } from '../../../../cubit/view_holders';
 import { isIOS } from '../../../../platform/platform';
 import { TaskEditorPage } from '../task_editor/task_editor_page';
 
@@ -17,7 +17,7 @@ export function CreateTaskScreen({
   holder?: CreateTaskCubit;
 }) {
   const holder = useOwnedCubit(() => {
-    const made = given ?? sl.get(CreateTaskCubit);
+    const made = given ?? screenHolders().createTaskCubit();
     made.setData(args);
     return made;
   });

@@ -19,12 +19,15 @@ import { setHolderServices } from '../../../../cubit/holder_services';
 import type { Task } from '../../../../data/model/task';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { sl } from '../../../../di/service_locator';
-import { realServices } from '../../../../di/testing';
+import { lookUpHoldersIn, realServices } from '../../../../di/testing';
 import { TaskServiceImp } from '../../../../domain/services/task_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { TaskDetailScreen } from './task_detail_screen';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

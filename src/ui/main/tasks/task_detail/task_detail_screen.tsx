@@ -13,7 +13,6 @@ import { NotificationHandler } from '../../../../core/helpers/notification_handl
 import { tr } from '../../../../core/localization/i18n';
 import { getEventBus } from '../../../../core/service/app_event_bus';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
 import { useNavigator } from '../../../../core/service/navigator';
 import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -22,7 +21,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { holderServices } from '../../../../cubit/holder_services';
 import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit';
-import { sl } from '../../../../di/service_locator';
+import { viewHolders } from '../../../../cubit/view_holders';
 import { getHaptics } from '../../../../platform/haptics';
 import { isIOS } from '../../../../platform/platform';
 import { TaskDetailBody } from './task_detail_body';
@@ -57,7 +56,7 @@ function askDelete(taskName: string): Promise<boolean> {
 export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
   const cubit = useOwnedCubit(
     () =>
-      new TaskDetailCubit(sl.get(NavigationRoute), args.isExecutor, args.task, {
+      new TaskDetailCubit(viewHolders().navigationRoute(), args.isExecutor, args.task, {
         taskService: holderServices().taskService(),
       }),
   );

@@ -1,12 +1,12 @@
 import { routePage } from '../../../../core/service/app_routes';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import type { NavigationRoute } from '../../../../core/service/navigation_route';
 import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/route_arguments';
+import { viewHolders } from '../../../../cubit/view_holders';
 import type { Task } from '../../../../data/model/task';
-import { sl } from '../../../../di/service_locator';
 
 /** The navigation service, when the app has set it up (a card outside the app opens nothing). */
 export function cardNavigation(): NavigationRoute | null {
-  return sl.isRegistered(NavigationRoute) ? sl.get(NavigationRoute) : null;
+  return viewHolders().has('navigationRoute') ? viewHolders().navigationRoute() : null;
 }
 
 export function openTaskDetail(args: TaskDetailArguments, named: boolean): void {

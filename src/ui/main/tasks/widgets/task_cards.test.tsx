@@ -26,6 +26,10 @@ import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import type { TaskItemProps } from './task_item_base';
 import { daily, makeCardTask, member } from './testing';
 import '../../../testing/routes';
+import { lookUpHoldersIn } from '../../../../di/testing';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

@@ -10,11 +10,14 @@ import type { NavigatorKey } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { holderServices } from '../../../../cubit/holder_services';
-import { CHANGE_AREA, SelectNewAreaCubit } from '../../../../cubit/select_new_area/select_new_area_cubit';
+import {
+  CHANGE_AREA,
+  type SelectNewAreaCubit,
+} from '../../../../cubit/select_new_area/select_new_area_cubit';
+import { screenHolders } from '../../../../cubit/view_holders';
 import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import type { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
-import { sl } from '../../../../di/service_locator';
 import { ZoneListView } from './zone_list_view';
 import './select_area.css';
 
@@ -38,7 +41,7 @@ export function SelectAreaTypeScreen({
 }: SelectAreaTypeScreenProps) {
   const cubit = useOwnedCubit(
     () => {
-      const holder = given ?? sl.get(SelectNewAreaCubit);
+      const holder = given ?? screenHolders().selectNewAreaCubit();
       holder.initInitialValues(actionType, appBarName, selectedZone);
       holder.zoneKey = zoneKey;
       return holder;

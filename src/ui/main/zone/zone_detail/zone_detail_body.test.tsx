@@ -8,8 +8,12 @@ import { NavigatorKey } from '../../../../core/service/navigator';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
 import { sl } from '../../../../di/service_locator';
+import { lookUpHoldersIn } from '../../../../di/testing';
 import { ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { ZoneDetailBody, type ZoneDetailBodyProps } from './zone_detail_body';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 beforeAll(setupIonic);
 

@@ -32,11 +32,10 @@ import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { MainCubit } from '../../../../cubit/main/main_cubit';
-import { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
+import { screenHolders, viewHolders } from '../../../../cubit/view_holders';
+import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import { UserRole } from '../../../../data/model/userRole';
 import type { Zone } from '../../../../data/model/zone';
-import { sl } from '../../../../di/service_locator';
 import { getHaptics } from '../../../../platform/haptics';
 import { isAndroid } from '../../../../platform/platform';
 import { useAppLifecycle } from '../../tasks/widgets/use_app_lifecycle';
@@ -66,7 +65,7 @@ export function ZoneDetailScreen(props: ZoneDetailScreenProps) {
   const args = props.arguments;
 
   useEffect(() => {
-    const cubit = sl.get(ZoneDetailCubit);
+    const cubit = screenHolders().zoneDetailCubit();
     const model = new ZoneDetailScreenModel(args, cubit);
     setHolders({ cubit, model });
     model.start();
@@ -113,7 +112,7 @@ function ZoneDetailPage({
       firstRender.current = false;
       return;
     }
-    if (!sl.isRegistered(MainCubit) || sl.get(MainCubit).state.index !== 0) return;
+    if (!viewHolders().has('mainCubit') || viewHolders().mainCubit().state.index !== 0) return;
     const tab = zoneKey?.current;
     if (tab && route && tab.routes.at(-1)?.id !== route.id) return;
     throttle('log_screen', 4000, () => cubit.logEvents(false));

@@ -16,11 +16,10 @@ import {
   ZoneCreatedEvent,
 } from '../../../../core/service/events';
 import type { ZoneDetailArguments } from '../../../../core/service/route_arguments';
-import { MainCubit } from '../../../../cubit/main/main_cubit';
+import { viewHolders } from '../../../../cubit/view_holders';
 import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '../../../../data/model/task';
 import { UserRole } from '../../../../data/model/userRole';
-import { sl } from '../../../../di/service_locator';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
 
@@ -117,8 +116,8 @@ export class ZoneDetailScreenModel {
     this.ended = true;
     this.cubit.logEvents(true);
     for (const cancel of this.subscriptions.splice(0)) cancel();
-    if (this.cubit.state.canMultiSelect && sl.isRegistered(MainCubit)) {
-      sl.get(MainCubit).changeShowMultiSelect(false);
+    if (this.cubit.state.canMultiSelect && viewHolders().has('mainCubit')) {
+      viewHolders().mainCubit().changeShowMultiSelect(false);
     }
     void this.cubit.close();
     this.list.dispose();

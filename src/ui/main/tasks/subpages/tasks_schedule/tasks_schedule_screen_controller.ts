@@ -8,10 +8,10 @@ import { tr } from '../../../../../core/localization/i18n';
 import { getEventBus } from '../../../../../core/service/app_event_bus';
 import { OpenCalendarFilterEvent } from '../../../../../core/service/events';
 import { midnightOf } from '../../../../../cubit/schedule_tasks_list/schedule_sections';
-import { ScheduleTaskListCubit } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import type { ScheduleTaskListCubit } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import type { ScheduleTaskListState } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_state';
+import { screenHolders } from '../../../../../cubit/view_holders';
 import { UserRole } from '../../../../../data/model/userRole';
-import { sl } from '../../../../../di/service_locator';
 import { getAppLifecycle } from '../../../../../platform/app_lifecycle';
 
 /** The multi-select bar's title: the selection count, or "Tasks for " and the day. */
@@ -47,7 +47,7 @@ export class ScheduleScreenController {
   private started = false;
   private ended = false;
 
-  constructor(holder: ScheduleTaskListCubit = sl.get(ScheduleTaskListCubit)) {
+  constructor(holder: ScheduleTaskListCubit = screenHolders().scheduleTaskListCubit()) {
     this.holder = holder;
   }
 

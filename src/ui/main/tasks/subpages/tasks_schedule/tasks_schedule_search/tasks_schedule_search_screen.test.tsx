@@ -1,6 +1,6 @@
 import { MainCubit } from '../../../../../../cubit/main/main_cubit';
 import { sl } from '../../../../../../di/service_locator';
-import { realServices } from '../../../../../../di/testing';
+import { lookUpHoldersIn, realServices } from '../../../../../../di/testing';
 import { askDeleteTasksConfirmation } from '../../../widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -18,6 +18,9 @@ import { house } from '../../../../../../cubit/admin_task_list/testing';
 import { scheduled } from '../../../../../../cubit/schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { TasksScheduleSearchScreen } from './tasks_schedule_search_screen';
+
+// The views look their holders up in the locator, as in the app.
+lookUpHoldersIn();
 
 setupIonic();
 

@@ -10,10 +10,10 @@ import { tr } from '../../../../../../core/localization/i18n';
 import { useSystemBack } from '../../../../../../core/service/app_navigator';
 import { useCubit } from '../../../../../../core/state/use_cubit';
 import { Color } from '../../../../../../core/theme/color';
-import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
+import type { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
+import { screenHolders } from '../../../../../../cubit/view_holders';
 import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { UserRole } from '../../../../../../data/model/userRole';
-import { sl } from '../../../../../../di/service_locator';
 import { TasksScheduleSearchBody } from './tasks_schedule_search_body';
 import '../tasks_schedule.css';
 
@@ -45,7 +45,7 @@ export interface TasksScheduleSearchScreenProps {
 /** The search over the scheduled tasks, pushed by the schedule's search button. */
 export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksScheduleSearchScreenProps) {
   const [cubit] = useState(() => {
-    const made = holder ?? sl.get(ScheduleTaskListSearchCubit);
+    const made = holder ?? screenHolders().scheduleTaskListSearchCubit();
     made.onInitScreen(tasks, results);
     return made;
   });

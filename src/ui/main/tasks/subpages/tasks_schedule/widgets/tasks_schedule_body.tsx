@@ -7,17 +7,16 @@ import { DateTimeFormat, DateTimeUtils } from '../../../../../../core/extensions
 import { capitalize } from '../../../../../../core/extensions/string_extension';
 import { tr } from '../../../../../../core/localization/i18n';
 import { routePage } from '../../../../../../core/service/app_routes';
-import { NavigationRoute } from '../../../../../../core/service/navigation_route';
 import { NavigatorContext } from '../../../../../../core/service/navigator';
 import { AppTheme } from '../../../../../../core/theme/app_theme';
 import { Color } from '../../../../../../core/theme/color';
 import type { ScheduleTaskListCubit } from '../../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
 import type { ScheduleTaskListState } from '../../../../../../cubit/schedule_tasks_list/schedule_tasks_list_state';
+import { viewHolders } from '../../../../../../cubit/view_holders';
 import type { HouseUser } from '../../../../../../data/model/houseUser';
 import type { ScheduleTask } from '../../../../../../data/model/schedule_task';
 import { Task } from '../../../../../../data/model/task';
 import { UserRole } from '../../../../../../data/model/userRole';
-import { sl } from '../../../../../../di/service_locator';
 import { TaskFilterView } from '../../../widgets/task_filter_view';
 import { CalendarAnimatedTasksPageViewList } from './calendar_animated_tasks_page_view_list';
 import { CalendarListWidget } from './calendar_list_widget';
@@ -265,7 +264,7 @@ export function ScheduleTaskListBody({ state, holder, onUserChanged }: ScheduleT
         clickable
         onSelect={(i, member) => {
           if (i === state.users.length) {
-            void (navigator ?? sl.get(NavigationRoute)).push(routePage('performers', {}));
+            void (navigator ?? viewHolders().navigationRoute()).push(routePage('performers', {}));
             return;
           }
           onUserChanged(member, i);
