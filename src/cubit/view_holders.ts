@@ -24,7 +24,6 @@ export interface ViewHolders {
   has(singleton: 'navigationRoute' | 'mainCubit'): boolean;
   navigationRoute(): NavigationRoute;
   mainCubit(): MainCubit;
-  homeAndUsersManagementCubit(): HomeAndUsersManagementCubit;
   loginCubit(): LoginCubit;
 }
 
@@ -34,6 +33,8 @@ export interface ScreenHolders {
   assignPerformerCubit(): AssignPerformerCubit;
   createHouseCubit(): CreateHouseCubit;
   createTaskCubit(): CreateTaskCubit;
+  /** One for the app, made when the house list first opens. */
+  homeAndUsersManagementCubit(): HomeAndUsersManagementCubit;
   performerTaskListCubit(): PerformerTaskListCubit;
   profileSheetCubit(): ProfileSheetCubit;
   scheduleTaskListCubit(): ScheduleTaskListCubit;
@@ -51,7 +52,6 @@ const none: ViewHolders = {
   has: () => false,
   navigationRoute: notSetUp('The navigation service'),
   mainCubit: notSetUp('The main holder'),
-  homeAndUsersManagementCubit: notSetUp('The house holder'),
   loginCubit: notSetUp('The sign-in holder'),
 };
 

@@ -77,7 +77,6 @@ describe('init', () => {
     expect([views.has('navigationRoute'), views.has('mainCubit')]).toEqual([true, true]);
     expect(views.navigationRoute()).toBe(sl.get(NavigationRoute));
     expect(views.mainCubit()).toBe(sl.get(MainCubit));
-    expect(views.homeAndUsersManagementCubit()).toBe(sl.get(HomeAndUsersManagementCubit));
     const [signIn, again] = [views.loginCubit(), views.loginCubit()];
     expect(signIn).not.toBe(again);
     for (const holder of [signIn, again]) void holder.close();
@@ -88,6 +87,8 @@ describe('init', () => {
     expect(area).not.toBe(otherArea);
     expect(area.navigationRoute).toBe(views.navigationRoute());
     for (const holder of [area, otherArea]) void holder.close();
+    // The house list's holder is one for the app, made with the later screens' holders.
+    expect(screenHolders().homeAndUsersManagementCubit()).toBe(screenHolders().homeAndUsersManagementCubit());
   });
 
   it('registers the preference handle it loaded, which the stores then read', async () => {

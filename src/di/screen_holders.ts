@@ -32,6 +32,7 @@ export function locatorScreenHolders(locator: ServiceLocator): ScreenHolders {
     assignPerformerCubit: () => locator.get(AssignPerformerCubit),
     createHouseCubit: () => locator.get(CreateHouseCubit),
     createTaskCubit: () => locator.get(CreateTaskCubit),
+    homeAndUsersManagementCubit: () => locator.get(HomeAndUsersManagementCubit),
     performerTaskListCubit: () => locator.get(PerformerTaskListCubit),
     profileSheetCubit: () => locator.get(ProfileSheetCubit),
     scheduleTaskListCubit: () => locator.get(ScheduleTaskListCubit),

@@ -1,5 +1,4 @@
 import { NavigationRoute } from '../core/service/navigation_route';
-import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import type { ViewHolders } from '../cubit/view_holders';
@@ -11,7 +10,6 @@ export function locatorViewHolders(locator: ServiceLocator): ViewHolders {
     has: (singleton) => locator.isRegistered(singleton === 'navigationRoute' ? NavigationRoute : MainCubit),
     navigationRoute: () => locator.get(NavigationRoute),
     mainCubit: () => locator.get(MainCubit),
-    homeAndUsersManagementCubit: () => locator.get(HomeAndUsersManagementCubit),
     loginCubit: () => locator.get(LoginCubit),
   };
 }

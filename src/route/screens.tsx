@@ -129,10 +129,12 @@ export const PerformersPage = lazy(() =>
 export const AddMemberPage = lazy(() =>
   import('../ui/main/profile/add_member/add_member_page').then((m) => ({ default: m.AddMemberPage })),
 );
-export const AnotherHomeAndUsersManagementPage = lazy(() =>
-  import('../ui/main/profile/houses/another_home_and_users_management_page').then((m) => ({
-    default: m.AnotherHomeAndUsersManagementPage,
-  })),
+export const AnotherHomeAndUsersManagementPage = lazy(
+  withHolders(() =>
+    import('../ui/main/profile/houses/another_home_and_users_management_page').then((m) => ({
+      default: m.AnotherHomeAndUsersManagementPage,
+    })),
+  ),
 );
 export const HomeManagementPage = lazy(() =>
   import('../ui/main/profile/houses/home_management_page').then((m) => ({ default: m.HomeManagementPage })),

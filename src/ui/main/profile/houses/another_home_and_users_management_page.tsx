@@ -22,7 +22,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color, Colors } from '../../../../core/theme/color';
 import { holderServices } from '../../../../cubit/holder_services';
-import { viewHolders } from '../../../../cubit/view_holders';
+import { screenHolders } from '../../../../cubit/view_holders';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
@@ -134,7 +134,7 @@ type EditProfileProps = AppRoutes['editProfile'];
 
 /** One house: its name, its members with the invite row, switching to it, and deleting or leaving it. */
 export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
-  const [cubit] = useState(() => viewHolders().homeAndUsersManagementCubit());
+  const [cubit] = useState(() => screenHolders().homeAndUsersManagementCubit());
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const input = useRef<HTMLInputElement>(null);
