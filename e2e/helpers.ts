@@ -195,7 +195,6 @@ export async function openApp(
 
 // --- Ionic's DOM
 
-/** The page on top of the navigation stack; the ones beneath stay in the DOM, hidden. */
 /** Waits until every finite animation and transition on the page has run its course. */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -208,6 +207,7 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/** The page on top of the navigation stack; the ones beneath stay in the DOM, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
