@@ -5,7 +5,7 @@ import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
 import { debounce } from '../../core/helpers/debounce_throttle';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -47,7 +47,7 @@ export type AdminZoneListPages = {
 
 export type AdminZoneListDependencies = {
   zoneService: ZoneService;
-  zoneStorage?: ZoneStorage;
+  zoneStorage: ZoneStorage;
   taskService: TaskService;
   navigationRoute: NavigationRoute;
   pages?: AdminZoneListPages;
@@ -104,7 +104,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   ) {
     super(new AdminZoneListState());
     this.zoneService = dependencies.zoneService;
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.zoneStorage = dependencies.zoneStorage;
     this.taskService = dependencies.taskService;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.pages = dependencies.pages ?? defaultPages;

@@ -1,5 +1,5 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
@@ -15,7 +15,7 @@ import { AssignPerformerState } from './assign_performer_state';
 export type AssignPerformerDependencies = {
   houseService: HouseService;
   taskService: TaskService;
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
 };
 
 /**
@@ -39,7 +39,7 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
     super(new AssignPerformerState());
     this.houseService = dependencies.houseService;
     this.taskService = dependencies.taskService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     void this.loadPerformers();
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -28,7 +28,7 @@ export interface AreaFormKey {
 
 export type CreateAreaDependencies = {
   zoneService: Pick<ZoneService, 'createPresetZone' | 'createZone' | 'copyZone'>;
-  zoneStorage?: Pick<ZoneStorage, 'zones'>;
+  zoneStorage: Pick<ZoneStorage, 'zones'>;
   navigationRoute: NavigationRoute;
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
@@ -74,7 +74,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     if (isCopy) {
-      const storage = dependencies.zoneStorage ?? new ZoneStorageImp();
+      const storage = dependencies.zoneStorage;
       const cached = storage.zones(this.house.selectedHouseId) ?? [];
       this.nameController.text = proposedCopyName(
         zone.name,

@@ -1,6 +1,6 @@
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
@@ -19,8 +19,8 @@ import {
 export interface EditProfileDependencies {
   profileService: ProfileService;
   houseService: HouseService;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   navigationRoute: NavigationRoute;
 }
 
@@ -38,8 +38,8 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
     super(new EditProfileInitial());
     this.profileService = deps.profileService;
     this.houseService = deps.houseService;
-    this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
-    this.eventBus = deps.eventBus ?? getEventBus();
+    this.userDataStorage = deps.userDataStorage;
+    this.eventBus = deps.eventBus;
     this.navigationRouteValue = deps.navigationRoute;
   }
 

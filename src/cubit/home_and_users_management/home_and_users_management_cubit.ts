@@ -1,9 +1,9 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
@@ -33,8 +33,8 @@ export type HomeAndUsersManagementDependencies = {
   performerService: PerformerService;
   /** The main page's holder; a house switch opens its first tab. */
   mainCubit: () => Pick<MainCubit, 'changeIndex'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   /** Builds the main page that a house switch restarts. */
   mainPage?: () => React.ReactNode;
 };
@@ -82,7 +82,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     readonly navigation: NavigationRoute,
     dependencies: HomeAndUsersManagementDependencies,
   ) {
-    const storage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    const storage = dependencies.userDataStorage;
     const read = <T>(load: () => T | null): T | null => {
       try {
         return load();
@@ -108,7 +108,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.houseService = dependencies.houseService;
     this.performerService = dependencies.performerService;
     this.mainCubit = dependencies.mainCubit;
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.eventBus = dependencies.eventBus;
     this.mainPage = dependencies.mainPage ?? (() => routePage('mainPage', {}));
     this.houses = houses;
     this.users = users;

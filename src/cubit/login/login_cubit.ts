@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { getClock } from '../../core/date/clock';
 import { Failure } from '../../core/extensions/failure';
-import { DataStorageImp } from '../../core/helpers/storages/data_storage';
-import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
@@ -25,11 +23,11 @@ import { LoginState } from './login_state';
 export type LoginDependencies = {
   authService: FirebaseAuthService;
   analytics?: PlatformAnalytics;
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
   houseService: HouseService;
   tokenMixin?: AuthStoreTokenMixin;
-  secureStorage?: { clear(): Promise<void> };
-  dataStorage?: { clear(): Promise<unknown> };
+  secureStorage: { clear(): Promise<void> };
+  dataStorage: { clear(): Promise<unknown> };
   /** The signed-in account's ID token, or null when it has none. */
   idTokenOf?: (account: FirebaseUser) => Promise<string | null>;
   permission?: NotificationPermission;
@@ -73,11 +71,11 @@ export class LoginCubit extends Cubit<LoginState> {
     super(new LoginState());
     this.authService = dependencies.authService;
     this.analytics = dependencies.analytics ?? getPlatformAnalytics();
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;
     this.tokenMixin = dependencies.tokenMixin ?? new AuthStoreTokenMixin();
-    this.secureStorage = dependencies.secureStorage ?? new SecureStorageImp();
-    this.dataStorage = dependencies.dataStorage ?? new DataStorageImp();
+    this.secureStorage = dependencies.secureStorage;
+    this.dataStorage = dependencies.dataStorage;
     this.idTokenOf = dependencies.idTokenOf ?? (() => getFirebaseAuth().getIdToken());
     this.permission = dependencies.permission ?? getNotificationPermission();
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));

@@ -2,9 +2,9 @@ import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   PresetTasksCreatedEvent,
@@ -41,9 +41,9 @@ import {
 import { ImportPresetTasksState } from './preset_tasks_states';
 
 export type ImportPresetTasksDependencies = {
-  taskStorage?: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
-  zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
-  userDataStorage?: Pick<UserDataStorage, 'getCurrentUser'>;
+  taskStorage: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
+  zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
+  userDataStorage: Pick<UserDataStorage, 'getCurrentUser'>;
   taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   taskService: Pick<TaskService, 'createTasksFromPresets'>;
   /** The preset areas the filter row offers. */
@@ -101,9 +101,9 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     dependencies: ImportPresetTasksDependencies,
   ) {
     super(new ImportPresetTasksState());
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.taskStorage = dependencies.taskStorage;
+    this.zoneStorage = dependencies.zoneStorage;
+    this.userDataStorage = dependencies.userDataStorage;
     this.taskPresetsService = dependencies.taskPresetsService;
     this.taskService = dependencies.taskService;
     this.navigationRouteValue = dependencies.navigationRoute;

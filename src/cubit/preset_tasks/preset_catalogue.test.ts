@@ -5,7 +5,7 @@ import { FlashType } from '../../core/service/navigation_route';
 import type { PresetTask } from '../../data/model/presetTask';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { Frequency } from '../../data/model/task/frequency';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit } from './import_preset_tasks_cubit';
 import { deadlineOf, importRecord } from './preset_catalogue';
@@ -53,6 +53,7 @@ function picker(
 }
 function importer(id: number, chips = [bath, kitchen, garden], stored: PresetTask[] | null = catalogue()) {
   return new ImportPresetTasksCubit(chip(50, 'Mine', { presetId: id }), id, {
+    ...realStores(),
     ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),

@@ -1,7 +1,7 @@
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
@@ -25,11 +25,11 @@ import {
 import { PresetTasksState } from './preset_tasks_states';
 
 export type PresetCatalogueDependencies = {
-  taskStorage?: Pick<
+  taskStorage: Pick<
     TaskStorage,
     'getAllStoredPresetTasks' | 'getStoredPresetTasks' | 'storePresetTasks' | 'storePresetTasksCount'
   >;
-  zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
+  zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   zonePresetsService: Pick<ZonePresetsService, 'tasks'>;
   /** The preset areas the filter row offers. */
@@ -60,8 +60,8 @@ export class PresetTasksCubit extends Cubit<PresetTasksState> {
     dependencies: PresetCatalogueDependencies,
   ) {
     super(new PresetTasksState());
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.taskStorage = dependencies.taskStorage;
+    this.zoneStorage = dependencies.zoneStorage;
     this.taskPresetsService = dependencies.taskPresetsService;
     this.pager = new PresetPager(dependencies.zonePresetsService, this.taskStorage);
     this.navigationRouteValue = dependencies.navigationRoute;

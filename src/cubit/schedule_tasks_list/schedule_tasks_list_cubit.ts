@@ -7,11 +7,11 @@ import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
@@ -70,9 +70,9 @@ export type ScheduleTaskListDependencies = {
   scheduleTasksService: () => ScheduleTasksService;
   houseService: () => Pick<HouseService, 'executors'>;
   taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
-  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   sectionWorker?: SectionWorker;
   /** Answers true to delete the given number of selected tasks. */
@@ -167,10 +167,10 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.days = days;
     this.weeks = weeks;
     this.sectionWindow = new SectionWindow(days);
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.userDataStorage = dependencies.userDataStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.taskStorage = dependencies.taskStorage;
     this.scheduleTasksService = dependencies.scheduleTasksService;
     this.houseService = dependencies.houseService;
     this.mainCubit = dependencies.mainCubit;

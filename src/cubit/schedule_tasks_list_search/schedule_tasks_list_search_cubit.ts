@@ -3,11 +3,11 @@ import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -38,11 +38,11 @@ import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state'
 
 export type ScheduleTaskListSearchDependencies = {
   taskService: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
-  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
   /** A fresh service per load of the members. */
   houseService: () => Pick<HouseService, 'executors'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   /** Answers true to delete the given number of selected tasks. */
   confirmDelete: (count: number) => Promise<boolean | null>;
@@ -87,11 +87,11 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     const today = midnightOf(getClock().now());
     super(ScheduleTaskListSearchState.initial(today));
     this.todayDate = today;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.taskStorage = dependencies.taskStorage;
     this.houseService = dependencies.houseService;
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.eventBus = dependencies.eventBus;
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
     this.onClose(() => {

@@ -11,8 +11,8 @@ import { BaseFunctions } from '../../core/helpers/base_functions';
 import { debounce } from '../../core/helpers/debounce_throttle';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { cacheLanguage } from '../../core/helpers/storages/cache_language';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -37,8 +37,8 @@ import { TaskDetailState } from './task_detail_state';
 
 export type TaskDetailDependencies = {
   taskService: TaskService;
-  taskStorage?: TaskStorage;
-  userDataStorage?: UserDataStorage;
+  taskStorage: TaskStorage;
+  userDataStorage: UserDataStorage;
 };
 
 const DAYS_PER_UNIT: Record<PeriodUnit, number> = { day: 1, week: 7, month: 30 };
@@ -86,8 +86,8 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
   ) {
     super(new TaskDetailState({ task }));
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.taskStorage = dependencies.taskStorage;
+    this.userDataStorage = dependencies.userDataStorage;
     this._setInitialValues();
     void this._getTaskHistory();
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Equatable } from '../../core/equality/equatable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -73,7 +73,7 @@ export function chosenRows(zoneCreate: ZoneCreate, chosen: readonly PresetTask[]
 
 export type ZoneAddPresetTaskDependencies = {
   zoneService: Pick<ZoneService, 'zones' | 'createZone'>;
-  userDataStorage?: Pick<UserDataStorage, 'getCurrentUser' | 'getProfileId'>;
+  userDataStorage: Pick<UserDataStorage, 'getCurrentUser' | 'getProfileId'>;
   navigationRoute: NavigationRoute;
   /** The area page; the real screen unless a test gives its own. */
   zoneDetailPage?: (args: ZoneDetailArguments, zoneKey: NavigatorKey | null) => ReactNode;
@@ -110,7 +110,7 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
     super(new ZoneAppPresetTaskState(false, templateIcon(zone), null));
     this.nameTextController.text = zone.name;
     this.zoneService = dependencies.zoneService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     this.onClose(() => this.nameTextController.dispose());

@@ -9,6 +9,7 @@ import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';
 import { ZoneType } from '../../data/model/zoneType';
 import { sl } from '../../di/service_locator';
+import { realStores } from '../../di/testing';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ZoneListCubit, ZoneListFailed, ZoneListInProgress, ZoneListSuccess } from './zone_list_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from './zone_providers';
@@ -47,6 +48,7 @@ function presetList(catalogue: Zone[] | Error, type: string = ZoneType.all) {
     false,
     new PresetZoneProvider(HOUSE_ID, type, presetService(catalogue, requests)),
     env.navigation,
+    realStores(),
   );
   const states: string[] = [];
   cubit.subscribe((s) => states.push(describeState(s)));
@@ -132,7 +134,7 @@ describe('ZoneListCubit.loadData of templates', () => {
         return new PaginatedResponse(catalogue.length, catalogue.slice(0, 50));
       },
     });
-    const cubit = new ZoneListCubit(false, provider, env.navigation);
+    const cubit = new ZoneListCubit(false, provider, env.navigation, realStores());
     await cubit.loadData(ZoneType.all);
     await cubit.loadMore();
     expect(describeState(cubit.state).split(',')).toHaveLength(50);
@@ -163,7 +165,7 @@ describe('ZoneListCubit.loadData of house areas', () => {
         return [];
       },
     });
-    const cubit = new ZoneListCubit(true, provider, env.navigation);
+    const cubit = new ZoneListCubit(true, provider, env.navigation, realStores());
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe('[1,3]');
     expect(calls).toEqual([]);
@@ -181,7 +183,7 @@ describe('ZoneListCubit.loadData of house areas', () => {
       'failed offline',
     ],
   ])('with nothing cached %s', async (_, zones, shown) => {
-    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }), env.navigation);
+    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }), env.navigation, realStores());
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe(shown);
     expect(env.navigation.toasts).toHaveLength(shown.startsWith('failed') ? 1 : 0);

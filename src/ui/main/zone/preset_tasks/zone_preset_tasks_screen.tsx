@@ -14,7 +14,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import {
   ImportPresetTasksCubit,
   type ImportPresetTasksDependencies,
@@ -50,6 +50,7 @@ export interface ZonePresetTasksScreenProps {
 function importServices(): ImportPresetTasksDependencies {
   const services = holderServices();
   return {
+    ...storesOf(services),
     taskPresetsService: services.taskPresetsService(),
     taskService: services.taskService(),
     presetProvider: new PresetZoneProvider(
