@@ -7,7 +7,7 @@ import { debounce } from '../../core/helpers/debounce_throttle';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { AppScreen } from '../../core/service/app_screen';
 import {
@@ -53,6 +53,7 @@ export type AdminZoneListDependencies = {
   pages?: AdminZoneListPages;
   /** Draws the card of a removed area while it leaves the list. */
   removedItem?: (zone: Zone) => ReactNode;
+  eventBus: AppEventBus;
 };
 
 const TASK_RELOAD_MS = 6000;
@@ -83,7 +84,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private readonly navigationRouteValue: NavigationRoute;
   private readonly pages: AdminZoneListPages;
   private readonly removedItem: (zone: Zone) => ReactNode;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly timers = new Set<TimerHandle>();
   private subscriptions: Array<() => void> = [];
   // Every load and counter load takes a number; an answer older than the newest is dropped.
@@ -103,6 +104,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     dependencies: AdminZoneListDependencies,
   ) {
     super(new AdminZoneListState());
+    this.eventBus = dependencies.eventBus;
     this.zoneService = dependencies.zoneService;
     this.zoneStorage = dependencies.zoneStorage;
     this.taskService = dependencies.taskService;

@@ -1,6 +1,6 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
@@ -16,6 +16,7 @@ export type AssignPerformerDependencies = {
   houseService: HouseService;
   taskService: TaskService;
   userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
 };
 
 /**
@@ -24,7 +25,7 @@ export type AssignPerformerDependencies = {
  * the task at once and then asks the backend to assign it.
  */
 export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly houseService: HouseService;
   private readonly taskService: TaskService;
   private readonly userDataStorage: UserDataStorage;
@@ -37,6 +38,7 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
     dependencies: AssignPerformerDependencies,
   ) {
     super(new AssignPerformerState());
+    this.eventBus = dependencies.eventBus;
     this.houseService = dependencies.houseService;
     this.taskService = dependencies.taskService;
     this.userDataStorage = dependencies.userDataStorage;

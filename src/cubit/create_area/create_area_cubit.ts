@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
@@ -32,6 +32,7 @@ export type CreateAreaDependencies = {
   navigationRoute: NavigationRoute;
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
+  eventBus: AppEventBus;
 };
 
 const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactNode =>
@@ -56,7 +57,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
   private readonly zoneService: NonNullable<CreateAreaDependencies['zoneService']>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<CreateAreaDependencies['zoneDetailPage']>;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly zoneKey: NavigatorKey | null;
@@ -69,6 +70,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     const real = isRealZone(zone);
     const startIcon = real && zone.iconUrl && zone.icon ? new ZoneIcon(zone.iconUrl, zone.icon) : null;
     super(new CreateAreaState(false, false, startIcon));
+    this.eventBus = dependencies.eventBus;
     this.zoneKey = zoneKey;
     this.zoneService = dependencies.zoneService;
     this.navigationRouteValue = dependencies.navigationRoute;

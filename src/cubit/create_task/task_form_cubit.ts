@@ -4,7 +4,7 @@ import type { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -23,6 +23,7 @@ export type TaskFormDependencies = {
   assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
   /** Asks whether typed input may be thrown away. */
   discardRequest?: () => Promise<boolean>;
+  eventBus: AppEventBus;
 };
 
 /** The fields both task forms keep alike. */
@@ -48,7 +49,7 @@ export interface TaskFormState<S> extends Readonly<TaskFormFields> {
  * save.
  */
 export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S> {
-  readonly eventBus = getEventBus();
+  readonly eventBus: AppEventBus;
   readonly taskService: TaskService;
   protected readonly house = new SelectedHouseContainable();
   readonly userDataStorage = this.house.userDataStorage;
@@ -68,6 +69,7 @@ export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S>
     dependencies: TaskFormDependencies,
   ) {
     super(initial);
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.assignPerformerPage =
       dependencies.assignPerformerPage ??

@@ -1,7 +1,7 @@
 import { getClock } from '../../core/date/clock';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   DeletePerformerEvent,
@@ -49,6 +49,8 @@ export type PerformersPageDependencies = {
   houseService: HouseService;
   performerService: PerformerService;
   navigationRoute: NavigationRoute;
+  eventBus: AppEventBus;
+  userDataStorage: UserDataStorage;
 };
 
 /** How long a removed member's row stays before it leaves the list. */
@@ -59,8 +61,8 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
   private readonly house = new SelectedHouseContainable();
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
-  private readonly eventBus = getEventBus();
-  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
+  private readonly eventBus: AppEventBus;
+  readonly userDataStorage: UserDataStorage;
   /** Every success state carries this same list. */
   readonly performers: HouseUser[] = [];
   private subscriptions: Array<() => void> = [];
@@ -70,6 +72,8 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
 
   constructor(dependencies: PerformersPageDependencies) {
     super(new PerformersLoadingState());
+    this.eventBus = dependencies.eventBus;
+    this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;
     this.performerService = dependencies.performerService;
     this.navigationRouteValue = dependencies.navigationRoute;

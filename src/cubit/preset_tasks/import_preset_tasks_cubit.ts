@@ -5,7 +5,7 @@ import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_hou
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   PresetTasksCreatedEvent,
   ShowRateApp,
@@ -49,6 +49,7 @@ export type ImportPresetTasksDependencies = {
   /** The preset areas the filter row offers. */
   presetProvider: BaseZoneProvider;
   navigationRoute: NavigationRoute;
+  eventBus: AppEventBus;
 };
 
 /** How an import ended: sent and taken, refused or stopped, or not started (one runs). */
@@ -83,7 +84,7 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   private readonly taskService: Pick<TaskService, 'createTasksFromPresets'>;
   private readonly navigationRouteValue: NavigationRoute;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly presetProvider: BaseZoneProvider;
   readonly scrollController = new ScrollController();
   /** The whole catalogue. */
@@ -101,6 +102,7 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     dependencies: ImportPresetTasksDependencies,
   ) {
     super(new ImportPresetTasksState());
+    this.eventBus = dependencies.eventBus;
     this.taskStorage = dependencies.taskStorage;
     this.zoneStorage = dependencies.zoneStorage;
     this.userDataStorage = dependencies.userDataStorage;

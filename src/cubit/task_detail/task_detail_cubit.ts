@@ -14,7 +14,7 @@ import { cacheLanguage } from '../../core/helpers/storages/cache_language';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   ShowRateApp,
@@ -39,6 +39,7 @@ export type TaskDetailDependencies = {
   taskService: TaskService;
   taskStorage: TaskStorage;
   userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
 };
 
 const DAYS_PER_UNIT: Record<PeriodUnit, number> = { day: 1, week: 7, month: 30 };
@@ -73,7 +74,7 @@ function setChecked(task: Task, index: number, checked: boolean): TaskCheckListI
  */
 export class TaskDetailCubit extends Cubit<TaskDetailState> {
   private readonly house = new SelectedHouseContainable();
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly taskService: TaskService;
   private readonly taskStorage: TaskStorage;
   private readonly userDataStorage: UserDataStorage;
@@ -85,6 +86,7 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     dependencies: TaskDetailDependencies,
   ) {
     super(new TaskDetailState({ task }));
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.taskStorage = dependencies.taskStorage;
     this.userDataStorage = dependencies.userDataStorage;

@@ -3,7 +3,7 @@ import { Equatable } from '../../core/equality/equatable';
 import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
@@ -77,6 +77,7 @@ export type ZoneAddPresetTaskDependencies = {
   navigationRoute: NavigationRoute;
   /** The area page; the real screen unless a test gives its own. */
   zoneDetailPage?: (args: ZoneDetailArguments, zoneKey: NavigatorKey | null) => ReactNode;
+  eventBus: AppEventBus;
 };
 
 const defaultZoneDetailPage = (args: ZoneDetailArguments, zoneKey: NavigatorKey | null): ReactNode =>
@@ -94,7 +95,7 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
   private readonly userDataStorage: NonNullable<ZoneAddPresetTaskDependencies['userDataStorage']>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<ZoneAddPresetTaskDependencies['zoneDetailPage']>;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly nameTextController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly focusNode = new FocusNode();
@@ -108,6 +109,7 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
     dependencies: ZoneAddPresetTaskDependencies,
   ) {
     super(new ZoneAppPresetTaskState(false, templateIcon(zone), null));
+    this.eventBus = dependencies.eventBus;
     this.nameTextController.text = zone.name;
     this.zoneService = dependencies.zoneService;
     this.userDataStorage = dependencies.userDataStorage;
