@@ -41,14 +41,16 @@ export class AppServices extends AppStores implements HolderServices {
   }
 
   readonly contactUsService = () => new ContactUsServiceImp(this.api());
-  readonly taskService = () => new TaskServiceImp({ apiManager: this.api() });
+  readonly taskService = () =>
+    new TaskServiceImp({ apiManager: this.api(), tokenStore: this.secureStorage() });
   readonly houseService = () => new HouseServiceImp(this.api());
   readonly zoneService = () => new ZoneServiceImp(this.api());
   readonly scheduleTasksService = () => new ScheduleTasksServiceImp(this.api());
   readonly recentlyDoneTasksService = () => new RecentlyDoneTasksServiceImp(this.api());
   readonly performerService = () => new PerformerServiceImp(this.api());
   readonly notificationService = () => new NotificationService(this.api(), this.api);
-  readonly profileService = () => new ProfileServiceImp({ apiManager: this.api() });
+  readonly profileService = () =>
+    new ProfileServiceImp({ apiManager: this.api(), userDataStorage: this.userDataStorage() });
   readonly zonePresetsService = () => new ZonePresetsServiceImp(this.api());
   readonly taskPresetsService = () => new TaskPresetsServiceImp(this.api());
   readonly authService = () => new AuthServiceImp(this.api());

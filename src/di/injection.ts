@@ -1,3 +1,4 @@
+import { AuthStoreTokenMixin } from '../domain/services/auth_store_token_mixin';
 import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { NavigatorKey } from '../core/service/navigator';
@@ -71,6 +72,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
     () =>
       new LoginCubit(locator.get(NavigationRoute), locator.get(MainCubit), {
         ...storesOf(services()),
+        tokenMixin: new AuthStoreTokenMixin({
+          secureStorage: services().secureStorage(),
+          userDataStorage: services().userDataStorage(),
+        }),
         authService: services().firebaseAuthService(),
         houseService: services().houseService(),
       }),

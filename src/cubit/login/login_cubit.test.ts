@@ -7,7 +7,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { realServices, realStores } from '../../di/testing';
-import type { AuthStoreTokenMixin, SignedInAccount } from '../../domain/services/auth_store_token_mixin';
+import { AuthStoreTokenMixin, type SignedInAccount } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PlatformAnalytics } from '../../platform/analytics';
@@ -222,6 +222,7 @@ describe('LoginCubit provider sign-in', () => {
     auth.outcome = new Error('provider refused');
     const failing = new LoginCubit(navigation, mainCubit, {
       ...realStores(),
+      tokenMixin: new AuthStoreTokenMixin(realStores()),
       authService: auth,
       houseService: {} as HouseService,
       secureStorage: {

@@ -8,7 +8,7 @@ import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { Cubit } from '../../core/state/cubit';
-import { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
+import type { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { HouseService } from '../../domain/services/house_service';
 import { getPlatformAnalytics, type PlatformAnalytics } from '../../platform/analytics';
@@ -25,7 +25,7 @@ export type LoginDependencies = {
   analytics?: PlatformAnalytics;
   userDataStorage: UserDataStorage;
   houseService: HouseService;
-  tokenMixin?: AuthStoreTokenMixin;
+  tokenMixin: AuthStoreTokenMixin;
   secureStorage: { clear(): Promise<void> };
   dataStorage: { clear(): Promise<unknown> };
   /** The signed-in account's ID token, or null when it has none. */
@@ -73,7 +73,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.analytics = dependencies.analytics ?? getPlatformAnalytics();
     this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;
-    this.tokenMixin = dependencies.tokenMixin ?? new AuthStoreTokenMixin();
+    this.tokenMixin = dependencies.tokenMixin;
     this.secureStorage = dependencies.secureStorage;
     this.dataStorage = dependencies.dataStorage;
     this.idTokenOf = dependencies.idTokenOf ?? (() => getFirebaseAuth().getIdToken());
