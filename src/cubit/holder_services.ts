@@ -1,4 +1,5 @@
 import type { ContactUsService } from '../core/helpers/contactService';
+import type { SelectedHouseContainable } from '../core/helpers/mixins/selected_house_containable';
 import type { AppStorage } from '../core/helpers/storages/app_storage';
 import type { DataStorage } from '../core/helpers/storages/data_storage';
 import type { SecureStorage } from '../core/helpers/storages/secure_storage';
@@ -30,6 +31,8 @@ export interface HolderStores {
   dataStorage(): DataStorage;
   secureStorage(): SecureStorage;
   eventBus(): AppEventBus;
+  /** The selected house and role, over a store of its own. */
+  selectedHouseContainable(): SelectedHouseContainable;
 }
 
 /** One of each store and the bus, for a holder's dependencies. */
@@ -44,6 +47,7 @@ export function storesOf(from: HolderStores): Stores {
     dataStorage: from.dataStorage(),
     secureStorage: from.secureStorage(),
     eventBus: from.eventBus(),
+    selectedHouseContainable: from.selectedHouseContainable(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { SelectedHouseContainable } from '../core/helpers/mixins/selected_house_containable';
 import { AppStorageImp } from '../core/helpers/storages/app_storage';
 import { DataStorageImp } from '../core/helpers/storages/data_storage';
 import { SecureStorageImp } from '../core/helpers/storages/secure_storage';
@@ -21,4 +22,5 @@ export class AppStores implements HolderStores {
   readonly dataStorage = () => new DataStorageImp();
   readonly secureStorage = () => new SecureStorageImp();
   readonly eventBus = () => getEventBus();
+  readonly selectedHouseContainable = () => new SelectedHouseContainable(new UserDataStorageImp());
 }

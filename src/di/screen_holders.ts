@@ -109,7 +109,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
   locator.registerFactory(ProfileSheetCubit, () => newProfileSheetCubit(services()));
   locator.registerFactory(
     SelectNewAreaCubit,
-    withNavigation((n) => new SelectNewAreaCubit(n)),
+    withNavigation((n, s) => new SelectNewAreaCubit(n, storesOf(s))),
   );
   locator.registerFactory(
     AssignPerformerCubit,

@@ -1,4 +1,4 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent } from '../../core/service/events';
@@ -49,7 +49,7 @@ export function inviteCodeOf(answer: unknown): string | null {
 
 /** Creates the invitation of a new member into a house. */
 export class AddMemberPageCubit extends Cubit<AddMemberState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly eventBus: AppEventBus;
   readonly houseService: HouseService;
   readonly userDataStorage: UserDataStorage;
@@ -61,8 +61,10 @@ export class AddMemberPageCubit extends Cubit<AddMemberState> {
     navigationRoute: NavigationRoute;
     userDataStorage: UserDataStorage;
     eventBus: AppEventBus;
+    selectedHouseContainable: SelectedHouseContainable;
   }) {
     super(new AddMemberInitialState());
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;

@@ -8,7 +8,7 @@ import {
 } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { AdminTasksListProvider } from '../../core/helpers/providers/admin_tasks_list_provider';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
@@ -58,6 +58,7 @@ export type AdminTaskListDependencies = {
   taskStorage: TaskStorage;
   zoneStorage: ZoneStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The offset of the list with its search header collapsed. */
@@ -135,7 +136,7 @@ export function runTasksDone(
  * itself belongs to the screen, which patches it from the events these actions fire.
  */
 export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   private readonly taskService: TaskService;
   private readonly houseService: HouseService;
@@ -164,6 +165,7 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     dependencies: AdminTaskListDependencies,
   ) {
     super(new AdminTaskListState());
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = dependencies.userDataStorage;
     this.taskStorage = dependencies.taskStorage;
     this.zoneStorage = dependencies.zoneStorage;

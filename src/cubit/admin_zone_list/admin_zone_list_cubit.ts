@@ -4,7 +4,7 @@ import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
 import { debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
@@ -54,6 +54,7 @@ export type AdminZoneListDependencies = {
   /** Draws the card of a removed area while it leaves the list. */
   removedItem?: (zone: Zone) => ReactNode;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const TASK_RELOAD_MS = 6000;
@@ -77,7 +78,7 @@ function failureText(error: unknown): string {
  * the backend, the two house-wide counters, and the bus events that keep both current.
  */
 export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: ZoneService;
   private readonly zoneStorage: ZoneStorage;
   private readonly taskService: TaskService;
@@ -104,6 +105,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     dependencies: AdminZoneListDependencies,
   ) {
     super(new AdminZoneListState());
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.zoneService = dependencies.zoneService;
     this.zoneStorage = dependencies.zoneStorage;

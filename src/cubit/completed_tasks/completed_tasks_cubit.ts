@@ -4,7 +4,7 @@ import { DateTimeDayCompare, DateTimeFormat } from '../../core/extensions/date_t
 import { Failure } from '../../core/extensions/failure';
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { DebounceExecutable } from '../../core/helpers/mixins/debounce_executable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
@@ -33,6 +33,7 @@ export type CompletedTasksDependencies = {
   userDataStorage: UserDataStorage;
   taskStorage: TaskStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The entry a completion that arrives as a task stands for, from its first change log. */
@@ -82,7 +83,7 @@ function dayOfKey(key: string): DateTime {
  * open, and the undo of a completion.
  */
 export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly userDataStorage: UserDataStorage;
   readonly taskStorage: TaskStorage;
   readonly recentlyDoneTasksService: RecentlyDoneTasksService;
@@ -109,6 +110,7 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
 
   constructor(dependencies: CompletedTasksDependencies) {
     super(new CompletedTasksState());
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = dependencies.userDataStorage;
     this.taskStorage = dependencies.taskStorage;
     this.eventBus = dependencies.eventBus;

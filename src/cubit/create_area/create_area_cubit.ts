@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
@@ -33,6 +33,7 @@ export type CreateAreaDependencies = {
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactNode =>
@@ -53,7 +54,7 @@ export function forgetUnusedPresets(): void {
 
 /** A new custom area, or a copy of an area with its tasks, under a name and an icon. */
 export class CreateAreaCubit extends Cubit<CreateAreaState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: NonNullable<CreateAreaDependencies['zoneService']>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<CreateAreaDependencies['zoneDetailPage']>;
@@ -70,6 +71,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     const real = isRealZone(zone);
     const startIcon = real && zone.iconUrl && zone.icon ? new ZoneIcon(zone.iconUrl, zone.icon) : null;
     super(new CreateAreaState(false, false, startIcon));
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.zoneKey = zoneKey;
     this.zoneService = dependencies.zoneService;

@@ -3,7 +3,8 @@ import { FocusNode, type TextEditingController, unfocusAll } from '../../core/cu
 import type { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
@@ -24,6 +25,7 @@ export type TaskFormDependencies = {
   /** Asks whether typed input may be thrown away. */
   discardRequest?: () => Promise<boolean>;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The fields both task forms keep alike. */
@@ -51,8 +53,8 @@ export interface TaskFormState<S> extends Readonly<TaskFormFields> {
 export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S> {
   readonly eventBus: AppEventBus;
   readonly taskService: TaskService;
-  protected readonly house = new SelectedHouseContainable();
-  readonly userDataStorage = this.house.userDataStorage;
+  protected readonly house: SelectedHouseContainable;
+  readonly userDataStorage: UserDataStorage;
   /** The moment the holder was made: the first day the calendar offers. */
   readonly firstDay: DateTime = getClock().now();
   readonly titleFocusNode = new FocusNode();
@@ -69,6 +71,8 @@ export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S>
     dependencies: TaskFormDependencies,
   ) {
     super(initial);
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = this.house.userDataStorage;
     this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.assignPerformerPage =

@@ -1,4 +1,4 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
@@ -20,13 +20,14 @@ export interface EditProfileDependencies {
   profileService: ProfileService;
   houseService: HouseService;
   userDataStorage: UserDataStorage;
+  selectedHouseContainable: SelectedHouseContainable;
   eventBus: AppEventBus;
   navigationRoute: NavigationRoute;
 }
 
 /** Edits one's own name and picture, or another member's name, and hands out invite codes. */
 export class EditProfilePageCubit extends Cubit<EditProfileState> {
-  readonly selectedHouseContainable = new SelectedHouseContainable();
+  readonly selectedHouseContainable: SelectedHouseContainable;
   profile: UserProfile | null = null;
   private readonly profileService: ProfileService;
   private readonly houseService: HouseService;
@@ -36,6 +37,7 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
 
   constructor(deps: EditProfileDependencies) {
     super(new EditProfileInitial());
+    this.selectedHouseContainable = deps.selectedHouseContainable;
     this.profileService = deps.profileService;
     this.houseService = deps.houseService;
     this.userDataStorage = deps.userDataStorage;

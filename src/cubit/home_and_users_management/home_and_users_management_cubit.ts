@@ -1,5 +1,5 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
@@ -37,6 +37,7 @@ export type HomeAndUsersManagementDependencies = {
   eventBus: AppEventBus;
   /** Builds the main page that a house switch restarts. */
   mainPage?: () => React.ReactNode;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const isHost = (house: House | null | undefined) => house?.role.toUpperCase() === 'HOST';
@@ -59,7 +60,7 @@ function renamed(house: House, name: string): House {
  * operation drops its own failures.
  */
 export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
   private readonly mainCubit: () => Pick<MainCubit, 'changeIndex'>;
@@ -104,6 +105,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
         currentStatus: UserJoinStatus.all,
       }),
     );
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = storage;
     this.houseService = dependencies.houseService;
     this.performerService = dependencies.performerService;

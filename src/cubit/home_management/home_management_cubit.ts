@@ -1,5 +1,5 @@
 import { getClock } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { decodeTask } from '../../core/helpers/notification_handler';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
@@ -49,11 +49,12 @@ export type HomeManagementDependencies = {
   userDataStorage: UserDataStorage;
   taskStorage: TaskStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The user's houses as stored, and the completed-task badge of the selected house. */
 export class HomeManagementCubit extends Cubit<HomeManagementState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly userDataStorage: UserDataStorage;
   readonly taskStorage: TaskStorage;
   readonly recentlyDoneTasksService: RecentlyDoneTasksService;
@@ -65,6 +66,7 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
 
   constructor(dependencies: HomeManagementDependencies) {
     super(new HomeManagementInitial());
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = dependencies.userDataStorage;
     this.taskStorage = dependencies.taskStorage;
     this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;

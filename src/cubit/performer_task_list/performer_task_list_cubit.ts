@@ -1,7 +1,7 @@
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { ExecutorTasksListProvider } from '../../core/helpers/providers/executor_tasks_list_provider';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
@@ -23,6 +23,7 @@ export type PerformerTaskListDependencies = {
   mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   taskStorage: TaskStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /**
@@ -30,7 +31,7 @@ export type PerformerTaskListDependencies = {
  * first and shows the toast after it answered; the toast's undo asks the backend again.
  */
 export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskService: TaskService;
   private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   readonly provider: ExecutorTasksListProvider;
@@ -43,6 +44,7 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     dependencies: PerformerTaskListDependencies,
   ) {
     super(new PerformerTaskListState());
+    this.house = dependencies.selectedHouseContainable;
     this.taskStorage = dependencies.taskStorage;
     this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;

@@ -1,5 +1,5 @@
 import { getClock } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
@@ -51,6 +51,7 @@ export type PerformersPageDependencies = {
   navigationRoute: NavigationRoute;
   eventBus: AppEventBus;
   userDataStorage: UserDataStorage;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** How long a removed member's row stays before it leaves the list. */
@@ -58,7 +59,7 @@ export const REMOVED_ROW_MS = 500;
 
 /** The members of the selected house, from the backend and as stored, and the removal of one. */
 export class PerformersPageCubit extends Cubit<PerformersState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
   private readonly eventBus: AppEventBus;
@@ -72,6 +73,7 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
 
   constructor(dependencies: PerformersPageDependencies) {
     super(new PerformersLoadingState());
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;

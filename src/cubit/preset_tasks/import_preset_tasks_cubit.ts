@@ -1,7 +1,7 @@
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
@@ -50,6 +50,7 @@ export type ImportPresetTasksDependencies = {
   presetProvider: BaseZoneProvider;
   navigationRoute: NavigationRoute;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** How an import ended: sent and taken, refused or stopped, or not started (one runs). */
@@ -77,7 +78,7 @@ export function importAnalytics(chosen: readonly Frequency[], catalogue: readonl
 
 /** The presets that can be imported into an area, each with its repeat and first due day. */
 export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskStorage: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   private readonly userDataStorage: Pick<UserDataStorage, 'getCurrentUser'>;
@@ -102,6 +103,7 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     dependencies: ImportPresetTasksDependencies,
   ) {
     super(new ImportPresetTasksState());
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.taskStorage = dependencies.taskStorage;
     this.zoneStorage = dependencies.zoneStorage;

@@ -44,6 +44,7 @@ function picker(
   stored: PresetTask[] | null = catalogue(),
 ) {
   return new PresetTasksCubit(id, {
+    ...realStores(),
     ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
@@ -93,6 +94,7 @@ describe('chip chosen at start', () => {
   it('asks the backend for chips only when none is left of the cache', async () => {
     const provider = new FixedZoneProvider([garden]);
     const pick = new PresetTasksCubit(null, {
+      ...realStores(),
       ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage(catalogue()),
       zoneStorage: cachedChips([chip(2, 'Pantry', { isCustom: true })]),
@@ -105,6 +107,7 @@ describe('chip chosen at start', () => {
   it('reads the catalogue from the backend when the stored one is empty', async () => {
     let asked = 0;
     const pick = new PresetTasksCubit(null, {
+      ...realStores(),
       ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage([]),
       zoneStorage: cachedChips([]),

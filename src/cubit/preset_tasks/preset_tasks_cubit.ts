@@ -1,5 +1,5 @@
 import { getClock, type TimerHandle } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
@@ -35,13 +35,14 @@ export type PresetCatalogueDependencies = {
   /** The preset areas the filter row offers. */
   presetProvider: BaseZoneProvider;
   navigationRoute: NavigationRoute;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const CHOICE_DELAY_MS = 300;
 
 /** The catalogue behind the task editor's preset picker; a choice closes the picker. */
 export class PresetTasksCubit extends Cubit<PresetTasksState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskStorage: NonNullable<PresetCatalogueDependencies['taskStorage']>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
@@ -60,6 +61,7 @@ export class PresetTasksCubit extends Cubit<PresetTasksState> {
     dependencies: PresetCatalogueDependencies,
   ) {
     super(new PresetTasksState());
+    this.house = dependencies.selectedHouseContainable;
     this.taskStorage = dependencies.taskStorage;
     this.zoneStorage = dependencies.zoneStorage;
     this.taskPresetsService = dependencies.taskPresetsService;

@@ -6,7 +6,7 @@ import { DateTimeDayCompare, DateTimeUtils } from '../../core/extensions/date_ti
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
@@ -81,6 +81,7 @@ export type ScheduleTaskListDependencies = {
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
   /** The search page over the given tasks, with the given first results. */
   searchPage?: (tasks: ScheduleTask[], results: ScheduleTask[]) => ReactNode | Promise<ReactNode>;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 export const ENABLE_ANIMATIONS_TAG = 'enableAnimations';
@@ -111,7 +112,7 @@ let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
  * done, delete and multi-select actions with their undo toasts.
  */
 export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   readonly userDataStorage: UserDataStorage;
   private readonly eventBus: AppEventBus;
@@ -162,6 +163,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     const days = buildWindowDays(today);
     const weeks = splitIntoWeeks(days);
     super(ScheduleTaskListState.initial(today, weeks));
+    this.house = dependencies.selectedHouseContainable;
     this.selectedDate = today;
     this.now = today;
     this.days = days;

@@ -2,7 +2,7 @@ import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
@@ -46,6 +46,7 @@ export type ScheduleTaskListSearchDependencies = {
   mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   /** Answers true to delete the given number of selected tasks. */
   confirmDelete: (count: number) => Promise<boolean | null>;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DONE_WAIT_MS = 300;
@@ -64,7 +65,7 @@ function scheduled(task: Task): ScheduleTask | null {
  * kept current from the event bus, with done (backend first), delete and multi-select.
  */
 export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   readonly searchController = new SearchTextController();
   readonly focusNode = new SearchFocusNode();
@@ -86,6 +87,7 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   ) {
     const today = midnightOf(getClock().now());
     super(ScheduleTaskListSearchState.initial(today));
+    this.house = dependencies.selectedHouseContainable;
     this.todayDate = today;
     this.userDataStorage = dependencies.userDataStorage;
     this.taskService = dependencies.taskService;

@@ -9,7 +9,7 @@ import {
 import { AppFunctions } from '../../core/functions/app_functions';
 import { BaseFunctions } from '../../core/helpers/base_functions';
 import { debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { cacheLanguage } from '../../core/helpers/storages/cache_language';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
@@ -40,6 +40,7 @@ export type TaskDetailDependencies = {
   taskStorage: TaskStorage;
   userDataStorage: UserDataStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DAYS_PER_UNIT: Record<PeriodUnit, number> = { day: 1, week: 7, month: 30 };
@@ -73,7 +74,7 @@ function setChecked(task: Task, index: number, checked: boolean): TaskCheckListI
  * its toast closes), assignment and editing. It follows `TaskEditedEvent` from elsewhere.
  */
 export class TaskDetailCubit extends Cubit<TaskDetailState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly eventBus: AppEventBus;
   private readonly taskService: TaskService;
   private readonly taskStorage: TaskStorage;
@@ -86,6 +87,7 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     dependencies: TaskDetailDependencies,
   ) {
     super(new TaskDetailState({ task }));
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.taskStorage = dependencies.taskStorage;

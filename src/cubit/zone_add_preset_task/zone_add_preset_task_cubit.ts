@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Equatable } from '../../core/equality/equatable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
@@ -78,6 +78,7 @@ export type ZoneAddPresetTaskDependencies = {
   /** The area page; the real screen unless a test gives its own. */
   zoneDetailPage?: (args: ZoneDetailArguments, zoneKey: NavigatorKey | null) => ReactNode;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const defaultZoneDetailPage = (args: ZoneDetailArguments, zoneKey: NavigatorKey | null): ReactNode =>
@@ -90,7 +91,7 @@ function templateIcon(zone: Zone): ZoneIcon | null {
 
 /** A new area made from a template, with the chosen presets as its first tasks. */
 export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: NonNullable<ZoneAddPresetTaskDependencies['zoneService']>;
   private readonly userDataStorage: NonNullable<ZoneAddPresetTaskDependencies['userDataStorage']>;
   private readonly navigationRouteValue: NavigationRoute;
@@ -109,6 +110,7 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
     dependencies: ZoneAddPresetTaskDependencies,
   ) {
     super(new ZoneAppPresetTaskState(false, templateIcon(zone), null));
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.nameTextController.text = zone.name;
     this.zoneService = dependencies.zoneService;

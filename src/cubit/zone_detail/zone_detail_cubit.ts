@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { TasksListProvider } from '../../core/helpers/providers/tasks_list_provider';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
@@ -69,6 +69,7 @@ export type ZoneDetailDependencies = {
   userDataStorage: UserDataStorage;
   taskStorage: TaskStorage;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DONE_WAIT_MS = 500;
@@ -86,7 +87,7 @@ const defaultPages: ZoneDetailPages = {
  * the toast, and the area's own actions.
  */
 export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   private readonly userDataStorage: UserDataStorage;
   private readonly taskStorage: TaskStorage;
@@ -104,6 +105,7 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     dependencies: ZoneDetailDependencies,
   ) {
     super(new ZoneDetailState());
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = dependencies.userDataStorage;
     this.taskStorage = dependencies.taskStorage;
     this.eventBus = dependencies.eventBus;

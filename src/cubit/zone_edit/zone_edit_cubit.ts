@@ -1,6 +1,6 @@
 import { getClock } from '../../core/date/clock';
 import { Equatable } from '../../core/equality/equatable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ZoneEditedEvent } from '../../core/service/events';
@@ -36,6 +36,7 @@ export type ZoneEditDependencies = {
   zoneService: Pick<ZoneService, 'editZone'>;
   navigationRoute: NavigationRoute;
   eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const TOAST_DELAY_MS = 200;
@@ -48,7 +49,7 @@ function showToastQuietly(route: NavigationRoute, message: string, type: FlashTy
 
 /** Renames an area and changes its icon; the page closes before the backend answers. */
 export class ZoneEditCubit extends Cubit<ZoneEditState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: Pick<ZoneService, 'editZone'>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly eventBus: AppEventBus;
@@ -58,6 +59,7 @@ export class ZoneEditCubit extends Cubit<ZoneEditState> {
 
   constructor(zone: Zone, dependencies: ZoneEditDependencies) {
     super(new ZoneEditState(false, new ZoneIcon(zone.iconUrl ?? '', zone.icon ?? '')));
+    this.house = dependencies.selectedHouseContainable;
     this.eventBus = dependencies.eventBus;
     this.nameController.text = zone.name;
     this.zoneService = dependencies.zoneService;

@@ -159,12 +159,15 @@ describe('ZoneListCubit.loadData of house areas', () => {
   it('shows the cached named areas and never asks the backend', async () => {
     await storage.storeZones(HOUSE_ID, [zone(1, 'Kitchen'), zone(2, ''), zone(3, 'Hall')]);
     const calls: number[] = [];
-    const provider = new AdminZoneListProvider({
-      zones: async (houseId) => {
-        calls.push(houseId);
-        return [];
+    const provider = new AdminZoneListProvider(
+      {
+        zones: async (houseId) => {
+          calls.push(houseId);
+          return [];
+        },
       },
-    });
+      realStores().selectedHouseContainable,
+    );
     const cubit = new ZoneListCubit(true, provider, env.navigation, realStores());
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe('[1,3]');
@@ -183,14 +186,22 @@ describe('ZoneListCubit.loadData of house areas', () => {
       'failed offline',
     ],
   ])('with nothing cached %s', async (_, zones, shown) => {
-    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }), env.navigation, realStores());
+    const cubit = new ZoneListCubit(
+      true,
+      new AdminZoneListProvider({ zones }, realStores().selectedHouseContainable),
+      env.navigation,
+      realStores(),
+    );
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe(shown);
     expect(env.navigation.toasts).toHaveLength(shown.startsWith('failed') ? 1 : 0);
   });
 
   it('the house source loads every area at once and loads no more', async () => {
-    const provider = new AdminZoneListProvider({ zones: async () => presets(70) });
+    const provider = new AdminZoneListProvider(
+      { zones: async () => presets(70) },
+      realStores().selectedHouseContainable,
+    );
     expect(await provider.load()).toHaveLength(70);
     expect(provider.total).toBe(70);
     expect(provider.isCanLoadMore()).toBe(false);

@@ -1,4 +1,4 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetEvent } from '../../core/service/events';
@@ -23,7 +23,7 @@ export const ENTIRE_HOME_PRESET_ZONE_ID = 15;
 
 /** One area list: the preset areas of a type, or the selected house's own areas. */
 export class ZoneListCubit extends Cubit<ZoneListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
   private readonly eventBus: AppEventBus;
   private subscription: (() => void) | null = null;
@@ -39,9 +39,11 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     stores: {
       zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
       eventBus: AppEventBus;
+      selectedHouseContainable: SelectedHouseContainable;
     },
   ) {
     super(new ZoneListInitial());
+    this.house = stores.selectedHouseContainable;
     this.zoneStorage = stores.zoneStorage;
     this.eventBus = stores.eventBus;
     this.onClose(() => this.dispose());

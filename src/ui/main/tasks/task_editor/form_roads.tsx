@@ -1,5 +1,4 @@
 import type { DateTime } from '../../../../core/date/date_time';
-import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import type { NavigationRoute } from '../../../../core/service/navigation_route';
 import type { NavigatorKey } from '../../../../core/service/navigator';
 import { holderServices, storesOf } from '../../../../cubit/holder_services';
@@ -32,7 +31,7 @@ export async function pickPreset(
           taskPresetsService: services.taskPresetsService(),
           zonePresetsService: services.zonePresetsService(),
           presetProvider: new PresetZoneProvider(
-            new SelectedHouseContainable().selectedHouseId,
+            services.selectedHouseContainable().selectedHouseId,
             ZoneType.all,
             services.zonePresetsService(),
           ),

@@ -5,7 +5,6 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType } from '../../../../core/service/navigation_route';
@@ -54,7 +53,7 @@ function importServices(): ImportPresetTasksDependencies {
     taskPresetsService: services.taskPresetsService(),
     taskService: services.taskService(),
     presetProvider: new PresetZoneProvider(
-      new SelectedHouseContainable().selectedHouseId,
+      services.selectedHouseContainable().selectedHouseId,
       ZoneType.all,
       services.zonePresetsService(),
     ),
