@@ -54,5 +54,5 @@ export class AppServices extends AppStores implements HolderServices {
   readonly zonePresetsService = () => new ZonePresetsServiceImp(this.api());
   readonly taskPresetsService = () => new TaskPresetsServiceImp(this.api());
   readonly authService = () => new AuthServiceImp(this.api());
-  readonly firebaseAuthService = () => new FirebaseAuthServiceImp();
+  readonly firebaseAuthService = () => new FirebaseAuthServiceImp(this.eventBus());
 }
