@@ -27,16 +27,18 @@ async function main(): Promise<void> {
   });
   try {
     const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
-    const [{ setUpPreferences }, testing, { ImportPresetTasksCubit }, { DateTime }] = await Promise.all([
-      load<typeof import('../src/core/helpers/storages/testing')>('/src/core/helpers/storages/testing.ts'),
-      load<typeof import('../src/cubit/preset_tasks/preset_tasks_testing')>(
-        '/src/cubit/preset_tasks/preset_tasks_testing.ts',
-      ),
-      load<typeof import('../src/cubit/preset_tasks/import_preset_tasks_cubit')>(
-        '/src/cubit/preset_tasks/import_preset_tasks_cubit.ts',
-      ),
-      load<typeof import('../src/core/date/date_time')>('/src/core/date/date_time.ts'),
-    ]);
+    const [{ setUpPreferences }, testing, { ImportPresetTasksCubit }, { DateTime }, { realStores }] =
+      await Promise.all([
+        load<typeof import('../src/core/helpers/storages/testing')>('/src/core/helpers/storages/testing.ts'),
+        load<typeof import('../src/cubit/preset_tasks/preset_tasks_testing')>(
+          '/src/cubit/preset_tasks/preset_tasks_testing.ts',
+        ),
+        load<typeof import('../src/cubit/preset_tasks/import_preset_tasks_cubit')>(
+          '/src/cubit/preset_tasks/import_preset_tasks_cubit.ts',
+        ),
+        load<typeof import('../src/core/date/date_time')>('/src/core/date/date_time.ts'),
+        load<typeof import('../src/di/testing')>('/src/di/testing.ts'),
+      ]);
     await setUpPreferences();
     const { makePreset, chip, MemoryTaskStorage, FixedZoneProvider, cachedChips } = testing;
     const types = ['day', 'week', 'month'];
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
     const chips = Array.from({ length: AREAS }, (_, i) => chip(100 + i, `Area ${i}`));
     const make = () =>
       new ImportPresetTasksCubit(chip(1, 'Mine', { presetId: 100 }), 100, {
+        ...realStores(),
         taskStorage: new MemoryTaskStorage(catalogue),
         zoneStorage: cachedChips(chips),
         presetProvider: new FixedZoneProvider([]),

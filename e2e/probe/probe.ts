@@ -1,3 +1,4 @@
+import { UserDataStorageImp } from '../../src/core/helpers/storages/user_data_storage';
 // A page that puts the app's own data layer within reach of an end-to-end flow: the
 // backend client with its interceptors, the services and their entity readers, the
 // token store and the event bus, all as the app builds them. Flows call `window.probe`.
@@ -58,7 +59,10 @@ const probe = {
 
   signIn: (idToken: string) =>
     outcome(() =>
-      new AuthStoreTokenMixin().authAndStoreToken(idToken, {
+      new AuthStoreTokenMixin({
+        secureStorage: newTokenStore(),
+        userDataStorage: new UserDataStorageImp(),
+      }).authAndStoreToken(idToken, {
         displayName: 'Probe',
         email: null,
         photoUrl: null,
@@ -78,7 +82,7 @@ const probe = {
   readHouse: (houseId: number) =>
     outcome(async () => {
       const api = new ApiManagerImp();
-      const tasks = new TaskServiceImp({ apiManager: api });
+      const tasks = new TaskServiceImp({ apiManager: api, tokenStore: newTokenStore() });
       const page = () => new PaginatedRequest();
       const firstTask = (await tasks.tasks(houseId, page(), null)).items[0];
       const presetZones = await new ZonePresetsServiceImp(api).zones(houseId, page(), null);
@@ -105,8 +109,18 @@ const probe = {
         taskDetail: firstTask ? (await tasks.taskDetail(firstTask.id)).name : null,
         history: firstTask ? ((await tasks.getTaskHistory(firstTask.id))?.items.length ?? null) : null,
         changes: ((await tasks.getChanges(0, houseId))?.tasks.length ?? null) !== null,
-        profile: (await new ProfileServiceImp({ apiManager: api }).profile()).id,
-        rateState: (await new ProfileServiceImp({ apiManager: api }).getRateAppState()).type,
+        profile: (
+          await new ProfileServiceImp({
+            apiManager: api,
+            userDataStorage: new UserDataStorageImp(),
+          }).profile()
+        ).id,
+        rateState: (
+          await new ProfileServiceImp({
+            apiManager: api,
+            userDataStorage: new UserDataStorageImp(),
+          }).getRateAppState()
+        ).type,
         reminders: (
           await new NotificationService(api, () => new ApiManagerImp()).getNotificationData(houseId)
         ).length,
@@ -116,7 +130,7 @@ const probe = {
   /** Renames a task through the task edit, as the editor sends it. */
   renameTask: (taskId: number, name: string) =>
     outcome(async () => {
-      const service = new TaskServiceImp({ apiManager: new ApiManagerImp() });
+      const service = new TaskServiceImp({ apiManager: new ApiManagerImp(), tokenStore: newTokenStore() });
       const task = await service.taskDetail(taskId);
       const request = EditTaskRequest.fromTask(task);
       request.name = name;
@@ -125,9 +139,10 @@ const probe = {
 
   markDone: (houseId: number, taskId: number) =>
     outcome(async () => {
-      const [task] = await new TaskServiceImp({ apiManager: new ApiManagerImp() }).makeDone(houseId, [
-        taskId,
-      ]);
+      const [task] = await new TaskServiceImp({
+        apiManager: new ApiManagerImp(),
+        tokenStore: newTokenStore(),
+      }).makeDone(houseId, [taskId]);
       return task?.deadline?.toUtc().toIso8601String() ?? null;
     }),
 };

@@ -1,4 +1,12 @@
 import type { ContactUsService } from '../core/helpers/contactService';
+import type { SelectedHouseContainable } from '../core/helpers/mixins/selected_house_containable';
+import type { AppStorage } from '../core/helpers/storages/app_storage';
+import type { DataStorage } from '../core/helpers/storages/data_storage';
+import type { SecureStorage } from '../core/helpers/storages/secure_storage';
+import type { TaskStorage } from '../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../core/helpers/storages/user_data_storage';
+import type { ZoneStorage } from '../core/helpers/storages/zone_storage';
+import type { AppEventBus } from '../core/service/app_event_bus';
 import type { NavigationRoute } from '../core/service/navigation_route';
 import type { AuthService } from '../domain/services/auth_service';
 import type { FirebaseAuthService } from '../domain/services/firebase_auth_service';
@@ -14,12 +22,41 @@ import type { ZonePresetsService } from '../domain/services/zone_presets_service
 import type { ZoneService } from '../domain/services/zone_service';
 import type { MainCubit } from './main/main_cubit';
 
+/** The local stores (each call builds one) and the app's event bus. */
+export interface HolderStores {
+  userDataStorage(): UserDataStorage;
+  taskStorage(): TaskStorage;
+  zoneStorage(): ZoneStorage;
+  appStorage(): AppStorage;
+  dataStorage(): DataStorage;
+  secureStorage(): SecureStorage;
+  eventBus(): AppEventBus;
+  /** The selected house and role, over a store of its own. */
+  selectedHouseContainable(): SelectedHouseContainable;
+}
+
+/** One of each store and the bus, for a holder's dependencies. */
+export type Stores = { [K in keyof HolderStores]: ReturnType<HolderStores[K]> };
+
+export function storesOf(from: HolderStores): Stores {
+  return {
+    userDataStorage: from.userDataStorage(),
+    taskStorage: from.taskStorage(),
+    zoneStorage: from.zoneStorage(),
+    appStorage: from.appStorage(),
+    dataStorage: from.dataStorage(),
+    secureStorage: from.secureStorage(),
+    eventBus: from.eventBus(),
+    selectedHouseContainable: from.selectedHouseContainable(),
+  };
+}
+
 /**
  * What a state holder takes through its constructor: the backend services (each call builds
- * one), the app-wide navigation service and the main page's holder. The set-up (`di/`) makes
+ * one), the local stores and the event bus, the app-wide navigation service and the main page's holder. The set-up (`di/`) makes
  * them; a view that makes its own holder hands them on from here.
  */
-export interface HolderServices {
+export interface HolderServices extends HolderStores {
   navigationRoute(): NavigationRoute;
   mainCubit(): MainCubit;
   contactUsService(): ContactUsService;

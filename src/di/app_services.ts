@@ -15,6 +15,7 @@ import { TaskPresetsServiceImp } from '../domain/services/task_presets_service';
 import { TaskServiceImp } from '../domain/services/task_service';
 import { ZonePresetsServiceImp } from '../domain/services/zone_presets_service';
 import { ZoneServiceImp } from '../domain/services/zone_service';
+import { AppStores } from './app_stores';
 
 export type AppWide = {
   navigationRoute: () => NavigationRoute;
@@ -23,9 +24,10 @@ export type AppWide = {
 
 /**
  * The services the state holders take through their constructors. Each call of a backend
- * service builds it on a client of its own, as every holder had one before.
+ * service builds it on a client of its own, as every holder had one before; the stores come
+ * from `AppStores`.
  */
-export class AppServices implements HolderServices {
+export class AppServices extends AppStores implements HolderServices {
   readonly navigationRoute: () => NavigationRoute;
   readonly mainCubit: () => MainCubit;
 
@@ -33,21 +35,24 @@ export class AppServices implements HolderServices {
     private readonly api: () => ApiManager,
     appWide: AppWide,
   ) {
+    super();
     this.navigationRoute = appWide.navigationRoute;
     this.mainCubit = appWide.mainCubit;
   }
 
   readonly contactUsService = () => new ContactUsServiceImp(this.api());
-  readonly taskService = () => new TaskServiceImp({ apiManager: this.api() });
+  readonly taskService = () =>
+    new TaskServiceImp({ apiManager: this.api(), tokenStore: this.secureStorage() });
   readonly houseService = () => new HouseServiceImp(this.api());
   readonly zoneService = () => new ZoneServiceImp(this.api());
   readonly scheduleTasksService = () => new ScheduleTasksServiceImp(this.api());
   readonly recentlyDoneTasksService = () => new RecentlyDoneTasksServiceImp(this.api());
   readonly performerService = () => new PerformerServiceImp(this.api());
   readonly notificationService = () => new NotificationService(this.api(), this.api);
-  readonly profileService = () => new ProfileServiceImp({ apiManager: this.api() });
+  readonly profileService = () =>
+    new ProfileServiceImp({ apiManager: this.api(), userDataStorage: this.userDataStorage() });
   readonly zonePresetsService = () => new ZonePresetsServiceImp(this.api());
   readonly taskPresetsService = () => new TaskPresetsServiceImp(this.api());
   readonly authService = () => new AuthServiceImp(this.api());
-  readonly firebaseAuthService = () => new FirebaseAuthServiceImp();
+  readonly firebaseAuthService = () => new FirebaseAuthServiceImp(this.eventBus());
 }

@@ -1,7 +1,8 @@
+import { AuthStoreTokenMixin } from '../domain/services/auth_store_token_mixin';
 import './backend_functions';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { NavigatorKey } from '../core/service/navigator';
-import { setHolderServices } from '../cubit/holder_services';
+import { setHolderServices, storesOf } from '../cubit/holder_services';
 import { LoginCubit } from '../cubit/login/login_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { setViewHolders } from '../cubit/view_holders';
@@ -70,6 +71,11 @@ export async function init(options: InitOptions = {}): Promise<void> {
     LoginCubit,
     () =>
       new LoginCubit(locator.get(NavigationRoute), locator.get(MainCubit), {
+        ...storesOf(services()),
+        tokenMixin: new AuthStoreTokenMixin({
+          secureStorage: services().secureStorage(),
+          userDataStorage: services().userDataStorage(),
+        }),
         authService: services().firebaseAuthService(),
         houseService: services().houseService(),
       }),

@@ -5,6 +5,7 @@ import { AdminTaskListCubit } from '../cubit/admin_task_list/admin_task_list_cub
 import { AssignPerformerCubit } from '../cubit/assign_performer/assign_performer_cubit';
 import { CreateHouseCubit } from '../cubit/create_house/create_house_cubit';
 import { CreateTaskCubit } from '../cubit/create_task/create_task_cubit';
+import { storesOf } from '../cubit/holder_services';
 import { HomeAndUsersManagementCubit } from '../cubit/home_and_users_management/home_and_users_management_cubit';
 import { MainCubit } from '../cubit/main/main_cubit';
 import { PerformerTaskListCubit } from '../cubit/performer_task_list/performer_task_list_cubit';
@@ -58,6 +59,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     withNavigation(
       (n, s) =>
         new HomeAndUsersManagementCubit(n, {
+          ...storesOf(s),
           houseService: s.houseService(),
           performerService: s.performerService(),
           mainCubit,
@@ -69,6 +71,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     withNavigation(
       (n, s) =>
         new AdminTaskListCubit(n, {
+          ...storesOf(s),
           taskService: s.taskService(),
           houseService: s.houseService(),
           mainCubit: mainCubit(),
@@ -78,12 +81,17 @@ export function registerScreenHolders(locator: ServiceLocator): void {
   );
   locator.registerFactory(
     CreateTaskCubit,
-    withNavigation((n, s) => new CreateTaskCubit(n, { taskService: s.taskService() })),
+    withNavigation((n, s) => new CreateTaskCubit(n, { ...storesOf(s), taskService: s.taskService() })),
   );
   locator.registerFactory(
     PerformerTaskListCubit,
     withNavigation(
-      (n, s) => new PerformerTaskListCubit(n, { taskService: s.taskService(), mainCubit: mainCubit() }),
+      (n, s) =>
+        new PerformerTaskListCubit(n, {
+          ...storesOf(s),
+          taskService: s.taskService(),
+          mainCubit: mainCubit(),
+        }),
     ),
   );
   locator.registerFactory(
@@ -91,6 +99,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     withNavigation(
       (n, s) =>
         new ZoneDetailCubit(n, {
+          ...storesOf(s),
           taskService: s.taskService(),
           zoneService: s.zoneService(),
           mainCubit: locator.isRegistered(MainCubit) ? mainCubit() : null,
@@ -101,22 +110,30 @@ export function registerScreenHolders(locator: ServiceLocator): void {
   locator.registerFactory(ProfileSheetCubit, () => newProfileSheetCubit(services()));
   locator.registerFactory(
     SelectNewAreaCubit,
-    withNavigation((n) => new SelectNewAreaCubit(n)),
+    withNavigation((n, s) => new SelectNewAreaCubit(n, storesOf(s))),
   );
   locator.registerFactory(
     AssignPerformerCubit,
     withNavigation(
-      (n, s) => new AssignPerformerCubit(n, { houseService: s.houseService(), taskService: s.taskService() }),
+      (n, s) =>
+        new AssignPerformerCubit(n, {
+          ...storesOf(s),
+          houseService: s.houseService(),
+          taskService: s.taskService(),
+        }),
     ),
   );
   locator.registerFactory(
     CreateHouseCubit,
-    withNavigation((n, s) => new CreateHouseCubit(n, { profileService: s.profileService(), mainCubit })),
+    withNavigation(
+      (n, s) => new CreateHouseCubit(n, { ...storesOf(s), profileService: s.profileService(), mainCubit }),
+    ),
   );
   locator.registerFactory(SetUpNotificationCubit, () => {
     // Looked up first, as the holder's set-up does; it only builds the singleton once.
     const navigation = locator.get(NavigationRoute);
     return new SetUpNotificationCubit(locator.get(MainCubit), {
+      ...storesOf(services()),
       notificationService: services().notificationService(),
       profileService: services().profileService(),
       navigationRoute: () => navigation,
@@ -127,6 +144,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     withNavigation(
       (n, s) =>
         new ScheduleTaskListCubit(n, {
+          ...storesOf(s),
           taskService: s.taskService(),
           scheduleTasksService: s.scheduleTasksService,
           houseService: s.houseService,
@@ -140,6 +158,7 @@ export function registerScreenHolders(locator: ServiceLocator): void {
     withNavigation(
       (n, s) =>
         new ScheduleTaskListSearchCubit(n, {
+          ...storesOf(s),
           taskService: s.taskService(),
           houseService: s.houseService,
           mainCubit,

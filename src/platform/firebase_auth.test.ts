@@ -31,7 +31,7 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
     async (provider) => {
       auth.use('executor');
       let returned = 0;
-      const user = await new FirebaseAuthServiceImp(auth)[provider](() => returned++);
+      const user = await new FirebaseAuthServiceImp(getEventBus(), auth)[provider](() => returned++);
       await flushMicrotasks();
       expect(user?.displayName).toBe('Ella Lindqvist');
       expect(await auth.getIdToken()).toBe('stand-in:executor');
@@ -45,7 +45,7 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
     async (provider) => {
       auth.cancelNext = true;
       let returned = 0;
-      const user = await new FirebaseAuthServiceImp(auth)[provider](() => returned++);
+      const user = await new FirebaseAuthServiceImp(getEventBus(), auth)[provider](() => returned++);
       await flushMicrotasks();
       expect(user).toBeNull();
       expect(returned).toBe(1);
@@ -57,7 +57,9 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
   it('a failing provider runs the callback and passes the error on', async () => {
     auth.failNext = new Error('network');
     let returned = 0;
-    await expect(new FirebaseAuthServiceImp(auth).signInGoogle(() => returned++)).rejects.toThrow('network');
+    await expect(
+      new FirebaseAuthServiceImp(getEventBus(), auth).signInGoogle(() => returned++),
+    ).rejects.toThrow('network');
     expect(returned).toBe(1);
   });
 
@@ -65,7 +67,7 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
     [false, true],
     [true, false],
   ])('signOut with shouldDelete %s keeps Firebase signed in: %s', async (shouldDelete, stillSignedIn) => {
-    const service = new FirebaseAuthServiceImp(auth);
+    const service = new FirebaseAuthServiceImp(getEventBus(), auth);
     await service.signInGoogle(() => {});
     await service.signOut({ shouldDelete });
     await flushMicrotasks();
@@ -101,7 +103,7 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
       const result = await original(scopes);
       return result.status === 'authorized' ? { ...result, fullName } : result;
     };
-    const user = await new FirebaseAuthServiceImp(auth).signInApple(() => {});
+    const user = await new FirebaseAuthServiceImp(getEventBus(), auth).signInApple(() => {});
     expect(user?.displayName).toBe(displayName);
   });
 });

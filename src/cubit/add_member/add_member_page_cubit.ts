@@ -1,6 +1,6 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
@@ -49,15 +49,24 @@ export function inviteCodeOf(answer: unknown): string | null {
 
 /** Creates the invitation of a new member into a house. */
 export class AddMemberPageCubit extends Cubit<AddMemberState> {
-  private readonly house = new SelectedHouseContainable();
-  private readonly eventBus = getEventBus();
+  private readonly house: SelectedHouseContainable;
+  private readonly eventBus: AppEventBus;
   readonly houseService: HouseService;
-  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
+  readonly userDataStorage: UserDataStorage;
 
   private readonly navigationRouteValue: NavigationRoute;
 
-  constructor(dependencies: { houseService: HouseService; navigationRoute: NavigationRoute }) {
+  constructor(dependencies: {
+    houseService: HouseService;
+    navigationRoute: NavigationRoute;
+    userDataStorage: UserDataStorage;
+    eventBus: AppEventBus;
+    selectedHouseContainable: SelectedHouseContainable;
+  }) {
     super(new AddMemberInitialState());
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
+    this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;
     this.navigationRouteValue = dependencies.navigationRoute;
   }

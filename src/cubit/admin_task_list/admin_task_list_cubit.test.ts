@@ -31,6 +31,7 @@ import { ChangesResponse } from '../../data/model/task/changes_response';
 import { User } from '../../data/model/user';
 import { UserProfile } from '../../data/model/userProfile';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { MainCubit } from '../main/main_cubit';
 import { AdminTaskListCubit, epochSeconds } from './admin_task_list_cubit';
@@ -66,6 +67,7 @@ let holder: AdminTaskListCubit;
 
 function newHolder(): AdminTaskListCubit {
   return new AdminTaskListCubit(navigation, {
+    ...realStores(),
     taskService: service,
     houseService: houseService as unknown as HouseService,
     mainCubit,

@@ -8,14 +8,14 @@ import {
 } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { AdminTasksListProvider } from '../../core/helpers/providers/admin_tasks_list_provider';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
-import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
@@ -54,6 +54,11 @@ export type AdminTaskListDependencies = {
   confirmDelete: (count: number) => Promise<boolean | null>;
   /** The create-task page; the routed one unless a test gives its own. */
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
+  userDataStorage: UserDataStorage;
+  taskStorage: TaskStorage;
+  zoneStorage: ZoneStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The offset of the list with its search header collapsed. */
@@ -88,10 +93,10 @@ export function nonEmpty(tasks: Task[]): Task[] {
  */
 export function runTasksDone(
   navigationRoute: NavigationRoute,
+  eventBus: AppEventBus,
   tasks: Task[],
   backend: { makeDone: (ids: number[]) => Promise<Task[]>; cache?: (confirmed: Task[]) => Promise<void> },
 ): void {
-  const eventBus = getEventBus();
   let moved: Task[];
   try {
     moved = tasks.map((task) => {
@@ -131,16 +136,16 @@ export function runTasksDone(
  * itself belongs to the screen, which patches it from the events these actions fire.
  */
 export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   private readonly taskService: TaskService;
   private readonly houseService: HouseService;
   private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   private providerValue: AdminTasksListProvider | null = null;
-  private readonly userDataStorage = new UserDataStorageImp();
-  private readonly taskStorage = new TaskStorageImp();
-  private readonly zoneStorage = new ZoneStorageImp();
-  private readonly eventBus = getEventBus();
+  private readonly userDataStorage: UserDataStorage;
+  private readonly taskStorage: TaskStorage;
+  private readonly zoneStorage: ZoneStorage;
+  private readonly eventBus: AppEventBus;
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
   private readonly createTaskPage: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
   private subscriptions: Array<() => void> = [];
@@ -160,6 +165,11 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     dependencies: AdminTaskListDependencies,
   ) {
     super(new AdminTaskListState());
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = dependencies.userDataStorage;
+    this.taskStorage = dependencies.taskStorage;
+    this.zoneStorage = dependencies.zoneStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.houseService = dependencies.houseService;
     this.mainCubit = dependencies.mainCubit;
@@ -439,7 +449,7 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   }
 
   private setTasksDone(tasks: Task[]): void {
-    runTasksDone(this.navigationRoute, tasks, {
+    runTasksDone(this.navigationRoute, this.eventBus, tasks, {
       makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
       cache: (confirmed) => this.cacheTasks(confirmed),
     });

@@ -26,6 +26,7 @@ import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator
 import { recordToasts } from '../../core/service/testing';
 import { TaskCount } from '../../data/model/task/task_count';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AdminZoneListCubit } from './admin_zone_list_cubit';
@@ -138,6 +139,7 @@ function newHolder(): AdminZoneListCubit {
   toasts = recordToasts(navigation);
   navigation.navigatorKey.current = root;
   const made = new AdminZoneListCubit(new NavigatorKey(), {
+    ...realStores(),
     zoneService: zoneService as unknown as ZoneService,
     zoneStorage: storage as unknown as ZoneStorage,
     taskService: tasks,

@@ -4,10 +4,10 @@ import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
 import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
 import { debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { AppScreen } from '../../core/service/app_screen';
 import {
@@ -47,12 +47,14 @@ export type AdminZoneListPages = {
 
 export type AdminZoneListDependencies = {
   zoneService: ZoneService;
-  zoneStorage?: ZoneStorage;
+  zoneStorage: ZoneStorage;
   taskService: TaskService;
   navigationRoute: NavigationRoute;
   pages?: AdminZoneListPages;
   /** Draws the card of a removed area while it leaves the list. */
   removedItem?: (zone: Zone) => ReactNode;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const TASK_RELOAD_MS = 6000;
@@ -76,14 +78,14 @@ function failureText(error: unknown): string {
  * the backend, the two house-wide counters, and the bus events that keep both current.
  */
 export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: ZoneService;
   private readonly zoneStorage: ZoneStorage;
   private readonly taskService: TaskService;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly pages: AdminZoneListPages;
   private readonly removedItem: (zone: Zone) => ReactNode;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly timers = new Set<TimerHandle>();
   private subscriptions: Array<() => void> = [];
   // Every load and counter load takes a number; an answer older than the newest is dropped.
@@ -103,8 +105,10 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     dependencies: AdminZoneListDependencies,
   ) {
     super(new AdminZoneListState());
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
     this.zoneService = dependencies.zoneService;
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.zoneStorage = dependencies.zoneStorage;
     this.taskService = dependencies.taskService;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.pages = dependencies.pages ?? defaultPages;

@@ -10,6 +10,7 @@ import { HouseUser } from '../../data/model/houseUser';
 import type { TasksAssignRequest } from '../../data/model/requests/tasksAssignRequest';
 import type { Task } from '../../data/model/task';
 import { User } from '../../data/model/user';
+import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AssignPerformerCubit } from './assign_performer_cubit';
@@ -70,7 +71,11 @@ let tasks: AssignService;
 let holder: AssignPerformerCubit;
 
 function open(): AssignPerformerCubit {
-  holder = new AssignPerformerCubit(navigation, { houseService: members.service, taskService: tasks });
+  holder = new AssignPerformerCubit(navigation, {
+    ...realStores(),
+    houseService: members.service,
+    taskService: tasks,
+  });
   return holder;
 }
 

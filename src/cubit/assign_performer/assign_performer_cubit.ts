@@ -1,6 +1,6 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { requireAnswer, runOptimistic, showFailure } from '../../core/service/undoable_action';
@@ -15,7 +15,8 @@ import { AssignPerformerState } from './assign_performer_state';
 export type AssignPerformerDependencies = {
   houseService: HouseService;
   taskService: TaskService;
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
 };
 
 /**
@@ -24,7 +25,7 @@ export type AssignPerformerDependencies = {
  * the task at once and then asks the backend to assign it.
  */
 export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly houseService: HouseService;
   private readonly taskService: TaskService;
   private readonly userDataStorage: UserDataStorage;
@@ -37,9 +38,10 @@ export class AssignPerformerCubit extends Cubit<AssignPerformerState> {
     dependencies: AssignPerformerDependencies,
   ) {
     super(new AssignPerformerState());
+    this.eventBus = dependencies.eventBus;
     this.houseService = dependencies.houseService;
     this.taskService = dependencies.taskService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     void this.loadPerformers();
   }
 

@@ -23,6 +23,7 @@ import type { Task } from '../../data/model/task';
 import { Author, ChangeLogs } from '../../data/model/task_changelogs';
 import { User } from '../../data/model/user';
 import { UserProfile } from '../../data/model/userProfile';
+import { realStores } from '../../di/testing';
 import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { CompletedTasksCubit, recentlyDoneTaskFromTask } from './completed_tasks_cubit';
@@ -76,6 +77,7 @@ let holder: CompletedTasksCubit;
 
 const make = () =>
   new CompletedTasksCubit({
+    ...realStores(),
     recentlyDoneTasksService: backend,
     taskService: () => taskService,
     navigationRoute: navigation,

@@ -4,12 +4,12 @@ import { DateTimeDayCompare, DateTimeFormat } from '../../core/extensions/date_t
 import { Failure } from '../../core/extensions/failure';
 import { sortHouseUsers } from '../../core/extensions/task_orders';
 import { DebounceExecutable } from '../../core/helpers/mixins/debounce_executable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { taskEventChanges } from '../../core/helpers/task_list_events';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
@@ -30,6 +30,10 @@ export type CompletedTasksDependencies = {
   /** A fresh task service for each undo. */
   taskService: () => TaskService;
   navigationRoute: NavigationRoute;
+  userDataStorage: UserDataStorage;
+  taskStorage: TaskStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The entry a completion that arrives as a task stands for, from its first change log. */
@@ -79,13 +83,13 @@ function dayOfKey(key: string): DateTime {
  * open, and the undo of a completion.
  */
 export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
-  private readonly house = new SelectedHouseContainable();
-  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
-  readonly taskStorage: TaskStorage = new TaskStorageImp();
+  private readonly house: SelectedHouseContainable;
+  readonly userDataStorage: UserDataStorage;
+  readonly taskStorage: TaskStorage;
   readonly recentlyDoneTasksService: RecentlyDoneTasksService;
   readonly navigationRoute: NavigationRoute;
   private readonly newTaskService: () => TaskService;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private readonly debounceExecutable = new DebounceExecutable('RecentlyDoneTasksRequest', this);
 
   /** Every entry loaded or inserted, in one flat list. */
@@ -106,6 +110,10 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
 
   constructor(dependencies: CompletedTasksDependencies) {
     super(new CompletedTasksState());
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = dependencies.userDataStorage;
+    this.taskStorage = dependencies.taskStorage;
+    this.eventBus = dependencies.eventBus;
     this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;
     this.navigationRoute = dependencies.navigationRoute;
     this.newTaskService = dependencies.taskService;

@@ -8,6 +8,7 @@ import type { HouseZoneCreateRequest } from '../../data/model/requests/houseCrea
 import type { ZoneCopyRequest } from '../../data/model/requests/zoneCopyRequest';
 import { customZone, Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
+import { realStores } from '../../di/testing';
 import { closeToast, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
 import { CreateAreaCubit, forgetUnusedPresets } from './create_area_cubit';
@@ -62,6 +63,7 @@ let cached: Zone[];
 
 function holder(isCopy: boolean, zone: Zone, zoneKey: NavigatorKey | null = null) {
   return new CreateAreaCubit(isCopy, zone, {
+    ...realStores(),
     zoneKey,
     zoneService: service,
     zoneStorage: { zones: (houseId) => (houseId === HOUSE_ID ? cached : null) },

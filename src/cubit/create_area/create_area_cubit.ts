@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ZoneCreatedEvent, ZoneLoadingEvent, ZonePresetCreatedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
@@ -28,10 +28,12 @@ export interface AreaFormKey {
 
 export type CreateAreaDependencies = {
   zoneService: Pick<ZoneService, 'createPresetZone' | 'createZone' | 'copyZone'>;
-  zoneStorage?: Pick<ZoneStorage, 'zones'>;
+  zoneStorage: Pick<ZoneStorage, 'zones'>;
   navigationRoute: NavigationRoute;
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactNode =>
@@ -52,11 +54,11 @@ export function forgetUnusedPresets(): void {
 
 /** A new custom area, or a copy of an area with its tasks, under a name and an icon. */
 export class CreateAreaCubit extends Cubit<CreateAreaState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: NonNullable<CreateAreaDependencies['zoneService']>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<CreateAreaDependencies['zoneDetailPage']>;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly zoneKey: NavigatorKey | null;
@@ -69,12 +71,14 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     const real = isRealZone(zone);
     const startIcon = real && zone.iconUrl && zone.icon ? new ZoneIcon(zone.iconUrl, zone.icon) : null;
     super(new CreateAreaState(false, false, startIcon));
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
     this.zoneKey = zoneKey;
     this.zoneService = dependencies.zoneService;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     if (isCopy) {
-      const storage = dependencies.zoneStorage ?? new ZoneStorageImp();
+      const storage = dependencies.zoneStorage;
       const cached = storage.zones(this.house.selectedHouseId) ?? [];
       this.nameController.text = proposedCopyName(
         zone.name,

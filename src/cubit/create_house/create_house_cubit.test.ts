@@ -8,7 +8,7 @@ import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import type { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import type { ProfileService } from '../../domain/services/profile_service';
 import { MainPage, SetUpNotificationScreen } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
@@ -42,6 +42,7 @@ function makeCubit(args: CreateHouseArguments): CreateHouseCubit {
     },
   } as unknown as ProfileService;
   const made = new CreateHouseCubit(new NavigationRoute(key), {
+    ...realStores(),
     profileService,
     mainCubit: () => mainCubit,
     logEvent: (name) => logged.push(name),

@@ -1,5 +1,5 @@
 import { toTitleCase } from '../../core/extensions/string_extension';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import { routePage } from '../../core/service/app_routes';
@@ -15,7 +15,7 @@ import { CreateHouseState } from './create_house_state';
 import { FocusNode, TextFieldController } from './text_field_controller';
 
 export type CreateHouseDependencies = {
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
   profileService: ProfileService;
   mainCubit: () => Pick<MainCubit, 'changeIndex'>;
   logEvent?: (name: string, type: string) => void;
@@ -54,7 +54,7 @@ export class CreateHouseCubit extends Cubit<CreateHouseState> {
     dependencies: CreateHouseDependencies,
   ) {
     super(new CreateHouseState());
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.profileService = dependencies.profileService;
     this.mainCubit = dependencies.mainCubit;
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));

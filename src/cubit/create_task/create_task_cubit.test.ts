@@ -17,6 +17,7 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { CreateTaskCubit, firstFixedDay } from './create_task_cubit';
 
@@ -56,6 +57,7 @@ let logged: string[];
 
 function newHolder(): CreateTaskCubit {
   return new CreateTaskCubit(navigation, {
+    ...realStores(),
     taskService: service,
     assignPerformerPage: (selected) => ({ page: 'assign', selected }) as never,
     taskDetailPage: (args) => {

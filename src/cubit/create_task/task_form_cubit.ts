@@ -3,8 +3,9 @@ import { FocusNode, type TextEditingController, unfocusAll } from '../../core/cu
 import type { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
@@ -23,6 +24,8 @@ export type TaskFormDependencies = {
   assignPerformerPage?: (selectedUsers: readonly HouseUser[] | null) => ReactNode | Promise<ReactNode>;
   /** Asks whether typed input may be thrown away. */
   discardRequest?: () => Promise<boolean>;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The fields both task forms keep alike. */
@@ -48,10 +51,10 @@ export interface TaskFormState<S> extends Readonly<TaskFormFields> {
  * save.
  */
 export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S> {
-  readonly eventBus = getEventBus();
+  readonly eventBus: AppEventBus;
   readonly taskService: TaskService;
-  protected readonly house = new SelectedHouseContainable();
-  readonly userDataStorage = this.house.userDataStorage;
+  protected readonly house: SelectedHouseContainable;
+  readonly userDataStorage: UserDataStorage;
   /** The moment the holder was made: the first day the calendar offers. */
   readonly firstDay: DateTime = getClock().now();
   readonly titleFocusNode = new FocusNode();
@@ -68,6 +71,9 @@ export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S>
     dependencies: TaskFormDependencies,
   ) {
     super(initial);
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = this.house.userDataStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.assignPerformerPage =
       dependencies.assignPerformerPage ??

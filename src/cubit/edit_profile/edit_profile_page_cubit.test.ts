@@ -10,6 +10,7 @@ import { FlashType, NavigationRoute } from '../../core/service/navigation_route'
 import { HouseUser } from '../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import { UserProfile } from '../../data/model/userProfile';
+import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { ProfileService } from '../../domain/services/profile_service';
 import { house } from '../admin_task_list/testing';
@@ -42,6 +43,7 @@ function make() {
       return value;
     };
   return new EditProfilePageCubit({
+    ...realStores(),
     profileService: {
       editAssignee: record('editAssignee'),
       changeName: record('changeName'),

@@ -1,6 +1,6 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AddPerformerEvent, ChangeProfileDataEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
@@ -19,14 +19,15 @@ import {
 export interface EditProfileDependencies {
   profileService: ProfileService;
   houseService: HouseService;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  selectedHouseContainable: SelectedHouseContainable;
+  eventBus: AppEventBus;
   navigationRoute: NavigationRoute;
 }
 
 /** Edits one's own name and picture, or another member's name, and hands out invite codes. */
 export class EditProfilePageCubit extends Cubit<EditProfileState> {
-  readonly selectedHouseContainable = new SelectedHouseContainable();
+  readonly selectedHouseContainable: SelectedHouseContainable;
   profile: UserProfile | null = null;
   private readonly profileService: ProfileService;
   private readonly houseService: HouseService;
@@ -36,10 +37,11 @@ export class EditProfilePageCubit extends Cubit<EditProfileState> {
 
   constructor(deps: EditProfileDependencies) {
     super(new EditProfileInitial());
+    this.selectedHouseContainable = deps.selectedHouseContainable;
     this.profileService = deps.profileService;
     this.houseService = deps.houseService;
-    this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
-    this.eventBus = deps.eventBus ?? getEventBus();
+    this.userDataStorage = deps.userDataStorage;
+    this.eventBus = deps.eventBus;
     this.navigationRouteValue = deps.navigationRoute;
   }
 

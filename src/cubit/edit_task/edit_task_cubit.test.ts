@@ -18,6 +18,7 @@ import type { Task } from '../../data/model/task';
 import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { EditTaskCubit } from './edit_task_cubit';
 
@@ -80,6 +81,7 @@ let holder: EditTaskCubit;
 
 function newHolder(task: Task = weeklyTask(), fromDetail = true): EditTaskCubit {
   return new EditTaskCubit(navigation, task, fromDetail, {
+    ...realStores(),
     taskService: service,
     assignPerformerPage: (selected) => ({ page: 'assign', selected }) as never,
     discardRequest: async () => {

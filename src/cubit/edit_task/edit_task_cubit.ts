@@ -5,7 +5,7 @@ import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
 import { BaseFunctions } from '../../core/helpers/base_functions';
 import { localizationLayer } from '../../core/helpers/localization_layer';
-import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import { TaskAssignedEvent, TaskEditedEvent } from '../../core/service/events';
@@ -31,7 +31,7 @@ import {
 } from '../create_task/task_form_cubit';
 import { EditTaskState } from './edit_task_state';
 
-export type EditTaskDependencies = TaskFormDependencies;
+export type EditTaskDependencies = TaskFormDependencies & { taskStorage: TaskStorage };
 
 const sortedIds = (members: readonly HouseUser[] | null | undefined) =>
   [...(members ?? [])].map((m) => m.id).sort((a, b) => a - b);
@@ -42,7 +42,7 @@ const languageCode = () => localizationLayer.languageCode;
  * the backend first; any other change is saved optimistically like a new task.
  */
 export class EditTaskCubit extends TaskFormCubit<EditTaskState> {
-  readonly taskStorage = new TaskStorageImp();
+  readonly taskStorage: TaskStorage;
   private readonly limit: DateTime = this.firstDay.addMilliseconds(YEAR_MS);
   readonly titleController: TextEditingController;
   readonly noteController: TextEditingController;
@@ -65,6 +65,7 @@ export class EditTaskCubit extends TaskFormCubit<EditTaskState> {
     dependencies: EditTaskDependencies,
   ) {
     super(navigationRoute, EditTaskCubit.initialState(task), dependencies);
+    this.taskStorage = dependencies.taskStorage;
     this.titleController = new TextEditingController(task.name);
     this.noteController = new TextEditingController(task.description ?? '');
     this.taskItemIds = new Set(task.checklist.map((item) => item.id));

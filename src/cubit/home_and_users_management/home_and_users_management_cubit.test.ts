@@ -15,6 +15,7 @@ import { FlashType, type NavigationRoute } from '../../core/service/navigation_r
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
+import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PerformerService } from '../../domain/services/performer_service';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
@@ -83,6 +84,7 @@ async function makeHolder(role = 'HOST') {
   setup = await setUpTaskList(role);
   nav = recordingNavigator(setup.navigation);
   return new HomeAndUsersManagementCubit(setup.navigation, {
+    ...realStores(),
     houseService: backend.houseService,
     performerService: backend.performerService,
     mainCubit: () => setup.mainCubit,
@@ -115,6 +117,7 @@ describe('HomeAndUsersManagementCubit', () => {
     store().setHouses([house(HOUSE_ID, 'HOST'), house(OTHER_ID, 'ADMIN')]);
     store().setMembersData(HOUSE_ID, [member(2, 'EXECUTOR', 'Zoe'), member(1, 'HOST', 'Ada')]);
     const holder = new HomeAndUsersManagementCubit(setup.navigation, {
+      ...realStores(),
       houseService: backend.houseService,
       performerService: backend.performerService,
       mainCubit: () => setup.mainCubit,

@@ -1,9 +1,9 @@
 import { sortHouseUsers } from '../../core/extensions/task_orders';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
@@ -33,10 +33,11 @@ export type HomeAndUsersManagementDependencies = {
   performerService: PerformerService;
   /** The main page's holder; a house switch opens its first tab. */
   mainCubit: () => Pick<MainCubit, 'changeIndex'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   /** Builds the main page that a house switch restarts. */
   mainPage?: () => React.ReactNode;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const isHost = (house: House | null | undefined) => house?.role.toUpperCase() === 'HOST';
@@ -59,7 +60,7 @@ function renamed(house: House, name: string): House {
  * operation drops its own failures.
  */
 export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
   private readonly mainCubit: () => Pick<MainCubit, 'changeIndex'>;
@@ -82,7 +83,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     readonly navigation: NavigationRoute,
     dependencies: HomeAndUsersManagementDependencies,
   ) {
-    const storage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    const storage = dependencies.userDataStorage;
     const read = <T>(load: () => T | null): T | null => {
       try {
         return load();
@@ -104,11 +105,12 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
         currentStatus: UserJoinStatus.all,
       }),
     );
+    this.house = dependencies.selectedHouseContainable;
     this.userDataStorage = storage;
     this.houseService = dependencies.houseService;
     this.performerService = dependencies.performerService;
     this.mainCubit = dependencies.mainCubit;
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.eventBus = dependencies.eventBus;
     this.mainPage = dependencies.mainPage ?? (() => routePage('mainPage', {}));
     this.houses = houses;
     this.users = users;

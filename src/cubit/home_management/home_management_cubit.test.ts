@@ -9,6 +9,7 @@ import {
   RefetchPerformerEvent,
   TasksCompletedBadge,
 } from '../../core/service/events';
+import { realStores } from '../../di/testing';
 import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
 import { eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import {
@@ -33,7 +34,7 @@ function countService(answer: number | Error): RecentlyDoneTasksService {
 
 async function makeHolder(answer: number | Error = 0) {
   setup = await setUpTaskList('HOST');
-  const holder = new HomeManagementCubit({ recentlyDoneTasksService: countService(answer) });
+  const holder = new HomeManagementCubit({ ...realStores(), recentlyDoneTasksService: countService(answer) });
   const states: HomeManagementState[] = [];
   holder.subscribe((s) => states.push(s));
   return { holder, states };
@@ -134,6 +135,7 @@ describe('HomeManagementCubit badge and a house switch', () => {
     setup = await setUpTaskList('HOST');
     let answer: (count: { completed: number }) => void = () => {};
     const holder = new HomeManagementCubit({
+      ...realStores(),
       recentlyDoneTasksService: {
         getCount: () => new Promise((resolve) => (answer = resolve)),
       } as unknown as RecentlyDoneTasksService,

@@ -1,10 +1,10 @@
 import { getClock } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { decodeTask } from '../../core/helpers/notification_handler';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   DeletePerformerEvent,
@@ -46,14 +46,15 @@ const EMPTY_RETRY_MS = 1000;
 
 export type HomeManagementDependencies = {
   recentlyDoneTasksService: RecentlyDoneTasksService;
-  userDataStorage?: UserDataStorage;
-  taskStorage?: TaskStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  taskStorage: TaskStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** The user's houses as stored, and the completed-task badge of the selected house. */
 export class HomeManagementCubit extends Cubit<HomeManagementState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly userDataStorage: UserDataStorage;
   readonly taskStorage: TaskStorage;
   readonly recentlyDoneTasksService: RecentlyDoneTasksService;
@@ -65,10 +66,11 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
 
   constructor(dependencies: HomeManagementDependencies) {
     super(new HomeManagementInitial());
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = dependencies.userDataStorage;
+    this.taskStorage = dependencies.taskStorage;
     this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.eventBus = dependencies.eventBus;
   }
 
   get selectedHouse(): House | null {

@@ -6,7 +6,7 @@ import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import { StandInNotificationPermission } from '../../platform/notification_permission';
 import { MainPage } from '../../route/screens';
@@ -60,6 +60,7 @@ beforeEach(async () => {
     },
   } as unknown as HouseService;
   cubit = new HouseJoinCodeCubit({
+    ...realStores(),
     houseService,
     navigationRoute: new NavigationRoute(key),
     mainCubit,

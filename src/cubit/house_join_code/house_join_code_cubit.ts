@@ -1,6 +1,6 @@
 import type { FormTextFieldHandle } from '../../core/custom_widgets/form_text_field';
 import { getClock } from '../../core/date/clock';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
@@ -17,7 +17,7 @@ import { InviteCodeController, InviteCodeFocusNode } from './invite_code_input';
 
 export type HouseJoinCodeDependencies = {
   houseService: HouseService;
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
   navigationRoute: NavigationRoute;
   mainCubit: Pick<MainCubit, 'changeIndex'>;
   permission?: NotificationPermission;
@@ -47,7 +47,7 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
   constructor(dependencies: HouseJoinCodeDependencies) {
     super(new HouseJoinCodeInitial());
     this.houseService = dependencies.houseService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.navigationRoute = dependencies.navigationRoute;
     this.mainCubit = dependencies.mainCubit;
     this.permission = dependencies.permission ?? getNotificationPermission();

@@ -6,8 +6,8 @@ import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
-import { realServices } from '../../di/testing';
-import type { AuthStoreTokenMixin, SignedInAccount } from '../../domain/services/auth_store_token_mixin';
+import { realServices, realStores } from '../../di/testing';
+import { AuthStoreTokenMixin, type SignedInAccount } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PlatformAnalytics } from '../../platform/analytics';
@@ -100,6 +100,7 @@ function makeCubit(): LoginCubit {
     },
   } as unknown as AuthStoreTokenMixin;
   const made = new LoginCubit(navigation, mainCubit, {
+    ...realStores(),
     authService: auth,
     analytics,
     houseService,
@@ -220,6 +221,8 @@ describe('LoginCubit provider sign-in', () => {
   it('every local sign-out step runs even when one fails', async () => {
     auth.outcome = new Error('provider refused');
     const failing = new LoginCubit(navigation, mainCubit, {
+      ...realStores(),
+      tokenMixin: new AuthStoreTokenMixin(realStores()),
       authService: auth,
       houseService: {} as HouseService,
       secureStorage: {
@@ -251,6 +254,7 @@ describe('LoginCubit provider sign-in', () => {
     ],
   ])('an analytics call that %s does not undo a finished sign-in', async (_, logLogin) => {
     const noAnalytics = new LoginCubit(navigation, mainCubit, {
+      ...realStores(),
       authService: auth,
       houseService: {} as HouseService,
       analytics: { logLogin } as unknown as PlatformAnalytics,
@@ -269,6 +273,7 @@ describe('LoginCubit provider sign-in', () => {
 
   it('sends the empty text when the account has no ID token', async () => {
     const cubitWithout = new LoginCubit(navigation, mainCubit, {
+      ...realStores(),
       authService: auth,
       houseService: {} as HouseService,
       tokenMixin: {

@@ -1,8 +1,8 @@
 import { Equatable } from '../../core/equality/equatable';
 import { Failure } from '../../core/extensions/failure';
-import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import { Cubit } from '../../core/state/cubit';
 import type { NewRateAppState, RateAppEvent } from '../../data/model/new_rate_app_state';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
@@ -16,6 +16,10 @@ export type MainCubitServices = {
   zonePresetsService: () => Pick<ZonePresetsService, 'zones'>;
   taskPresetsService: () => Pick<TaskPresetsService, 'tasks'>;
   profileService: () => Pick<ProfileService, 'getRateAppState' | 'setRateAppState'>;
+  // Built at each use, as the task store takes the cache language of that moment.
+  userDataStorage: () => UserDataStorage;
+  zoneStorage: () => Pick<ZoneStorage, 'storeZonePresets'>;
+  taskStorage: () => Pick<TaskStorage, 'storeAllPresetTasks'>;
 };
 
 export class MainState extends Equatable {
@@ -46,10 +50,11 @@ const byName = (a: { name: string }, b: { name: string }) => (a.name < b.name ? 
 
 /** The app-wide holder of the selected tab and the multi-select mark, with the start-up prefetches. */
 export class MainCubit extends Cubit<MainState> {
-  private readonly userDataStorage = new UserDataStorageImp();
+  private readonly userDataStorage: UserDataStorage;
 
   constructor(private readonly services: MainCubitServices) {
     super(new MainState());
+    this.userDataStorage = services.userDataStorage();
   }
 
   /** The selected house's id, 0 when none is selected. */
@@ -80,13 +85,13 @@ export class MainCubit extends Cubit<MainState> {
       throw error;
     }
     const zones = page.items.filter((zone) => zone.name !== '').sort(byName);
-    await new ZoneStorageImp().storeZonePresets(zones, ZoneType.all, houseId);
+    await this.services.zoneStorage().storeZonePresets(zones, ZoneType.all, houseId);
   }
 
   async fetchAndStorePresetTasks(): Promise<void> {
     try {
       const tasks = await this.services.taskPresetsService().tasks();
-      await new TaskStorageImp().storeAllPresetTasks(tasks);
+      await this.services.taskStorage().storeAllPresetTasks(tasks);
     } catch {
       // The stored catalogue stays as it was.
     }

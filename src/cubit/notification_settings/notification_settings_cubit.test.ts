@@ -8,6 +8,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { CustomTime } from '../../data/model/custom_time';
 import { NotificationSettings } from '../../data/model/notification_settings';
+import { realStores } from '../../di/testing';
 import type { NotificationService } from '../../domain/services/notification_service';
 import { house } from '../admin_task_list/testing';
 import { NotificationSettingsCubit } from './notification_settings_cubit';
@@ -53,6 +54,7 @@ const settled = () => flushMicrotasks(50);
 let navigation: NavigationRoute;
 const make = () =>
   new NotificationSettingsCubit({
+    ...realStores(),
     notificationService: service as unknown as NotificationService,
     navigationRoute: navigation,
   });

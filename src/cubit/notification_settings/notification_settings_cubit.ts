@@ -1,6 +1,6 @@
 import { deepEquals } from '../../core/equality/equatable';
 import { Parser } from '../../core/extensions/parser';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
@@ -35,12 +35,12 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   private saving: Promise<void> | null = null;
 
   constructor(deps: {
-    userDataStorage?: UserDataStorage;
+    userDataStorage: UserDataStorage;
     notificationService: Pick<NotificationService, keyof NotificationService>;
     navigationRoute: NavigationRoute;
   }) {
     super(new NotificationSettingsState());
-    this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = deps.userDataStorage;
     this.notificationService = deps.notificationService;
     this.navigationRouteValue = deps.navigationRoute;
     this.getInitialValues();

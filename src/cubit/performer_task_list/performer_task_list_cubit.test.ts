@@ -9,6 +9,7 @@ import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '.
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { ChangesResponse } from '../../data/model/task/changes_response';
+import { realStores } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import type { MainCubit } from '../main/main_cubit';
 import { PerformerTaskListCubit } from './performer_task_list_cubit';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   env = await setUpTaskList('executor');
   ({ events, navigation, mainCubit } = env);
   service = new ScriptedTaskService();
-  holder = new PerformerTaskListCubit(navigation, { taskService: service, mainCubit });
+  holder = new PerformerTaskListCubit(navigation, { ...realStores(), taskService: service, mainCubit });
 });
 
 afterEach(async () => {

@@ -1,12 +1,12 @@
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { ExecutorTasksListProvider } from '../../core/helpers/providers/executor_tasks_list_provider';
-import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { runOptimistic, showFailure } from '../../core/service/undoable_action';
@@ -21,6 +21,9 @@ import { PerformerTaskListState } from './performer_task_list_state';
 export type PerformerTaskListDependencies = {
   taskService: TaskService;
   mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
+  taskStorage: TaskStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /**
@@ -28,12 +31,12 @@ export type PerformerTaskListDependencies = {
  * first and shows the toast after it answered; the toast's undo asks the backend again.
  */
 export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskService: TaskService;
   private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'>;
   readonly provider: ExecutorTasksListProvider;
-  private readonly taskStorage = new TaskStorageImp();
-  private readonly eventBus = getEventBus();
+  private readonly taskStorage: TaskStorage;
+  private readonly eventBus: AppEventBus;
   readonly scrollController = new ScrollController();
 
   constructor(
@@ -41,6 +44,9 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     dependencies: PerformerTaskListDependencies,
   ) {
     super(new PerformerTaskListState());
+    this.house = dependencies.selectedHouseContainable;
+    this.taskStorage = dependencies.taskStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.mainCubit = dependencies.mainCubit;
     this.provider = new ExecutorTasksListProvider(dependencies.taskService);

@@ -13,6 +13,7 @@ import { FlashType } from '../../core/service/navigation_route';
 import type { House } from '../../data/model/house';
 import { HouseUser } from '../../data/model/houseUser';
 import type { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
+import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PerformerService } from '../../domain/services/performer_service';
 import {
@@ -71,6 +72,7 @@ beforeEach(async () => {
   houses = new ScriptedHouses();
   performers = new ScriptedPerformers();
   holder = new PerformersPageCubit({
+    ...realStores(),
     houseService: houses as unknown as HouseService,
     performerService: performers,
     navigationRoute: env.navigation,
@@ -227,6 +229,7 @@ describe('AddMemberPageCubit.inviteMember', () => {
   let adder: AddMemberPageCubit;
   beforeEach(() => {
     adder = new AddMemberPageCubit({
+      ...realStores(),
       houseService: houses as unknown as HouseService,
       navigationRoute: env.navigation,
     });

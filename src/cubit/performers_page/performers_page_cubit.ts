@@ -1,7 +1,7 @@
 import { getClock } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   DeletePerformerEvent,
@@ -49,6 +49,9 @@ export type PerformersPageDependencies = {
   houseService: HouseService;
   performerService: PerformerService;
   navigationRoute: NavigationRoute;
+  eventBus: AppEventBus;
+  userDataStorage: UserDataStorage;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** How long a removed member's row stays before it leaves the list. */
@@ -56,11 +59,11 @@ export const REMOVED_ROW_MS = 500;
 
 /** The members of the selected house, from the backend and as stored, and the removal of one. */
 export class PerformersPageCubit extends Cubit<PerformersState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   readonly houseService: HouseService;
   readonly performerService: PerformerService;
-  private readonly eventBus = getEventBus();
-  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
+  private readonly eventBus: AppEventBus;
+  readonly userDataStorage: UserDataStorage;
   /** Every success state carries this same list. */
   readonly performers: HouseUser[] = [];
   private subscriptions: Array<() => void> = [];
@@ -70,6 +73,9 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
 
   constructor(dependencies: PerformersPageDependencies) {
     super(new PerformersLoadingState());
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
+    this.userDataStorage = dependencies.userDataStorage;
     this.houseService = dependencies.houseService;
     this.performerService = dependencies.performerService;
     this.navigationRouteValue = dependencies.navigationRoute;

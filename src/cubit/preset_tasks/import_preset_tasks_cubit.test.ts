@@ -13,7 +13,7 @@ import { HouseUser } from '../../data/model/houseUser';
 import type { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
 import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit, importAnalytics } from './import_preset_tasks_cubit';
 import {
@@ -53,6 +53,7 @@ class ScriptedTasks {
 
 function importer(tasks = new ScriptedTasks(), withMember = true) {
   return new ImportPresetTasksCubit(chip(50, 'Bathroom', { presetId: 7 }), 7, {
+    ...realStores(),
     ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(catalogue()),
     zoneStorage: cachedChips([bath, kitchen]),

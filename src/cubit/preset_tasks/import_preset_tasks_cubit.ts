@@ -1,11 +1,11 @@
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import type { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare } from '../../core/extensions/date_time_extensions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   PresetTasksCreatedEvent,
   ShowRateApp,
@@ -41,14 +41,16 @@ import {
 import { ImportPresetTasksState } from './preset_tasks_states';
 
 export type ImportPresetTasksDependencies = {
-  taskStorage?: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
-  zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
-  userDataStorage?: Pick<UserDataStorage, 'getCurrentUser'>;
+  taskStorage: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
+  zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
+  userDataStorage: Pick<UserDataStorage, 'getCurrentUser'>;
   taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   taskService: Pick<TaskService, 'createTasksFromPresets'>;
   /** The preset areas the filter row offers. */
   presetProvider: BaseZoneProvider;
   navigationRoute: NavigationRoute;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 /** How an import ended: sent and taken, refused or stopped, or not started (one runs). */
@@ -76,14 +78,14 @@ export function importAnalytics(chosen: readonly Frequency[], catalogue: readonl
 
 /** The presets that can be imported into an area, each with its repeat and first due day. */
 export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskStorage: Pick<TaskStorage, 'getAllStoredPresetTasks'>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   private readonly userDataStorage: Pick<UserDataStorage, 'getCurrentUser'>;
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   private readonly taskService: Pick<TaskService, 'createTasksFromPresets'>;
   private readonly navigationRouteValue: NavigationRoute;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly presetProvider: BaseZoneProvider;
   readonly scrollController = new ScrollController();
   /** The whole catalogue. */
@@ -101,9 +103,11 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     dependencies: ImportPresetTasksDependencies,
   ) {
     super(new ImportPresetTasksState());
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
+    this.taskStorage = dependencies.taskStorage;
+    this.zoneStorage = dependencies.zoneStorage;
+    this.userDataStorage = dependencies.userDataStorage;
     this.taskPresetsService = dependencies.taskPresetsService;
     this.taskService = dependencies.taskService;
     this.navigationRouteValue = dependencies.navigationRoute;

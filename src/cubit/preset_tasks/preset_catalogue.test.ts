@@ -5,7 +5,7 @@ import { FlashType } from '../../core/service/navigation_route';
 import type { PresetTask } from '../../data/model/presetTask';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { Frequency } from '../../data/model/task/frequency';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ImportPresetTasksCubit } from './import_preset_tasks_cubit';
 import { deadlineOf, importRecord } from './preset_catalogue';
@@ -44,6 +44,7 @@ function picker(
   stored: PresetTask[] | null = catalogue(),
 ) {
   return new PresetTasksCubit(id, {
+    ...realStores(),
     ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
@@ -53,6 +54,7 @@ function picker(
 }
 function importer(id: number, chips = [bath, kitchen, garden], stored: PresetTask[] | null = catalogue()) {
   return new ImportPresetTasksCubit(chip(50, 'Mine', { presetId: id }), id, {
+    ...realStores(),
     ...unscriptedServices(realServices(), env.navigation),
     taskStorage: new MemoryTaskStorage(stored),
     zoneStorage: cachedChips(chips),
@@ -92,6 +94,7 @@ describe('chip chosen at start', () => {
   it('asks the backend for chips only when none is left of the cache', async () => {
     const provider = new FixedZoneProvider([garden]);
     const pick = new PresetTasksCubit(null, {
+      ...realStores(),
       ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage(catalogue()),
       zoneStorage: cachedChips([chip(2, 'Pantry', { isCustom: true })]),
@@ -104,6 +107,7 @@ describe('chip chosen at start', () => {
   it('reads the catalogue from the backend when the stored one is empty', async () => {
     let asked = 0;
     const pick = new PresetTasksCubit(null, {
+      ...realStores(),
       ...unscriptedServices(realServices(), env.navigation),
       taskStorage: new MemoryTaskStorage([]),
       zoneStorage: cachedChips([]),

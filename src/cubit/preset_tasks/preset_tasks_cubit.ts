@@ -1,7 +1,7 @@
 import { getClock, type TimerHandle } from '../../core/date/clock';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
@@ -25,23 +25,24 @@ import {
 import { PresetTasksState } from './preset_tasks_states';
 
 export type PresetCatalogueDependencies = {
-  taskStorage?: Pick<
+  taskStorage: Pick<
     TaskStorage,
     'getAllStoredPresetTasks' | 'getStoredPresetTasks' | 'storePresetTasks' | 'storePresetTasksCount'
   >;
-  zoneStorage?: Pick<ZoneStorage, 'zonesPresets'>;
+  zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
   zonePresetsService: Pick<ZonePresetsService, 'tasks'>;
   /** The preset areas the filter row offers. */
   presetProvider: BaseZoneProvider;
   navigationRoute: NavigationRoute;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const CHOICE_DELAY_MS = 300;
 
 /** The catalogue behind the task editor's preset picker; a choice closes the picker. */
 export class PresetTasksCubit extends Cubit<PresetTasksState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly taskStorage: NonNullable<PresetCatalogueDependencies['taskStorage']>;
   private readonly zoneStorage: Pick<ZoneStorage, 'zonesPresets'>;
   private readonly taskPresetsService: Pick<TaskPresetsService, 'tasks'>;
@@ -60,8 +61,9 @@ export class PresetTasksCubit extends Cubit<PresetTasksState> {
     dependencies: PresetCatalogueDependencies,
   ) {
     super(new PresetTasksState());
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.house = dependencies.selectedHouseContainable;
+    this.taskStorage = dependencies.taskStorage;
+    this.zoneStorage = dependencies.zoneStorage;
     this.taskPresetsService = dependencies.taskPresetsService;
     this.pager = new PresetPager(dependencies.zonePresetsService, this.taskStorage);
     this.navigationRouteValue = dependencies.navigationRoute;

@@ -1,4 +1,4 @@
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
@@ -9,7 +9,7 @@ import { PresetPager, presetsOfArea } from './preset_catalogue';
 import { ZonePresetTasksState } from './preset_tasks_states';
 
 export type ZonePresetTasksDependencies = {
-  taskStorage?: Pick<
+  taskStorage: Pick<
     TaskStorage,
     'getAllStoredPresetTasks' | 'getStoredPresetTasks' | 'storePresetTasks' | 'storePresetTasksCount'
   >;
@@ -31,7 +31,7 @@ export class ZonePresetTasksCubit extends Cubit<ZonePresetTasksState> {
     dependencies: ZonePresetTasksDependencies,
   ) {
     super(new ZonePresetTasksState());
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.taskStorage = dependencies.taskStorage;
     this.pager = new PresetPager(dependencies.zonePresetsService, this.taskStorage);
     this.navigationRouteValue = dependencies.navigationRoute;
   }

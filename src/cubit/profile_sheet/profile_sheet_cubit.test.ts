@@ -19,6 +19,7 @@ import { recordToasts } from '../../core/service/testing';
 import type { House } from '../../data/model/house';
 import { UserProfile } from '../../data/model/userProfile';
 import { UserRole } from '../../data/model/userRole';
+import { realStores } from '../../di/testing';
 import type { AuthService } from '../../domain/services/auth_service';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { HouseService } from '../../domain/services/house_service';
@@ -58,6 +59,7 @@ class FakeBackend {
       return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
     };
     return {
+      ...realStores(),
       profileService: { profile: () => answer('profile', this.profile) } as unknown as ProfileService,
       houseService: { houses: () => answer('houses', this.houses) } as unknown as HouseService,
       authService: { sendNotificationToken: () => answer('sendNotificationToken', undefined) } as AuthService,

@@ -1,11 +1,11 @@
 import { getImageCache } from '../../core/custom_widgets/network_image/image_disk_cache';
 import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
-import { type AppStorage, AppStorageImp } from '../../core/helpers/storages/app_storage';
-import { type DataStorage, DataStorageImp } from '../../core/helpers/storages/data_storage';
-import { type SecureStorage, SecureStorageImp } from '../../core/helpers/storages/secure_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppStorage } from '../../core/helpers/storages/app_storage';
+import type { DataStorage } from '../../core/helpers/storages/data_storage';
+import type { SecureStorage } from '../../core/helpers/storages/secure_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   ChangeProfileDataEvent,
   HouseDeletionEvent,
@@ -29,18 +29,18 @@ import { getPushMessaging, type PushMessaging } from '../../platform/push_messag
 import { ProfileSheetState } from './profile_sheet_state';
 
 export interface ProfileSheetDependencies {
-  userDataStorage?: UserDataStorage;
-  appStorage?: AppStorage;
+  userDataStorage: UserDataStorage;
+  appStorage: AppStorage;
   houseService: HouseService;
   profileService: ProfileService;
   authService: Pick<AuthService, 'sendNotificationToken'>;
   firebaseAuthService: Pick<FirebaseAuthService, 'signOut'>;
-  secureStorage?: SecureStorage;
-  dataStorage?: DataStorage;
+  secureStorage: SecureStorage;
+  dataStorage: DataStorage;
   analytics?: PlatformAnalytics;
   pushMessaging?: PushMessaging;
   imageCache?: { evict(url: string): Promise<void> };
-  eventBus?: AppEventBus;
+  eventBus: AppEventBus;
   navigationRoute: NavigationRoute;
 }
 
@@ -79,7 +79,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
   private subscriptions: Array<() => void> = [];
 
   constructor(deps: ProfileSheetDependencies) {
-    const userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
+    const userDataStorage = deps.userDataStorage;
     super(
       new ProfileSheetState({
         isLoading: false,
@@ -93,10 +93,10 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     );
     this.deps = deps;
     this.userDataStorage = userDataStorage;
-    this.appStorage = deps.appStorage ?? new AppStorageImp();
+    this.appStorage = deps.appStorage;
     this.houseService = deps.houseService;
     this.profileService = deps.profileService;
-    this.eventBus = deps.eventBus ?? getEventBus();
+    this.eventBus = deps.eventBus;
     this.analytics = deps.analytics ?? getPlatformAnalytics();
     this.listenUpdates();
     void this.getProfileDataFromStorage();
@@ -220,9 +220,9 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
    * Navigation is left to the caller.
    */
   async logOut(): Promise<void> {
-    await (this.deps.secureStorage ?? new SecureStorageImp()).clear();
+    await this.deps.secureStorage.clear();
     await this.userDataStorage.clear();
-    await (this.deps.dataStorage ?? new DataStorageImp()).clear();
+    await this.deps.dataStorage.clear();
     try {
       // The identity service too: a shared device must not resume this account.
       await this.deps.firebaseAuthService.signOut({ shouldDelete: true });

@@ -6,12 +6,12 @@ import { DateTimeDayCompare, DateTimeUtils } from '../../core/extensions/date_ti
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
@@ -70,9 +70,9 @@ export type ScheduleTaskListDependencies = {
   scheduleTasksService: () => ScheduleTasksService;
   houseService: () => Pick<HouseService, 'executors'>;
   taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'>;
-  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   sectionWorker?: SectionWorker;
   /** Answers true to delete the given number of selected tasks. */
@@ -81,6 +81,7 @@ export type ScheduleTaskListDependencies = {
   createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
   /** The search page over the given tasks, with the given first results. */
   searchPage?: (tasks: ScheduleTask[], results: ScheduleTask[]) => ReactNode | Promise<ReactNode>;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 export const ENABLE_ANIMATIONS_TAG = 'enableAnimations';
@@ -111,7 +112,7 @@ let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
  * done, delete and multi-select actions with their undo toasts.
  */
 export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   readonly userDataStorage: UserDataStorage;
   private readonly eventBus: AppEventBus;
@@ -162,15 +163,16 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     const days = buildWindowDays(today);
     const weeks = splitIntoWeeks(days);
     super(ScheduleTaskListState.initial(today, weeks));
+    this.house = dependencies.selectedHouseContainable;
     this.selectedDate = today;
     this.now = today;
     this.days = days;
     this.weeks = weeks;
     this.sectionWindow = new SectionWindow(days);
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.userDataStorage = dependencies.userDataStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.taskStorage = dependencies.taskStorage;
     this.scheduleTasksService = dependencies.scheduleTasksService;
     this.houseService = dependencies.houseService;
     this.mainCubit = dependencies.mainCubit;

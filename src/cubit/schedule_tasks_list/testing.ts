@@ -7,6 +7,7 @@ import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
 import { setUpTaskList } from '../admin_task_list/testing';
 import { ScheduleTaskListCubit } from './schedule_tasks_list_cubit';
@@ -138,6 +139,7 @@ export async function setUpSchedule(role = 'host', now = WED) {
   } as unknown as NavigationRoute['navigatorKey']['current'];
   const newHolder = () =>
     new ScheduleTaskListCubit(env.navigation, {
+      ...realStores(),
       scheduleTasksService: () => calendar,
       houseService: () => members,
       taskService,

@@ -16,7 +16,7 @@ import {
 import { FlashType } from '../../core/service/navigation_route';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { idsOf, scheduled, WED } from '../schedule_tasks_list/testing';
 import { ScheduleTaskListSearchCubit } from './schedule_tasks_list_search_cubit';
@@ -45,6 +45,7 @@ async function start(role = 'host'): Promise<void> {
   service = new ScriptedTaskService();
   confirm = true;
   holder = new ScheduleTaskListSearchCubit(env.navigation, {
+    ...realStores(),
     taskService: service,
     houseService: () => realServices().houseService(),
     mainCubit: () => env.mainCubit,

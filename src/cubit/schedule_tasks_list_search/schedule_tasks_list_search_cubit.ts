@@ -2,12 +2,12 @@ import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
-import { type AppEventBus, getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
@@ -38,14 +38,15 @@ import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state'
 
 export type ScheduleTaskListSearchDependencies = {
   taskService: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
-  taskStorage?: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
+  taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
   /** A fresh service per load of the members. */
   houseService: () => Pick<HouseService, 'executors'>;
-  userDataStorage?: UserDataStorage;
-  eventBus?: AppEventBus;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
   mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   /** Answers true to delete the given number of selected tasks. */
   confirmDelete: (count: number) => Promise<boolean | null>;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DONE_WAIT_MS = 300;
@@ -64,7 +65,7 @@ function scheduled(task: Task): ScheduleTask | null {
  * kept current from the event bus, with done (backend first), delete and multi-select.
  */
 export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
   readonly searchController = new SearchTextController();
   readonly focusNode = new SearchFocusNode();
@@ -86,12 +87,13 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   ) {
     const today = midnightOf(getClock().now());
     super(ScheduleTaskListSearchState.initial(today));
+    this.house = dependencies.selectedHouseContainable;
     this.todayDate = today;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
+    this.taskStorage = dependencies.taskStorage;
     this.houseService = dependencies.houseService;
-    this.eventBus = dependencies.eventBus ?? getEventBus();
+    this.eventBus = dependencies.eventBus;
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
     this.onClose(() => {

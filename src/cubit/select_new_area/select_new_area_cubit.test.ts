@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { NavigatorKey } from '../../core/service/navigator';
 import { customZone, Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import { settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { pageNamed, type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
@@ -25,6 +26,7 @@ let connectivity: ScriptedConnectivity;
 
 function holder(actionType: string | null = null) {
   const cubit = new SelectNewAreaCubit(navigation, {
+    ...realStores(),
     connectivity,
     pages: {
       createArea: (zone) => pageNamed(`create ${zone.id}`),

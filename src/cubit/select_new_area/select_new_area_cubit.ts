@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { Equatable } from '../../core/equality/equatable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { routePage } from '../../core/service/app_routes';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorKey } from '../../core/service/navigator';
@@ -93,7 +93,7 @@ const defaultPages: SelectNewAreaPages = {
 
 /** The choose-area page: which area is highlighted, and where a pick leads. */
 export class SelectNewAreaCubit extends Cubit<SelectNewAreaState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly connectivity: Connectivity;
   private readonly pages: SelectNewAreaPages;
   private _connectivitySubscription: Subscription | null = null;
@@ -101,9 +101,14 @@ export class SelectNewAreaCubit extends Cubit<SelectNewAreaState> {
 
   constructor(
     readonly navigationRoute: NavigationRoute,
-    dependencies: { connectivity?: Connectivity; pages?: SelectNewAreaPages } = {},
+    dependencies: {
+      selectedHouseContainable: SelectedHouseContainable;
+      connectivity?: Connectivity;
+      pages?: SelectNewAreaPages;
+    },
   ) {
     super(new SelectNewAreaState());
+    this.house = dependencies.selectedHouseContainable;
     this.connectivity = dependencies.connectivity ?? getConnectivity();
     this.pages = dependencies.pages ?? defaultPages;
   }

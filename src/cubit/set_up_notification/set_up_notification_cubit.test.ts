@@ -11,7 +11,7 @@ import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { CustomTime } from '../../data/model/custom_time';
 import { House } from '../../data/model/house';
 import { NotificationSettings } from '../../data/model/notification_settings';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { MainPage } from '../../route/screens';
 import { house } from '../admin_task_list/testing';
 import { MainCubit } from '../main/main_cubit';
@@ -70,6 +70,7 @@ beforeEach(async () => {
     pushAndRemoveAll: async (page: unknown) => void pushed.push(page as ReactElement),
   } as unknown as NavigatorHandle;
   cubit = new SetUpNotificationCubit(mainCubit, {
+    ...realStores(),
     profileService: {
       createHouse: async (wizard) => {
         created.push(wizard.toMap());

@@ -1,6 +1,6 @@
 import { getClock } from '../../core/date/clock';
 import { Parser } from '../../core/extensions/parser';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
@@ -21,7 +21,7 @@ const REMINDER_DELAY_MS = 8000;
 export type SetUpNotificationDependencies = {
   notificationService: Pick<NotificationService, 'getNotificationData' | 'sendNotificationData'>;
   profileService: Pick<ProfileService, 'createHouse'>;
-  userDataStorage?: UserDataStorage;
+  userDataStorage: UserDataStorage;
   navigationRoute: () => NavigationRoute;
   logEvent?: (name: string, type: string) => void;
 };
@@ -59,7 +59,7 @@ export class SetUpNotificationCubit extends Cubit<SetUpNotificationState> {
     super(new SetUpNotificationState());
     this.notificationService = dependencies.notificationService;
     this.profileService = dependencies.profileService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.navigationRoute = dependencies.navigationRoute;
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
   }

@@ -24,6 +24,7 @@ import type { Task } from '../../data/model/task';
 import { TaskHistoryResponse } from '../../data/model/task/response';
 import { TaskHistory } from '../../data/model/task_history';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
+import { realStores } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { isBefore } from './task_detail_calc_mixin';
 import { TaskDetailCubit } from './task_detail_cubit';
@@ -95,7 +96,7 @@ const daily = () =>
   makeTask({ id: 8, name: 'Dishes', deadline: DateTime.local(2026, 3, 10, 20), period: 'day' });
 
 function open(task: Task, isExecutor = false): TaskDetailCubit {
-  const holder = new TaskDetailCubit(navigation, isExecutor, task, { taskService: service });
+  const holder = new TaskDetailCubit(navigation, isExecutor, task, { ...realStores(), taskService: service });
   holders.push(holder);
   return holder;
 }

@@ -9,12 +9,12 @@ import {
 import { AppFunctions } from '../../core/functions/app_functions';
 import { BaseFunctions } from '../../core/helpers/base_functions';
 import { debounce } from '../../core/helpers/debounce_throttle';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { cacheLanguage } from '../../core/helpers/storages/cache_language';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   ShowRateApp,
@@ -37,8 +37,10 @@ import { TaskDetailState } from './task_detail_state';
 
 export type TaskDetailDependencies = {
   taskService: TaskService;
-  taskStorage?: TaskStorage;
-  userDataStorage?: UserDataStorage;
+  taskStorage: TaskStorage;
+  userDataStorage: UserDataStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DAYS_PER_UNIT: Record<PeriodUnit, number> = { day: 1, week: 7, month: 30 };
@@ -72,8 +74,8 @@ function setChecked(task: Task, index: number, checked: boolean): TaskCheckListI
  * its toast closes), assignment and editing. It follows `TaskEditedEvent` from elsewhere.
  */
 export class TaskDetailCubit extends Cubit<TaskDetailState> {
-  private readonly house = new SelectedHouseContainable();
-  private readonly eventBus = getEventBus();
+  private readonly house: SelectedHouseContainable;
+  private readonly eventBus: AppEventBus;
   private readonly taskService: TaskService;
   private readonly taskStorage: TaskStorage;
   private readonly userDataStorage: UserDataStorage;
@@ -85,9 +87,11 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     dependencies: TaskDetailDependencies,
   ) {
     super(new TaskDetailState({ task }));
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
-    this.taskStorage = dependencies.taskStorage ?? new TaskStorageImp();
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.taskStorage = dependencies.taskStorage;
+    this.userDataStorage = dependencies.userDataStorage;
     this._setInitialValues();
     void this._getTaskHistory();
   }

@@ -11,6 +11,7 @@ import { Task } from '../../data/model/task';
 import { Frequency } from '../../data/model/task/frequency';
 import { ZoneCreate } from '../../data/model/task/zone_create';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import { eventsOf, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { makePreset } from '../preset_tasks/preset_tasks_testing';
 import { recordingNavigation } from '../zone_forms_testing';
@@ -67,6 +68,7 @@ function setUp(zone = template(), chosen = [0, 2]) {
   const { navigation, root } = recordingNavigation();
   const opened: ZoneDetailArguments[] = [];
   const cubit = new ZoneAddPresetTaskCubit(zone, null, {
+    ...realStores(),
     zoneService: zones,
     userDataStorage: { getCurrentUser: () => member, getProfileId: () => 3 },
     navigationRoute: navigation,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Equatable } from '../../core/equality/equatable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { ShowRateApp, TaskDeletedEvent, ZoneCreatedEvent, ZoneLoadingEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
@@ -73,10 +73,12 @@ export function chosenRows(zoneCreate: ZoneCreate, chosen: readonly PresetTask[]
 
 export type ZoneAddPresetTaskDependencies = {
   zoneService: Pick<ZoneService, 'zones' | 'createZone'>;
-  userDataStorage?: Pick<UserDataStorage, 'getCurrentUser' | 'getProfileId'>;
+  userDataStorage: Pick<UserDataStorage, 'getCurrentUser' | 'getProfileId'>;
   navigationRoute: NavigationRoute;
   /** The area page; the real screen unless a test gives its own. */
   zoneDetailPage?: (args: ZoneDetailArguments, zoneKey: NavigatorKey | null) => ReactNode;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const defaultZoneDetailPage = (args: ZoneDetailArguments, zoneKey: NavigatorKey | null): ReactNode =>
@@ -89,12 +91,12 @@ function templateIcon(zone: Zone): ZoneIcon | null {
 
 /** A new area made from a template, with the chosen presets as its first tasks. */
 export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: NonNullable<ZoneAddPresetTaskDependencies['zoneService']>;
   private readonly userDataStorage: NonNullable<ZoneAddPresetTaskDependencies['userDataStorage']>;
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<ZoneAddPresetTaskDependencies['zoneDetailPage']>;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly nameTextController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly focusNode = new FocusNode();
@@ -108,9 +110,11 @@ export class ZoneAddPresetTaskCubit extends Cubit<ZoneAppPresetTaskState> {
     dependencies: ZoneAddPresetTaskDependencies,
   ) {
     super(new ZoneAppPresetTaskState(false, templateIcon(zone), null));
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
     this.nameTextController.text = zone.name;
     this.zoneService = dependencies.zoneService;
-    this.userDataStorage = dependencies.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = dependencies.userDataStorage;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     this.onClose(() => this.nameTextController.dispose());

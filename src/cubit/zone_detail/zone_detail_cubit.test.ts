@@ -24,6 +24,7 @@ import { HouseUser } from '../../data/model/houseUser';
 import { ChangesResponse } from '../../data/model/task/changes_response';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
+import { realStores } from '../../di/testing';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import type { MainCubit } from '../main/main_cubit';
@@ -69,6 +70,7 @@ let holder: ZoneDetailCubit;
 
 function newHolder(): ZoneDetailCubit {
   const made = new ZoneDetailCubit(navigation, {
+    ...realStores(),
     taskService: service,
     zoneService: {
       deleteZone: async (houseId: number, zoneId: number) => {
@@ -229,6 +231,7 @@ describe('multi-select and filter', () => {
   ])('the filter row of an $role opens: $open', async ({ role, open }) => {
     const env2 = await setUpTaskList(role);
     const own = new ZoneDetailCubit(env2.navigation, {
+      ...realStores(),
       taskService: service,
       zoneService: {} as ZoneService,
       mainCubit: env2.mainCubit,

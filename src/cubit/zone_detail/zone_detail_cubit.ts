@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { AppFunctions } from '../../core/functions/app_functions';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { TasksListProvider } from '../../core/helpers/providers/tasks_list_provider';
-import { type TaskStorage, TaskStorageImp } from '../../core/helpers/storages/task_storage';
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { TaskStorage } from '../../core/helpers/storages/task_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
 import {
@@ -66,6 +66,10 @@ export type ZoneDetailDependencies = {
   pages?: ZoneDetailPages;
   /** Answers true to delete the given number of selected tasks. */
   confirmDelete: (count: number) => Promise<boolean | null>;
+  userDataStorage: UserDataStorage;
+  taskStorage: TaskStorage;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const DONE_WAIT_MS = 500;
@@ -83,16 +87,16 @@ const defaultPages: ZoneDetailPages = {
  * the toast, and the area's own actions.
  */
 export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly deadlines = new TaskNextDeadlineCalculateMixin();
-  private readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
-  private readonly taskStorage: TaskStorage = new TaskStorageImp();
+  private readonly userDataStorage: UserDataStorage;
+  private readonly taskStorage: TaskStorage;
   private readonly taskService: TaskService;
   private readonly zoneService: ZoneService;
   private readonly pages: ZoneDetailPages;
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
   private readonly mainCubit: Pick<MainCubit, 'changeShowMultiSelect'> | null;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private providerValue: TasksListProvider | null = null;
   private zoneValue: Zone | null = null;
 
@@ -101,6 +105,10 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     dependencies: ZoneDetailDependencies,
   ) {
     super(new ZoneDetailState());
+    this.house = dependencies.selectedHouseContainable;
+    this.userDataStorage = dependencies.userDataStorage;
+    this.taskStorage = dependencies.taskStorage;
+    this.eventBus = dependencies.eventBus;
     this.taskService = dependencies.taskService;
     this.zoneService = dependencies.zoneService;
     this.mainCubit = dependencies.mainCubit;
@@ -263,7 +271,7 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   }
 
   private setTasksDone(tasks: Task[]): void {
-    runTasksDone(this.navigationRoute, tasks, {
+    runTasksDone(this.navigationRoute, this.eventBus, tasks, {
       makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
     });
   }

@@ -5,6 +5,7 @@ import type { NavigationRoute } from '../../core/service/navigation_route';
 import type { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
 import { Zone } from '../../data/model/zone';
 import { ZoneIcon } from '../../data/model/zoneIcon';
+import { realStores } from '../../di/testing';
 import { eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
 import { ZoneEditCubit } from './zone_edit_cubit';
@@ -23,7 +24,11 @@ const service = {
 };
 
 function holder(zone: Zone, valid = true) {
-  const cubit = new ZoneEditCubit(zone, { zoneService: service, navigationRoute: navigation });
+  const cubit = new ZoneEditCubit(zone, {
+    ...realStores(),
+    zoneService: service,
+    navigationRoute: navigation,
+  });
   cubit.formKey.current = { validate: () => valid };
   return cubit;
 }

@@ -1,8 +1,8 @@
 import { getClock } from '../../core/date/clock';
 import { Equatable } from '../../core/equality/equatable';
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../core/localization/i18n';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ZoneEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { runOptimistic } from '../../core/service/undoable_action';
@@ -35,6 +35,8 @@ export class ZoneEditState extends Equatable {
 export type ZoneEditDependencies = {
   zoneService: Pick<ZoneService, 'editZone'>;
   navigationRoute: NavigationRoute;
+  eventBus: AppEventBus;
+  selectedHouseContainable: SelectedHouseContainable;
 };
 
 const TOAST_DELAY_MS = 200;
@@ -47,16 +49,18 @@ function showToastQuietly(route: NavigationRoute, message: string, type: FlashTy
 
 /** Renames an area and changes its icon; the page closes before the backend answers. */
 export class ZoneEditCubit extends Cubit<ZoneEditState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneService: Pick<ZoneService, 'editZone'>;
   private readonly navigationRouteValue: NavigationRoute;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly focusNode = new FocusNode();
 
   constructor(zone: Zone, dependencies: ZoneEditDependencies) {
     super(new ZoneEditState(false, new ZoneIcon(zone.iconUrl ?? '', zone.icon ?? '')));
+    this.house = dependencies.selectedHouseContainable;
+    this.eventBus = dependencies.eventBus;
     this.nameController.text = zone.name;
     this.zoneService = dependencies.zoneService;
     this.navigationRouteValue = dependencies.navigationRoute;

@@ -1,4 +1,4 @@
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
@@ -17,7 +17,7 @@ export type ZoneIconsState = ZoneIconsInitial | ZoneIconsInProgress | ZoneIconsS
 
 export type ZoneIconsDependencies = {
   zoneService: Pick<ZoneService, 'icons'>;
-  zoneStorage?: Pick<ZoneStorage, 'zoneIcons' | 'storeIcons'>;
+  zoneStorage: Pick<ZoneStorage, 'zoneIcons' | 'storeIcons'>;
   /** Shows a failed load's warning; none where no toast can show. */
   navigationRoute: NavigationRoute | null;
 };
@@ -33,7 +33,7 @@ export class ZoneIconsCubit extends Cubit<ZoneIconsState> {
   constructor(dependencies: ZoneIconsDependencies) {
     super(new ZoneIconsInitial());
     this.zoneService = dependencies.zoneService;
-    this.zoneStorage = dependencies.zoneStorage ?? new ZoneStorageImp();
+    this.zoneStorage = dependencies.zoneStorage;
     this.navigationRoute = dependencies.navigationRoute;
   }
 

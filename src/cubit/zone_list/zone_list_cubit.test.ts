@@ -9,6 +9,7 @@ import { PaginatedResponse } from '../../data/model/response/paginatedResponse';
 import { Zone } from '../../data/model/zone';
 import { ZoneType } from '../../data/model/zoneType';
 import { sl } from '../../di/service_locator';
+import { realStores } from '../../di/testing';
 import { HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { ZoneListCubit, ZoneListFailed, ZoneListInProgress, ZoneListSuccess } from './zone_list_cubit';
 import { AdminZoneListProvider, PresetZoneProvider } from './zone_providers';
@@ -47,6 +48,7 @@ function presetList(catalogue: Zone[] | Error, type: string = ZoneType.all) {
     false,
     new PresetZoneProvider(HOUSE_ID, type, presetService(catalogue, requests)),
     env.navigation,
+    realStores(),
   );
   const states: string[] = [];
   cubit.subscribe((s) => states.push(describeState(s)));
@@ -132,7 +134,7 @@ describe('ZoneListCubit.loadData of templates', () => {
         return new PaginatedResponse(catalogue.length, catalogue.slice(0, 50));
       },
     });
-    const cubit = new ZoneListCubit(false, provider, env.navigation);
+    const cubit = new ZoneListCubit(false, provider, env.navigation, realStores());
     await cubit.loadData(ZoneType.all);
     await cubit.loadMore();
     expect(describeState(cubit.state).split(',')).toHaveLength(50);
@@ -157,13 +159,16 @@ describe('ZoneListCubit.loadData of house areas', () => {
   it('shows the cached named areas and never asks the backend', async () => {
     await storage.storeZones(HOUSE_ID, [zone(1, 'Kitchen'), zone(2, ''), zone(3, 'Hall')]);
     const calls: number[] = [];
-    const provider = new AdminZoneListProvider({
-      zones: async (houseId) => {
-        calls.push(houseId);
-        return [];
+    const provider = new AdminZoneListProvider(
+      {
+        zones: async (houseId) => {
+          calls.push(houseId);
+          return [];
+        },
       },
-    });
-    const cubit = new ZoneListCubit(true, provider, env.navigation);
+      realStores().selectedHouseContainable,
+    );
+    const cubit = new ZoneListCubit(true, provider, env.navigation, realStores());
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe('[1,3]');
     expect(calls).toEqual([]);
@@ -181,14 +186,22 @@ describe('ZoneListCubit.loadData of house areas', () => {
       'failed offline',
     ],
   ])('with nothing cached %s', async (_, zones, shown) => {
-    const cubit = new ZoneListCubit(true, new AdminZoneListProvider({ zones }), env.navigation);
+    const cubit = new ZoneListCubit(
+      true,
+      new AdminZoneListProvider({ zones }, realStores().selectedHouseContainable),
+      env.navigation,
+      realStores(),
+    );
     await cubit.loadData(ZoneType.internal, true);
     expect(describeState(cubit.state)).toBe(shown);
     expect(env.navigation.toasts).toHaveLength(shown.startsWith('failed') ? 1 : 0);
   });
 
   it('the house source loads every area at once and loads no more', async () => {
-    const provider = new AdminZoneListProvider({ zones: async () => presets(70) });
+    const provider = new AdminZoneListProvider(
+      { zones: async () => presets(70) },
+      realStores().selectedHouseContainable,
+    );
     expect(await provider.load()).toHaveLength(70);
     expect(provider.total).toBe(70);
     expect(provider.isCanLoadMore()).toBe(false);

@@ -1,6 +1,6 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
-import { type ZoneStorage, ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ZonePresetEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { failureMessage, showFailure } from '../../core/service/undoable_action';
@@ -23,9 +23,9 @@ export const ENTIRE_HOME_PRESET_ZONE_ID = 15;
 
 /** One area list: the preset areas of a type, or the selected house's own areas. */
 export class ZoneListCubit extends Cubit<ZoneListState> {
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
   private readonly zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
-  private readonly eventBus = getEventBus();
+  private readonly eventBus: AppEventBus;
   private subscription: (() => void) | null = null;
   /** The list last loaded, before the whole-home filter. */
   zones: Zone[] = [];
@@ -36,10 +36,16 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     readonly provider: BaseZoneProvider,
     /** Shows a failed load's warning; none where no toast can show. */
     private readonly navigationRoute: NavigationRoute | null,
-    zoneStorage?: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>,
+    stores: {
+      zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
+      eventBus: AppEventBus;
+      selectedHouseContainable: SelectedHouseContainable;
+    },
   ) {
     super(new ZoneListInitial());
-    this.zoneStorage = zoneStorage ?? new ZoneStorageImp();
+    this.house = stores.selectedHouseContainable;
+    this.zoneStorage = stores.zoneStorage;
+    this.eventBus = stores.eventBus;
     this.onClose(() => this.dispose());
   }
 

@@ -1,4 +1,4 @@
-import { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import type { Zone } from '../../data/model/zone';
 import { ZoneType } from '../../data/model/zoneType';
@@ -67,11 +67,12 @@ export class PresetZoneProvider extends BaseZoneProvider {
 /** The areas of the selected house, all in one answer. */
 export class AdminZoneListProvider extends BaseZoneProvider {
   private readonly service: Pick<ZoneService, 'zones'>;
-  private readonly house = new SelectedHouseContainable();
+  private readonly house: SelectedHouseContainable;
 
-  constructor(service: Pick<ZoneService, 'zones'>) {
+  constructor(service: Pick<ZoneService, 'zones'>, house: SelectedHouseContainable) {
     super();
     this.service = service;
+    this.house = house;
   }
 
   get type(): string {

@@ -4,6 +4,7 @@ import { SecureStorageImp } from '../../core/helpers/storages/secure_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { type Reply, ScriptedServer } from '../../data/api/testing/scripted_server';
 import { sl } from '../../di/service_locator';
+import { realStores } from '../../di/testing';
 import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MemorySecretStore, setSecretStore } from '../../platform/secure_store';
 import { AuthStoreTokenMixin } from './auth_store_token_mixin';
@@ -98,7 +99,7 @@ describe('AuthStoreTokenMixin.authAndStoreToken', () => {
     },
   ])('$title', async (c) => {
     server.queue(c.reply);
-    const result = await new AuthStoreTokenMixin().authAndStoreToken('stand-in:host', c.user);
+    const result = await new AuthStoreTokenMixin(realStores()).authAndStoreToken('stand-in:host', c.user);
     expect(result).toBe(c.result);
     const sent = server.requests.find((r) => r.path === '/v9/auth/login');
     expect(sent?.body).toEqual({ photoUrl: c.photo, displayName: c.name, id_token: 'stand-in:host' });

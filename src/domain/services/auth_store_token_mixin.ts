@@ -1,4 +1,4 @@
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { newTokenStore, type TokenStore } from '../../data/api/token_store';
 import { LoginRequest } from '../../data/model/auth/Login_request';
 import { ApiClient } from '../../data/provider/api_client';
@@ -25,15 +25,13 @@ export class AuthStoreTokenMixin {
   readonly userDataStorage: UserDataStorage;
   private readonly makeClient: (store: TokenStore) => ApiClient;
 
-  constructor(
-    deps: {
-      secureStorage?: TokenStore;
-      userDataStorage?: UserDataStorage;
-      makeClient?: (store: TokenStore) => ApiClient;
-    } = {},
-  ) {
-    this.secureStorage = deps.secureStorage ?? newTokenStore();
-    this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
+  constructor(deps: {
+    secureStorage: TokenStore;
+    userDataStorage: UserDataStorage;
+    makeClient?: (store: TokenStore) => ApiClient;
+  }) {
+    this.secureStorage = deps.secureStorage;
+    this.userDataStorage = deps.userDataStorage;
     this.makeClient = deps.makeClient ?? ((store) => ApiClient.create(store));
   }
 

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { getEventBus } from '../../core/service/app_event_bus';
+import type { AppEventBus } from '../../core/service/app_event_bus';
 import { AuthSuccessEvent } from '../../core/service/events';
 import {
   type AppleFullName,
@@ -29,12 +29,13 @@ export function appleDisplayName(name: AppleFullName): string {
 
 export class FirebaseAuthServiceImp implements FirebaseAuthService {
   private readonly auth: FirebaseAuthPlatform;
-  private readonly appEventBus = getEventBus();
+  private readonly appEventBus: AppEventBus;
   private googleSubscription: Subscription | null = null;
   /** The Google account of the last current-user change. */
   currentGoogleAccount: GoogleAccount | null = null;
 
-  constructor(auth: FirebaseAuthPlatform = getFirebaseAuth()) {
+  constructor(appEventBus: AppEventBus, auth: FirebaseAuthPlatform = getFirebaseAuth()) {
+    this.appEventBus = appEventBus;
     this.auth = auth;
   }
 

@@ -13,6 +13,7 @@ import { RateAppEvent } from '../../data/model/new_rate_app_state';
 import { NotificationSettings } from '../../data/model/notification_settings';
 import { InviteHouseUserRequest } from '../../data/model/requests/inviteHouseUserRequest';
 import { sl } from '../../di/service_locator';
+import { realStores } from '../../di/testing';
 import { StandInDeviceInfo, setDeviceInfo } from '../../platform/device_info';
 import { RecordingEventsAnalytics, setEventsAnalytics } from '../../platform/events_analytics';
 import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
@@ -73,7 +74,8 @@ const house = {
 const setting = { notification_id: 1, notification_time: '08:00', status: true, is_utc: true };
 
 describe('profile, session, device and reminder calls', () => {
-  const profileService = () => new ProfileServiceImp({ apiManager: api });
+  const profileService = () =>
+    new ProfileServiceImp({ apiManager: api, userDataStorage: realStores().userDataStorage });
   it.each<{
     title: string;
     reply: Reply;
@@ -175,7 +177,7 @@ describe('profile, session, device and reminder calls', () => {
 
   it('profile stores the id and the events-analytics profile id before it returns', async () => {
     server.queue(ok(profile));
-    await new ProfileServiceImp({ apiManager: api }).profile();
+    await new ProfileServiceImp({ apiManager: api, userDataStorage: realStores().userDataStorage }).profile();
     expect(new UserDataStorageImp().getProfileId()).toBe(77);
     expect(analytics.userProfileId).toBe('77');
   });
@@ -183,11 +185,16 @@ describe('profile, session, device and reminder calls', () => {
   it('changeAvatar uploads the file under "file" and passes the refusal on', async () => {
     server.queue(ok({}), { status: 413, body: { error: 'Too large' } });
     const picture = new File(['png'], 'me.png', { type: 'image/png' });
-    await new ProfileServiceImp({ apiManager: api }).changeAvatar(picture);
+    await new ProfileServiceImp({
+      apiManager: api,
+      userDataStorage: realStores().userDataStorage,
+    }).changeAvatar(picture);
     expect(server.requests[0]!.rawBody.toString()).toContain('name="file"; filename="me.png"');
-    await expect(new ProfileServiceImp({ apiManager: api }).changeAvatar(picture)).rejects.toEqual(
-      new Failure('Http status error [413]\nToo large'),
-    );
+    await expect(
+      new ProfileServiceImp({ apiManager: api, userDataStorage: realStores().userDataStorage }).changeAvatar(
+        picture,
+      ),
+    ).rejects.toEqual(new Failure('Http status error [413]\nToo large'));
   });
 
   it.each<[number, string]>([

@@ -1,4 +1,4 @@
-import { type UserDataStorage, UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
@@ -36,9 +36,9 @@ export class ProfileServiceImp implements ProfileService {
   readonly apiManager: ApiManager;
   private readonly userDataStorage: UserDataStorage;
 
-  constructor(deps: { apiManager: ApiManager; userDataStorage?: UserDataStorage }) {
+  constructor(deps: { apiManager: ApiManager; userDataStorage: UserDataStorage }) {
     this.apiManager = deps.apiManager;
-    this.userDataStorage = deps.userDataStorage ?? new UserDataStorageImp();
+    this.userDataStorage = deps.userDataStorage;
   }
 
   async profile(): Promise<UserProfile> {

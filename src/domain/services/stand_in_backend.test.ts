@@ -8,6 +8,7 @@ import { ApiManagerImp } from '../../data/api/api_manager';
 import { pumped } from '../../data/api/testing/scripted_server';
 import { PaginatedRequest } from '../../data/model/requests/paginatedRequest';
 import { sl } from '../../di/service_locator';
+import { realStores } from '../../di/testing';
 import { STAND_IN_ACCOUNTS } from '../../platform/firebase_auth';
 import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MemorySecretStore, setSecretStore } from '../../platform/secure_store';
@@ -49,7 +50,7 @@ beforeEach(async () => {
 
 const signIn = (uid: string) => {
   const account = STAND_IN_ACCOUNTS.find((a) => a.uid === uid)!;
-  return new AuthStoreTokenMixin().authAndStoreToken(account.idToken, account);
+  return new AuthStoreTokenMixin(realStores()).authAndStoreToken(account.idToken, account);
 };
 
 describe('against the stand-in backend', () => {
@@ -60,16 +61,33 @@ describe('against the stand-in backend', () => {
     const houses = await new HouseServiceImp(api).houses();
     expect(houses.map((h) => h.id)).toContain(houseId);
     expect((await new ZoneServiceImp(api).zones(houseId)).length).toBeGreaterThan(0);
-    const page = await new TaskServiceImp({ apiManager: api }).tasks(houseId, new PaginatedRequest(), null);
+    const page = await new TaskServiceImp({ apiManager: api, tokenStore: realStores().secureStorage }).tasks(
+      houseId,
+      new PaginatedRequest(),
+      null,
+    );
     expect(page.total).toBeGreaterThan(0);
     expect((await new ScheduleTasksServiceImp(api).adminTasks(houseId)).length).toBeGreaterThan(0);
-    expect((await new ProfileServiceImp({ apiManager: api }).profile()).name).toBe('Mara Lindqvist');
-    expect((await new TaskServiceImp({ apiManager: api }).getTaskCount(houseId)).all).toBeGreaterThan(0);
+    expect(
+      (
+        await new ProfileServiceImp({
+          apiManager: api,
+          userDataStorage: realStores().userDataStorage,
+        }).profile()
+      ).name,
+    ).toBe('Mara Lindqvist');
+    expect(
+      (
+        await new TaskServiceImp({ apiManager: api, tokenStore: realStores().secureStorage }).getTaskCount(
+          houseId,
+        )
+      ).all,
+    ).toBeGreaterThan(0);
   });
 
   it('a new account signs in without a house', async () => {
     expect(
-      await new AuthStoreTokenMixin().authAndStoreToken('stand-in:new-member-1', {
+      await new AuthStoreTokenMixin(realStores()).authAndStoreToken('stand-in:new-member-1', {
         displayName: 'Nova',
         email: null,
         photoUrl: null,

@@ -5,7 +5,7 @@ import type { ApiManager } from '../../data/api/api_manager';
 import { bearerValue } from '../../data/api/bearer';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
-import { newTokenStore, type TokenStore } from '../../data/api/token_store';
+import type { TokenStore } from '../../data/api/token_store';
 import type { CreateTaskRequest } from '../../data/model/requests/createTasKRequest';
 import type { CreateTasksFromPresetsRequest } from '../../data/model/requests/createTasksFromPresetsRequest';
 import type { EditTaskRequest } from '../../data/model/requests/editTaskRequest';
@@ -56,8 +56,8 @@ export class TaskServiceImp implements TaskService {
   private readonly tokenStore: TokenStore;
   private client: ApiClient | null = null;
 
-  constructor(deps: { apiManager: ApiManager; tokenStore?: TokenStore; apiClient?: ApiClient }) {
-    this.tokenStore = deps.tokenStore ?? newTokenStore();
+  constructor(deps: { apiManager: ApiManager; tokenStore: TokenStore; apiClient?: ApiClient }) {
+    this.tokenStore = deps.tokenStore;
     this.apiManager = deps.apiManager;
     this.client = deps.apiClient ?? null;
   }

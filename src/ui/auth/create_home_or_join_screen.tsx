@@ -9,7 +9,7 @@ import { useOwnedCubit } from '../../core/state/use_owned_cubit';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import { CreateHouseArguments } from '../../cubit/create_house/create_house_arguments';
-import { holderServices } from '../../cubit/holder_services';
+import { holderServices, storesOf } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { screenHolders, viewHolders } from '../../cubit/view_holders';
 import { getHaptics } from '../../platform/haptics';
@@ -33,6 +33,7 @@ export function CreateHomeOrJoinScreen() {
   const joinCubit = useOwnedCubit(
     () =>
       new HouseJoinCodeCubit({
+        ...storesOf(holderServices()),
         houseService: holderServices().houseService(),
         navigationRoute,
         mainCubit: holderServices().mainCubit(),

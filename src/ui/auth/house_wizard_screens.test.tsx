@@ -13,7 +13,7 @@ import { WizardCreateHouse } from '../../data/model/auth/wizard_create_house';
 import { House } from '../../data/model/house';
 import { init } from '../../di/injection';
 import { sl } from '../../di/service_locator';
-import { realServices } from '../../di/testing';
+import { realServices, realStores } from '../../di/testing';
 import { ProfileServiceImp } from '../../domain/services/profile_service';
 import { StandInClockFormat, setDeviceClockFormat } from '../../platform/device_clock_format';
 import {
@@ -73,6 +73,7 @@ describe('CreateHouseScreen', () => {
     new UserDataStorageImp().setHouses([house(3, 'Birch Lane')]);
     const create = vi.spyOn(ProfileServiceImp.prototype, 'createHouse');
     const cubit = new CreateHouseCubit(sl.get(NavigationRoute), {
+      ...realStores(),
       profileService: realServices().profileService(),
       mainCubit: () => sl.get(MainCubit),
     });
@@ -92,6 +93,7 @@ describe('CreateHouseScreen', () => {
   it('veils the page while the house is created', async () => {
     vi.spyOn(ProfileServiceImp.prototype, 'createHouse').mockReturnValue(new Promise(() => {}));
     const cubit = new CreateHouseCubit(sl.get(NavigationRoute), {
+      ...realStores(),
       profileService: realServices().profileService(),
       mainCubit: () => sl.get(MainCubit),
     });

@@ -7,7 +7,7 @@ import { toTitleCase } from '../../core/extensions/string_extension';
 import { tr } from '../../core/localization/i18n';
 import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
-import { holderServices } from '../../cubit/holder_services';
+import { holderServices, storesOf } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { INVITE_CODE_LENGTH, InviteCodeController } from '../../cubit/house_join_code/invite_code_input';
 import { InviteCodeField } from './invite_code_field';
@@ -21,6 +21,7 @@ export function JoinHomeScreen() {
   const [cubit] = useState(
     () =>
       new HouseJoinCodeCubit({
+        ...storesOf(holderServices()),
         houseService: holderServices().houseService(),
         navigationRoute,
         mainCubit: holderServices().mainCubit(),

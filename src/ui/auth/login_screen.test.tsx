@@ -8,7 +8,8 @@ import { NavigatorKey } from '../../core/service/navigator';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { MainCubit } from '../../cubit/main/main_cubit';
 import { sl } from '../../di/service_locator';
-import { lookUpHoldersIn, realServices } from '../../di/testing';
+import { lookUpHoldersIn, realServices, realStores } from '../../di/testing';
+import { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
 import type { FirebaseUser } from '../../platform/firebase_auth';
 import { type PlatformName, setPlatformOverride } from '../../platform/platform';
@@ -49,6 +50,8 @@ beforeEach(async () => {
   opened = [];
   const navigation = new NavigationRoute(new NavigatorKey());
   cubit = new LoginCubit(navigation, new MainCubit(realServices()), {
+    ...realStores(),
+    tokenMixin: new AuthStoreTokenMixin(realStores()),
     authService: auth,
     houseService: realServices().houseService(),
     logEvent: () => {},

@@ -25,7 +25,7 @@ describe('SelectedHouseContainable', () => {
   });
 
   it('with no selected house gives id 0 and the role stored for house 0, else none', async () => {
-    const mixin = new SelectedHouseContainable();
+    const mixin = new SelectedHouseContainable(new UserDataStorageImp());
     expect(mixin.selectedHouse).toBeNull();
     expect(mixin.selectedHouseId).toBe(0);
     expect(mixin.getUserRole()).toBeNull();
@@ -34,7 +34,7 @@ describe('SelectedHouseContainable', () => {
   });
 
   it('answers for a newly selected house at the next call', async () => {
-    const mixin = new SelectedHouseContainable();
+    const mixin = new SelectedHouseContainable(new UserDataStorageImp());
     const users = new UserDataStorageImp();
     await users.setSelectedHouse(house(4, 'host'));
     expect([mixin.selectedHouseId, mixin.getUserRole()]).toEqual([4, UserRole.host]);

@@ -1,13 +1,13 @@
 import type { House } from '../../../data/model/house';
 import type { UserRole } from '../../../data/model/userRole';
-import { type UserDataStorage, UserDataStorageImp } from '../storages/user_data_storage';
+import type { UserDataStorage } from '../storages/user_data_storage';
 
 /**
  * Which house the user works in and the user's role there, read anew at each call, so a
  * newly selected house shows at once. State holders keep one as a field.
  */
 export class SelectedHouseContainable {
-  readonly userDataStorage: UserDataStorage = new UserDataStorageImp();
+  constructor(readonly userDataStorage: UserDataStorage) {}
 
   get selectedHouse(): House | null {
     return this.userDataStorage.selectedHouse();

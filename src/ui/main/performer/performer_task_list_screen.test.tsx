@@ -14,7 +14,7 @@ import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/perfo
 import type { PaginatedResponse } from '../../../data/model/response/paginatedResponse';
 import type { Task } from '../../../data/model/task';
 import { sl } from '../../../di/service_locator';
-import { lookUpHoldersIn } from '../../../di/testing';
+import { lookUpHoldersIn, realStores } from '../../../di/testing';
 import { PerformerTaskListScreen } from './performer_task_list_screen';
 
 // The views look their holders up in the locator, as in the app.
@@ -34,7 +34,12 @@ beforeEach(async () => {
   sl.registerLazySingleton(NavigationRoute, () => env.navigation);
   sl.registerFactory(
     PerformerTaskListCubit,
-    () => new PerformerTaskListCubit(env.navigation, { taskService: service, mainCubit: env.mainCubit }),
+    () =>
+      new PerformerTaskListCubit(env.navigation, {
+        ...realStores(),
+        taskService: service,
+        mainCubit: env.mainCubit,
+      }),
   );
 });
 

@@ -14,6 +14,7 @@ import { HOUSE_ID, settleAll, setUpTaskList } from '../../../cubit/admin_task_li
 import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
 import { PeriodResponse } from '../../../data/model/period_response';
 import type { Task } from '../../../data/model/task';
+import { realStores } from '../../../di/testing';
 import { PerformerTaskListScreenModel } from './performer_task_list_screen_model';
 
 const at = (d: number, h = 9) => DateTime.local(2026, 3, d, h);
@@ -50,7 +51,11 @@ beforeEach(async () => {
   env = await setUpTaskList('executor', at(10));
   clock = env.clock;
   service = new ScriptedTaskService();
-  cubit = new PerformerTaskListCubit(env.navigation, { taskService: service, mainCubit: env.mainCubit });
+  cubit = new PerformerTaskListCubit(env.navigation, {
+    ...realStores(),
+    taskService: service,
+    mainCubit: env.mainCubit,
+  });
   model = new PerformerTaskListScreenModel(cubit);
 });
 

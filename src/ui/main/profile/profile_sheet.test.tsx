@@ -11,7 +11,7 @@ import { house } from '../../../cubit/admin_task_list/testing';
 import { ProfileSheetCubit } from '../../../cubit/profile_sheet/profile_sheet_cubit';
 import { UserProfile } from '../../../data/model/userProfile';
 import { sl } from '../../../di/service_locator';
-import { realServices } from '../../../di/testing';
+import { realServices, realStores } from '../../../di/testing';
 import { RecordingPlatformAnalytics } from '../../../platform/analytics';
 import { StandInDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
 import { mountRoot } from '../../testing/mount_page';
@@ -53,6 +53,7 @@ beforeEach(async () => {
   failLogOut = false;
   sl.registerFactory(ProfileSheetCubit, () => {
     const holder = new ProfileSheetCubit({
+      ...realStores(),
       analytics: new RecordingPlatformAnalytics(),
       houseService: realServices().houseService(),
       profileService: realServices().profileService(),

@@ -39,7 +39,7 @@ import { Color } from '../../../core/theme/color';
 import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
 import { assetUrl } from '../../../core/theme/svg_cacher';
 import { AdminZoneListCubit } from '../../../cubit/admin_zone_list/admin_zone_list_cubit';
-import { holderServices } from '../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../cubit/holder_services';
 import { debugLog } from '../../../cubit/schedule_tasks_list/debug_log';
 import { UserRole } from '../../../data/model/userRole';
 import type { Zone } from '../../../data/model/zone';
@@ -126,6 +126,7 @@ function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
   const cubit = useOwnedCubit(
     () =>
       new AdminZoneListCubit(tabNavigatorKey, {
+        ...storesOf(holderServices()),
         zoneService: holderServices().zoneService(),
         taskService: holderServices().taskService(),
         navigationRoute: holderServices().navigationRoute(),

@@ -9,7 +9,7 @@ import { AddMemberPageCubit } from '../../../../cubit/add_member/add_member_page
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { setHolderServices } from '../../../../cubit/holder_services';
 import { sl } from '../../../../di/service_locator';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { mountPage } from '../../../testing/mount_page';
 import { AddMemberPage } from './add_member_page';
@@ -39,6 +39,7 @@ afterEach(() => setHolderServices(null));
 describe('AddMemberPage', () => {
   it('a refused invite keeps the typed name and the chosen access, and shows the failure', async () => {
     const cubit = new AddMemberPageCubit({
+      ...realStores(),
       navigationRoute: route,
       houseService: {
         inviteMember: async (_houseId: number, request: { toMap(): unknown }) => {

@@ -16,7 +16,7 @@ import {
   inviteCodeOf,
   MemberData,
 } from '../../../../cubit/add_member/add_member_page_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { newPerformersPageCubit } from '../performers/performers_holder';
@@ -37,6 +37,7 @@ export function AddMemberPage({ onInvited, house = null, cubit: given }: AddMemb
     () =>
       given ??
       new AddMemberPageCubit({
+        ...storesOf(holderServices()),
         houseService: holderServices().houseService(),
         navigationRoute: holderServices().navigationRoute(),
       }),

@@ -21,6 +21,7 @@ import type { InviteHouseUserRequest } from '../../../../data/model/requests/inv
 import { User } from '../../../../data/model/user';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
+import { realStores } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import type { ProfileService } from '../../../../domain/services/profile_service';
 import { StandInImagePicker, setImagePicker } from '../../../../platform/image_picker';
@@ -83,6 +84,7 @@ function holder() {
       return value;
     };
   return new EditProfilePageCubit({
+    ...realStores(),
     profileService: {
       editAssignee: record('editAssignee', bo()),
       changeName: record('changeName', ada),

@@ -33,7 +33,7 @@ import { Color, Colors } from '../../../../core/theme/color';
 import { CupertinoTheme } from '../../../../core/theme/cupertino_theme';
 import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
 import { EditProfileLoading, EditProfileSuccess } from '../../../../cubit/edit_profile/edit_profile_state';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import type { House } from '../../../../data/model/house';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { UserProfile } from '../../../../data/model/userProfile';
@@ -92,6 +92,7 @@ export function EditProfilePage(props: EditProfilePageProps) {
     () =>
       props.cubit ??
       new EditProfilePageCubit({
+        ...storesOf(holderServices()),
         profileService: holderServices().profileService(),
         houseService: holderServices().houseService(),
         navigationRoute: holderServices().navigationRoute(),

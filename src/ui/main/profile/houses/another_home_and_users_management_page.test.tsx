@@ -12,7 +12,7 @@ import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { UserProfile } from '../../../../data/model/userProfile';
 import { sl } from '../../../../di/service_locator';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { mountRoot } from '../../../testing/mount_page';
 import { stubRoutes } from '../../../testing/routes';
@@ -55,6 +55,7 @@ async function mount(role: string, { houses = [5, 6], shown = 6 } = {}) {
     HomeAndUsersManagementCubit,
     () =>
       new HomeAndUsersManagementCubit(navigation, {
+        ...realStores(),
         houseService,
         performerService: realServices().performerService(),
         mainCubit: () => sl.get(MainCubit),

@@ -11,7 +11,7 @@ import { useNavigator } from '../../../../core/service/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import {
   HomeManagementCubit,
   HomeManagementLoading,
@@ -38,7 +38,10 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
   const [cubit] = useState(
     () =>
       given ??
-      new HomeManagementCubit({ recentlyDoneTasksService: holderServices().recentlyDoneTasksService() }),
+      new HomeManagementCubit({
+        ...storesOf(holderServices()),
+        recentlyDoneTasksService: holderServices().recentlyDoneTasksService(),
+      }),
   );
   const state = useCubit(cubit);
   const navigator = useNavigator();

@@ -10,6 +10,7 @@ import { NavigatorKey } from '../../../../core/service/navigator';
 import { house } from '../../../../cubit/admin_task_list/testing';
 import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
 import { NotificationSettings } from '../../../../data/model/notification_settings';
+import { realStores } from '../../../../di/testing';
 import type { NotificationService } from '../../../../domain/services/notification_service';
 import { StandInClockFormat, setDeviceClockFormat } from '../../../../platform/device_clock_format';
 import {
@@ -67,7 +68,13 @@ async function mount() {
   const navigation = new NavigationRoute(new NavigatorKey());
   const { screen, key } = await mountPage(
     <NotificationSettingsPage
-      cubit={new NotificationSettingsCubit({ notificationService: service, navigationRoute: navigation })}
+      cubit={
+        new NotificationSettingsCubit({
+          ...realStores(),
+          notificationService: service,
+          navigationRoute: navigation,
+        })
+      }
     />,
     { navigation, root: <h1>settings</h1> },
   );

@@ -11,7 +11,7 @@ import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_statu
 import { tr } from '../../../../core/localization/i18n';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { Colors } from '../../../../core/theme/color';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
 import { getDeviceClockFormat } from '../../../../platform/device_clock_format';
 import { getHaptics } from '../../../../platform/haptics';
@@ -66,6 +66,7 @@ export function NotificationSettingsPage({ cubit: given }: { cubit?: Notificatio
     () =>
       given ??
       new NotificationSettingsCubit({
+        ...storesOf(holderServices()),
         notificationService: holderServices().notificationService(),
         navigationRoute: holderServices().navigationRoute(),
       }),

@@ -31,7 +31,7 @@ import { getAppLifecycle, type StandInAppLifecycle } from '../../../../platform/
 import { setPlatformOverride } from '../../../../platform/platform';
 import { AdminTaskListScreen } from './admin_task_list_screen';
 import '../../../testing/routes';
-import { lookUpHoldersIn } from '../../../../di/testing';
+import { lookUpHoldersIn, realStores } from '../../../../di/testing';
 
 // The views look their holders up in the locator, as in the app.
 lookUpHoldersIn();
@@ -80,6 +80,7 @@ beforeEach(async () => {
     AdminTaskListCubit,
     () =>
       new AdminTaskListCubit(env.navigation, {
+        ...realStores(),
         taskService: service,
         houseService: { executors: async () => [] } as unknown as HouseService,
         mainCubit: env.mainCubit,

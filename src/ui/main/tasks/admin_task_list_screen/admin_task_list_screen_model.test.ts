@@ -19,6 +19,7 @@ import type { Task } from '../../../../data/model/task';
 import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_list_response';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
+import { realStores } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import { AdminTaskListScreenModel } from './admin_task_list_screen_model';
@@ -57,6 +58,7 @@ beforeEach(async () => {
   clock = env.clock;
   service = new ScriptedTaskService();
   cubit = new AdminTaskListCubit(env.navigation, {
+    ...realStores(),
     taskService: service,
     houseService: { executors: async () => [] } as unknown as HouseService,
     mainCubit: env.mainCubit,

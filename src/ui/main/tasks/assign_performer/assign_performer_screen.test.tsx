@@ -11,7 +11,7 @@ import { House } from '../../../../data/model/house';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { User } from '../../../../data/model/user';
 import { sl } from '../../../../di/service_locator';
-import { lookUpHoldersIn, realServices } from '../../../../di/testing';
+import { lookUpHoldersIn, realServices, realStores } from '../../../../di/testing';
 import type { HouseService } from '../../../../domain/services/house_service';
 import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
@@ -82,7 +82,12 @@ beforeEach(async () => {
   sl.allowReassignment = true;
   sl.registerFactory(
     AssignPerformerCubit,
-    () => new AssignPerformerCubit(navigation, { houseService, taskService: realServices().taskService() }),
+    () =>
+      new AssignPerformerCubit(navigation, {
+        ...realStores(),
+        houseService,
+        taskService: realServices().taskService(),
+      }),
   );
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
 import { CompletedTasksCubit, sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { viewHolders } from '../../../../cubit/view_holders';
 import type { HouseUser } from '../../../../data/model/houseUser';
 import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
@@ -49,6 +49,7 @@ function useCompletedTasksHolder(
   const [cubit] = useState(() => {
     const services = holderServices();
     return new CompletedTasksCubit({
+      ...storesOf(holderServices()),
       recentlyDoneTasksService: services.recentlyDoneTasksService(),
       taskService: services.taskService,
       navigationRoute,

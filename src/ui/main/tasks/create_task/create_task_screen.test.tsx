@@ -9,7 +9,7 @@ import { CreateTaskArguments } from '../../../../core/service/route_arguments';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
 import { HouseUser } from '../../../../data/model/houseUser';
 import { Zone } from '../../../../data/model/zone';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { ann, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { CreateTaskScreen } from './create_task_screen';
@@ -30,6 +30,7 @@ async function open(
 ) {
   const env = await mountEditor(platform, null);
   const holder = new CreateTaskCubit(env.navigation, {
+    ...realStores(),
     taskService: realServices().taskService(),
     discardRequest: discard,
   });

@@ -8,7 +8,7 @@ import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
 import { PeriodResponse } from '../../../../data/model/period_response';
 import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
 import { Zone } from '../../../../data/model/zone';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { ann, HOUSE_ID, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { EditTaskScreen } from './edit_task_screen';
@@ -38,6 +38,7 @@ function task() {
 async function open(platform: 'ios' | 'android', discard = async () => false) {
   const env = await mountEditor(platform, null);
   const holder = new EditTaskCubit(env.navigation, task(), true, {
+    ...realStores(),
     taskService: realServices().taskService(),
     discardRequest: discard,
   });

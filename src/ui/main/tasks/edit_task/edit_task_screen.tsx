@@ -4,7 +4,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { Color } from '../../../../core/theme/color';
 import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { TaskEditorPage } from '../task_editor/task_editor_page';
 
 const BAR = new Color(0xfff9f9f9);
@@ -22,6 +22,7 @@ export function EditTaskScreen({
     () =>
       given ??
       new EditTaskCubit(holderServices().navigationRoute(), args.currentTask, args.fromDetail, {
+        ...storesOf(holderServices()),
         taskService: holderServices().taskService(),
       }),
   );

@@ -19,7 +19,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit';
 import { viewHolders } from '../../../../cubit/view_holders';
 import { getHaptics } from '../../../../platform/haptics';
@@ -57,6 +57,7 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
   const cubit = useOwnedCubit(
     () =>
       new TaskDetailCubit(viewHolders().navigationRoute(), args.isExecutor, args.task, {
+        ...storesOf(holderServices()),
         taskService: holderServices().taskService(),
       }),
   );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
 import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import { setPlatformOverride } from '../../../../platform/platform';
 import { openChecklistSheet } from './checklist_sheet';
 import { mountEditor, shot } from './testing/mount_editor';
@@ -15,7 +15,10 @@ afterEach(async () => {
 
 async function openSheet() {
   const env = await mountEditor('ios', null);
-  const holder = new CreateTaskCubit(env.navigation, { taskService: realServices().taskService() });
+  const holder = new CreateTaskCubit(env.navigation, {
+    ...realStores(),
+    taskService: realServices().taskService(),
+  });
   const closed = openChecklistSheet(holder, false);
   await waitForOverlayCount(1);
   await expect.element(page.getByText('CHECKLIST', { exact: true })).toBeVisible();

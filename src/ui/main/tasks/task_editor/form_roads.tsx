@@ -1,8 +1,7 @@
 import type { DateTime } from '../../../../core/date/date_time';
-import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import type { NavigationRoute } from '../../../../core/service/navigation_route';
 import type { NavigatorKey } from '../../../../core/service/navigator';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
 import { PresetTask } from '../../../../data/model/presetTask';
 import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
@@ -28,10 +27,11 @@ export async function pickPreset(
       makeHolder={(id) => {
         const services = holderServices();
         return new PresetTasksCubit(id, {
+          ...storesOf(services),
           taskPresetsService: services.taskPresetsService(),
           zonePresetsService: services.zonePresetsService(),
           presetProvider: new PresetZoneProvider(
-            new SelectedHouseContainable().selectedHouseId,
+            services.selectedHouseContainable().selectedHouseId,
             ZoneType.all,
             services.zonePresetsService(),
           ),

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import {
   ZonePresetTasksCubit,
   type ZonePresetTasksDependencies,
@@ -41,6 +41,7 @@ export function PresetTaskList({ presetId, zoneCreate, onChange, dependencies }:
       new ZonePresetTasksCubit(
         presetId,
         dependencies ?? {
+          ...storesOf(holderServices()),
           zonePresetsService: holderServices().zonePresetsService(),
           navigationRoute: holderServices().navigationRoute(),
         },

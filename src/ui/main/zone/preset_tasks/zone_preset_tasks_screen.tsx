@@ -5,7 +5,6 @@ import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold'
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { SelectedHouseContainable } from '../../../../core/helpers/mixins/selected_house_containable';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
 import { FlashType } from '../../../../core/service/navigation_route';
@@ -14,7 +13,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Color } from '../../../../core/theme/color';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import {
   ImportPresetTasksCubit,
   type ImportPresetTasksDependencies,
@@ -50,10 +49,11 @@ export interface ZonePresetTasksScreenProps {
 function importServices(): ImportPresetTasksDependencies {
   const services = holderServices();
   return {
+    ...storesOf(services),
     taskPresetsService: services.taskPresetsService(),
     taskService: services.taskService(),
     presetProvider: new PresetZoneProvider(
-      new SelectedHouseContainable().selectedHouseId,
+      services.selectedHouseContainable().selectedHouseId,
       ZoneType.all,
       services.zonePresetsService(),
     ),

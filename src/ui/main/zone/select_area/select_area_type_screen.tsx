@@ -52,7 +52,10 @@ export function SelectAreaTypeScreen({
   const [presets] = useState(
     () => new PresetZoneProvider(cubit.selectedHouseId, ZoneType.all, holderServices().zonePresetsService()),
   );
-  const [houseAreas] = useState(() => new AdminZoneListProvider(holderServices().zoneService()));
+  const [houseAreas] = useState(
+    () =>
+      new AdminZoneListProvider(holderServices().zoneService(), holderServices().selectedHouseContainable()),
+  );
   const state = useCubit(cubit);
   const changeArea = state.actionType === CHANGE_AREA;
   const title = toTitleCase(state.appBarName ?? '');

@@ -14,7 +14,7 @@ import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zon
 import { PaginatedResponse } from '../../../../data/model/response/paginatedResponse';
 import { Zone } from '../../../../data/model/zone';
 import { ZoneType } from '../../../../data/model/zoneType';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import { ZoneListView } from './zone_list_view';
 
 setupIonic();
@@ -100,7 +100,7 @@ describe('ZoneListView', () => {
     await new ZoneStorageImp().storeZones(HOUSE, []);
     const screen = await render(
       <ZoneListView
-        provider={new AdminZoneListProvider({ zones: async () => [] })}
+        provider={new AdminZoneListProvider({ zones: async () => [] }, realStores().selectedHouseContainable)}
         isHouseAreas
         emptyView={<PagePlaceholderWidget title="No areas" svgAsset="assets/svg/no_copy_area.svg" />}
         onSelect={() => {}}

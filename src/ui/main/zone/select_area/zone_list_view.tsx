@@ -4,7 +4,7 @@ import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_
 import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import { CHANGE_AREA } from '../../../../cubit/select_new_area/select_new_area_cubit';
 import {
   ZoneListCubit,
@@ -47,7 +47,13 @@ export function ZoneListView({
 }: ZoneListViewProps) {
   const type = zoneType ?? ZoneType.internal;
   const cubit = useOwnedCubit(
-    () => new ZoneListCubit(isHouseAreas, provider, holderServices().navigationRoute()),
+    () =>
+      new ZoneListCubit(
+        isHouseAreas,
+        provider,
+        holderServices().navigationRoute(),
+        storesOf(holderServices()),
+      ),
     (holder) => {
       holder.listenUpdates(type);
       void holder.loadData(type, holder.provider instanceof AdminZoneListProvider);

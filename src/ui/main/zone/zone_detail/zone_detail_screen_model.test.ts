@@ -18,7 +18,7 @@ import { HouseUser } from '../../../../data/model/houseUser';
 import type { Task } from '../../../../data/model/task';
 import { ChangesResponse } from '../../../../data/model/task/changes_response';
 import { Zone } from '../../../../data/model/zone';
-import { realServices } from '../../../../di/testing';
+import { realServices, realStores } from '../../../../di/testing';
 import { askDeleteTasksConfirmation } from '../../tasks/widgets/delete_tasks_confirmation';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
 
@@ -38,6 +38,7 @@ let model: ZoneDetailScreenModel;
 
 function open(zone: Zone, tasks: Task[] | null = null): ZoneDetailScreenModel {
   const cubit = new ZoneDetailCubit(env.navigation, {
+    ...realStores(),
     taskService: service,
     zoneService: realServices().zoneService(),
     mainCubit: env.mainCubit,

@@ -11,7 +11,7 @@ import { useCubit } from '../../../../core/state/use_cubit';
 import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
 import { AppBorder } from '../../../../core/theme/app_border';
 import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { holderServices } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '../../../../cubit/holder_services';
 import {
   ZoneIconsCubit,
   ZoneIconsInProgress,
@@ -41,6 +41,7 @@ export function ZoneIconsGridPage({ icon, cubit: given }: ZoneIconsGridPageProps
     () =>
       given ??
       new ZoneIconsCubit({
+        ...storesOf(holderServices()),
         zoneService: holderServices().zoneService(),
         navigationRoute: holderServices().navigationRoute(),
       }),

@@ -1,6 +1,6 @@
 import { MainCubit } from '../../../../../../cubit/main/main_cubit';
 import { sl } from '../../../../../../di/service_locator';
-import { lookUpHoldersIn, realServices } from '../../../../../../di/testing';
+import { lookUpHoldersIn, realServices, realStores } from '../../../../../../di/testing';
 import { askDeleteTasksConfirmation } from '../../../widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -44,6 +44,7 @@ const names = () =>
 describe('TasksScheduleSearchScreen', () => {
   it('shows the search prompt, the matching tasks as typed, and "try a different search" for no match', async () => {
     const holder = new ScheduleTaskListSearchCubit(new NavigationRoute(new NavigatorKey()), {
+      ...realStores(),
       taskService: realServices().taskService(),
       houseService: () => realServices().houseService(),
       mainCubit: () => sl.get(MainCubit),
