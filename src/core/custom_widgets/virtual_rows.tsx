@@ -44,6 +44,8 @@ export interface VirtualRowsProps<T> {
   scrollParent?: HTMLElement;
   /** Told the items whose rows are in the DOM whenever they change; null once the list is gone. */
   onMountedChange?: (items: readonly T[] | null) => void;
+  /** Told of each scroll of the scroller, before the rows it brings are drawn. */
+  onScroll?: () => void;
   className?: string;
 }
 
@@ -89,6 +91,7 @@ export function VirtualRows<T>({
   className,
   initialRows,
   scrollParent,
+  onScroll,
 }: VirtualRowsProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   // Unknown until looked up; none when the rows sit in no scroller (then all are drawn).
@@ -123,6 +126,9 @@ export function VirtualRows<T>({
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller ?? null,
+    // The rows a scroll brings are drawn in a task of their own, not inside the scroll event:
+    // a frame then holds either the drawing or the layout and paint, never both.
+    useFlushSync: false,
     getItemKey,
     estimateSize,
     // Before the scroller is known: the rows of a phone's screen from the top.
@@ -173,6 +179,16 @@ export function VirtualRows<T>({
       observer.disconnect();
       scroller.style.overflowAnchor = anchoring;
     };
+  }, [scroller]);
+
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
+  useEffect(() => {
+    if (!scroller) return;
+    // Capturing at the scroller runs before the virtualiser's own listener there.
+    const told = () => latestOnScroll.current?.();
+    scroller.addEventListener('scroll', told, { capture: true, passive: true });
+    return () => scroller.removeEventListener('scroll', told, { capture: true });
   }, [scroller]);
 
   useKeepFirstRowInPlace(virtualizer, items, itemKey, scroller ?? null);
