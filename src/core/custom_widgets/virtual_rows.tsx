@@ -150,6 +150,9 @@ export function VirtualRows<T>({
       const before = entry === undefined && item !== undefined ? known.get(sizeKey(item)) : undefined;
       if (before !== undefined) return before;
       const size = measuredHeight(element, entry);
+      // Not laid out yet (its page still hidden): the guess holds until its resize entry, or
+      // the rows taken for zero high would move the view by their sizes when they come.
+      if (entry === undefined && size === 0) return estimateSize(instance.indexFromElement(element));
       if (item !== undefined && size > 0) known.set(sizeKey(item), size);
       return size;
     },
