@@ -44,7 +44,7 @@ export interface VirtualRowsProps<T> {
   scrollParent?: HTMLElement;
   /** Told the items whose rows are in the DOM whenever they change; null once the list is gone. */
   onMountedChange?: (items: readonly T[] | null) => void;
-  /** Told of each scroll of the scroller, before the rows it brings are drawn. */
+  /** Told of each scroll (and wheel or finger move) of the scroller, before the rows it brings are drawn. */
   onScroll?: () => void;
   className?: string;
 }
@@ -144,15 +144,13 @@ export function VirtualRows<T>({
     overscan: Math.ceil(OVERSCAN_PX / estimatedRowHeight),
     scrollMargin: margin,
     measureElement: (element, entry, instance) => {
-      const item = items[instance.indexFromElement(element)];
-      // A row drawn again takes the height it had until its resize entry comes, without
-      // laying the page out in the middle of the commit.
-      const before = entry === undefined && item !== undefined ? known.get(sizeKey(item)) : undefined;
-      if (before !== undefined) return before;
+      const index = instance.indexFromElement(element);
+      const item = items[index];
+      // A row just drawn takes the height it had before (or the guess) until its resize entry
+      // comes, later in the same frame: reading its layout in the middle of the commit would
+      // lay the page out once for every row a scroll brings.
+      if (entry === undefined) return estimateSize(index);
       const size = measuredHeight(element, entry);
-      // Not laid out yet (its page still hidden): the guess holds until its resize entry, or
-      // the rows taken for zero high would move the view by their sizes when they come.
-      if (entry === undefined && size === 0) return estimateSize(instance.indexFromElement(element));
       if (item !== undefined && size > 0) known.set(sizeKey(item), size);
       return size;
     },
@@ -188,10 +186,15 @@ export function VirtualRows<T>({
   latestOnScroll.current = onScroll;
   useEffect(() => {
     if (!scroller) return;
-    // Capturing at the scroller runs before the virtualiser's own listener there.
+    // Capturing at the scroller runs before the virtualiser's own listener there. A wheel or
+    // a finger pushing at the list's end moves nothing, yet the rows a further page brings
+    // then come in the middle of the gesture.
     const told = () => latestOnScroll.current?.();
-    scroller.addEventListener('scroll', told, { capture: true, passive: true });
-    return () => scroller.removeEventListener('scroll', told, { capture: true });
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    for (const name of events) scroller.addEventListener(name, told, { capture: true, passive: true });
+    return () => {
+      for (const name of events) scroller.removeEventListener(name, told, { capture: true });
+    };
   }, [scroller]);
 
   useKeepFirstRowInPlace(virtualizer, items, itemKey, scroller ?? null);
