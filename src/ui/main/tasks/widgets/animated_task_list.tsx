@@ -48,24 +48,26 @@ const ListCard = memo(function ListCard(props: TaskItemProps) {
 });
 
 /**
- * A card that a fast scroll brings into view holds its place (at its measured height) and is
- * drawn on the filler's turn, a few a frame; a card that animates, or comes without a scroll,
- * is drawn at once.
+ * A card that comes into view during a scroll (a fast fling, or a further page arriving under
+ * a finger at the list's end) holds its place and is drawn on the filler's turn, a few a
+ * frame; one that comes without a scroll is drawn at once. A card growing in holds no height
+ * (its run starts from none) and joins its run where it stands when drawn.
  */
 const FilledCard = memo(function FilledCard({
   filler,
   height,
-  animated,
+  growing,
   children,
 }: {
   filler: RowFiller;
   height: number;
-  animated: boolean;
+  growing: boolean;
   children: ReactNode;
 }) {
-  const [filled, setFilled] = useState(() => animated || !filler.scrolling);
+  const [filled, setFilled] = useState(() => !filler.scrolling);
   useEffect(() => (filled ? undefined : filler.request(() => setFilled(true))), [filled, filler]);
   if (filled) return children;
+  if (growing) return <div className="animated-task-row-pending" style={{ height: 0, padding: 0 }} />;
   return (
     <div className="animated-task-row-pending" style={{ height }}>
       <div className="animated-task-row-pending-card" />
@@ -193,7 +195,7 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
             <FilledCard
               filler={filler}
               height={list.sizes.get(taskCardKey(row.task)) ?? ESTIMATED_CARD_HEIGHT}
-              animated={animation !== null && animation.status !== 'completed'}
+              growing={animation !== null && animation.status !== 'completed'}
             >
               <div className="animated-task-row" data-task-id={row.task.id}>
                 <ListCard {...cardProps(row.task, animation)} />
