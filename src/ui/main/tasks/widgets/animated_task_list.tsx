@@ -55,11 +55,13 @@ const ListCard = memo(function ListCard(props: TaskItemProps) {
  */
 const FilledCard = memo(function FilledCard({
   filler,
+  taskId,
   height,
   growing,
   children,
 }: {
   filler: RowFiller;
+  taskId: number;
   height: number;
   growing: boolean;
   children: ReactNode;
@@ -67,10 +69,14 @@ const FilledCard = memo(function FilledCard({
   const [filled, setFilled] = useState(() => !filler.scrolling);
   useEffect(() => (filled ? undefined : filler.request(() => setFilled(true))), [filled, filler]);
   if (filled) return children;
-  if (growing) return <div className="animated-task-row-pending" style={{ height: 0, padding: 0 }} />;
   return (
-    <div className="animated-task-row-pending" style={{ height }}>
-      <div className="animated-task-row-pending-card" />
+    <div
+      className="animated-task-row animated-task-row-pending"
+      data-task-id={taskId}
+      data-pending="true"
+      style={growing ? { height: 0, padding: 0 } : { height }}
+    >
+      {!growing && <div className="animated-task-row-pending-card" />}
     </div>
   );
 });
@@ -194,6 +200,7 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
           return (
             <FilledCard
               filler={filler}
+              taskId={row.task.id}
               height={list.sizes.get(taskCardKey(row.task)) ?? ESTIMATED_CARD_HEIGHT}
               growing={animation !== null && animation.status !== 'completed'}
             >
