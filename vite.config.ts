@@ -29,7 +29,7 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'react-dom/client',
-      'react-virtuoso',
+      '@tanstack/react-virtual',
       'comlink',
       'rxjs',
       'i18next',

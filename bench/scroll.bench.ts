@@ -173,7 +173,9 @@ async function main(): Promise<void> {
   const app = await startProductionApp({ tasks: TASKS });
   try {
     console.log(`fast scroll for ${SCROLL_MS / 1000} s, household of ${TASKS} tasks`);
-    for (const list of lists) {
+    // SCROLL_LIST=<part of a name> measures only the lists whose names hold it.
+    const only = process.env.SCROLL_LIST;
+    for (const list of lists.filter((l) => !only || l.name.includes(only))) {
       for (const rate of RATES) {
         const f = await scrollOnce(app, list, rate);
         const allowed = TARGET.longTasks[rate] ?? 0;

@@ -158,7 +158,7 @@ async function scrollToRow(screen: Locator, name: string): Promise<Locator> {
   await expect
     .poll(async () => {
       if ((await target.count()) > 0) return true;
-      await screen.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy(0, 300));
+      await screen.locator('.preset-list-scroller').evaluate((el) => el.scrollBy(0, 300));
       return false;
     }, LONG)
     .toBe(true);

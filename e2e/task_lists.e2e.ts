@@ -164,6 +164,8 @@ describe("a member's own list", () => {
   it('shows the executor the tasks assigned to them', async () => {
     const page = await openTaskList('android', SEED_SIGN_IN.executor);
     expect(await cards(page).count()).toBeGreaterThan(0);
+    // A card builds its swipe actions when a pointer first reaches it.
+    for (const shown of await cards(page).all()) await shown.hover();
     const actions = await topPage(page)
       .locator('.progress-task-card-action')
       .evaluateAll((all) => all.map((a) => (a as HTMLElement).dataset.action));

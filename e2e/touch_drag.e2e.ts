@@ -102,3 +102,37 @@ describe('a touch drag at the top of the all-tasks list', () => {
     expect(app?.errors).toEqual([]);
   });
 });
+
+describe("a finger's swipe on a card", () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s opens its actions from the first touch, no pointer having reached the card before',
+    async (platform) => {
+      const page = await openAllTasks(platform);
+      const card = topPage(page).locator('.animated-task-row .task-item').nth(1);
+      const box = await card.boundingBox();
+      if (!box) throw new Error('card not on screen');
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      let x = box.x + box.width - 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 12; i++) {
+        x -= 25;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      const row = card.locator('ion-item-sliding');
+      await expect
+        .poll(() => row.evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          card
+            .locator('.progress-task-card-action')
+            .evaluateAll((all) => all.map((a) => (a as HTMLElement).dataset.action)),
+        )
+        .toEqual(['delete', 'edit', 'done']);
+      expect(app?.errors).toEqual([]);
+    },
+  );
+});

@@ -235,6 +235,9 @@ function MaterialInkWell({
   const longPressed = useRef(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const enabled = onTap !== undefined || onLongPress !== undefined;
+  // The ripple is built on the first press: Ionic looks for it only after its press delay,
+  // and a list scrolled fast builds none for rows never touched.
+  const [touched, setTouched] = useState(false);
 
   useEffect(
     () => () => {
@@ -256,6 +259,9 @@ function MaterialInkWell({
         .filter(Boolean)
         .join(' ')}
       style={{ borderRadius: radiusCss(borderRadius, '0px'), ...style }}
+      onPointerDownCapture={() => {
+        if (!touched) setTouched(true);
+      }}
       onPointerDown={(event) => {
         longPressed.current = false;
         start.current = { x: event.clientX, y: event.clientY };
@@ -288,7 +294,9 @@ function MaterialInkWell({
       }}
     >
       {children}
-      {enabled && <IonRippleEffect style={splashColor ? { color: splashColor.toCss() } : undefined} />}
+      {enabled && touched && (
+        <IonRippleEffect style={splashColor ? { color: splashColor.toCss() } : undefined} />
+      )}
     </div>
   );
 }

@@ -96,19 +96,29 @@ export function CustomSliverAppBar({
     }
   }, [scrollController]);
 
-  useEffect(
-    () =>
-      scrollController.addListener(() => {
-        const pixels = scrollController.pixels;
-        if (pixels > turnOffset) {
-          if (colors.status === 'dismissed') colors.forward();
-        } else if (colors.status === 'completed') {
-          colors.reverse();
-        }
-        reportVisibility();
-      }),
-    [scrollController, colors, reportVisibility],
-  );
+  useEffect(() => {
+    // The title's place is read once a frame, not in each scroll event: a read there lays out
+    // the rows a scroll has just brought in a second time.
+    let frame = 0;
+    const remove = scrollController.addListener(() => {
+      const pixels = scrollController.pixels;
+      if (pixels > turnOffset) {
+        if (colors.status === 'dismissed') colors.forward();
+      } else if (colors.status === 'completed') {
+        colors.reverse();
+      }
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          reportVisibility();
+        });
+      }
+    });
+    return () => {
+      remove();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scrollController, colors, reportVisibility]);
 
   const titleShown = hiddenShare > hiddenLimit;
   const middleStyle = AppTextStyle.style600Font13.copyWith({ fontSize: 17, color: titleColor }).toCss();

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeClock, setClock } from '../date/clock';
 import { cancelThrottle } from '../helpers/debounce_throttle';
 import { LOAD_MORE_THROTTLE_TAG, LoadMoreScroll } from './load_more_scroll';
 import { setupIonic } from './testing/overlay_testing';
+import { VirtualRows } from './virtual_rows';
 
 setupIonic();
 
@@ -80,14 +80,18 @@ describe('LoadMoreScroll', () => {
       <div style={{ height: 600, position: 'relative' }}>
         <IonContent scrollY={false}>
           <LoadMoreScroll threshold={2000} onLoadMore={onLoadMore}>
-            <Virtuoso
+            <div
               className="ion-content-scroll-host"
               data-testid="virtual"
-              style={{ height: '100%' }}
-              data={rows}
-              fixedItemHeight={50}
-              itemContent={(_, row) => <div style={{ height: 50 }}>{row}</div>}
-            />
+              style={{ height: '100%', overflow: 'auto' }}
+            >
+              <VirtualRows
+                items={rows}
+                itemKey={(row) => row}
+                estimatedRowHeight={50}
+                renderItem={(row) => <div style={{ height: 50 }}>{row}</div>}
+              />
+            </div>
           </LoadMoreScroll>
         </IonContent>
       </div>,

@@ -14,9 +14,11 @@ export class ScrollController {
 
   attach(element: HTMLElement | null): void {
     if (element === this.element) return;
-    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element?.removeEventListener('scroll', this.onScroll, { capture: true });
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll, { passive: true });
+    // Captured, the listeners run before a virtualised list draws the rows the scroll brings,
+    // so their reading of the offset finds the layout still clean.
+    element?.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
   }
 
   get hasClients(): boolean {

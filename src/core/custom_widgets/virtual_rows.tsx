@@ -44,6 +44,8 @@ export interface VirtualRowsProps<T> {
   scrollParent?: HTMLElement;
   /** Told the items whose rows are in the DOM whenever they change; null once the list is gone. */
   onMountedChange?: (items: readonly T[] | null) => void;
+  /** Told of each scroll (and wheel or finger move) of the scroller, before the rows it brings are drawn. */
+  onScroll?: () => void;
   className?: string;
 }
 
@@ -89,6 +91,7 @@ export function VirtualRows<T>({
   className,
   initialRows,
   scrollParent,
+  onScroll,
 }: VirtualRowsProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   // Unknown until looked up; none when the rows sit in no scroller (then all are drawn).
@@ -123,6 +126,9 @@ export function VirtualRows<T>({
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller ?? null,
+    // The rows a scroll brings are drawn in a task of their own, not inside the scroll event:
+    // a frame then holds either the drawing or the layout and paint, never both.
+    useFlushSync: false,
     getItemKey,
     estimateSize,
     // Before the scroller is known: the rows of a phone's screen from the top.
@@ -138,11 +144,12 @@ export function VirtualRows<T>({
     overscan: Math.ceil(OVERSCAN_PX / estimatedRowHeight),
     scrollMargin: margin,
     measureElement: (element, entry, instance) => {
-      const item = items[instance.indexFromElement(element)];
-      // A row drawn again takes the height it had until its resize entry comes, without
-      // laying the page out in the middle of the commit.
-      const before = entry === undefined && item !== undefined ? known.get(sizeKey(item)) : undefined;
-      if (before !== undefined) return before;
+      const index = instance.indexFromElement(element);
+      const item = items[index];
+      // A row just drawn takes the height it had before (or the guess) until its resize entry
+      // comes, later in the same frame: reading its layout in the middle of the commit would
+      // lay the page out once for every row a scroll brings.
+      if (entry === undefined) return estimateSize(index);
       const size = measuredHeight(element, entry);
       if (item !== undefined && size > 0) known.set(sizeKey(item), size);
       return size;
@@ -172,6 +179,21 @@ export function VirtualRows<T>({
     return () => {
       observer.disconnect();
       scroller.style.overflowAnchor = anchoring;
+    };
+  }, [scroller]);
+
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
+  useEffect(() => {
+    if (!scroller) return;
+    // Capturing at the scroller runs before the virtualiser's own listener there. A wheel or
+    // a finger pushing at the list's end moves nothing, yet the rows a further page brings
+    // then come in the middle of the gesture.
+    const told = () => latestOnScroll.current?.();
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    for (const name of events) scroller.addEventListener(name, told, { capture: true, passive: true });
+    return () => {
+      for (const name of events) scroller.removeEventListener(name, told, { capture: true });
     };
   }, [scroller]);
 

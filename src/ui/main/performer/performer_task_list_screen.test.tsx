@@ -89,6 +89,8 @@ describe('PerformerTaskListScreen', () => {
     expect(all('.task-item')).toHaveLength(2);
     const sliding = q<HTMLIonItemSlidingElement>('ion-item-sliding');
     await sliding?.open('end');
+    // A row builds its actions when a pointer first reaches it.
+    for (const row of all('ion-item-sliding')) await userEvent.hover(row);
     expect(all('.progress-task-card-action').map((a) => a.dataset.action)).toEqual(['done', 'done']);
     await userEvent.click(barButton('Select') as HTMLElement);
     await settle();

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
+import { RowFiller } from '../../../../core/custom_widgets/row_filler';
 import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
 import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
 import type { Task } from '../../../../data/model/task';
@@ -7,6 +8,7 @@ import { OneTimeTaskItem } from './one_time_task_item';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import { ROW_ANIMATION_MS, type ShownRow, type ShownTaskList } from './shown_task_list';
 import type { TaskItemProps } from './task_item_base';
+import './task_cards.css';
 
 /** The card of a task: the repeating form when it has a repeat rule. */
 export function taskCard(props: TaskItemProps & { key?: string }): ReactNode {
@@ -45,6 +47,40 @@ const ListCard = memo(function ListCard(props: TaskItemProps) {
   return taskCard(props);
 });
 
+/**
+ * A card that comes into view during a scroll (a fast fling, or a further page arriving under
+ * a finger at the list's end) holds its place and is drawn on the filler's turn, a few a
+ * frame; one that comes without a scroll is drawn at once. A card growing in holds no height
+ * (its run starts from none) and joins its run where it stands when drawn.
+ */
+const FilledCard = memo(function FilledCard({
+  filler,
+  taskId,
+  height,
+  growing,
+  children,
+}: {
+  filler: RowFiller;
+  taskId: number;
+  height: number;
+  growing: boolean;
+  children: ReactNode;
+}) {
+  const [filled, setFilled] = useState(() => !filler.scrolling);
+  useEffect(() => (filled ? undefined : filler.request(() => setFilled(true))), [filled, filler]);
+  if (filled) return children;
+  return (
+    <div
+      className="animated-task-row animated-task-row-pending"
+      data-task-id={taskId}
+      data-pending="true"
+      style={growing ? { height: 0, padding: 0 } : { height }}
+    >
+      {!growing && <div className="animated-task-row-pending-card" />}
+    </div>
+  );
+});
+
 export interface AnimatedTaskListProps {
   list: ShownTaskList;
   /** The card of a shown task, given the row's size animation (none when it is simply shown). */
@@ -70,6 +106,8 @@ export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
  */
 export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className }: AnimatedTaskListProps) {
   const rows = useShownTaskList(list);
+  const [filler] = useState(() => new RowFiller());
+  useEffect(() => () => filler.dispose(), [filler]);
   const controllers = useRef(new Map<number, TimelineController>());
   // The cards' handlers stay the same across renders and ask the newest `buildCard` when they
   // run, so a render of the list (a further page, say) leaves the drawn cards as they are.
@@ -148,6 +186,7 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
         sizeKey={sizeKeyOf}
         estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
         sizes={list.sizes}
+        onScroll={() => filler.scrolled()}
         onMountedChange={(mounted) => list.setMounted(mounted ? mounted.map((entry) => entry.row.uid) : null)}
         renderItem={({ row, animation }) => {
           if (row.leaving) {
@@ -159,9 +198,16 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
             );
           }
           return (
-            <div className="animated-task-row" data-task-id={row.task.id}>
-              <ListCard {...cardProps(row.task, animation)} />
-            </div>
+            <FilledCard
+              filler={filler}
+              taskId={row.task.id}
+              height={list.sizes.get(taskCardKey(row.task)) ?? ESTIMATED_CARD_HEIGHT}
+              growing={animation !== null && animation.status !== 'completed'}
+            >
+              <div className="animated-task-row" data-task-id={row.task.id}>
+                <ListCard {...cardProps(row.task, animation)} />
+              </div>
+            </FilledCard>
           );
         }}
       />

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, pencil, trash } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppFunctions } from '../../../../core/functions/app_functions';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
@@ -95,6 +95,13 @@ function SlidableRow({
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const options = useRef<HTMLIonItemOptionsElement>(null);
   const enabled = !canMultiSelect && task.id !== 0;
+  // The actions are built when a pointer, a finger or the focus first reaches the row, so a
+  // fast scroll builds only the face. The empty pane is there from the start: the row's
+  // gesture starts only over a row with options, and it measures the pane's width.
+  const [armed, setArmed] = useState(false);
+  const arm = () => {
+    if (!armed) setArmed(true);
+  };
   const busy = useRef(isDoneBusy);
   busy.current = isDoneBusy;
 
@@ -134,6 +141,8 @@ function SlidableRow({
 
   // The actions scroll in with the face instead of lying still behind it.
   const follow = (amount: number) => {
+    // An opening from code (not a touch) builds the actions as well.
+    arm();
     const pane = options.current;
     if (!pane) return;
     const width = pane.offsetWidth;
@@ -147,6 +156,10 @@ function SlidableRow({
       className="progress-task-card-slidable"
       data-enabled={enabled}
       onIonDrag={(event) => follow(event.detail.amount)}
+      onPointerOverCapture={arm}
+      onPointerDownCapture={arm}
+      onTouchStartCapture={arm}
+      onFocusCapture={arm}
     >
       <IonItem lines="none" className="progress-task-card-face">
         {child}
@@ -155,9 +168,9 @@ function SlidableRow({
         ref={options}
         side="end"
         className="progress-task-card-actions"
-        style={{ width: isRoleExecutor ? '25%' : '78%' }}
+        data-extent={isRoleExecutor ? 'done' : 'all'}
       >
-        {!isRoleExecutor && (
+        {armed && !isRoleExecutor && (
           <SlidableProgressTaskCardAction
             onPressed={remove}
             icon={<IonIcon icon={trash} aria-hidden="true" />}
@@ -167,7 +180,7 @@ function SlidableRow({
             action="delete"
           />
         )}
-        {!isRoleExecutor && (
+        {armed && !isRoleExecutor && (
           <SlidableProgressTaskCardAction
             onPressed={edit}
             icon={<IonIcon icon={pencil} aria-hidden="true" />}
@@ -177,15 +190,17 @@ function SlidableRow({
             action="edit"
           />
         )}
-        <SlidableProgressTaskCardAction
-          onPressed={done}
-          icon={<IonIcon icon={checkmark} aria-hidden="true" />}
-          label={tr('done')}
-          color={DONE_GREEN}
-          borderRadius="0 8px 8px 0"
-          sliding={sliding}
-          action="done"
-        />
+        {armed && (
+          <SlidableProgressTaskCardAction
+            onPressed={done}
+            icon={<IonIcon icon={checkmark} aria-hidden="true" />}
+            label={tr('done')}
+            color={DONE_GREEN}
+            borderRadius="0 8px 8px 0"
+            sliding={sliding}
+            action="done"
+          />
+        )}
       </IonItemOptions>
     </IonItemSliding>
   );

@@ -373,20 +373,25 @@ export function TaskCardFrame({
   selectTask?: (task: Task, selected: boolean) => void;
   animation: TimelineController | null;
 }) {
+  // The done panel is built when the card is first pressed or focused (a done follows a
+  // press), at the latest when it is shown: a scroll never builds it.
+  const [doneBuilt, setDoneBuilt] = useState(false);
+  if (controls.stackIndex === 1 && !doneBuilt) setDoneBuilt(true);
+  const buildDone = () => {
+    if (!doneBuilt) setDoneBuilt(true);
+  };
   return (
     <SizeTransition animation={animation}>
       <div
-        className={className}
+        className={`task-card-frame ${className}`}
         data-task-id={task.id}
         data-stack-index={controls.stackIndex}
         data-percent={percent}
         data-selected={isSelected}
-        style={{
-          position: 'relative',
-          padding: '4px 16px',
-          paddingLeft: canMultiSelect ? 52 : 16,
-          transition: 'padding-left 200ms ease',
-        }}
+        data-multi-select={canMultiSelect}
+        style={{ paddingLeft: canMultiSelect ? 52 : 16 }}
+        onPointerDownCapture={buildDone}
+        onFocusCapture={buildDone}
       >
         <SelectionCircle
           visible={canMultiSelect}
@@ -410,12 +415,14 @@ export function TaskCardFrame({
               onDelete={controls.deleteTask}
               child={face}
             />,
-            <SetDoneAnimate
-              key="done"
-              isDoneBusy={controls.isDoneBusy}
-              height={doneHeight}
-              isShown={controls.stackIndex === 1}
-            />,
+            doneBuilt ? (
+              <SetDoneAnimate
+                key="done"
+                isDoneBusy={controls.isDoneBusy}
+                height={doneHeight}
+                isShown={controls.stackIndex === 1}
+              />
+            ) : null,
           ]}
         </AnimatedIndexedStack>
       </div>
@@ -440,33 +447,13 @@ function SelectionCircle({
       data-visible={visible}
       aria-hidden={!visible}
       inert={!visible}
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        left: visible ? 16 : -24,
-        width: 24,
-        display: 'flex',
-        alignItems: 'center',
-        transition: 'left 200ms ease',
-      }}
+      style={{ left: visible ? 16 : -24 }}
     >
       <CustomPlatformStyleButton onTap={onTap} borderRadius={12} pressDuration={pressDuration}>
         <div
           className="task-card-select-circle"
           data-checked={selected}
-          style={{
-            boxSizing: 'border-box',
-            width: 24,
-            height: 24,
-            borderRadius: 12,
-            border: '1px solid rgba(125, 136, 156, 0.5)',
-            backgroundColor: selected ? BLUE.toCss() : 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: 'white',
-          }}
+          style={selected ? { backgroundColor: BLUE.toCss() } : undefined}
         >
           {selected && (
             <IonIcon

@@ -1,9 +1,17 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CustomAppBar, IOSAppBarLeadingBack } from '../../../../core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
 import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
 import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
+import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
 import { toTitleCase } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/localization/i18n';
 import { EventLogger, EventType } from '../../../../core/service/event_logger';
@@ -36,8 +44,12 @@ const SHIMMER_ROWS = 15;
 const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff7d889c);
 const GREY = new Color(0xff7d889c);
-const ListEnd = () => <div className="preset-list-end" />;
-const LIST_PARTS = { Footer: ListEnd };
+// A closed row with its gap; every drawn row is measured.
+const ESTIMATED_ROW_HEIGHT = 70;
+
+/** The list's rows: the area filter first, then each preset, or the empty view. */
+type ListRow =
+  { kind: 'filter' } | { kind: 'empty' } | { kind: 'preset'; frequency: Frequency; index: number };
 
 export interface ZonePresetTasksScreenProps {
   model: AddTemplateTasksModel;
@@ -83,6 +95,14 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
   );
   const lastOffset = useRef(0);
   const list = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      holder.scrollController.attach(element);
+      setScroller(element);
+    },
+    [holder],
+  );
 
   useEffect(
     () =>
@@ -131,6 +151,12 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
   };
 
   const rows = state.zoneViewModels;
+  const listRows: ListRow[] = [
+    { kind: 'filter' },
+    ...(rows.length === 0
+      ? [{ kind: 'empty' } as const]
+      : rows.map((frequency, index) => ({ kind: 'preset', frequency, index }) as const)),
+  ];
   const filter = (
     <ZoneFilterView
       zones={state.zones}
@@ -139,6 +165,33 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
       height={state.filterOpen ? 30 : 0}
     />
   );
+  const renderRow = (row: ListRow): ReactNode => {
+    if (row.kind === 'filter') return filter;
+    if (row.kind === 'empty') {
+      return (
+        <div className="preset-empty">
+          <PagePlaceholderWidget
+            title={tr('no_task_title')}
+            svgAsset="assets/svg/empty_list.svg"
+            titleStyle={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: GREY })}
+          />
+        </div>
+      );
+    }
+    const { frequency, index } = row;
+    return (
+      <PresetTaskRow
+        frequency={frequency}
+        selected={holder.isSelectedTask(frequency)}
+        keepChildren
+        onToggle={(open, element) => {
+          if (open) opened(frequency, index, element);
+          else holder.removeSelectedTask(frequency);
+        }}
+        onStartDate={(date, f) => holder.onChangeStartDate(date, f)}
+      />
+    );
+  };
 
   return (
     <div className="preset-page" data-screen="ZonePresetTasksScreen">
@@ -180,47 +233,22 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
                 }}
                 style={{ flex: 1, minHeight: 0, paddingTop: 16 }}
               >
-                <Virtuoso
-                  data-part="preset-list"
-                  style={{ height: '100%' }}
-                  scrollerRef={(element) =>
-                    holder.scrollController.attach(element instanceof HTMLElement ? element : null)
-                  }
-                  totalCount={rows.length === 0 ? 2 : rows.length + 1}
-                  computeItemKey={(index) =>
-                    index === 0
-                      ? 'filter'
-                      : `${rows[index - 1]?.presetTask.id ?? 'empty'}-${state.selectedZoneId}`
-                  }
-                  itemContent={(index) => {
-                    if (index === 0) return filter;
-                    const frequency = rows[index - 1];
-                    if (!frequency) {
-                      return (
-                        <div className="preset-empty">
-                          <PagePlaceholderWidget
-                            title={tr('no_task_title')}
-                            svgAsset="assets/svg/empty_list.svg"
-                            titleStyle={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: GREY })}
-                          />
-                        </div>
-                      );
-                    }
-                    return (
-                      <PresetTaskRow
-                        frequency={frequency}
-                        selected={holder.isSelectedTask(frequency)}
-                        keepChildren
-                        onToggle={(open, row) => {
-                          if (open) opened(frequency, index - 1, row);
-                          else holder.removeSelectedTask(frequency);
-                        }}
-                        onStartDate={(date, f) => holder.onChangeStartDate(date, f)}
-                      />
-                    );
-                  }}
-                  components={LIST_PARTS}
-                />
+                <div className="preset-list-scroller" data-part="preset-list" ref={attachScroller}>
+                  {scroller && (
+                    <VirtualRows<ListRow>
+                      items={listRows}
+                      itemKey={(row) =>
+                        row.kind === 'preset'
+                          ? `${row.frequency.presetTask.id}-${state.selectedZoneId}`
+                          : row.kind
+                      }
+                      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+                      scrollParent={scroller}
+                      renderItem={renderRow}
+                    />
+                  )}
+                  <div className="preset-list-end" />
+                </div>
               </div>
             )}
           </div>

@@ -85,13 +85,14 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
     };
     void element.getScrollElement().then((el) => {
       scroller = el;
-      el.addEventListener('scroll', onScroll, { passive: true });
+      // Captured: it reads the offset before the list draws the rows the scroll brings.
+      el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
-      scroller?.removeEventListener('scroll', onScroll);
+      scroller?.removeEventListener('scroll', onScroll, { capture: true });
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('wheel', onWheel);

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { PagePlaceholderWidget } from '../../../../../../core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '../../../../../../core/custom_widgets/refresh_indicator';
+import { RowFiller } from '../../../../../../core/custom_widgets/row_filler';
 import { VirtualRows } from '../../../../../../core/custom_widgets/virtual_rows';
 import { getClock } from '../../../../../../core/date/clock';
 import type { DateTime } from '../../../../../../core/date/date_time';
@@ -17,7 +18,6 @@ import { Task } from '../../../../../../data/model/task';
 import { ProgressTaskShimmer } from '../../../widgets/progress_task_shimmer';
 import { ScheduleTaskItem } from '../../../widgets/schedule_task_items';
 import { type AnimatedRow, useAnimatedRows } from './animated_rows';
-import { RowFiller } from './row_filler';
 import { diffTasks, emptyDayTitle } from './schedule_day_logic';
 
 export interface CalendarAnimatedTasksPageViewListProps {
