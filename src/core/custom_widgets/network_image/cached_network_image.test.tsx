@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { WasmSqlDriver } from '../../../platform/sql_database';
+import { WasmSqlDriver } from '@/platform/sql_database';
 import { FakeClock, setClock } from '../../date/clock';
 import { CachedNetworkImage } from './cached_network_image';
 import { DAY_MS, ImageDiskCache } from './image_disk_cache';

@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow } from '../../../platform/sql_database';
+import type { SqlDriver, SqlRow } from '@/platform/sql_database';
 
 /** One cached picture: which address it came from, where its bytes are kept, when it goes stale, last use. */
 export interface CacheEntry {

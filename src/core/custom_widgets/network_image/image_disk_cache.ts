@@ -1,4 +1,4 @@
-import { getSqlDriver, type SqlDriver } from '../../../platform/sql_database';
+import { getSqlDriver, type SqlDriver } from '@/platform/sql_database';
 import { getClock } from '../../date/clock';
 import { type CacheEntry, ImageCacheIndex } from './image_cache_index';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { House } from '../../../data/model/house';
-import { UserRole } from '../../../data/model/userRole';
+import { House } from '@/data/model/house';
+import { UserRole } from '@/data/model/userRole';
 import { FakeClock, setClock } from '../../date/clock';
 import { DateTime } from '../../date/date_time';
 import { Cubit } from '../../state/cubit';

@@ -1,5 +1,5 @@
-import type { House } from '../../../data/model/house';
-import type { UserRole } from '../../../data/model/userRole';
+import type { House } from '@/data/model/house';
+import type { UserRole } from '@/data/model/userRole';
 import type { UserDataStorage } from '../storages/user_data_storage';
 
 /**

@@ -1,6 +1,6 @@
-import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
-import type { Task } from '../../../data/model/task';
-import type { TaskService } from '../../../domain/services/task_service';
+import type { PaginatedRequest } from '@/data/model/requests/paginatedRequest';
+import type { Task } from '@/data/model/task';
+import type { TaskService } from '@/domain/services/task_service';
 import { requireAnswer } from '../../service/undoable_action';
 import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
-import { AdminTaskListResponse } from '../../../data/model/task/admin_task_list_response';
+import type { PaginatedRequest } from '@/data/model/requests/paginatedRequest';
+import { AdminTaskListResponse } from '@/data/model/task/admin_task_list_response';
 import { Failure } from '../../extensions/failure';
 import { AdminTasksListProvider } from './admin_tasks_list_provider';
 import { StaleReply } from './base_pagination_list_provider';

@@ -1,4 +1,4 @@
-import { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
+import { PaginatedRequest } from '@/data/model/requests/paginatedRequest';
 
 /** The reply of a page asked for before a newer first page was: it is not applied. */
 export class StaleReply extends Error {

@@ -1,14 +1,14 @@
-import type { DateTime } from '../../../core/date/date_time';
-import { PeriodResponse } from '../../../data/model/period_response';
-import type { PaginatedRequest } from '../../../data/model/requests/paginatedRequest';
-import { PaginatedResponse } from '../../../data/model/response/paginatedResponse';
-import { Task } from '../../../data/model/task';
-import type { AdminTaskListResponse } from '../../../data/model/task/admin_task_list_response';
-import type { ChangesResponse } from '../../../data/model/task/changes_response';
-import type { DeleteTasksResponse } from '../../../data/model/task/delete_tasks_response';
-import { Zone } from '../../../data/model/zone';
-import { ResponseHandler } from '../../../data/provider/api_client';
-import type { TaskService } from '../../../domain/services/task_service';
+import type { DateTime } from '@/core/date/date_time';
+import { PeriodResponse } from '@/data/model/period_response';
+import type { PaginatedRequest } from '@/data/model/requests/paginatedRequest';
+import { PaginatedResponse } from '@/data/model/response/paginatedResponse';
+import { Task } from '@/data/model/task';
+import type { AdminTaskListResponse } from '@/data/model/task/admin_task_list_response';
+import type { ChangesResponse } from '@/data/model/task/changes_response';
+import type { DeleteTasksResponse } from '@/data/model/task/delete_tasks_response';
+import { Zone } from '@/data/model/zone';
+import { ResponseHandler } from '@/data/provider/api_client';
+import type { TaskService } from '@/domain/services/task_service';
 
 /** One recorded call: the method and the arguments, requests copied as they were sent. */
 export type ServiceCall = { method: string; args: unknown[] };

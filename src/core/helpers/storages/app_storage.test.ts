@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NewRateAppState, RateAppEvent } from '../../../data/model/new_rate_app_state';
-import type { MemoryPreferencesBackend } from '../../../platform/preferences';
+import { NewRateAppState, RateAppEvent } from '@/data/model/new_rate_app_state';
+import type { MemoryPreferencesBackend } from '@/platform/preferences';
 import { AppStorageImp } from './app_storage';
 import { settle, setUpPreferences } from './testing';
 

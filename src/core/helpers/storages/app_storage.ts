@@ -1,6 +1,6 @@
-import { NewRateAppState, RateAppEvent } from '../../../data/model/new_rate_app_state';
-import { RateAppState } from '../../../data/model/show_rate_app_state';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { NewRateAppState, RateAppEvent } from '@/data/model/new_rate_app_state';
+import { RateAppState } from '@/data/model/show_rate_app_state';
+import type { PreferenceStore } from '@/platform/preferences';
 import { asJsonMap, jsonDecode } from '../../json/json_reader';
 import { persistInBackground, preferenceHandle } from './preference_handle';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem, setFileSystem } from '../../../platform/file_system';
+import { MemoryFileSystem, setFileSystem } from '@/platform/file_system';
 import { boxes } from './box/box';
 import { DataStorageImp } from './data_storage';
 import { setUpBox } from './testing';

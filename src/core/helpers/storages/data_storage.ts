@@ -1,4 +1,4 @@
-import { getFileSystem } from '../../../platform/file_system';
+import { getFileSystem } from '@/platform/file_system';
 import { type Box, boxes } from './box/box';
 
 /** The one box of the app's local caches. */

@@ -1,4 +1,4 @@
-import { getPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
+import { getPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 
 /** The preference-store handle the set-up opened at start-up. */
 export function preferenceHandle(): PreferenceStore {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { House } from '../../../data/model/house';
-import { Token } from '../../../data/model/token';
-import { MemorySecretStore, setSecretStore } from '../../../platform/secure_store';
+import { House } from '@/data/model/house';
+import { Token } from '@/data/model/token';
+import { MemorySecretStore, setSecretStore } from '@/platform/secure_store';
 import { DateTime } from '../../date/date_time';
 import { SecureStorageImp } from './secure_storage';
 

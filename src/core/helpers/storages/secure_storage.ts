@@ -1,5 +1,5 @@
-import { Token } from '../../../data/model/token';
-import { getSecretStore, type SecretStore } from '../../../platform/secure_store';
+import { Token } from '@/data/model/token';
+import { getSecretStore, type SecretStore } from '@/platform/secure_store';
 import { asJsonMap, jsonDecode } from '../../json/json_reader';
 
 const tokenKey = 'token_key';

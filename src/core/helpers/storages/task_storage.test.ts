@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PresetTask } from '../../../data/model/presetTask';
-import { Task } from '../../../data/model/task';
-import type { MemoryFileSystem } from '../../../platform/file_system';
-import { setFileSystem } from '../../../platform/file_system';
+import { PresetTask } from '@/data/model/presetTask';
+import { Task } from '@/data/model/task';
+import type { MemoryFileSystem } from '@/platform/file_system';
+import { setFileSystem } from '@/platform/file_system';
 import type { JsonMap } from '../../json/json_reader';
 import { getLocaleManagerEnvironment, setLocaleManagerEnvironment } from '../locale_manager';
 import { boxes } from './box/box';

@@ -1,6 +1,6 @@
-import { PresetTask } from '../../../data/model/presetTask';
-import { Task } from '../../../data/model/task';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { PresetTask } from '@/data/model/presetTask';
+import { Task } from '@/data/model/task';
+import type { PreferenceStore } from '@/platform/preferences';
 import { isJsonMap, JsonReadError } from '../../json/json_reader';
 import { cacheLanguage } from './cache_language';
 import { type DataStorage, DataStorageImp } from './data_storage';

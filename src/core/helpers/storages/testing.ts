@@ -1,6 +1,6 @@
-import { sl } from '../../../di/service_locator';
-import { MemoryFileSystem, setFileSystem } from '../../../platform/file_system';
-import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '../../../platform/preferences';
+import { sl } from '@/di/service_locator';
+import { MemoryFileSystem, setFileSystem } from '@/platform/file_system';
+import { MemoryPreferencesBackend, PreferenceStore, setPreferenceStore } from '@/platform/preferences';
 import { boxes } from './box/box';
 import { DataStorageImp } from './data_storage';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { House } from '../../../data/model/house';
-import { HouseUser } from '../../../data/model/houseUser';
-import { NotificationSettings } from '../../../data/model/notification_settings';
-import { UserProfile } from '../../../data/model/userProfile';
-import { UserRole } from '../../../data/model/userRole';
-import type { MemoryPreferencesBackend, PreferenceStore } from '../../../platform/preferences';
+import { House } from '@/data/model/house';
+import { HouseUser } from '@/data/model/houseUser';
+import { NotificationSettings } from '@/data/model/notification_settings';
+import { UserProfile } from '@/data/model/userProfile';
+import { UserRole } from '@/data/model/userRole';
+import type { MemoryPreferencesBackend, PreferenceStore } from '@/platform/preferences';
 import type { JsonMap } from '../../json/json_reader';
 import { settle, setUpPreferences } from './testing';
 import { UserDataStorageImp } from './user_data_storage';

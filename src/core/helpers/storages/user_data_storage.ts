@@ -1,9 +1,9 @@
-import { House } from '../../../data/model/house';
-import { HouseUser } from '../../../data/model/houseUser';
-import { NotificationSettings } from '../../../data/model/notification_settings';
-import { UserProfile } from '../../../data/model/userProfile';
-import { fromName, type UserRole } from '../../../data/model/userRole';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { House } from '@/data/model/house';
+import { HouseUser } from '@/data/model/houseUser';
+import { NotificationSettings } from '@/data/model/notification_settings';
+import { UserProfile } from '@/data/model/userProfile';
+import { fromName, type UserRole } from '@/data/model/userRole';
+import type { PreferenceStore } from '@/platform/preferences';
 import { asJsonMap, JsonReadError, jsonDecode } from '../../json/json_reader';
 import { persistInBackground, preferenceHandle } from './preference_handle';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Zone } from '../../../data/model/zone';
-import { ZoneIcon } from '../../../data/model/zoneIcon';
-import { ZoneType } from '../../../data/model/zoneType';
+import { Zone } from '@/data/model/zone';
+import { ZoneIcon } from '@/data/model/zoneIcon';
+import { ZoneType } from '@/data/model/zoneType';
 import { setLocaleManagerEnvironment } from '../locale_manager';
 import { DataStorageImp } from './data_storage';
 import { setUpBox, setUpPreferences } from './testing';

@@ -1,6 +1,6 @@
-import { Zone } from '../../../data/model/zone';
-import { ZoneIcon } from '../../../data/model/zoneIcon';
-import type { ZoneType } from '../../../data/model/zoneType';
+import { Zone } from '@/data/model/zone';
+import { ZoneIcon } from '@/data/model/zoneIcon';
+import type { ZoneType } from '@/data/model/zoneType';
 import { isJsonMap, type JsonMap, JsonReadError } from '../../json/json_reader';
 import { cacheLanguage } from './cache_language';
 import { type DataStorage, DataStorageImp } from './data_storage';

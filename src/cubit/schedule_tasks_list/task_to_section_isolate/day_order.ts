@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../core/date/date_time';
-import { DateTimeDayCompare } from '../../../core/extensions/date_time_extensions';
+import type { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare } from '@/core/extensions/date_time_extensions';
 
 // The order of a day's section, shared by the section worker and the page: plain values in,
 // so it runs the same on either side.

@@ -1,5 +1,5 @@
 import { type Remote, wrap } from 'comlink';
-import { untilWorkerFails } from '../../../core/helpers/worker_call';
+import { untilWorkerFails } from '@/core/helpers/worker_call';
 import {
   type TaskToSectionInput,
   type TaskToSectionOutput,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../core/date/date_time';
-import { daysFromCivil, toWallTime } from '../../../core/extensions/period_step';
-import { HouseUser } from '../../../data/model/houseUser';
-import { PeriodResponse } from '../../../data/model/period_response';
-import { ScheduleTask } from '../../../data/model/schedule_task';
-import { Zone } from '../../../data/model/zone';
+import { DateTime } from '@/core/date/date_time';
+import { daysFromCivil, toWallTime } from '@/core/extensions/period_step';
+import { HouseUser } from '@/data/model/houseUser';
+import { PeriodResponse } from '@/data/model/period_response';
+import { ScheduleTask } from '@/data/model/schedule_task';
+import { Zone } from '@/data/model/zone';
 import {
   buildWindowDays,
   dateOfDayKey,

@@ -1,8 +1,8 @@
-import { DateTime } from '../../../core/date/date_time';
-import { type StepRule, stepWallTime, toWallTime, type WallTime } from '../../../core/extensions/period_step';
-import { periodRepeatOf } from '../../../core/extensions/task_next_deadline_calculate_mixin';
-import type { JsonMap } from '../../../core/json/json_reader';
-import { PeriodResponse } from '../../../data/model/period_response';
+import { DateTime } from '@/core/date/date_time';
+import { type StepRule, stepWallTime, toWallTime, type WallTime } from '@/core/extensions/period_step';
+import { periodRepeatOf } from '@/core/extensions/task_next_deadline_calculate_mixin';
+import type { JsonMap } from '@/core/json/json_reader';
+import { PeriodResponse } from '@/data/model/period_response';
 import { compareOtherDay, type DayOrderEntry, todayOrder } from './day_order';
 
 // Lays the house's tasks out over the schedule window, each day in its shown order. It runs

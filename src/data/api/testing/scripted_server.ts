@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { getClock } from '../../../core/date/clock';
+import { getClock } from '@/core/date/clock';
 
 // A local HTTP server for data-layer tests: answers from a script and records what it got.
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** The social sign-in handed to the backend; the two camel-case keys are the backend's own. */
 export class LoginRequest {

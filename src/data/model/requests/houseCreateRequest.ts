@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 import { ZoneType } from '../zoneType';
 import type { HouseCreateTaskRequest } from './houseCreateTaskRequest';
 

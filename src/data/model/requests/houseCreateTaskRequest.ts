@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../core/date/date_time';
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { DateTime } from '@/core/date/date_time';
+import type { JsonMap } from '@/core/json/json_reader';
 import { utcIso } from '../json_forms';
 import type { PeriodRequest } from './periodRequest';
 

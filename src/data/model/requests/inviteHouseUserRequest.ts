@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** A member to invite, or a member's new data. */
 export class InviteHouseUserRequest {

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readIntOrNull, readStringOrNull } from '../../../core/json/json_reader';
+import { type JsonMap, readInt, readIntOrNull, readStringOrNull } from '@/core/json/json_reader';
 
 /** The paging and filter state that a list keeps and sends with every page call. */
 export class PaginatedRequest {

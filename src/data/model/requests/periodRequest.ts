@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 import type { PeriodResponse } from '../period_response';
 import { type PeriodType, periodTypeFromText, periodTypeText } from '../periodType';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../core/date/clock';
-import { DateTime } from '../../../core/date/date_time';
-import type { JsonMap } from '../../../core/json/json_reader';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import type { JsonMap } from '@/core/json/json_reader';
 import { clearNull } from '../../api/map_extensions';
 import { LoginRequest } from '../auth/Login_request';
 import { WizardCreateHouse } from '../auth/wizard_create_house';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** The performers to give to a set of tasks. */
 export class TasksAssignRequest {

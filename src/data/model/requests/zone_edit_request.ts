@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** An area's new name or icon. */
 export class ZoneEditRequest {

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt } from '../../../core/json/json_reader';
+import { type JsonMap, readInt } from '@/core/json/json_reader';
 
 /** One page of entities. */
 export class PaginatedResponse<T extends { toMap(): JsonMap }> {

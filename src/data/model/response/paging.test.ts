@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonMap, JsonReadError, mapItem } from '../../../core/json/json_reader';
+import { type JsonMap, JsonReadError, mapItem } from '@/core/json/json_reader';
 import { PaginatedRequest } from '../requests/paginatedRequest';
 import { AdminTaskListResponse } from '../task/admin_task_list_response';
 import { ChangesResponse } from '../task/changes_response';

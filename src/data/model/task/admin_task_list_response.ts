@@ -1,4 +1,4 @@
-import { type JsonMap, mapItem, readIntOrNull, readListOrNull } from '../../../core/json/json_reader';
+import { type JsonMap, mapItem, readIntOrNull, readListOrNull } from '@/core/json/json_reader';
 import { Task } from '../task';
 
 /** A page of the admin task list. */

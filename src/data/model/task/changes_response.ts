@@ -1,4 +1,4 @@
-import { intItem, type JsonMap, readListOrNull } from '../../../core/json/json_reader';
+import { intItem, type JsonMap, readListOrNull } from '@/core/json/json_reader';
 
 /** The ids of the tasks and areas that changed since a moment. */
 export class ChangesResponse {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** A checklist item ticked or unticked. */
 export class TaskCheckChangeRequest {

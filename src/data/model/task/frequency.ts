@@ -1,5 +1,5 @@
-import { getClock } from '../../../core/date/clock';
-import { BaseFunctions } from '../../../core/helpers/base_functions';
+import { getClock } from '@/core/date/clock';
+import { BaseFunctions } from '@/core/helpers/base_functions';
 import type { PresetTask } from '../presetTask';
 import type { PeriodRepeat } from './period_repeat';
 

@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../core/date/date_time';
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { DateTime } from '@/core/date/date_time';
+import type { JsonMap } from '@/core/json/json_reader';
 import { type PeriodType, periodTypeIndex } from '../periodType';
 
 /** The repeat setting as the editor and the next-deadline rule use it. */

@@ -1,4 +1,4 @@
-import { type JsonMap, readIntOrNull } from '../../../core/json/json_reader';
+import { type JsonMap, readIntOrNull } from '@/core/json/json_reader';
 import type { TaskHistory } from '../task_history';
 
 /** A page of a task's history; the caller reads the entries of "items" itself. */

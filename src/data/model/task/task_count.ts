@@ -1,4 +1,4 @@
-import { type JsonMap, readInt } from '../../../core/json/json_reader';
+import { type JsonMap, readInt } from '@/core/json/json_reader';
 
 /** The task counters of a house. */
 export class TaskCount {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import type { JsonMap } from '@/core/json/json_reader';
 
 /** Whether the running app version must be updated. */
 export class VersionResponse {

@@ -1,20 +1,20 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import '../../../core/theme/theme.css';
+import '@/core/theme/theme.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../core/custom_widgets/testing/overlay_testing';
-import { flushMicrotasks } from '../../../core/date/clock';
-import { DateTime } from '../../../core/date/date_time';
-import { makeTask, page, ScriptedTaskService } from '../../../core/helpers/providers/testing';
-import { NavigationRoute } from '../../../core/service/navigation_route';
-import { HOUSE_ID, setUpTaskList } from '../../../cubit/admin_task_list/testing';
-import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
-import type { PaginatedResponse } from '../../../data/model/response/paginatedResponse';
-import type { Task } from '../../../data/model/task';
-import { sl } from '../../../di/service_locator';
-import { lookUpHoldersIn, realStores } from '../../../di/testing';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { makeTask, page, ScriptedTaskService } from '@/core/helpers/providers/testing';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { HOUSE_ID, setUpTaskList } from '@/cubit/admin_task_list/testing';
+import { PerformerTaskListCubit } from '@/cubit/performer_task_list/performer_task_list_cubit';
+import type { PaginatedResponse } from '@/data/model/response/paginatedResponse';
+import type { Task } from '@/data/model/task';
+import { sl } from '@/di/service_locator';
+import { lookUpHoldersIn, realStores } from '@/di/testing';
 import { PerformerTaskListScreen } from './performer_task_list_screen';
 
 // The views look their holders up in the locator, as in the app.

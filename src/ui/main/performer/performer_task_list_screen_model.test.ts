@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeClock } from '../../../core/date/clock';
-import { DateTime } from '../../../core/date/date_time';
-import { makeTask, page, ScriptedTaskService } from '../../../core/helpers/providers/testing';
-import { getEventBus } from '../../../core/service/app_event_bus';
+import type { FakeClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { makeTask, page, ScriptedTaskService } from '@/core/helpers/providers/testing';
+import { getEventBus } from '@/core/service/app_event_bus';
 import {
   TaskCreatedEvent,
   TaskDoneEvent,
   TaskSilenceChangeEvent,
   TaskSilenceUnassignedEvent,
   TaskUndoneEvent,
-} from '../../../core/service/events';
-import { HOUSE_ID, settleAll, setUpTaskList } from '../../../cubit/admin_task_list/testing';
-import { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
-import { PeriodResponse } from '../../../data/model/period_response';
-import type { Task } from '../../../data/model/task';
-import { realStores } from '../../../di/testing';
+} from '@/core/service/events';
+import { HOUSE_ID, settleAll, setUpTaskList } from '@/cubit/admin_task_list/testing';
+import { PerformerTaskListCubit } from '@/cubit/performer_task_list/performer_task_list_cubit';
+import { PeriodResponse } from '@/data/model/period_response';
+import type { Task } from '@/data/model/task';
+import { realStores } from '@/di/testing';
 import { PerformerTaskListScreenModel } from './performer_task_list_screen_model';
 
 const at = (d: number, h = 9) => DateTime.local(2026, 3, d, h);

@@ -1,9 +1,9 @@
-import type { DateTime } from '../../../core/date/date_time';
-import type { TaskListRules } from '../../../core/helpers/task_list_events';
-import { type AppEventBus, getEventBus } from '../../../core/service/app_event_bus';
-import { TasksCompletedBadge } from '../../../core/service/events';
-import type { PerformerTaskListCubit } from '../../../cubit/performer_task_list/performer_task_list_cubit';
-import type { Task } from '../../../data/model/task';
+import type { DateTime } from '@/core/date/date_time';
+import type { TaskListRules } from '@/core/helpers/task_list_events';
+import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import { TasksCompletedBadge } from '@/core/service/events';
+import type { PerformerTaskListCubit } from '@/cubit/performer_task_list/performer_task_list_cubit';
+import type { Task } from '@/data/model/task';
 import { byUrgency, TaskListScreenModel } from '../tasks/widgets/task_list_screen_model';
 
 /** A member's own list: loads through its state holder and patches the shown tasks from the bus. */

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { toTitleCase } from '../../../core/extensions/string_extension';
-import { tr } from '../../../core/localization/i18n';
-import { routePage } from '../../../core/service/app_routes';
-import { useNavigator } from '../../../core/service/navigator';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { HexColor } from '../../../core/theme/hex_color';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { routePage } from '@/core/service/app_routes';
+import { useNavigator } from '@/core/service/navigator';
+import { AppTheme } from '@/core/theme/app_theme';
+import { HexColor } from '@/core/theme/hex_color';
 
 /** The page that replaces everything when the house's admin took the user's access away. */
 export function AuthOnError() {

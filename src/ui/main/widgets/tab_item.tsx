@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { AppNavigator } from '../../../core/service/app_navigator';
-import { routePage } from '../../../core/service/app_routes';
-import type { NavigatorKey } from '../../../core/service/navigator';
-import { BackPriority } from '../../../core/service/system_back';
+import { AppNavigator } from '@/core/service/app_navigator';
+import { routePage } from '@/core/service/app_routes';
+import type { NavigatorKey } from '@/core/service/navigator';
+import { BackPriority } from '@/core/service/system_back';
 
 /** One main tab: its label key (also its identity), its icons and its page. */
 export class Item {

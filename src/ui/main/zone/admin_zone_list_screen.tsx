@@ -1,50 +1,50 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { BottomChoiceSheet, CustomOption } from '../../../core/custom_widgets/bottom_choice_sheet';
+import { BottomChoiceSheet, CustomOption } from '@/core/custom_widgets/bottom_choice_sheet';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomPlatformStyleButton } from '../../../core/custom_widgets/custom_platform_style_button';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
 import {
   CupertinoActivityIndicator,
   MaterialCircularIndicator,
-} from '../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../core/custom_widgets/custom_scaffold';
-import { CustomSliverAppBar } from '../../../core/custom_widgets/custom_sliver_app_bar';
+} from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
 import {
   CupertinoActionSheetAction,
   CustomCupertinoActionSheet,
   CustomCupertinoActionSheetAction,
-} from '../../../core/custom_widgets/customCupertinoActionSheet';
-import { ModalProgressHUD } from '../../../core/custom_widgets/modal_progress_hud';
-import { presentOverlay } from '../../../core/custom_widgets/overlay_host';
-import { PagePlaceholderWidget } from '../../../core/custom_widgets/page_placeholder_widget';
-import { CustomRefresher } from '../../../core/custom_widgets/refresh_indicator';
-import type { ScrollController } from '../../../core/custom_widgets/scroll_controller';
-import { SystemStatusBarWrapper } from '../../../core/custom_widgets/system_ui_status_bar_wrapper';
-import { toTitleCase } from '../../../core/extensions/string_extension';
-import { debounce } from '../../../core/helpers/debounce_throttle';
-import { UserDataStorageImp } from '../../../core/helpers/storages/user_data_storage';
-import { tr } from '../../../core/localization/i18n';
-import { routePage } from '../../../core/service/app_routes';
-import { FlashType, NavigationRoute } from '../../../core/service/navigation_route';
-import { type NavigatorKey, useNavigator } from '../../../core/service/navigator';
-import { ZoneDetailArguments } from '../../../core/service/route_arguments';
-import { useCubit } from '../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../core/state/use_owned_cubit';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { Color } from '../../../core/theme/color';
-import { CupertinoTheme } from '../../../core/theme/cupertino_theme';
-import { assetUrl } from '../../../core/theme/svg_cacher';
-import { AdminZoneListCubit } from '../../../cubit/admin_zone_list/admin_zone_list_cubit';
-import { holderServices, storesOf } from '../../../cubit/holder_services';
-import { debugLog } from '../../../cubit/schedule_tasks_list/debug_log';
-import { UserRole } from '../../../data/model/userRole';
-import type { Zone } from '../../../data/model/zone';
-import { getHaptics } from '../../../platform/haptics';
-import { isIOS } from '../../../platform/platform';
+} from '@/core/custom_widgets/customCupertinoActionSheet';
+import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
+import type { ScrollController } from '@/core/custom_widgets/scroll_controller';
+import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { debounce } from '@/core/helpers/debounce_throttle';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { tr } from '@/core/localization/i18n';
+import { routePage } from '@/core/service/app_routes';
+import { FlashType, NavigationRoute } from '@/core/service/navigation_route';
+import { type NavigatorKey, useNavigator } from '@/core/service/navigator';
+import { ZoneDetailArguments } from '@/core/service/route_arguments';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { CupertinoTheme } from '@/core/theme/cupertino_theme';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { AdminZoneListCubit } from '@/cubit/admin_zone_list/admin_zone_list_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { debugLog } from '@/cubit/schedule_tasks_list/debug_log';
+import { UserRole } from '@/data/model/userRole';
+import type { Zone } from '@/data/model/zone';
+import { getHaptics } from '@/platform/haptics';
+import { isIOS } from '@/platform/platform';
 import { AnimatedList } from './widgets/animated_list';
 import type { AnimatedListKey } from './widgets/animated_list_key';
 import { listTileCardStyle, ZoneCard, ZoneTileShimmer } from './widgets/zone_card';

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileLockedError, type FileSystem, MemoryFileSystem } from '../../../../platform/file_system';
-import { NodeFileSystem } from '../../../../platform/file_system_node';
-import { DateTime } from '../../../date/date_time';
+import { DateTime } from '@/core/date/date_time';
+import { FileLockedError, type FileSystem, MemoryFileSystem } from '@/platform/file_system';
+import { NodeFileSystem } from '@/platform/file_system_node';
 import { Box, BoxRegistry } from './box';
 import { isUtf8 } from './box_value';
 

@@ -1,4 +1,4 @@
-import { type FileHandle, type FileLock, type FileSystem, joinPath } from '../../../../platform/file_system';
+import { type FileHandle, type FileLock, type FileSystem, joinPath } from '@/platform/file_system';
 import { type BoxKey, decodeValue, encodeFrame, parseFrame } from './box_frame';
 import { BoxWriter } from './box_value';
 

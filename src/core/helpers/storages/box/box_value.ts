@@ -1,4 +1,4 @@
-import { DateTime } from '../../../date/date_time';
+import { DateTime } from '@/core/date/date_time';
 
 // Value trees of the box file: one type byte, then the payload. Little-endian throughout.
 

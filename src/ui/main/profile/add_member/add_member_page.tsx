@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { EventLogger } from '../../../../core/service/event_logger';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
+import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { EventLogger } from '@/core/service/event_logger';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit, useCubitListener } from '@/core/state/use_cubit';
 import {
   AddMemberErrorState,
   AddMemberInitialState,
@@ -15,9 +15,9 @@ import {
   AddMemberSuccessState,
   inviteCodeOf,
   MemberData,
-} from '../../../../cubit/add_member/add_member_page_cubit';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import type { House } from '../../../../data/model/house';
+} from '@/cubit/add_member/add_member_page_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import type { House } from '@/data/model/house';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { newPerformersPageCubit } from '../performers/performers_holder';
 import { CreatePerformerForm, type FormKey } from './create_performer_form';

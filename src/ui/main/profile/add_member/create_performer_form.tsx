@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { getClock } from '../../../../core/date/clock';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { MemberData } from '../../../../cubit/add_member/add_member_page_cubit';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { getClock } from '@/core/date/clock';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { MemberData } from '@/cubit/add_member/add_member_page_cubit';
 
 const GREEN = new Color(0xff00bb8b);
 const TEXT = new Color(0xff003638);

@@ -1,17 +1,17 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { flushMicrotasks } from '../../../../core/date/clock';
-import { Failure } from '../../../../core/extensions/failure';
-import type { ContactUsService } from '../../../../core/helpers/contactService';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
-import { sl } from '../../../../di/service_locator';
-import { mountPage } from '../../../testing/mount_page';
+import { flushMicrotasks } from '@/core/date/clock';
+import { Failure } from '@/core/extensions/failure';
+import type { ContactUsService } from '@/core/helpers/contactService';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { ContactUsCubit } from '@/cubit/contact_us/contact_us_cubit';
+import { sl } from '@/di/service_locator';
+import { mountPage } from '@/ui/testing/mount_page';
 import { ContactUsPage } from './contact_us_page';
 // The route table the holder opens the thank-you page from.
-import '../../../../route/screens';
+import '@/route/screens';
 
 class FakeContactService implements ContactUsService {
   readonly sent: Array<[string, string]> = [];

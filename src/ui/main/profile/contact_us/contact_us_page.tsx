@@ -1,19 +1,15 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import {
-  CustomAppBar,
-  IOSAppBarLeadingBack,
-  IOSAppbarTrailing,
-} from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { tr } from '../../../../core/localization/i18n';
-import { useCubitListener } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Colors } from '../../../../core/theme/color';
-import { ContactUsCubit } from '../../../../cubit/contact_us/contact_us_cubit';
-import { ContactUsError, ContactUsSuccess } from '../../../../cubit/contact_us/contact_us_state';
-import { holderServices } from '../../../../cubit/holder_services';
+import { CustomAppBar, IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { tr } from '@/core/localization/i18n';
+import { useCubitListener } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Colors } from '@/core/theme/color';
+import { ContactUsCubit } from '@/cubit/contact_us/contact_us_cubit';
+import { ContactUsError, ContactUsSuccess } from '@/cubit/contact_us/contact_us_state';
+import { holderServices } from '@/cubit/holder_services';
 import './contact_us.css';
 
 const subjectError = (text: string) => (text === '' ? tr('please_fill_the_subject') : null);

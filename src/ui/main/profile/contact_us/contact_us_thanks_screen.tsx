@@ -1,9 +1,9 @@
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color, Colors } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { holderServices } from '../../../../cubit/holder_services';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color, Colors } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { holderServices } from '@/cubit/holder_services';
 import './contact_us.css';
 
 const GREEN = new Color(0xff00bb8b);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { Failure } from '../../../../core/extensions/failure';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
-import type { NavigatorHandle } from '../../../../core/service/navigator';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { Failure } from '@/core/extensions/failure';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { FlashType, NavigationRoute } from '@/core/service/navigation_route';
+import type { NavigatorHandle } from '@/core/service/navigator';
 import { deleteAccount } from './delete_account';
 
 let navigation: NavigationRoute;

@@ -1,16 +1,16 @@
-import { getClock } from '../../../../core/date/clock';
-import { AppStorageImp } from '../../../../core/helpers/storages/app_storage';
-import { DataStorageImp } from '../../../../core/helpers/storages/data_storage';
-import { SecureStorageImp } from '../../../../core/helpers/storages/secure_storage';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { routePage } from '../../../../core/service/app_routes';
-import type { NavigationRoute } from '../../../../core/service/navigation_route';
-import type { NavigatorHandle } from '../../../../core/service/navigator';
-import { showFailure } from '../../../../core/service/undoable_action';
-import { holderServices } from '../../../../cubit/holder_services';
-import type { UserProfile } from '../../../../data/model/userProfile';
-import type { ProfileService } from '../../../../domain/services/profile_service';
-import { getPlatformAnalytics } from '../../../../platform/analytics';
+import { getClock } from '@/core/date/clock';
+import { AppStorageImp } from '@/core/helpers/storages/app_storage';
+import { DataStorageImp } from '@/core/helpers/storages/data_storage';
+import { SecureStorageImp } from '@/core/helpers/storages/secure_storage';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { routePage } from '@/core/service/app_routes';
+import type { NavigationRoute } from '@/core/service/navigation_route';
+import type { NavigatorHandle } from '@/core/service/navigator';
+import { showFailure } from '@/core/service/undoable_action';
+import { holderServices } from '@/cubit/holder_services';
+import type { UserProfile } from '@/data/model/userProfile';
+import type { ProfileService } from '@/domain/services/profile_service';
+import { getPlatformAnalytics } from '@/platform/analytics';
 
 const wait = (ms: number) => new Promise<void>((resolve) => getClock().setTimeout(resolve, ms));
 

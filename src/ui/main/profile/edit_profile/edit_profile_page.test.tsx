@@ -1,32 +1,25 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import {
-  type ImageDiskCache,
-  setImageCache,
-} from '../../../../core/custom_widgets/network_image/image_disk_cache';
-import {
-  openOverlays,
-  tapBarrier,
-  waitForOverlayCount,
-} from '../../../../core/custom_widgets/testing/overlay_testing';
-import { flushMicrotasks } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
-import { HouseUser } from '../../../../data/model/houseUser';
-import type { InviteHouseUserRequest } from '../../../../data/model/requests/inviteHouseUserRequest';
-import { User } from '../../../../data/model/user';
-import { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
-import { realStores } from '../../../../di/testing';
-import type { HouseService } from '../../../../domain/services/house_service';
-import type { ProfileService } from '../../../../domain/services/profile_service';
-import { StandInImagePicker, setImagePicker } from '../../../../platform/image_picker';
-import { setPlatformOverride } from '../../../../platform/platform';
-import { mountPage } from '../../../testing/mount_page';
+import { type ImageDiskCache, setImageCache } from '@/core/custom_widgets/network_image/image_disk_cache';
+import { openOverlays, tapBarrier, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { EditProfilePageCubit } from '@/cubit/edit_profile/edit_profile_page_cubit';
+import { HouseUser } from '@/data/model/houseUser';
+import type { InviteHouseUserRequest } from '@/data/model/requests/inviteHouseUserRequest';
+import { User } from '@/data/model/user';
+import { UserProfile } from '@/data/model/userProfile';
+import { sl } from '@/di/service_locator';
+import { realStores } from '@/di/testing';
+import type { HouseService } from '@/domain/services/house_service';
+import type { ProfileService } from '@/domain/services/profile_service';
+import { StandInImagePicker, setImagePicker } from '@/platform/image_picker';
+import { setPlatformOverride } from '@/platform/platform';
+import { mountPage } from '@/ui/testing/mount_page';
 import { EditProfilePage, type EditProfilePageProps, phoneText, showsInviteRow } from './edit_profile_page';
 import { closesOnRelease } from './user_avatar_page';
 

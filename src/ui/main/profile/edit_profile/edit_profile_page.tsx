@@ -1,44 +1,44 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { createOutline, shareOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { BottomChoiceSheet, CustomOption } from '../../../../core/custom_widgets/bottom_choice_sheet';
+import { BottomChoiceSheet, CustomOption } from '@/core/custom_widgets/bottom_choice_sheet';
 import {
   CustomAppBar,
   IOSAppBarLeadingCancel,
   IOSAppbarTrailing,
-} from '../../../../core/custom_widgets/custom_app_bar';
+} from '@/core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import {
   CupertinoActionSheetAction,
   CustomCupertinoActionSheet,
   CustomCupertinoActionSheetAction,
-} from '../../../../core/custom_widgets/customCupertinoActionSheet';
-import { getImageCache } from '../../../../core/custom_widgets/network_image/image_disk_cache';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { reportUncaughtError } from '../../../../core/helpers/uncaught_error';
-import { tr } from '../../../../core/localization/i18n';
-import { useSystemBack } from '../../../../core/service/app_navigator';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color, Colors } from '../../../../core/theme/color';
-import { CupertinoTheme } from '../../../../core/theme/cupertino_theme';
-import { EditProfilePageCubit } from '../../../../cubit/edit_profile/edit_profile_page_cubit';
-import { EditProfileLoading, EditProfileSuccess } from '../../../../cubit/edit_profile/edit_profile_state';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import type { House } from '../../../../data/model/house';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { UserProfile } from '../../../../data/model/userProfile';
-import { getImagePicker, type ImageSource } from '../../../../platform/image_picker';
-import { isIOS } from '../../../../platform/platform';
+} from '@/core/custom_widgets/customCupertinoActionSheet';
+import { getImageCache } from '@/core/custom_widgets/network_image/image_disk_cache';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { reportUncaughtError } from '@/core/helpers/uncaught_error';
+import { tr } from '@/core/localization/i18n';
+import { useSystemBack } from '@/core/service/app_navigator';
+import { FlashType } from '@/core/service/navigation_route';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color, Colors } from '@/core/theme/color';
+import { CupertinoTheme } from '@/core/theme/cupertino_theme';
+import { EditProfilePageCubit } from '@/cubit/edit_profile/edit_profile_page_cubit';
+import { EditProfileLoading, EditProfileSuccess } from '@/cubit/edit_profile/edit_profile_state';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import type { House } from '@/data/model/house';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { UserProfile } from '@/data/model/userProfile';
+import { getImagePicker, type ImageSource } from '@/platform/image_picker';
+import { isIOS } from '@/platform/platform';
 import { CopyInviteCode } from '../invite/copy_invite_code';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 import { deleteAccount } from './delete_account';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
-import { HomeAvatar, verticalGradient } from '../../../../core/custom_widgets/home_avatar';
-import { CachedNetworkImage } from '../../../../core/custom_widgets/network_image/cached_network_image';
-import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { useNavigator } from '../../../../core/service/navigator';
+import { HomeAvatar, verticalGradient } from '@/core/custom_widgets/home_avatar';
+import { CachedNetworkImage } from '@/core/custom_widgets/network_image/cached_network_image';
+import { isNetworkUrl } from '@/core/custom_widgets/network_image/image_disk_cache';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { useNavigator } from '@/core/service/navigator';
 import { AVATAR_HERO_TAG } from '../profile_sheet';
 
 /** Faster than this, in logical pixels per second along either axis, a released drag closes. */

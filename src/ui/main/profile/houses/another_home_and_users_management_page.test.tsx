@@ -1,21 +1,21 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { house } from '../../../../cubit/admin_task_list/testing';
-import { HomeAndUsersManagementCubit } from '../../../../cubit/home_and_users_management/home_and_users_management_cubit';
-import { MainCubit } from '../../../../cubit/main/main_cubit';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { User } from '../../../../data/model/user';
-import { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
-import { realServices, realStores } from '../../../../di/testing';
-import type { HouseService } from '../../../../domain/services/house_service';
-import { mountRoot } from '../../../testing/mount_page';
-import { stubRoutes } from '../../../testing/routes';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { house } from '@/cubit/admin_task_list/testing';
+import { HomeAndUsersManagementCubit } from '@/cubit/home_and_users_management/home_and_users_management_cubit';
+import { MainCubit } from '@/cubit/main/main_cubit';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
+import { UserProfile } from '@/data/model/userProfile';
+import { sl } from '@/di/service_locator';
+import { realServices, realStores } from '@/di/testing';
+import type { HouseService } from '@/domain/services/house_service';
+import { mountRoot } from '@/ui/testing/mount_page';
+import { stubRoutes } from '@/ui/testing/routes';
 import {
   AnotherHomeAndUsersManagementPage,
   canEditMember,

@@ -1,25 +1,25 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { routePage } from '../../../../core/service/app_routes';
-import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { CreateHouseArguments } from '../../../../cubit/create_house/create_house_arguments';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { routePage } from '@/core/service/app_routes';
+import { EventLogger, EventType } from '@/core/service/event_logger';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { CreateHouseArguments } from '@/cubit/create_house/create_house_arguments';
+import { holderServices, storesOf } from '@/cubit/holder_services';
 import {
   HomeManagementCubit,
   HomeManagementLoading,
   HomeManagementSuccess,
-} from '../../../../cubit/home_management/home_management_cubit';
-import { screenHolders } from '../../../../cubit/view_holders';
-import type { House } from '../../../../data/model/house';
-import { isIOS } from '../../../../platform/platform';
+} from '@/cubit/home_management/home_management_cubit';
+import { screenHolders } from '@/cubit/view_holders';
+import type { House } from '@/data/model/house';
+import { isIOS } from '@/platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { HouseTile } from './house_tile';
 import './houses.css';

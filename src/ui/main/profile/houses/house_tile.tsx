@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { useId } from 'react';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { HomeAvatar } from '../../../../core/custom_widgets/home_avatar';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { House } from '../../../../data/model/house';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { HomeAvatar } from '@/core/custom_widgets/home_avatar';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { House } from '@/data/model/house';
 
 const NAME_COLOR = new Color(0xff003638);
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiHolder } from '../../../../core/config/api_holder';
-import { DateTime } from '../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { UserProfile } from '../../../../data/model/userProfile';
-import { sl } from '../../../../di/service_locator';
-import { StandInClipboard, setClipboard } from '../../../../platform/clipboard';
-import { setPlatformOverride } from '../../../../platform/platform';
-import { StandInShareSheet, setShareSheet } from '../../../../platform/share';
-import { mountPage } from '../../../testing/mount_page';
+import { ApiHolder } from '@/core/config/api_holder';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { FlashType, NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { UserProfile } from '@/data/model/userProfile';
+import { sl } from '@/di/service_locator';
+import { StandInClipboard, setClipboard } from '@/platform/clipboard';
+import { setPlatformOverride } from '@/platform/platform';
+import { StandInShareSheet, setShareSheet } from '@/platform/share';
+import { mountPage } from '@/ui/testing/mount_page';
 import { _share, CopyInviteCode, type CopyInviteCodeProps } from './copy_invite_code';
 
 let key: NavigatorKey;

@@ -1,23 +1,19 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiHolder } from '../../../../core/config/api_holder';
-import {
-  CustomAppBar,
-  IOSAppBarLeadingBack,
-  IOSAppbarTrailing,
-} from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { capitalize, toTitleCase } from '../../../../core/extensions/string_extension';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { tr } from '../../../../core/localization/i18n';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { useNavigator } from '../../../../core/service/navigator';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color, Colors } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { holderServices } from '../../../../cubit/holder_services';
-import { getClipboard } from '../../../../platform/clipboard';
-import { getShareSheet } from '../../../../platform/share';
+import { ApiHolder } from '@/core/config/api_holder';
+import { CustomAppBar, IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { capitalize, toTitleCase } from '@/core/extensions/string_extension';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { tr } from '@/core/localization/i18n';
+import { FlashType } from '@/core/service/navigation_route';
+import { useNavigator } from '@/core/service/navigator';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color, Colors } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { holderServices } from '@/cubit/holder_services';
+import { getClipboard } from '@/platform/clipboard';
+import { getShareSheet } from '@/platform/share';
 import './copy_invite_code.css';
 
 const LINK_BLUE = new Color(0xff007aff);

@@ -1,28 +1,25 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { flushMicrotasks } from '../../../../core/date/clock';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { house } from '../../../../cubit/admin_task_list/testing';
-import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
-import { NotificationSettings } from '../../../../data/model/notification_settings';
-import { realStores } from '../../../../di/testing';
-import type { NotificationService } from '../../../../domain/services/notification_service';
-import { StandInClockFormat, setDeviceClockFormat } from '../../../../platform/device_clock_format';
-import {
-  StandInNotificationPermission,
-  setNotificationPermission,
-} from '../../../../platform/notification_permission';
+import { openOverlays, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { flushMicrotasks } from '@/core/date/clock';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { house } from '@/cubit/admin_task_list/testing';
+import { NotificationSettingsCubit } from '@/cubit/notification_settings/notification_settings_cubit';
+import { NotificationSettings } from '@/data/model/notification_settings';
+import { realStores } from '@/di/testing';
+import type { NotificationService } from '@/domain/services/notification_service';
+import { StandInClockFormat, setDeviceClockFormat } from '@/platform/device_clock_format';
+import { StandInNotificationPermission, setNotificationPermission } from '@/platform/notification_permission';
 import {
   type PermissionStatus,
   StandInPermissionStatus,
   setPermissionStatus,
-} from '../../../../platform/permission_status';
-import { mountPage } from '../../../testing/mount_page';
+} from '@/platform/permission_status';
+import { mountPage } from '@/ui/testing/mount_page';
 import { NotificationSettingsPage } from './notification_settings_page';
 
 const item = (

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_status_bar_wrapper';
-import { tr } from '../../../../core/localization/i18n';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { Colors } from '../../../../core/theme/color';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import { NotificationSettingsCubit } from '../../../../cubit/notification_settings/notification_settings_cubit';
-import { getDeviceClockFormat } from '../../../../platform/device_clock_format';
-import { getHaptics } from '../../../../platform/haptics';
-import { getNotificationPermission } from '../../../../platform/notification_permission';
-import { getPermissionStatus } from '../../../../platform/permission_status';
-import { isIOS } from '../../../../platform/platform';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { statusBarHeight } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
+import { tr } from '@/core/localization/i18n';
+import { useCubit } from '@/core/state/use_cubit';
+import { Colors } from '@/core/theme/color';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { NotificationSettingsCubit } from '@/cubit/notification_settings/notification_settings_cubit';
+import { getDeviceClockFormat } from '@/platform/device_clock_format';
+import { getHaptics } from '@/platform/haptics';
+import { getNotificationPermission } from '@/platform/notification_permission';
+import { getPermissionStatus } from '@/platform/permission_status';
+import { isIOS } from '@/platform/platform';
 import { SettingsItem } from './settings_item';
 import './notification_settings.css';
 

@@ -1,13 +1,13 @@
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { CustomSwitcher } from '../../../../core/custom_widgets/custom_switcher';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { CustomSwitcher } from '@/core/custom_widgets/custom_switcher';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
 import {
   format,
   NotificationSettingTypes,
   type SettingsModel,
-} from '../../../../cubit/notification_settings/settings_model';
+} from '@/cubit/notification_settings/settings_model';
 import {
   DAY_HALVES,
   HOURS_12,
@@ -19,8 +19,8 @@ import {
   withHourItem12,
   withHourItem24,
   withMinuteItem,
-} from '../../../../cubit/set_up_notification/reminder_wheels';
-import type { CustomTime } from '../../../../data/model/custom_time';
+} from '@/cubit/set_up_notification/reminder_wheels';
+import type { CustomTime } from '@/data/model/custom_time';
 
 export interface SettingsItemProps {
   model: SettingsModel;

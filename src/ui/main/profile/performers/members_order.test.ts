@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { User } from '../../../../data/model/user';
-import { UserProfile } from '../../../../data/model/userProfile';
-import { UserRole } from '../../../../data/model/userRole';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
+import { UserProfile } from '@/data/model/userProfile';
+import { UserRole } from '@/data/model/userRole';
 import { orderMembers, removalRefusal } from './members_order';
 
 const member = (id: number, role: string, name: string | null, accountId: number | null) =>

@@ -1,7 +1,7 @@
-import { sortHouseUsers } from '../../../../core/extensions/task_orders';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { UserProfile } from '../../../../data/model/userProfile';
-import { UserRole } from '../../../../data/model/userRole';
+import { sortHouseUsers } from '@/core/extensions/task_orders';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { UserProfile } from '@/data/model/userProfile';
+import { UserRole } from '@/data/model/userRole';
 
 export const isOwnMember = (member: HouseUser, profile: UserProfile | null) =>
   profile !== null && member.user !== null && member.user.id === profile.id;

@@ -1,9 +1,9 @@
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { HouseUser } from '../../../../data/model/houseUser';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { HouseUser } from '@/data/model/houseUser';
 
 const NAME_COLOR = new Color(0xff003638);
 const JOINED_GREEN = new Color(0xff00bb8b);

@@ -1,5 +1,5 @@
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import { PerformersPageCubit } from '../../../../cubit/performers_page/performers_page_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { PerformersPageCubit } from '@/cubit/performers_page/performers_page_cubit';
 
 /** The members page's holder on the app's services. */
 export function newPerformersPageCubit(): PerformersPageCubit {

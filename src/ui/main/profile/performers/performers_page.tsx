@@ -1,34 +1,34 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
-import { getClock } from '../../../../core/date/clock';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { NotificationHandler } from '../../../../core/helpers/notification_handler';
-import { tr } from '../../../../core/localization/i18n';
-import { getEventBus } from '../../../../core/service/app_event_bus';
-import { routePage } from '../../../../core/service/app_routes';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { type NavigatorHandle, useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { holderServices } from '../../../../cubit/holder_services';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { getClock } from '@/core/date/clock';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { NotificationHandler } from '@/core/helpers/notification_handler';
+import { tr } from '@/core/localization/i18n';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { routePage } from '@/core/service/app_routes';
+import { FlashType } from '@/core/service/navigation_route';
+import { type NavigatorHandle, useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { holderServices } from '@/cubit/holder_services';
 import {
   PerformersErrorState,
   PerformersLoadingState,
   PerformersSuccessState,
-} from '../../../../cubit/performers_page/performers_page_cubit';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { UserProfile } from '../../../../data/model/userProfile';
-import { type ConnectivityResult, getConnectivity } from '../../../../platform/connectivity';
-import { isIOS } from '../../../../platform/platform';
+} from '@/cubit/performers_page/performers_page_cubit';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { UserProfile } from '@/data/model/userProfile';
+import { type ConnectivityResult, getConnectivity } from '@/platform/connectivity';
+import { isIOS } from '@/platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';
 import { isOwnMember, orderMembers, removalRefusal } from './members_order';

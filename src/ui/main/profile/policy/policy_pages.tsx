@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatedIndexedStack } from '../../../../core/custom_widgets/animated_indexed_stack';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
+import { AnimatedIndexedStack } from '@/core/custom_widgets/animated_indexed_stack';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { assetUrl } from '@/core/theme/svg_cacher';
 import './policy_pages.css';
 
 export const PRIVACY_POLICY_ASSET = 'assets/html/pp/pp.html';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
-import { AppBorder } from '../../../../core/theme/app_border';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
+import { AppBorder } from '@/core/theme/app_border';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
 import './profile_action_group.css';
 
 /** One row of a settings group. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { Failure } from '../../../../core/extensions/failure';
-import { makeTask, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
-import { getEventBus } from '../../../../core/service/app_event_bus';
+import type { FakeClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { Failure } from '@/core/extensions/failure';
+import { makeTask, ScriptedTaskService } from '@/core/helpers/providers/testing';
+import { getEventBus } from '@/core/service/app_event_bus';
 import {
   TaskCreatedEvent,
   TaskDoneEvent,
@@ -11,16 +11,16 @@ import {
   TaskSilenceChangeEvent,
   TaskSilenceCreatedEvent,
   ZoneDeletedEvent,
-} from '../../../../core/service/events';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
-import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
-import type { Task } from '../../../../data/model/task';
-import { AdminTaskListResponse } from '../../../../data/model/task/admin_task_list_response';
-import { ChangesResponse } from '../../../../data/model/task/changes_response';
-import { Zone } from '../../../../data/model/zone';
-import { realStores } from '../../../../di/testing';
-import type { HouseService } from '../../../../domain/services/house_service';
+} from '@/core/service/events';
+import { FlashType } from '@/core/service/navigation_route';
+import { AdminTaskListCubit } from '@/cubit/admin_task_list/admin_task_list_cubit';
+import { HOUSE_ID, settleAll, setUpTaskList } from '@/cubit/admin_task_list/testing';
+import type { Task } from '@/data/model/task';
+import { AdminTaskListResponse } from '@/data/model/task/admin_task_list_response';
+import { ChangesResponse } from '@/data/model/task/changes_response';
+import { Zone } from '@/data/model/zone';
+import { realStores } from '@/di/testing';
+import type { HouseService } from '@/domain/services/house_service';
 import { askDeleteTasksConfirmation } from '../widgets/delete_tasks_confirmation';
 import { AdminTaskListScreenModel } from './admin_task_list_screen_model';
 

@@ -1,11 +1,11 @@
-import type { DateTime } from '../../../../core/date/date_time';
-import { cancelDebounce, debounce } from '../../../../core/helpers/debounce_throttle';
-import type { TaskListRules } from '../../../../core/helpers/task_list_events';
-import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
-import { TaskDoneEvent, ZoneDeletedEvent } from '../../../../core/service/events';
-import type { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
-import type { Task } from '../../../../data/model/task';
-import { UserRole } from '../../../../data/model/userRole';
+import type { DateTime } from '@/core/date/date_time';
+import { cancelDebounce, debounce } from '@/core/helpers/debounce_throttle';
+import type { TaskListRules } from '@/core/helpers/task_list_events';
+import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import { TaskDoneEvent, ZoneDeletedEvent } from '@/core/service/events';
+import type { AdminTaskListCubit } from '@/cubit/admin_task_list/admin_task_list_cubit';
+import type { Task } from '@/data/model/task';
+import { UserRole } from '@/data/model/userRole';
 import { byUrgency, TaskListScreenModel } from '../widgets/task_list_screen_model';
 
 export const SEARCH_DEBOUNCE_TAG = 'SearchAdminTaskList';

@@ -1,22 +1,22 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorContext, type NavigatorHandle, NavigatorKey } from '../../../../core/service/navigator';
-import { AssignPerformerCubit } from '../../../../cubit/assign_performer/assign_performer_cubit';
-import { House } from '../../../../data/model/house';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { User } from '../../../../data/model/user';
-import { sl } from '../../../../di/service_locator';
-import { lookUpHoldersIn, realServices, realStores } from '../../../../di/testing';
-import type { HouseService } from '../../../../domain/services/house_service';
-import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorContext, type NavigatorHandle, NavigatorKey } from '@/core/service/navigator';
+import { AssignPerformerCubit } from '@/cubit/assign_performer/assign_performer_cubit';
+import { House } from '@/data/model/house';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
+import { sl } from '@/di/service_locator';
+import { lookUpHoldersIn, realServices, realStores } from '@/di/testing';
+import type { HouseService } from '@/domain/services/house_service';
+import { StandInAppLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
 import { AssignPerformerScreen } from './assign_performer_screen';
-import '../../../testing/routes';
+import '@/ui/testing/routes';
 
 // The views look their holders up in the locator, as in the app.
 lookUpHoldersIn();

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { DateTime } from '../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { NavigatorContext, type NavigatorHandle } from '../../../../core/service/navigator';
-import { House } from '../../../../data/model/house';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
-import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
-import { User } from '../../../../data/model/user';
-import { StandInUrlLauncher, setUrlLauncher } from '../../../../platform/url_launcher';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { NavigatorContext, type NavigatorHandle } from '@/core/service/navigator';
+import { House } from '@/data/model/house';
+import { HouseUser } from '@/data/model/houseUser';
+import { RecentlyDoneTask } from '@/data/model/recently_done_task';
+import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
+import { User } from '@/data/model/user';
+import { StandInUrlLauncher, setUrlLauncher } from '@/platform/url_launcher';
 import { CompletedTaskDetailScreen, CompletedTaskDetailsBody } from './completed_task_detail_screen';
 
 setupIonic();

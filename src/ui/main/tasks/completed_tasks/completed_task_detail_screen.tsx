@@ -1,21 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { UrlText } from '../../../../core/custom_widgets/url_text';
-import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { CompletedTaskDetailsCubit } from '../../../../cubit/completed_task_details/completed_task_details_cubit';
-import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
-import { isIOS } from '../../../../platform/platform';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { UrlText } from '@/core/custom_widgets/url_text';
+import { DateTimeFormat } from '@/core/extensions/date_time_extensions';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { tr } from '@/core/localization/i18n';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { CompletedTaskDetailsCubit } from '@/cubit/completed_task_details/completed_task_details_cubit';
+import type { RecentlyDoneTask } from '@/data/model/recently_done_task';
+import { isIOS } from '@/platform/platform';
 import {
   DetailCard,
   DetailDivider,

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useLongPress } from '../../../../core/custom_widgets/long_press';
-import { showLinkSheet } from '../../../../core/custom_widgets/url_text';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { getUrlLauncher, linkAddress, webUrl } from '../../../../platform/url_launcher';
+import { useLongPress } from '@/core/custom_widgets/long_press';
+import { showLinkSheet } from '@/core/custom_widgets/url_text';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { getUrlLauncher, linkAddress, webUrl } from '@/platform/url_launcher';
 
 export const LINK_BLUE = new Color(0xff007aff);
 export const GREY = new Color(0xff7d889c);

@@ -1,15 +1,15 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { RowSizes, VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
-import { getClock } from '../../../../core/date/clock';
-import { DateTimeFormat, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
-import { tr } from '../../../../core/localization/i18n';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { runUndoable } from '../../../../core/service/undoable_action';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { sameEntry } from '../../../../cubit/completed_tasks/completed_tasks_cubit';
-import { viewHolders } from '../../../../cubit/view_holders';
-import { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
-import type { RecentlyDoneTaskSection } from '../../../../data/model/recently_done_tasks_section';
+import { RowSizes, VirtualRows } from '@/core/custom_widgets/virtual_rows';
+import { getClock } from '@/core/date/clock';
+import { DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { tr } from '@/core/localization/i18n';
+import { FlashType } from '@/core/service/navigation_route';
+import { runUndoable } from '@/core/service/undoable_action';
+import { AppTheme } from '@/core/theme/app_theme';
+import { sameEntry } from '@/cubit/completed_tasks/completed_tasks_cubit';
+import { viewHolders } from '@/cubit/view_holders';
+import { RecentlyDoneTask } from '@/data/model/recently_done_task';
+import type { RecentlyDoneTaskSection } from '@/data/model/recently_done_tasks_section';
 import { CompletedTaskDetailScreen } from './completed_task_detail_screen';
 import { RecentlyDoneTaskItem, type RowPhase } from './recently_done_task_item';
 

@@ -1,14 +1,14 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
-import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import type { RecentlyDoneTask } from '../../../../data/model/recently_done_task';
+import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
+import { DateTimeFormat } from '@/core/extensions/date_time_extensions';
+import { tr } from '@/core/localization/i18n';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import type { RecentlyDoneTask } from '@/data/model/recently_done_task';
 
 const PURPLE = new Color(0xff9c78f2);
 const TEXT = new Color(0xff003638);

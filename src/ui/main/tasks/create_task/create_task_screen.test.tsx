@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { getClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
-import { tr } from '../../../../core/localization/i18n';
-import { CreateTaskArguments } from '../../../../core/service/route_arguments';
-import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { Zone } from '../../../../data/model/zone';
-import { realServices, realStores } from '../../../../di/testing';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { openOverlays, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { getClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeFormat } from '@/core/extensions/date_time_extensions';
+import { tr } from '@/core/localization/i18n';
+import { CreateTaskArguments } from '@/core/service/route_arguments';
+import { CreateTaskCubit } from '@/cubit/create_task/create_task_cubit';
+import { HouseUser } from '@/data/model/houseUser';
+import { Zone } from '@/data/model/zone';
+import { realServices, realStores } from '@/di/testing';
+import { setPlatformOverride } from '@/platform/platform';
 import { ann, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { CreateTaskScreen } from './create_task_screen';
 

@@ -1,10 +1,10 @@
-import { IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
-import type { CreateTaskArguments } from '../../../../core/service/route_arguments';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import type { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
-import { screenHolders } from '../../../../cubit/view_holders';
-import { isIOS } from '../../../../platform/platform';
+import { IOSAppBarLeadingCancel } from '@/core/custom_widgets/custom_app_bar';
+import type { CreateTaskArguments } from '@/core/service/route_arguments';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import type { CreateTaskCubit } from '@/cubit/create_task/create_task_cubit';
+import { screenHolders } from '@/cubit/view_holders';
+import { isIOS } from '@/platform/platform';
 import { TaskEditorPage } from '../task_editor/task_editor_page';
 
 /** The page on which a new task is written. */

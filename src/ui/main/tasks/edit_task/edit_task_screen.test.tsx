@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { getClock } from '../../../../core/date/clock';
-import { makeTask } from '../../../../core/helpers/providers/testing';
-import { EditTaskArguments } from '../../../../core/service/route_arguments';
-import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
-import { PeriodResponse } from '../../../../data/model/period_response';
-import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
-import { Zone } from '../../../../data/model/zone';
-import { realServices, realStores } from '../../../../di/testing';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { openOverlays, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { getClock } from '@/core/date/clock';
+import { makeTask } from '@/core/helpers/providers/testing';
+import { EditTaskArguments } from '@/core/service/route_arguments';
+import { EditTaskCubit } from '@/cubit/edit_task/edit_task_cubit';
+import { PeriodResponse } from '@/data/model/period_response';
+import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
+import { Zone } from '@/data/model/zone';
+import { realServices, realStores } from '@/di/testing';
+import { setPlatformOverride } from '@/platform/platform';
 import { ann, HOUSE_ID, mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { EditTaskScreen } from './edit_task_screen';
 

@@ -1,10 +1,10 @@
-import { IOSAppBarLeadingCancel } from '../../../../core/custom_widgets/custom_app_bar';
-import type { EditTaskArguments } from '../../../../core/service/route_arguments';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { Color } from '../../../../core/theme/color';
-import { EditTaskCubit } from '../../../../cubit/edit_task/edit_task_cubit';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
+import { IOSAppBarLeadingCancel } from '@/core/custom_widgets/custom_app_bar';
+import type { EditTaskArguments } from '@/core/service/route_arguments';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { Color } from '@/core/theme/color';
+import { EditTaskCubit } from '@/cubit/edit_task/edit_task_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
 import { TaskEditorPage } from '../task_editor/task_editor_page';
 
 const BAR = new Color(0xfff9f9f9);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DateTime } from '../../../../core/date/date_time';
-import { tr } from '../../../../core/localization/i18n';
-import { Cubit } from '../../../../core/state/cubit';
-import { PeriodResponse } from '../../../../data/model/period_response';
-import { PresetTask } from '../../../../data/model/presetTask';
-import { Zone } from '../../../../data/model/zone';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { DateTime } from '@/core/date/date_time';
+import { tr } from '@/core/localization/i18n';
+import { Cubit } from '@/core/state/cubit';
+import { PeriodResponse } from '@/data/model/period_response';
+import { PresetTask } from '@/data/model/presetTask';
+import { Zone } from '@/data/model/zone';
+import { setPlatformOverride } from '@/platform/platform';
 import { mountEditor, shot } from '../task_editor/testing/mount_editor';
 import { type PresetPickerState, SelectPresetScreen } from './select_preset_screen';
 

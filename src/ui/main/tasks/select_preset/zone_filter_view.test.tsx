@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { tr } from '../../../../core/localization/i18n';
-import { Zone } from '../../../../data/model/zone';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { tr } from '@/core/localization/i18n';
+import { Zone } from '@/data/model/zone';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
+import { setPlatformOverride } from '@/platform/platform';
 import { ZoneFilterView } from './zone_filter_view';
 
 setupIonic();

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import type { Zone } from '../../../../data/model/zone';
-import { getHaptics } from '../../../../platform/haptics';
-import { isIOS } from '../../../../platform/platform';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { Zone } from '@/data/model/zone';
+import { getHaptics } from '@/platform/haptics';
+import { isIOS } from '@/platform/platform';
 import './select_preset.css';
 
 const ALIGNMENT = 0.055;

@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useLongPress } from '../../../../core/custom_widgets/long_press';
-import { linkAddress, showLinkSheet } from '../../../../core/custom_widgets/url_text';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import type { TextStyle } from '../../../../core/theme/text_style';
-import { getUrlLauncher, webUrl } from '../../../../platform/url_launcher';
+import { useLongPress } from '@/core/custom_widgets/long_press';
+import { linkAddress, showLinkSheet } from '@/core/custom_widgets/url_text';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import type { TextStyle } from '@/core/theme/text_style';
+import { getUrlLauncher, webUrl } from '@/platform/url_launcher';
 import './task_detail.css';
 
 // The looks the task detail and the completed-task detail share: section headings, white

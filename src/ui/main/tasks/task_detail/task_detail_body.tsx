@@ -1,26 +1,26 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type MouseEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { Shimmer } from '../../../../core/custom_widgets/shimmer';
-import { CupertinoTextButton, MaterialTextButton } from '../../../../core/custom_widgets/text_buttons';
-import { UrlText } from '../../../../core/custom_widgets/url_text';
-import { getClock } from '../../../../core/date/clock';
-import { DateTimeFormat } from '../../../../core/extensions/date_time_extensions';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { Task } from '../../../../data/model/task';
-import type { TaskHistoryResponse } from '../../../../data/model/task/response';
-import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
-import { getHaptics } from '../../../../platform/haptics';
-import { isIOS } from '../../../../platform/platform';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { Shimmer } from '@/core/custom_widgets/shimmer';
+import { CupertinoTextButton, MaterialTextButton } from '@/core/custom_widgets/text_buttons';
+import { UrlText } from '@/core/custom_widgets/url_text';
+import { getClock } from '@/core/date/clock';
+import { DateTimeFormat } from '@/core/extensions/date_time_extensions';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { Task } from '@/data/model/task';
+import type { TaskHistoryResponse } from '@/data/model/task/response';
+import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
+import { getHaptics } from '@/platform/haptics';
+import { isIOS } from '@/platform/platform';
 import {
   DetailCard,
   DetailDivider,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { User } from '../../../../data/model/user';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
 import { avatarOrder, ownMemberFirst, performersText } from './task_detail_performers';
 
 const member = (id: number, name: string | null, accountId: number | null = null) =>

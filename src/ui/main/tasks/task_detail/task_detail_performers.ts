@@ -1,4 +1,4 @@
-import type { HouseUser } from '../../../../data/model/houseUser';
+import type { HouseUser } from '@/data/model/houseUser';
 
 /** The signed-in user's own entry first (by linked account, else by member id); the rest keep their order. */
 export function ownMemberFirst(members: readonly HouseUser[], profileId: number): HouseUser[] {

@@ -1,29 +1,29 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { NotificationHandler } from '../../../../core/helpers/notification_handler';
-import { makeTask } from '../../../../core/helpers/providers/testing';
-import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { NotificationHandler } from '@/core/helpers/notification_handler';
+import { makeTask } from '@/core/helpers/providers/testing';
+import { setUpBox, setUpPreferences } from '@/core/helpers/storages/testing';
+import { NavigationRoute } from '@/core/service/navigation_route';
 import {
   NavigatorContext,
   type NavigatorHandle,
   NavigatorKey,
   type PageRoute,
   RouteContext,
-} from '../../../../core/service/navigator';
-import { TaskDetailArguments } from '../../../../core/service/route_arguments';
-import { setHolderServices } from '../../../../cubit/holder_services';
-import type { Task } from '../../../../data/model/task';
-import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
-import { sl } from '../../../../di/service_locator';
-import { lookUpHoldersIn, realServices } from '../../../../di/testing';
-import { TaskServiceImp } from '../../../../domain/services/task_service';
-import { StandInAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { setPlatformOverride } from '../../../../platform/platform';
+} from '@/core/service/navigator';
+import { TaskDetailArguments } from '@/core/service/route_arguments';
+import { setHolderServices } from '@/cubit/holder_services';
+import type { Task } from '@/data/model/task';
+import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
+import { sl } from '@/di/service_locator';
+import { lookUpHoldersIn, realServices } from '@/di/testing';
+import { TaskServiceImp } from '@/domain/services/task_service';
+import { StandInAppLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
+import { setPlatformOverride } from '@/platform/platform';
 import { TaskDetailScreen } from './task_detail_screen';
 
 // The views look their holders up in the locator, as in the app.

@@ -1,29 +1,29 @@
 import { useEffect } from 'react';
-import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
+import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { askChecklistConfirmation } from '../../../../core/functions/checklist_confirmation';
-import { NotificationHandler } from '../../../../core/helpers/notification_handler';
-import { tr } from '../../../../core/localization/i18n';
-import { getEventBus } from '../../../../core/service/app_event_bus';
-import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { useNavigator } from '../../../../core/service/navigator';
-import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import { TaskDetailCubit } from '../../../../cubit/task_detail/task_detail_cubit';
-import { viewHolders } from '../../../../cubit/view_holders';
-import { getHaptics } from '../../../../platform/haptics';
-import { isIOS } from '../../../../platform/platform';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { askChecklistConfirmation } from '@/core/functions/checklist_confirmation';
+import { NotificationHandler } from '@/core/helpers/notification_handler';
+import { tr } from '@/core/localization/i18n';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { EventLogger, EventType } from '@/core/service/event_logger';
+import { useNavigator } from '@/core/service/navigator';
+import type { TaskDetailArguments } from '@/core/service/route_arguments';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { TaskDetailCubit } from '@/cubit/task_detail/task_detail_cubit';
+import { viewHolders } from '@/cubit/view_holders';
+import { getHaptics } from '@/platform/haptics';
+import { isIOS } from '@/platform/platform';
 import { TaskDetailBody } from './task_detail_body';
 
 const DONE_GREEN = new Color(0xff00bb8b);

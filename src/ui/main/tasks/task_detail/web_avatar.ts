@@ -1,4 +1,4 @@
-import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
+import { isNetworkUrl } from '@/core/custom_widgets/network_image/image_disk_cache';
 
 /**
  * A member's picture address as the backend gave it, shown only when it is a web address;

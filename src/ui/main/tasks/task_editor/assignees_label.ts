@@ -1,5 +1,5 @@
-import { tr } from '../../../../core/localization/i18n';
-import type { HouseUser } from '../../../../data/model/houseUser';
+import { tr } from '@/core/localization/i18n';
+import type { HouseUser } from '@/data/model/houseUser';
 
 /** The signed-in user first (once), the others in their order. */
 export function ownMemberFirst(assignees: readonly HouseUser[], profileId: number): HouseUser[] {

@@ -6,7 +6,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { FocusNode, TextEditingController } from '../../../../core/custom_widgets/text_editing';
+import type { FocusNode, TextEditingController } from '@/core/custom_widgets/text_editing';
 
 /** The controller's text; re-renders on every change. */
 export function useControllerText(controller: TextEditingController): string {

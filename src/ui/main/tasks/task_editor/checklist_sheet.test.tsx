@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { CreateTaskCubit } from '../../../../cubit/create_task/create_task_cubit';
-import { realServices, realStores } from '../../../../di/testing';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { openOverlays, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { CreateTaskCubit } from '@/cubit/create_task/create_task_cubit';
+import { realServices, realStores } from '@/di/testing';
+import { setPlatformOverride } from '@/platform/platform';
 import { openChecklistSheet } from './checklist_sheet';
 import { mountEditor, shot } from './testing/mount_editor';
 

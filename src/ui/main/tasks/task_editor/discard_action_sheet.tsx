@@ -2,12 +2,12 @@ import {
   CupertinoActionSheetAction,
   CustomCupertinoActionSheet,
   CustomCupertinoActionSheetAction,
-} from '../../../../core/custom_widgets/customCupertinoActionSheet';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { Color } from '../../../../core/theme/color';
-import { CupertinoColors, CupertinoTheme } from '../../../../core/theme/cupertino_theme';
+} from '@/core/custom_widgets/customCupertinoActionSheet';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { tr } from '@/core/localization/i18n';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { Color } from '@/core/theme/color';
+import { CupertinoColors, CupertinoTheme } from '@/core/theme/cupertino_theme';
 
 const BLUE = new Color(0xff007aff);
 

@@ -1,6 +1,6 @@
-import { routePage } from '../../../../core/service/app_routes';
-import type { NavigatorKey } from '../../../../core/service/navigator';
-import { Zone } from '../../../../data/model/zone';
+import { routePage } from '@/core/service/app_routes';
+import type { NavigatorKey } from '@/core/service/navigator';
+import { Zone } from '@/data/model/zone';
 import { showModalSheet } from './modal_sheet';
 
 // The pages of other parts of the app that the task editor opens.

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/date/date_time';
-import { tr } from '../../../../core/localization/i18n';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { PeriodType } from '../../../../data/model/periodType';
-import { PeriodRepeat } from '../../../../data/model/task/period_repeat';
-import { User } from '../../../../data/model/user';
+import { DateTime } from '@/core/date/date_time';
+import { tr } from '@/core/localization/i18n';
+import { HouseUser } from '@/data/model/houseUser';
+import { PeriodType } from '@/data/model/periodType';
+import { PeriodRepeat } from '@/data/model/task/period_repeat';
+import { User } from '@/data/model/user';
 import { assigneesLabel, ownMemberFirst } from './assignees_label';
 import { initialCustomRule, withCount, withUnit } from './custom_period';
 import { monthGrid } from './month_calendar';

@@ -1,12 +1,12 @@
-import type { DateTime } from '../../../../core/date/date_time';
-import type { NavigationRoute } from '../../../../core/service/navigation_route';
-import type { NavigatorKey } from '../../../../core/service/navigator';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import { PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import { PresetTask } from '../../../../data/model/presetTask';
-import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
-import type { Zone } from '../../../../data/model/zone';
-import { ZoneType } from '../../../../data/model/zoneType';
+import type { DateTime } from '@/core/date/date_time';
+import type { NavigationRoute } from '@/core/service/navigation_route';
+import type { NavigatorKey } from '@/core/service/navigator';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { PresetZoneProvider } from '@/cubit/zone_list/zone_providers';
+import { PresetTask } from '@/data/model/presetTask';
+import type { PeriodRepeat } from '@/data/model/task/period_repeat';
+import type { Zone } from '@/data/model/zone';
+import { ZoneType } from '@/data/model/zoneType';
 import { showSelectAreaSheet } from './editor_pages';
 import { showPeriodListSheet } from './period_list';
 
@@ -19,7 +19,7 @@ export async function pickPreset(
 ): Promise<PresetTask | null> {
   const [{ SelectPresetScreen }, { PresetTasksCubit }] = await Promise.all([
     import('../select_preset/select_preset_screen'),
-    import('../../../../cubit/preset_tasks/preset_tasks_cubit'),
+    import('@/cubit/preset_tasks/preset_tasks_cubit'),
   ]);
   const result = await navigationRoute.push<unknown>(
     <SelectPresetScreen

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import {
   NavigatorContext,
   type NavigatorHandle,
   type NavigatorKey,
   type PageRoute,
   RouteContext,
-} from '../../../../core/service/navigator';
+} from '@/core/service/navigator';
 
 let nextSheetRoute = -1;
 const SHEET_TOP_GAP = 12;

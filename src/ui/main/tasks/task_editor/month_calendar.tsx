@@ -1,11 +1,7 @@
 import { useRef } from 'react';
-import { DateTime } from '../../../../core/date/date_time';
-import {
-  DateTimeDayCompare,
-  DateTimeFormat,
-  DateTimeUtils,
-} from '../../../../core/extensions/date_time_extensions';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { assetUrl } from '@/core/theme/svg_cacher';
 
 export type SelectedDayLook = 'circle' | 'filled';
 

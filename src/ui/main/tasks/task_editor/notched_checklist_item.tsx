@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { TextPair } from '../../../../core/custom_widgets/text_pair';
-import { tr } from '../../../../core/localization/i18n';
+import type { TextPair } from '@/core/custom_widgets/text_pair';
+import { tr } from '@/core/localization/i18n';
 import { AutoGrowTextArea, useControllerText } from './auto_grow_text_area';
 import './task_editor.css';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { openOverlays, waitForOverlayCount } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { DateTime } from '../../../../core/date/date_time';
-import { tr } from '../../../../core/localization/i18n';
-import { PeriodType } from '../../../../data/model/periodType';
-import { PeriodRepeat } from '../../../../data/model/task/period_repeat';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { openOverlays, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { DateTime } from '@/core/date/date_time';
+import { tr } from '@/core/localization/i18n';
+import { PeriodType } from '@/data/model/periodType';
+import { PeriodRepeat } from '@/data/model/task/period_repeat';
+import { setPlatformOverride } from '@/platform/platform';
 import { showPeriodListSheet } from './period_list';
 import { mountEditor } from './testing/mount_editor';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
-import type { DateTime } from '../../../../core/date/date_time';
-import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/navigator';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { TaskFormCubit, TaskFormFields } from '../../../../cubit/create_task/task_form_cubit';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { PeriodRepeat } from '../../../../data/model/task/period_repeat';
-import type { Zone } from '../../../../data/model/zone';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { CustomToolbarActionButton } from '@/core/custom_widgets/custom_toolbar_action_button';
+import type { DateTime } from '@/core/date/date_time';
+import { tr } from '@/core/localization/i18n';
+import { useNavigator } from '@/core/service/navigator';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { TaskFormCubit, TaskFormFields } from '@/cubit/create_task/task_form_cubit';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { PeriodRepeat } from '@/data/model/task/period_repeat';
+import type { Zone } from '@/data/model/zone';
 import { pickArea, pickPreset, pickRepeat } from './form_roads';
 import { TaskFormBody, type TaskFormHolder, type TaskFormVariant } from './task_form_body';
 

@@ -10,34 +10,31 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type AppBarCubit, ScrollDirection } from '../../../../core/custom_widgets/app_bar_cubit';
-import type { AppBarState } from '../../../../core/custom_widgets/app_bar_state';
-import { IOSAppBarLeadingBack, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import {
-  ExtraScrollSliver,
-  extraScrollFollowerStyle,
-} from '../../../../core/custom_widgets/extra_scroll_sliver';
-import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
-import { NewAppBar } from '../../../../core/custom_widgets/new_app_bar';
-import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
-import { CustomRefresher } from '../../../../core/custom_widgets/refresh_indicator';
-import { statusBarHeight } from '../../../../core/custom_widgets/system_ui_status_bar_wrapper';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { useSystemBack } from '../../../../core/service/app_navigator';
-import { routePage } from '../../../../core/service/app_routes';
-import { FlashType, NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorContext } from '../../../../core/service/navigator';
-import { BackPriority } from '../../../../core/service/system_back';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { AdminTaskListCubit } from '../../../../cubit/admin_task_list/admin_task_list_cubit';
-import type { AdminTaskListState } from '../../../../cubit/admin_task_list/admin_task_list_state';
-import { unfocusAll } from '../../../../cubit/admin_task_list/search_input';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import { isAndroid } from '../../../../platform/platform';
+import { type AppBarCubit, ScrollDirection } from '@/core/custom_widgets/app_bar_cubit';
+import type { AppBarState } from '@/core/custom_widgets/app_bar_state';
+import { IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { ExtraScrollSliver, extraScrollFollowerStyle } from '@/core/custom_widgets/extra_scroll_sliver';
+import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
+import { NewAppBar } from '@/core/custom_widgets/new_app_bar';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
+import { statusBarHeight } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { useSystemBack } from '@/core/service/app_navigator';
+import { routePage } from '@/core/service/app_routes';
+import { FlashType, NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorContext } from '@/core/service/navigator';
+import { BackPriority } from '@/core/service/system_back';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { AdminTaskListCubit } from '@/cubit/admin_task_list/admin_task_list_cubit';
+import type { AdminTaskListState } from '@/cubit/admin_task_list/admin_task_list_state';
+import { unfocusAll } from '@/cubit/admin_task_list/search_input';
+import type { HouseUser } from '@/data/model/houseUser';
+import { isAndroid } from '@/platform/platform';
 import type { AdminTaskListScreenModel } from '../admin_task_list_screen/admin_task_list_screen_model';
 import { AnimatedTaskList, leavingCardProps, useShownTaskList } from './animated_task_list';
 import { ProgressTaskShimmer } from './progress_task_shimmer';

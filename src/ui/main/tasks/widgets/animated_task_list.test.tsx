@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
 import { AnimatedTaskList } from './animated_task_list';
 import { ShownTaskList } from './shown_task_list';
 import { makeCardTask } from './testing';

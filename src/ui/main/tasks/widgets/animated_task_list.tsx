@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
-import { RowFiller } from '../../../../core/custom_widgets/row_filler';
-import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
-import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
-import type { Task } from '../../../../data/model/task';
+import type { FocusNodeLike } from '@/core/custom_widgets/app_bar_cubit';
+import { RowFiller } from '@/core/custom_widgets/row_filler';
+import { TimelineController } from '@/core/custom_widgets/timeline_controller';
+import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
+import type { Task } from '@/data/model/task';
 import { OneTimeTaskItem } from './one_time_task_item';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import { ROW_ANIMATION_MS, type ShownRow, type ShownTaskList } from './shown_task_list';

@@ -1,9 +1,9 @@
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { tr } from '../../../../core/localization/i18n';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { tr } from '@/core/localization/i18n';
 
 /** Asks before a card deletes its task; only the "delete" item answers true. */
 export function askDeleteTaskConfirmation(taskName: string): Promise<boolean> {

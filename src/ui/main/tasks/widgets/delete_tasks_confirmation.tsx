@@ -1,18 +1,18 @@
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
 import {
   CupertinoActionSheetAction,
   CustomCupertinoActionSheet,
   CustomCupertinoActionSheetAction,
-} from '../../../../core/custom_widgets/customCupertinoActionSheet';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { Color } from '../../../../core/theme/color';
-import { CupertinoTheme } from '../../../../core/theme/cupertino_theme';
-import { isIOS } from '../../../../platform/platform';
+} from '@/core/custom_widgets/customCupertinoActionSheet';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { Color } from '@/core/theme/color';
+import { CupertinoTheme } from '@/core/theme/cupertino_theme';
+import { isIOS } from '@/platform/platform';
 
 /** Asks before deleting the selected tasks: true to delete; false or null otherwise. */
 export function askDeleteTasksConfirmation(count: number): Promise<boolean | null> {

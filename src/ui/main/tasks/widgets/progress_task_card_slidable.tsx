@@ -1,12 +1,12 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, pencil, trash } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { Color } from '../../../../core/theme/color';
-import type { Task } from '../../../../data/model/task';
-import { getHaptics } from '../../../../platform/haptics';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { EventLogger, EventType } from '@/core/service/event_logger';
+import { Color } from '@/core/theme/color';
+import type { Task } from '@/data/model/task';
+import { getHaptics } from '@/platform/haptics';
 import { askDeleteTaskConfirmation } from './delete_task_confirmation';
 import './task_cards.css';
 

@@ -1,5 +1,5 @@
-import { ShimmerSkeleton } from '../../../../core/custom_widgets/shimmer_skeleton';
-import { AppFunctions } from '../../../../core/functions/app_functions';
+import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
+import { AppFunctions } from '@/core/functions/app_functions';
 import { shimmerHeight } from './task_card_logic';
 
 export interface ProgressTaskShimmerProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { tr } from '../../../../core/localization/i18n';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { User } from '../../../../data/model/user';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { tr } from '@/core/localization/i18n';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
 import {
   avatarOrder,
   fitPerformers,

@@ -1,13 +1,9 @@
-import { getClock } from '../../../../core/date/clock';
-import type { DateTime } from '../../../../core/date/date_time';
-import {
-  DateTimeDayCompare,
-  DateTimeUtils,
-  type PeriodUnit,
-} from '../../../../core/extensions/date_time_extensions';
-import { tr } from '../../../../core/localization/i18n';
-import { Color } from '../../../../core/theme/color';
-import type { HouseUser } from '../../../../data/model/houseUser';
+import { getClock } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeUtils, type PeriodUnit } from '@/core/extensions/date_time_extensions';
+import { tr } from '@/core/localization/i18n';
+import { Color } from '@/core/theme/color';
+import type { HouseUser } from '@/data/model/houseUser';
 
 export const OVERDUE_ICON = 'assets/svg/overdue_task.svg';
 export const OVERDUE_RED = new Color(0xffff5959);

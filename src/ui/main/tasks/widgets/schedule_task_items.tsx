@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
-import { textScaleFactor } from '../../../../core/custom_widgets/media_query';
-import { getClock } from '../../../../core/date/clock';
-import type { DateTime } from '../../../../core/date/date_time';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { BaseFunctions } from '../../../../core/helpers/base_functions';
-import { LocaleManager } from '../../../../core/helpers/locale_manager';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { ScheduleTask } from '../../../../data/model/schedule_task';
-import { Task } from '../../../../data/model/task';
+import { textScaleFactor } from '@/core/custom_widgets/media_query';
+import { getClock } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { BaseFunctions } from '@/core/helpers/base_functions';
+import { LocaleManager } from '@/core/helpers/locale_manager';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { ScheduleTask } from '@/data/model/schedule_task';
+import { Task } from '@/data/model/task';
 import {
   referenceDay,
   type ScheduleProgressLook,

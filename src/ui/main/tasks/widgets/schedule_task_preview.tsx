@@ -1,13 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppBorder } from '../../../../core/theme/app_border';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import type { Task } from '../../../../data/model/task';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { AppBorder } from '@/core/theme/app_border';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { Task } from '@/data/model/task';
 import { avatarOrder, fitPerformers, performerName, performersOrder } from './schedule_task_item_logic';
 import { isBefore } from './task_card_logic';
 

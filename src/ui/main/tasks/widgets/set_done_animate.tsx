@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TimelineController, useAnimationStatus } from '../../../../core/custom_widgets/timeline_controller';
-import { getClock, type TimerHandle } from '../../../../core/date/clock';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Colors } from '../../../../core/theme/color';
+import { TimelineController, useAnimationStatus } from '@/core/custom_widgets/timeline_controller';
+import { getClock, type TimerHandle } from '@/core/date/clock';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Colors } from '@/core/theme/color';
 import { useIsTopRoute } from './top_route';
 
 const GREEN = '#1FD350';

@@ -1,7 +1,7 @@
-import { RowSizes } from '../../../../core/custom_widgets/virtual_rows';
-import { getClock, type TimerHandle } from '../../../../core/date/clock';
-import type { TaskListReduction } from '../../../../core/helpers/task_list_events';
-import type { Task } from '../../../../data/model/task';
+import { RowSizes } from '@/core/custom_widgets/virtual_rows';
+import { getClock, type TimerHandle } from '@/core/date/clock';
+import type { TaskListReduction } from '@/core/helpers/task_list_events';
+import type { Task } from '@/data/model/task';
 
 /** How long a row takes to grow in or shrink away. */
 export const ROW_ANIMATION_MS = 300;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
 import {
   calculatePercent,
   estimatedFaceHeight,

@@ -1,15 +1,15 @@
-import { getClock } from '../../../../core/date/clock';
-import { type DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../../../../core/date/date_time';
+import { getClock } from '@/core/date/clock';
+import { type DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '@/core/date/date_time';
 import {
   DateTimeDayCompare,
   DateTimeFormat,
   DateTimeUtils,
   type Period,
   type PeriodUnit,
-} from '../../../../core/extensions/date_time_extensions';
-import { tr } from '../../../../core/localization/i18n';
-import { Color } from '../../../../core/theme/color';
-import type { Task } from '../../../../data/model/task';
+} from '@/core/extensions/date_time_extensions';
+import { tr } from '@/core/localization/i18n';
+import { Color } from '@/core/theme/color';
+import type { Task } from '@/data/model/task';
 
 /** The value handed to the editor: a missing progress counts as 0.55, the rest kept within 0.05..1. */
 export function calculatePercent(currentState: number | null | undefined): number {

@@ -1,8 +1,8 @@
-import { routePage } from '../../../../core/service/app_routes';
-import type { NavigationRoute } from '../../../../core/service/navigation_route';
-import { EditTaskArguments, TaskDetailArguments } from '../../../../core/service/route_arguments';
-import { viewHolders } from '../../../../cubit/view_holders';
-import type { Task } from '../../../../data/model/task';
+import { routePage } from '@/core/service/app_routes';
+import type { NavigationRoute } from '@/core/service/navigation_route';
+import { EditTaskArguments, TaskDetailArguments } from '@/core/service/route_arguments';
+import { viewHolders } from '@/cubit/view_holders';
+import type { Task } from '@/data/model/task';
 
 /** The navigation service, when the app has set it up (a card outside the app opens nothing). */
 export function cardNavigation(): NavigationRoute | null {

@@ -4,29 +4,25 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { rootNavigator } from '../../../../core/custom_widgets/custom_routes';
-import {
-  openOverlays,
-  setupIonic,
-  waitForOverlayCount,
-} from '../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, flushMicrotasks, setClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { EventLogger } from '../../../../core/service/event_logger';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { type NavigatorHandle, NavigatorKey, type PushOptions } from '../../../../core/service/navigator';
-import type { TaskDetailArguments } from '../../../../core/service/route_arguments';
-import type { Task } from '../../../../data/model/task';
-import { sl } from '../../../../di/service_locator';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { rootNavigator } from '@/core/custom_widgets/custom_routes';
+import { openOverlays, setupIonic, waitForOverlayCount } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, flushMicrotasks, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { EventLogger } from '@/core/service/event_logger';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { type NavigatorHandle, NavigatorKey, type PushOptions } from '@/core/service/navigator';
+import type { TaskDetailArguments } from '@/core/service/route_arguments';
+import type { Task } from '@/data/model/task';
+import { sl } from '@/di/service_locator';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
+import { setPlatformOverride } from '@/platform/platform';
 import { OneTimeTaskItem } from './one_time_task_item';
 import { swipeLogNames } from './progress_task_card_slidable';
 import { RepeatTimeTaskItem } from './repeat_time_task_item';
 import type { TaskItemProps } from './task_item_base';
 import { daily, makeCardTask, member } from './testing';
-import '../../../testing/routes';
-import { lookUpHoldersIn } from '../../../../di/testing';
+import '@/ui/testing/routes';
+import { lookUpHoldersIn } from '@/di/testing';
 
 // The views look their holders up in the locator, as in the app.
 lookUpHoldersIn();

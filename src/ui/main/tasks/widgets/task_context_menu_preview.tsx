@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
-import { RoundAvatar } from '../../../../core/custom_widgets/round_avatar';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { Task } from '../../../../data/model/task';
+import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { Task } from '@/data/model/task';
 import { isBefore } from './task_card_logic';
 import type { TaskItemVariant } from './task_item_base';
 

@@ -2,10 +2,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
-import { setPlatformOverride } from '../../../../platform/platform';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import type { HouseUser } from '@/data/model/houseUser';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
+import { setPlatformOverride } from '@/platform/platform';
 import { TaskFilterView, type TaskFilterViewProps } from './task_filter_view';
 import { member } from './testing';
 

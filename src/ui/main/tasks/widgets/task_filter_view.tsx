@@ -7,13 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { TimelineController } from '../../../../core/custom_widgets/timeline_controller';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { HouseUser } from '../../../../data/model/houseUser';
-import { getHaptics } from '../../../../platform/haptics';
-import { isIOS } from '../../../../platform/platform';
+import { TimelineController } from '@/core/custom_widgets/timeline_controller';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { HouseUser } from '@/data/model/houseUser';
+import { getHaptics } from '@/platform/haptics';
+import { isIOS } from '@/platform/platform';
 import { TintedSvg } from './tinted_svg';
 import './task_cards.css';
 

@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { checkboxOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import type { FocusNodeLike } from '../../../../core/custom_widgets/app_bar_cubit';
-import { textScaleFactor } from '../../../../core/custom_widgets/media_query';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { BaseFunctions } from '../../../../core/helpers/base_functions';
-import { LocaleManager } from '../../../../core/helpers/locale_manager';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { Task } from '../../../../data/model/task';
+import type { FocusNodeLike } from '@/core/custom_widgets/app_bar_cubit';
+import { textScaleFactor } from '@/core/custom_widgets/media_query';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { BaseFunctions } from '@/core/helpers/base_functions';
+import { LocaleManager } from '@/core/helpers/locale_manager';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { Task } from '@/data/model/task';
 import {
   profileId,
   type TaskCardActionProps,

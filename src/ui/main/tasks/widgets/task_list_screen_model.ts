@@ -1,16 +1,16 @@
-import { getClock } from '../../../../core/date/clock';
-import type { DateTime } from '../../../../core/date/date_time';
-import { DateTimeDayCompare, DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
-import { compareTasksByUrgency } from '../../../../core/extensions/task_orders';
-import { AppFunctions } from '../../../../core/functions/app_functions';
+import { getClock } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { compareTasksByUrgency } from '@/core/extensions/task_orders';
+import { AppFunctions } from '@/core/functions/app_functions';
 import {
   reduceTaskList,
   setLinks,
   type TaskListRules,
   taskEventChanges,
-} from '../../../../core/helpers/task_list_events';
-import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
-import type { Task } from '../../../../data/model/task';
+} from '@/core/helpers/task_list_events';
+import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import type { Task } from '@/data/model/task';
 import { playReduction, ShownTaskList } from './shown_task_list';
 
 /** The app's life-cycle changes a list screen acts on. */

@@ -1,11 +1,11 @@
-import type { DateTime } from '../../../../core/date/date_time';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { PeriodResponse } from '../../../../data/model/period_response';
-import { Task } from '../../../../data/model/task';
-import { ChangeLogs } from '../../../../data/model/task_changelogs';
-import { TaskCheckListItem } from '../../../../data/model/taskCheckListItem';
-import { User } from '../../../../data/model/user';
-import { Zone } from '../../../../data/model/zone';
+import type { DateTime } from '@/core/date/date_time';
+import { HouseUser } from '@/data/model/houseUser';
+import { PeriodResponse } from '@/data/model/period_response';
+import { Task } from '@/data/model/task';
+import { ChangeLogs } from '@/data/model/task_changelogs';
+import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
+import { User } from '@/data/model/user';
+import { Zone } from '@/data/model/zone';
 
 export const kitchen = new Zone({ id: 10, name: 'Kitchen' });
 

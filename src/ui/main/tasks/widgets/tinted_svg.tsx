@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { Color } from '../../../../core/theme/color';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
+import type { Color } from '@/core/theme/color';
+import { assetUrl } from '@/core/theme/svg_cacher';
 
 /** An asset picture painted in one colour (the picture is used as a mask). */
 export function TintedSvg({

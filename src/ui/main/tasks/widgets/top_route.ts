@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'react';
-import { NavigatorContext, useRoute } from '../../../../core/service/navigator';
+import { NavigatorContext, useRoute } from '@/core/service/navigator';
 
 /**
  * Whether the calling view's page is the top page of its navigator, read when asked. A view

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { getAppLifecycle } from '../../../../platform/app_lifecycle';
+import { getAppLifecycle } from '@/platform/app_lifecycle';
 import type { AppLifecycleState } from './task_list_screen_model';
 
 /** Tells the calling view when the app goes to the background and when it comes back. */

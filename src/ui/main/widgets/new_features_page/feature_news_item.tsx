@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { HexColor } from '../../../../core/theme/hex_color';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { HexColor } from '@/core/theme/hex_color';
 
 /** One row of the "What's new" sheet. */
 export class FeatureNews {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { AppFunctions } from '../../../../core/functions/app_functions';
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Colors } from '../../../../core/theme/color';
-import { HexColor } from '../../../../core/theme/hex_color';
-import { assetUrl, SvgCacher } from '../../../../core/theme/svg_cacher';
+import { AppFunctions } from '@/core/functions/app_functions';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Colors } from '@/core/theme/color';
+import { HexColor } from '@/core/theme/hex_color';
+import { assetUrl, SvgCacher } from '@/core/theme/svg_cacher';
 import { FeatureNews, FeatureNewsRow } from './feature_news_item';
 
 const PICTURES = [

@@ -1,4 +1,4 @@
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
+import { holderServices, storesOf } from '@/cubit/holder_services';
 
 /** What the area forms' holders take, from the set-up. */
 export function areaFormServices() {

@@ -1,11 +1,11 @@
 import { IonInput } from '@ionic/react';
 import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AreaIconSelect } from '../../../../core/custom_widgets/area_icon_select';
-import { tr } from '../../../../core/localization/i18n';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import type { AreaFormKey } from '../../../../cubit/create_area/create_area_cubit';
-import type { FocusNode, TextFieldController } from '../../../../cubit/create_house/text_field_controller';
+import { AreaIconSelect } from '@/core/custom_widgets/area_icon_select';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { AreaFormKey } from '@/cubit/create_area/create_area_cubit';
+import type { FocusNode, TextFieldController } from '@/cubit/create_house/text_field_controller';
 import './area_forms.css';
 
 const TEXT = new Color(0xff003638);

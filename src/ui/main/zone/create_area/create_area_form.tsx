@@ -1,6 +1,6 @@
-import { tr } from '../../../../core/localization/i18n';
-import { useCubit } from '../../../../core/state/use_cubit';
-import type { CreateAreaCubit } from '../../../../cubit/create_area/create_area_cubit';
+import { tr } from '@/core/localization/i18n';
+import { useCubit } from '@/core/state/use_cubit';
+import type { CreateAreaCubit } from '@/cubit/create_area/create_area_cubit';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';
 import { AreaNameForm } from './area_name_form';
 

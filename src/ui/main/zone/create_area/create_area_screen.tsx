@@ -1,13 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { tr } from '../../../../core/localization/i18n';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import {
-  CreateAreaCubit,
-  type CreateAreaDependencies,
-} from '../../../../cubit/create_area/create_area_cubit';
-import type { Zone } from '../../../../data/model/zone';
+import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { tr } from '@/core/localization/i18n';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { CreateAreaCubit, type CreateAreaDependencies } from '@/cubit/create_area/create_area_cubit';
+import type { Zone } from '@/data/model/zone';
 import { areaFormServices } from './area_form_services';
 import { CreateAreaForm } from './create_area_form';
 import './area_forms.css';

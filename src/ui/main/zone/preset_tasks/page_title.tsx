@@ -1,6 +1,6 @@
-import { AppTextStyle } from '../../../../core/theme/app_text_style';
-import { Color } from '../../../../core/theme/color';
-import { isIOS } from '../../../../platform/platform';
+import { AppTextStyle } from '@/core/theme/app_text_style';
+import { Color } from '@/core/theme/color';
+import { isIOS } from '@/platform/platform';
 
 const TITLE_COLOR = new Color(0xff003638);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
 import { importScrollTarget, type Rect, templateScrollTarget } from './preset_scroll';
 import { calendarRange, dayTone, monthCells, monthsBetween, openingMonth } from './vertical_calendar_logic';
 

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
+import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
 import {
   ZonePresetTasksCubit,
   type ZonePresetTasksDependencies,
-} from '../../../../cubit/preset_tasks/zone_preset_tasks_cubit';
-import type { PresetTask } from '../../../../data/model/presetTask';
-import { Frequency } from '../../../../data/model/task/frequency';
-import type { ZoneCreate } from '../../../../data/model/task/zone_create';
+} from '@/cubit/preset_tasks/zone_preset_tasks_cubit';
+import type { PresetTask } from '@/data/model/presetTask';
+import { Frequency } from '@/data/model/task/frequency';
+import type { ZoneCreate } from '@/data/model/task/zone_create';
 import { animateScrollTo, templateScrollTarget } from './preset_scroll';
 import { PresetTaskItemShimmer, PresetTaskRow } from './preset_task_row';
 import './preset_tasks.css';

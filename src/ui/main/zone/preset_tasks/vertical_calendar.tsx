@@ -1,11 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CustomAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { getClock, type TimerHandle } from '../../../../core/date/clock';
-import type { DateTime } from '../../../../core/date/date_time';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { NavigatorContext, type NavigatorKey } from '../../../../core/service/navigator';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { getClock, type TimerHandle } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { NavigatorContext, type NavigatorKey } from '@/core/service/navigator';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
 import {
   calendarRange,

@@ -1,12 +1,8 @@
-import { getClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import {
-  DateTimeDayCompare,
-  DateTimeFormat,
-  DateTimeUtils,
-} from '../../../../core/extensions/date_time_extensions';
-import { capitalize } from '../../../../core/extensions/string_extension';
-import { BaseFunctions } from '../../../../core/helpers/base_functions';
+import { getClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { capitalize } from '@/core/extensions/string_extension';
+import { BaseFunctions } from '@/core/helpers/base_functions';
 
 /** 365 days, as exact seconds. */
 const YEAR_AHEAD_MS = 31_536_000 * 1000;

@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { ModalProgressHUD } from '../../../../core/custom_widgets/modal_progress_hud';
-import { tr } from '../../../../core/localization/i18n';
-import type { NavigatorKey } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import type { ZonePresetTasksDependencies } from '../../../../cubit/preset_tasks/zone_preset_tasks_cubit';
+import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
+import { tr } from '@/core/localization/i18n';
+import type { NavigatorKey } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import type { ZonePresetTasksDependencies } from '@/cubit/preset_tasks/zone_preset_tasks_cubit';
 import {
   ZoneAddPresetTaskCubit,
   type ZoneAddPresetTaskDependencies,
-} from '../../../../cubit/zone_add_preset_task/zone_add_preset_task_cubit';
-import type { ZoneCreate } from '../../../../data/model/task/zone_create';
+} from '@/cubit/zone_add_preset_task/zone_add_preset_task_cubit';
+import type { ZoneCreate } from '@/data/model/task/zone_create';
 import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { validateAreaName } from '../create_area/create_area_form';

@@ -7,32 +7,32 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CustomAppBar, IOSAppBarLeadingBack } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { CustomToolbarActionButton } from '../../../../core/custom_widgets/custom_toolbar_action_button';
-import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
-import { VirtualRows } from '../../../../core/custom_widgets/virtual_rows';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { EventLogger, EventType } from '../../../../core/service/event_logger';
-import { FlashType } from '../../../../core/service/navigation_route';
-import { NavigatorContext } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
+import { CustomAppBar, IOSAppBarLeadingBack } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { CustomToolbarActionButton } from '@/core/custom_widgets/custom_toolbar_action_button';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { EventLogger, EventType } from '@/core/service/event_logger';
+import { FlashType } from '@/core/service/navigation_route';
+import { NavigatorContext } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { holderServices, storesOf } from '@/cubit/holder_services';
 import {
   ImportPresetTasksCubit,
   type ImportPresetTasksDependencies,
   importAnalytics,
-} from '../../../../cubit/preset_tasks/import_preset_tasks_cubit';
-import { PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import type { AddTemplateTasksModel } from '../../../../data/model/preset/addTemplateTasksModel';
-import type { Frequency } from '../../../../data/model/task/frequency';
-import type { Zone } from '../../../../data/model/zone';
-import { ZoneType } from '../../../../data/model/zoneType';
-import { getHaptics } from '../../../../platform/haptics';
+} from '@/cubit/preset_tasks/import_preset_tasks_cubit';
+import { PresetZoneProvider } from '@/cubit/zone_list/zone_providers';
+import type { AddTemplateTasksModel } from '@/data/model/preset/addTemplateTasksModel';
+import type { Frequency } from '@/data/model/task/frequency';
+import type { Zone } from '@/data/model/zone';
+import { ZoneType } from '@/data/model/zoneType';
+import { getHaptics } from '@/platform/haptics';
 import { SelectPresetTaskListItemShimmer } from '../../tasks/select_preset/select_preset_screen';
 import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
 import { PageTitle } from './page_title';

@@ -1,23 +1,20 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { CustomAppBar, ModalAppBar } from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import type { NavigatorKey } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { holderServices } from '../../../../cubit/holder_services';
-import {
-  CHANGE_AREA,
-  type SelectNewAreaCubit,
-} from '../../../../cubit/select_new_area/select_new_area_cubit';
-import { screenHolders } from '../../../../cubit/view_holders';
-import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import type { Zone } from '../../../../data/model/zone';
-import { ZoneType } from '../../../../data/model/zoneType';
+import { CustomAppBar, ModalAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import type { NavigatorKey } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { holderServices } from '@/cubit/holder_services';
+import { CHANGE_AREA, type SelectNewAreaCubit } from '@/cubit/select_new_area/select_new_area_cubit';
+import { screenHolders } from '@/cubit/view_holders';
+import { AdminZoneListProvider, PresetZoneProvider } from '@/cubit/zone_list/zone_providers';
+import type { Zone } from '@/data/model/zone';
+import { ZoneType } from '@/data/model/zoneType';
 import { ZoneListView } from './zone_list_view';
 import './select_area.css';
 

@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PagePlaceholderWidget } from '../../../../core/custom_widgets/page_placeholder_widget';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { Failure } from '../../../../core/extensions/failure';
-import { setUpBox, setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { ZoneStorageImp } from '../../../../core/helpers/storages/zone_storage';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { house } from '../../../../cubit/admin_task_list/testing';
-import { setHolderServices } from '../../../../cubit/holder_services';
-import { AdminZoneListProvider, PresetZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import { PaginatedResponse } from '../../../../data/model/response/paginatedResponse';
-import { Zone } from '../../../../data/model/zone';
-import { ZoneType } from '../../../../data/model/zoneType';
-import { realServices, realStores } from '../../../../di/testing';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { Failure } from '@/core/extensions/failure';
+import { setUpBox, setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { ZoneStorageImp } from '@/core/helpers/storages/zone_storage';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { house } from '@/cubit/admin_task_list/testing';
+import { setHolderServices } from '@/cubit/holder_services';
+import { AdminZoneListProvider, PresetZoneProvider } from '@/cubit/zone_list/zone_providers';
+import { PaginatedResponse } from '@/data/model/response/paginatedResponse';
+import { Zone } from '@/data/model/zone';
+import { ZoneType } from '@/data/model/zoneType';
+import { realServices, realStores } from '@/di/testing';
 import { ZoneListView } from './zone_list_view';
 
 setupIonic();
 
-vi.mock('../../../../core/custom_widgets/network_image/cached_network_image', () => ({
+vi.mock('@/core/custom_widgets/network_image/cached_network_image', () => ({
   CachedNetworkImage: ({ imageUrl }: { imageUrl: string }) => <div data-network-image={imageUrl} />,
 }));
 

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { AreaList, AreaListItem } from '../../../../core/custom_widgets/area_list';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { LoadMoreScroll } from '../../../../core/custom_widgets/load_more_scroll';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import { CHANGE_AREA } from '../../../../cubit/select_new_area/select_new_area_cubit';
+import { AreaList, AreaListItem } from '@/core/custom_widgets/area_list';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { CHANGE_AREA } from '@/cubit/select_new_area/select_new_area_cubit';
 import {
   ZoneListCubit,
   ZoneListFailed,
   ZoneListInProgress,
   ZoneListSuccess,
-} from '../../../../cubit/zone_list/zone_list_cubit';
-import { AdminZoneListProvider, type BaseZoneProvider } from '../../../../cubit/zone_list/zone_providers';
-import { customZone, type Zone } from '../../../../data/model/zone';
-import { ZoneType } from '../../../../data/model/zoneType';
+} from '@/cubit/zone_list/zone_list_cubit';
+import { AdminZoneListProvider, type BaseZoneProvider } from '@/cubit/zone_list/zone_providers';
+import { customZone, type Zone } from '@/data/model/zone';
+import { ZoneType } from '@/data/model/zoneType';
 
 const LOAD_MORE_DISTANCE = 2000;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { Zone } from '../../../../data/model/zone';
-import { StandInHaptics, setHaptics } from '../../../../platform/haptics';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { Zone } from '@/data/model/zone';
+import { StandInHaptics, setHaptics } from '@/platform/haptics';
 import { EmptyAddTileCard, ZoneCard } from './zone_card';
 
 beforeAll(setupIonic);

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../core/custom_widgets/testing/overlay_testing';
-import { makeTask } from '../../../../core/helpers/providers/testing';
-import { setUpPreferences } from '../../../../core/helpers/storages/testing';
-import { NavigationRoute } from '../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../core/service/navigator';
-import { HouseUser } from '../../../../data/model/houseUser';
-import { Zone } from '../../../../data/model/zone';
-import { sl } from '../../../../di/service_locator';
-import { lookUpHoldersIn } from '../../../../di/testing';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { makeTask } from '@/core/helpers/providers/testing';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { HouseUser } from '@/data/model/houseUser';
+import { Zone } from '@/data/model/zone';
+import { sl } from '@/di/service_locator';
+import { lookUpHoldersIn } from '@/di/testing';
 import { ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { ZoneDetailBody, type ZoneDetailBodyProps } from './zone_detail_body';
 

@@ -8,36 +8,36 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { CustomAppBar, IOSAppbarTrailing } from '../../../../core/custom_widgets/custom_app_bar';
+import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
 import {
   CustomConfirmationDialog,
   CustomConfirmationDialogItem,
-} from '../../../../core/custom_widgets/custom_confirmation_dialog';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { presentOverlay } from '../../../../core/custom_widgets/overlay_host';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { throttle } from '../../../../core/helpers/debounce_throttle';
-import { TaskStorageImp } from '../../../../core/helpers/storages/task_storage';
-import { UserDataStorageImp } from '../../../../core/helpers/storages/user_data_storage';
-import { tr } from '../../../../core/localization/i18n';
-import { useSystemBack } from '../../../../core/service/app_navigator';
-import { routePage } from '../../../../core/service/app_routes';
+} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { throttle } from '@/core/helpers/debounce_throttle';
+import { TaskStorageImp } from '@/core/helpers/storages/task_storage';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { tr } from '@/core/localization/i18n';
+import { useSystemBack } from '@/core/service/app_navigator';
+import { routePage } from '@/core/service/app_routes';
 import {
   NavigatorContext,
   type NavigatorHandle,
   type NavigatorKey,
   useRoute,
-} from '../../../../core/service/navigator';
-import { CreateTaskArguments, type ZoneDetailArguments } from '../../../../core/service/route_arguments';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Color } from '../../../../core/theme/color';
-import { screenHolders, viewHolders } from '../../../../cubit/view_holders';
-import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
-import { UserRole } from '../../../../data/model/userRole';
-import type { Zone } from '../../../../data/model/zone';
-import { getHaptics } from '../../../../platform/haptics';
-import { isAndroid } from '../../../../platform/platform';
+} from '@/core/service/navigator';
+import { CreateTaskArguments, type ZoneDetailArguments } from '@/core/service/route_arguments';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import { screenHolders, viewHolders } from '@/cubit/view_holders';
+import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
+import { UserRole } from '@/data/model/userRole';
+import type { Zone } from '@/data/model/zone';
+import { getHaptics } from '@/platform/haptics';
+import { isAndroid } from '@/platform/platform';
 import { useAppLifecycle } from '../../tasks/widgets/use_app_lifecycle';
 import { ZoneDetailBody } from './zone_detail_body';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeClock } from '../../../../core/date/clock';
-import { DateTime } from '../../../../core/date/date_time';
-import { makeTask, page, ScriptedTaskService } from '../../../../core/helpers/providers/testing';
-import { getEventBus } from '../../../../core/service/app_event_bus';
+import type { FakeClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { makeTask, page, ScriptedTaskService } from '@/core/helpers/providers/testing';
+import { getEventBus } from '@/core/service/app_event_bus';
 import {
   PresetTasksCreatedEvent,
   TaskDoneEvent,
@@ -10,15 +10,15 @@ import {
   TaskSilenceCreatedEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
-} from '../../../../core/service/events';
-import { ZoneDetailArguments } from '../../../../core/service/route_arguments';
-import { HOUSE_ID, settleAll, setUpTaskList } from '../../../../cubit/admin_task_list/testing';
-import { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
-import { HouseUser } from '../../../../data/model/houseUser';
-import type { Task } from '../../../../data/model/task';
-import { ChangesResponse } from '../../../../data/model/task/changes_response';
-import { Zone } from '../../../../data/model/zone';
-import { realServices, realStores } from '../../../../di/testing';
+} from '@/core/service/events';
+import { ZoneDetailArguments } from '@/core/service/route_arguments';
+import { HOUSE_ID, settleAll, setUpTaskList } from '@/cubit/admin_task_list/testing';
+import { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
+import { HouseUser } from '@/data/model/houseUser';
+import type { Task } from '@/data/model/task';
+import { ChangesResponse } from '@/data/model/task/changes_response';
+import { Zone } from '@/data/model/zone';
+import { realServices, realStores } from '@/di/testing';
 import { askDeleteTasksConfirmation } from '../../tasks/widgets/delete_tasks_confirmation';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
 

@@ -1,25 +1,21 @@
-import { getClock } from '../../../../core/date/clock';
-import type { DateTime } from '../../../../core/date/date_time';
-import { DateTimeUtils } from '../../../../core/extensions/date_time_extensions';
-import { AppFunctions } from '../../../../core/functions/app_functions';
+import { getClock } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
+import { DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { AppFunctions } from '@/core/functions/app_functions';
 import {
   reduceTaskList,
   setLinks,
   type TaskListRules,
   taskEventChanges,
-} from '../../../../core/helpers/task_list_events';
-import { type AppEventBus, getEventBus } from '../../../../core/service/app_event_bus';
-import { EventLogger } from '../../../../core/service/event_logger';
-import {
-  RefetchPerformerEvent,
-  TasksCompletedBadge,
-  ZoneCreatedEvent,
-} from '../../../../core/service/events';
-import type { ZoneDetailArguments } from '../../../../core/service/route_arguments';
-import { viewHolders } from '../../../../cubit/view_holders';
-import type { ZoneDetailCubit } from '../../../../cubit/zone_detail/zone_detail_cubit';
-import type { Task } from '../../../../data/model/task';
-import { UserRole } from '../../../../data/model/userRole';
+} from '@/core/helpers/task_list_events';
+import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import { EventLogger } from '@/core/service/event_logger';
+import { RefetchPerformerEvent, TasksCompletedBadge, ZoneCreatedEvent } from '@/core/service/events';
+import type { ZoneDetailArguments } from '@/core/service/route_arguments';
+import { viewHolders } from '@/cubit/view_holders';
+import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
+import type { Task } from '@/data/model/task';
+import { UserRole } from '@/data/model/userRole';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
 

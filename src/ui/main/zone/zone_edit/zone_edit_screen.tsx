@@ -3,14 +3,14 @@ import {
   CustomAppBar,
   IOSAppBarLeadingCancel,
   IOSAppbarTrailing,
-} from '../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../core/custom_widgets/custom_scaffold';
-import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { ZoneEditCubit, type ZoneEditDependencies } from '../../../../cubit/zone_edit/zone_edit_cubit';
-import type { Zone } from '../../../../data/model/zone';
+} from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { tr } from '@/core/localization/i18n';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { ZoneEditCubit, type ZoneEditDependencies } from '@/cubit/zone_edit/zone_edit_cubit';
+import type { Zone } from '@/data/model/zone';
 import { areaFormServices } from '../create_area/area_form_services';
 import { AreaNameForm } from '../create_area/area_name_form';
 import { showZoneIconsSheet } from '../zone_icons/zone_icons_grid_page';

@@ -1,23 +1,19 @@
-import { BottomSheetContainerPage } from '../../../../core/custom_widgets/bottomSheetContainerPage';
-import { CustomCheckBox } from '../../../../core/custom_widgets/custom_check_box';
-import { CustomPlatformStyleButton } from '../../../../core/custom_widgets/custom_platform_style_button';
-import { CustomProgressIndicator } from '../../../../core/custom_widgets/custom_progress_indicator';
-import { CachedNetworkImage } from '../../../../core/custom_widgets/network_image/cached_network_image';
-import { isNetworkUrl } from '../../../../core/custom_widgets/network_image/image_disk_cache';
-import { toTitleCase } from '../../../../core/extensions/string_extension';
-import { tr } from '../../../../core/localization/i18n';
-import { useNavigator } from '../../../../core/service/navigator';
-import { useCubit } from '../../../../core/state/use_cubit';
-import { useOwnedCubit } from '../../../../core/state/use_owned_cubit';
-import { AppBorder } from '../../../../core/theme/app_border';
-import { assetUrl } from '../../../../core/theme/svg_cacher';
-import { holderServices, storesOf } from '../../../../cubit/holder_services';
-import {
-  ZoneIconsCubit,
-  ZoneIconsInProgress,
-  ZoneIconsSuccess,
-} from '../../../../cubit/zone_icons/zone_icons_cubit';
-import type { ZoneIcon } from '../../../../data/model/zoneIcon';
+import { BottomSheetContainerPage } from '@/core/custom_widgets/bottomSheetContainerPage';
+import { CustomCheckBox } from '@/core/custom_widgets/custom_check_box';
+import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { CachedNetworkImage } from '@/core/custom_widgets/network_image/cached_network_image';
+import { isNetworkUrl } from '@/core/custom_widgets/network_image/image_disk_cache';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { useNavigator } from '@/core/service/navigator';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOwnedCubit } from '@/core/state/use_owned_cubit';
+import { AppBorder } from '@/core/theme/app_border';
+import { assetUrl } from '@/core/theme/svg_cacher';
+import { holderServices, storesOf } from '@/cubit/holder_services';
+import { ZoneIconsCubit, ZoneIconsInProgress, ZoneIconsSuccess } from '@/cubit/zone_icons/zone_icons_cubit';
+import type { ZoneIcon } from '@/data/model/zoneIcon';
 import { showModalSheet } from '../../tasks/task_editor/modal_sheet';
 import './zone_icons.css';
 

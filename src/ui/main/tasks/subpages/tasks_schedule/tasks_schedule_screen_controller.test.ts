@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../core/date/date_time';
-import { UserDataStorageImp } from '../../../../../core/helpers/storages/user_data_storage';
-import { getEventBus } from '../../../../../core/service/app_event_bus';
-import { OpenCalendarFilterEvent } from '../../../../../core/service/events';
-import { settleAll } from '../../../../../cubit/admin_task_list/testing';
-import type { ScheduleTaskListCubit } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
-import { namesOn, scheduled, setUpSchedule, WED } from '../../../../../cubit/schedule_tasks_list/testing';
-import { HouseUser } from '../../../../../data/model/houseUser';
-import { Task } from '../../../../../data/model/task';
-import { User } from '../../../../../data/model/user';
-import { getAppLifecycle, type StandInAppLifecycle } from '../../../../../platform/app_lifecycle';
+import { DateTime } from '@/core/date/date_time';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { OpenCalendarFilterEvent } from '@/core/service/events';
+import { settleAll } from '@/cubit/admin_task_list/testing';
+import type { ScheduleTaskListCubit } from '@/cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import { namesOn, scheduled, setUpSchedule, WED } from '@/cubit/schedule_tasks_list/testing';
+import { HouseUser } from '@/data/model/houseUser';
+import { Task } from '@/data/model/task';
+import { User } from '@/data/model/user';
+import { getAppLifecycle, type StandInAppLifecycle } from '@/platform/app_lifecycle';
 import {
   msToNextMidnight,
   multiSelectTitle,

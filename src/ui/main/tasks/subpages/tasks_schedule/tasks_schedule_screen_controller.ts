@@ -1,18 +1,18 @@
 import { enUS } from 'date-fns/locale/en-US';
-import { getClock, type TimerHandle } from '../../../../../core/date/clock';
-import { DateTime } from '../../../../../core/date/date_time';
-import { DateTimeFormat, DateTimeUtils } from '../../../../../core/extensions/date_time_extensions';
-import { capitalize } from '../../../../../core/extensions/string_extension';
-import { UserDataStorageImp } from '../../../../../core/helpers/storages/user_data_storage';
-import { tr } from '../../../../../core/localization/i18n';
-import { getEventBus } from '../../../../../core/service/app_event_bus';
-import { OpenCalendarFilterEvent } from '../../../../../core/service/events';
-import { midnightOf } from '../../../../../cubit/schedule_tasks_list/schedule_sections';
-import type { ScheduleTaskListCubit } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_cubit';
-import type { ScheduleTaskListState } from '../../../../../cubit/schedule_tasks_list/schedule_tasks_list_state';
-import { screenHolders } from '../../../../../cubit/view_holders';
-import { UserRole } from '../../../../../data/model/userRole';
-import { getAppLifecycle } from '../../../../../platform/app_lifecycle';
+import { getClock, type TimerHandle } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { capitalize } from '@/core/extensions/string_extension';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { tr } from '@/core/localization/i18n';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { OpenCalendarFilterEvent } from '@/core/service/events';
+import { midnightOf } from '@/cubit/schedule_tasks_list/schedule_sections';
+import type { ScheduleTaskListCubit } from '@/cubit/schedule_tasks_list/schedule_tasks_list_cubit';
+import type { ScheduleTaskListState } from '@/cubit/schedule_tasks_list/schedule_tasks_list_state';
+import { screenHolders } from '@/cubit/view_holders';
+import { UserRole } from '@/data/model/userRole';
+import { getAppLifecycle } from '@/platform/app_lifecycle';
 
 /** The multi-select bar's title: the selection count, or "Tasks for " and the day. */
 export function multiSelectTitle(state: ScheduleTaskListState): string {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { setUpBox, setUpPreferences } from '../../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../../core/helpers/storages/user_data_storage';
-import { House } from '../../../../../data/model/house';
-import { HouseUser } from '../../../../../data/model/houseUser';
-import { User } from '../../../../../data/model/user';
-import type { PlatformName } from '../../../../../platform/platform';
-import { mountPage } from '../../../../testing/mount_page';
+import { setUpBox, setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { House } from '@/data/model/house';
+import { HouseUser } from '@/data/model/houseUser';
+import { User } from '@/data/model/user';
+import type { PlatformName } from '@/platform/platform';
+import { mountPage } from '@/ui/testing/mount_page';
 
 export const HOUSE_ID = 5;
 export const ann = new HouseUser({ id: 1, name: 'Ann Lee', role: 'HOST', user: new User({ id: 40 }) });

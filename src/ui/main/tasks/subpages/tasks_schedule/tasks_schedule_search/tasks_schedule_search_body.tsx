@@ -1,24 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { PagePlaceholderWidget } from '../../../../../../core/custom_widgets/page_placeholder_widget';
-import { getClock } from '../../../../../../core/date/clock';
-import type { DateTime } from '../../../../../../core/date/date_time';
+import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { getClock } from '@/core/date/clock';
+import type { DateTime } from '@/core/date/date_time';
 import {
   reduceTaskList,
   setLinks,
   type TaskChange,
   type TaskListRules,
   taskEventChanges,
-} from '../../../../../../core/helpers/task_list_events';
-import { tr } from '../../../../../../core/localization/i18n';
-import { getEventBus } from '../../../../../../core/service/app_event_bus';
-import { AppTheme } from '../../../../../../core/theme/app_theme';
-import { Color } from '../../../../../../core/theme/color';
-import type { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
-import { ScheduleTask } from '../../../../../../data/model/schedule_task';
-import { Task } from '../../../../../../data/model/task';
-import { UserRole } from '../../../../../../data/model/userRole';
-import { ScheduleTaskItem } from '../../../widgets/schedule_task_items';
-import { byUrgency } from '../../../widgets/task_list_screen_model';
+} from '@/core/helpers/task_list_events';
+import { tr } from '@/core/localization/i18n';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
+import type { ScheduleTaskListSearchCubit } from '@/cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
+import { ScheduleTask } from '@/data/model/schedule_task';
+import { Task } from '@/data/model/task';
+import { UserRole } from '@/data/model/userRole';
+import { ScheduleTaskItem } from '@/ui/main/tasks/widgets/schedule_task_items';
+import { byUrgency } from '@/ui/main/tasks/widgets/task_list_screen_model';
 import { useAnimatedRows } from '../widgets/animated_rows';
 
 export interface TasksScheduleSearchBodyProps {

@@ -1,22 +1,22 @@
-import { MainCubit } from '../../../../../../cubit/main/main_cubit';
-import { sl } from '../../../../../../di/service_locator';
-import { lookUpHoldersIn, realServices, realStores } from '../../../../../../di/testing';
-import { askDeleteTasksConfirmation } from '../../../widgets/delete_tasks_confirmation';
+import { MainCubit } from '@/cubit/main/main_cubit';
+import { sl } from '@/di/service_locator';
+import { lookUpHoldersIn, realServices, realStores } from '@/di/testing';
+import { askDeleteTasksConfirmation } from '@/ui/main/tasks/widgets/delete_tasks_confirmation';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, setClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
-import { NavigationRoute } from '../../../../../../core/service/navigation_route';
-import { NavigatorKey } from '../../../../../../core/service/navigator';
-import { house } from '../../../../../../cubit/admin_task_list/testing';
-import { scheduled } from '../../../../../../cubit/schedule_tasks_list/testing';
-import { ScheduleTaskListSearchCubit } from '../../../../../../cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { NavigationRoute } from '@/core/service/navigation_route';
+import { NavigatorKey } from '@/core/service/navigator';
+import { house } from '@/cubit/admin_task_list/testing';
+import { scheduled } from '@/cubit/schedule_tasks_list/testing';
+import { ScheduleTaskListSearchCubit } from '@/cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { TasksScheduleSearchScreen } from './tasks_schedule_search_screen';
 
 // The views look their holders up in the locator, as in the app.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TimelineController } from '../../../../../../core/custom_widgets/timeline_controller';
+import { TimelineController } from '@/core/custom_widgets/timeline_controller';
 
 /** The animated list's default duration of an insertion or a removal. */
 export const ROW_ANIMATION_MS = 300;

@@ -2,16 +2,16 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, flushMicrotasks, setClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import { setUpPreferences } from '../../../../../../core/helpers/storages/testing';
-import { UserDataStorageImp } from '../../../../../../core/helpers/storages/user_data_storage';
-import { house } from '../../../../../../cubit/admin_task_list/testing';
-import { HouseUser } from '../../../../../../data/model/houseUser';
-import { PeriodResponse } from '../../../../../../data/model/period_response';
-import { Task } from '../../../../../../data/model/task';
-import { Zone } from '../../../../../../data/model/zone';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, flushMicrotasks, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { setUpPreferences } from '@/core/helpers/storages/testing';
+import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
+import { house } from '@/cubit/admin_task_list/testing';
+import { HouseUser } from '@/data/model/houseUser';
+import { PeriodResponse } from '@/data/model/period_response';
+import { Task } from '@/data/model/task';
+import { Zone } from '@/data/model/zone';
 import {
   CalendarAnimatedTasksPageViewList,
   type CalendarAnimatedTasksPageViewListProps,

@@ -2,15 +2,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setupIonic } from '../../../../../../core/custom_widgets/testing/overlay_testing';
-import { FakeClock, setClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import { AppLocale, LocalizationLayer } from '../../../../../../core/helpers/localization_layer';
-import {
-  buildWindowDays,
-  splitIntoWeeks,
-} from '../../../../../../cubit/schedule_tasks_list/schedule_sections';
-import { ScheduleTask } from '../../../../../../data/model/schedule_task';
+import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { AppLocale, LocalizationLayer } from '@/core/helpers/localization_layer';
+import { buildWindowDays, splitIntoWeeks } from '@/cubit/schedule_tasks_list/schedule_sections';
+import { ScheduleTask } from '@/data/model/schedule_task';
 import { CalendarListWidget } from './calendar_list_widget';
 
 setupIonic();

@@ -1,20 +1,16 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../../../../../core/custom_widgets/custom_app_bar';
-import { CustomScaffold } from '../../../../../../core/custom_widgets/custom_scaffold';
-import { PagedVerticalCalendar } from '../../../../../../core/custom_widgets/paged_vertical_calendar';
-import { getClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import {
-  DateTimeDayCompare,
-  DateTimeFormat,
-  DateTimeUtils,
-} from '../../../../../../core/extensions/date_time_extensions';
-import { capitalize } from '../../../../../../core/extensions/string_extension';
-import { tr } from '../../../../../../core/localization/i18n';
-import { AppTheme } from '../../../../../../core/theme/app_theme';
-import { Color, Colors } from '../../../../../../core/theme/color';
-import type { ScheduleSections } from '../../../../../../cubit/schedule_tasks_list/schedule_sections';
-import { isIOS } from '../../../../../../platform/platform';
+import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
+import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { PagedVerticalCalendar } from '@/core/custom_widgets/paged_vertical_calendar';
+import { getClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { capitalize } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color, Colors } from '@/core/theme/color';
+import type { ScheduleSections } from '@/cubit/schedule_tasks_list/schedule_sections';
+import { isIOS } from '@/platform/platform';
 import { CalendarViewWeekNames } from './calendar_view_week_names';
 import { GREEN } from './pageview_days';
 import { isOutsideWindow } from './schedule_day_logic';

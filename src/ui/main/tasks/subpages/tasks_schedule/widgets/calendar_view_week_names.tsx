@@ -1,5 +1,5 @@
-import { AppTheme } from '../../../../../../core/theme/app_theme';
-import { Color } from '../../../../../../core/theme/color';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
 
 export interface CalendarViewWeekNamesProps {
   dayName: string;

@@ -1,10 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { easeInOut } from '../../../../../../core/custom_widgets/refresh_indicator';
-import type {
-  PageController,
-  PageCurve,
-  PageMove,
-} from '../../../../../../cubit/schedule_tasks_list/page_controller';
+import { easeInOut } from '@/core/custom_widgets/refresh_indicator';
+import type { PageController, PageCurve, PageMove } from '@/cubit/schedule_tasks_list/page_controller';
 
 export interface PagedViewProps {
   controller: PageController;

@@ -1,7 +1,7 @@
-import type { DateTime } from '../../../../../../core/date/date_time';
-import { DateTimeDayCompare, DateTimeFormat } from '../../../../../../core/extensions/date_time_extensions';
-import { AppTheme } from '../../../../../../core/theme/app_theme';
-import { Color } from '../../../../../../core/theme/color';
+import type { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat } from '@/core/extensions/date_time_extensions';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Color } from '@/core/theme/color';
 
 export interface PageViewDaysProps {
   /** The state's selected date is this very day (the same instant). */

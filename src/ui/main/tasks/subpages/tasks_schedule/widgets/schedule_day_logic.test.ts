@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import {
-  buildWindowDays,
-  splitIntoWeeks,
-} from '../../../../../../cubit/schedule_tasks_list/schedule_sections';
-import { HouseUser } from '../../../../../../data/model/houseUser';
-import { Task } from '../../../../../../data/model/task';
+import { FakeClock, setClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { buildWindowDays, splitIntoWeeks } from '@/cubit/schedule_tasks_list/schedule_sections';
+import { HouseUser } from '@/data/model/houseUser';
+import { Task } from '@/data/model/task';
 import { dayWord, diffTasks, emptyDayTitle, isOutsideWindow, monthSheetMaxDate } from './schedule_day_logic';
 
 const WED = DateTime.local(2024, 5, 15, 14, 30);

@@ -1,15 +1,11 @@
-import { getClock } from '../../../../../../core/date/clock';
-import { DateTime } from '../../../../../../core/date/date_time';
-import {
-  DateTimeDayCompare,
-  DateTimeFormat,
-  DateTimeUtils,
-} from '../../../../../../core/extensions/date_time_extensions';
-import { toTitleCase } from '../../../../../../core/extensions/string_extension';
-import { tr } from '../../../../../../core/localization/i18n';
-import { WINDOW_DAYS } from '../../../../../../cubit/schedule_tasks_list/schedule_sections';
-import type { HouseUser } from '../../../../../../data/model/houseUser';
-import type { Task } from '../../../../../../data/model/task';
+import { getClock } from '@/core/date/clock';
+import { DateTime } from '@/core/date/date_time';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
+import { toTitleCase } from '@/core/extensions/string_extension';
+import { tr } from '@/core/localization/i18n';
+import { WINDOW_DAYS } from '@/cubit/schedule_tasks_list/schedule_sections';
+import type { HouseUser } from '@/data/model/houseUser';
+import type { Task } from '@/data/model/task';
 
 /** The last day of the schedule window, or none for an empty window. */
 export function lastWindowDay(weeks: readonly (readonly DateTime[])[]): DateTime | null {
