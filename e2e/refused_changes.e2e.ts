@@ -11,7 +11,15 @@ import {
   SEED_SIGN_IN,
   topPage,
 } from './helpers.ts';
-import { gotoApp, openSignedIn, screen, shownScreen, tabBar, tabButton } from './shell_support.ts';
+import {
+  gotoApp,
+  openSignedIn,
+  screen,
+  shownScreen,
+  tabBar,
+  tabButton,
+  tapAreaCard,
+} from './shell_support.ts';
 
 let browser: Browser;
 let backend: Backend;
@@ -44,7 +52,7 @@ async function openAreaPage(platform: Platform, name: string): Promise<Page> {
   app = await openSignedIn(browser, backend, { platform });
   const { page } = app;
   await expect.poll(() => cardNames(page), { timeout: 15_000 }).toContain(name);
-  await page.locator('[data-zone-card]').filter({ hasText: name }).click();
+  await tapAreaCard(page, name);
   await shownScreen(page, 'ZoneDetailScreen').waitFor();
   return page;
 }

@@ -1,7 +1,15 @@
 // Steps the shell's flows share: a signed-in start on the main page, and the main page's
 // tab bar and placeholder screens.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppPage, appUrl, type Backend, openProbe, type Platform, SEED_SIGN_IN } from './helpers.ts';
+import {
+  type AppPage,
+  animationsSettled,
+  appUrl,
+  type Backend,
+  openProbe,
+  type Platform,
+  SEED_SIGN_IN,
+} from './helpers.ts';
 
 export type ShellStart = {
   platform?: Platform;
@@ -77,4 +85,16 @@ export function shownScreen(page: Page, name: string): Locator {
 /** The pages of the root stack (the home tab's own stack not counted). */
 export function rootPages(page: Page): Locator {
   return page.locator('ion-app > ion-nav > .ion-page');
+}
+
+/**
+ * Taps the area card named `name` on My Home once the start's loads have answered: each
+ * answer rebuilds the area list afresh, and a tap that falls across a rebuild is lost.
+ */
+export async function tapAreaCard(page: Page, name: string): Promise<void> {
+  const card = page.locator('[data-zone-card]').filter({ hasText: name }).first();
+  await card.waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await animationsSettled(page);
+  await card.click();
 }

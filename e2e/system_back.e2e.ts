@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPage, Backend, launchChromium, topPage } from './helpers.ts';
-import { openSignedIn, shownScreen, tabBar } from './shell_support.ts';
+import { openSignedIn, shownScreen, tabBar, tapAreaCard } from './shell_support.ts';
 import { detailPage } from './task_detail_support.ts';
 
 let browser: Browser;
@@ -71,8 +71,7 @@ const kitchenTask = () => {
 };
 
 async function openKitchen(page: Page): Promise<Locator> {
-  const card = page.locator('[data-zone-card]').filter({ hasText: 'Kitchen' }).first();
-  await card.click();
+  await tapAreaCard(page, 'Kitchen');
   await expect.poll(() => areaPage(page).isVisible(), eventually).toBe(true);
   await areaPage(page).getByText(kitchenTask(), { exact: true }).first().waitFor();
   return areaPage(page);

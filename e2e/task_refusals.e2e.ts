@@ -10,7 +10,7 @@ import {
   type Platform,
   topPage,
 } from './helpers.ts';
-import { openSignedIn, shownScreen } from './shell_support.ts';
+import { openSignedIn, shownScreen, tapAreaCard } from './shell_support.ts';
 import { detailButton, detailPage, openTaskFromNotification, seededTask } from './task_detail_support.ts';
 
 let browser: Browser;
@@ -46,8 +46,7 @@ const editButton = (page: Page) =>
 async function openKitchen(page: Page) {
   const kitchen = page.locator('[data-zone-card]').filter({ hasText: 'Kitchen' });
   await expect.poll(() => kitchen.count(), { timeout: 15_000 }).toBe(1);
-  await page.waitForLoadState('networkidle');
-  await kitchen.click();
+  await tapAreaCard(page, 'Kitchen');
   const area = shownScreen(page, 'ZoneDetailScreen');
   await area.getByText('Clean the fridge', { exact: true }).first().waitFor();
   return area;
