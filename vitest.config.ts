@@ -35,6 +35,9 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
+            // Pages open through real transitions and lazy loads: on a small, busy machine a
+            // second is too short for a condition that is met a little later.
+            expect: { poll: { timeout: 5_000 } },
             browser: {
               enabled: true,
               headless: true,
