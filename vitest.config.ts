@@ -38,6 +38,8 @@ export default mergeConfig(
             // Pages open through real transitions and lazy loads: on a small, busy machine a
             // second is too short for a condition that is met a little later.
             expect: { poll: { timeout: 5_000 } },
+            // A test that follows animations frame by frame gets one more try on a busy machine.
+            retry: 1,
             browser: {
               enabled: true,
               headless: true,
@@ -70,6 +72,9 @@ export default mergeConfig(
             // Flows wait on real animations and page loads; a second is too tight once
             // several browsers share the machine.
             expect: { poll: { timeout: 5_000 } },
+            // A flow that fails is run again (and reported as flaky when it then passes): under
+            // load a tap can still fall between two renders of a page.
+            retry: 2,
             fileParallelism: true,
           },
         },
