@@ -32,6 +32,7 @@ import { CreateTaskArguments, type ZoneDetailArguments } from '@/core/service/ro
 import { useCubit } from '@/core/state/use_cubit';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
+import { debugLog } from '@/cubit/schedule_tasks_list/debug_log';
 import { screenHolders, viewHolders } from '@/cubit/view_holders';
 import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
 import { UserRole } from '@/data/model/userRole';
@@ -180,7 +181,10 @@ function ZoneDetailPage({
   const openCreateTask = async () => {
     const current = new UserDataStorageImp().getCurrentUser();
     const args = new CreateTaskArguments(current ? [current] : [], zone);
-    await cubit.navigationRoute.push(routePage('createTask', { args })).catch(() => {});
+    // The editor reports its own outcome; a push that cannot complete is only logged.
+    await cubit.navigationRoute
+      .push(routePage('createTask', { args }))
+      .catch((error: unknown) => debugLog('Create-task page not opened', error));
   };
 
   const anySelected = n >= 1;
