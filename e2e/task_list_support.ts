@@ -8,7 +8,8 @@ export async function shownCount(scope: Locator): Promise<number> {
 }
 
 // Runs in the page: the list's scroller (a light-DOM scroll host, else the IonContent's own),
-// a wait of two frames, and the shown (not leaving) card names by row index.
+// a wait of two frames, a wait until every card in reach is drawn, and the shown (not leaving)
+// card names by row index.
 const PAGE_SIDE = `
   const scrollerOf = (scope) => {
     const list = scope.querySelector('[data-shown-count]');
@@ -18,6 +19,12 @@ const PAGE_SIDE = `
     return list.closest('ion-content')?.shadowRoot?.querySelector('[part="scroll"]') ?? null;
   };
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  // Cards that came into view during a scroll are drawn a few per frame: wait until the list
+  // holds none still waiting (a busy machine draws them late), for at most about ten seconds.
+  const drawn = async (scope) => {
+    await frames();
+    for (let i = 0; i < 300 && scope.querySelector('[data-shown-count] [data-pending]'); i++) await frames();
+  };
   const shownNames = (scope) => {
     const names = new Map();
     for (const row of scope.querySelectorAll('[data-shown-count] [data-index]')) {
@@ -42,7 +49,7 @@ export function namesScrolledThrough(scope: Locator): Promise<string[]> {
         const byIndex = new Map();
         for (let top = 0; ; top += scroller.clientHeight / 2) {
           scroller.scrollTop = top;
-          await frames();
+          await drawn(scope);
           for (const [index, name] of shownNames(scope)) byIndex.set(index, name);
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
         }
@@ -74,15 +81,15 @@ export function scrollToCard(scope: Locator, name: string): Promise<boolean> {
             const row = find();
             if (row) {
               row.scrollIntoView({ block: 'center' });
-              await frames();
+              await drawn(scope);
               return true;
             }
             if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
             scroller.scrollTop += scroller.clientHeight / 2;
-            await frames();
+            await drawn(scope);
           }
           scroller.scrollTop = 0;
-          await frames();
+          await drawn(scope);
         }
         return false;
       })();`,
