@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
+import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
 import { getClock } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import {
@@ -39,6 +40,7 @@ export interface TasksScheduleSearchBodyProps {
 
 const GREY = new Color(0xff7d889c);
 const MOVE_WAIT_MS = 500;
+const ESTIMATED_CARD_HEIGHT = 110;
 const noop = () => {};
 const noopAsync = async () => {};
 
@@ -52,6 +54,8 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
+  // The results scroll in their own box, the virtualiser's scroller.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -145,6 +149,7 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   }
   return (
     <div
+      ref={setScroller}
       className="schedule-search-list"
       onTouchMove={() => {
         const active = document.activeElement;
@@ -152,36 +157,52 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
       }}
     >
       <div style={{ padding: '16px 0 24px' }}>
-        {all.map((row) => {
-          const scheduled = ScheduleTask.fromTask(row.item);
-          return row.leaving ? (
-            <ScheduleTaskItem
-              key={`${row.uid}:${scheduled.toJson()}:leaving`}
-              task={scheduled}
-              setTaskDone={noopAsync}
-              deleteTask={noop}
-              isRoleExecutor={props.isRoleExecutor}
-              canMultiSelect={false}
-              isSelected={false}
-              animation={row.animation}
-              selectedDate={props.selectedDate}
-            />
-          ) : (
-            <ScheduleTaskItem
-              key={`${row.uid}:${row.item.name}${row.item.id}`}
-              task={scheduled}
-              setTaskDone={props.setTaskDone}
-              deleteTask={props.deleteTask}
-              onLongTap={props.onLongTap}
-              selectTask={props.selectTask}
-              isRoleExecutor={props.isRoleExecutor}
-              canMultiSelect={props.canMultiSelect}
-              isSelected={selectedIds.has(row.item.id)}
-              animation={row.animation}
-              selectedDate={props.selectedDate}
-            />
-          );
-        })}
+        {/* A short query can match most of the house: only the rows in reach are drawn. */}
+        {scroller && (
+          <VirtualRows
+            scrollParent={scroller}
+            items={all}
+            itemKey={(row) =>
+              row.leaving ? `${row.uid}:leaving` : `${row.uid}:${row.item.name}${row.item.id}`
+            }
+            estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
+            initialRows={8}
+            renderItem={(row) => {
+              const scheduled = ScheduleTask.fromTask(row.item);
+              // Never zero high, even when a leaving card has shrunk away: the virtualiser
+              // reports a row of no size as an error.
+              return (
+                <div className="schedule-day-row">
+                  {row.leaving ? (
+                    <ScheduleTaskItem
+                      task={scheduled}
+                      setTaskDone={noopAsync}
+                      deleteTask={noop}
+                      isRoleExecutor={props.isRoleExecutor}
+                      canMultiSelect={false}
+                      isSelected={false}
+                      animation={row.animation}
+                      selectedDate={props.selectedDate}
+                    />
+                  ) : (
+                    <ScheduleTaskItem
+                      task={scheduled}
+                      setTaskDone={props.setTaskDone}
+                      deleteTask={props.deleteTask}
+                      onLongTap={props.onLongTap}
+                      selectTask={props.selectTask}
+                      isRoleExecutor={props.isRoleExecutor}
+                      canMultiSelect={props.canMultiSelect}
+                      isSelected={selectedIds.has(row.item.id)}
+                      animation={row.animation}
+                      selectedDate={props.selectedDate}
+                    />
+                  )}
+                </div>
+              );
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -41,15 +41,18 @@ afterEach(() => setClock());
 const names = () =>
   [...document.querySelectorAll('.schedule-task-item .task-card-name')].map((el) => el.textContent);
 
+const newHolder = () =>
+  new ScheduleTaskListSearchCubit(new NavigationRoute(new NavigatorKey()), {
+    ...realStores(),
+    taskService: realServices().taskService(),
+    houseService: () => realServices().houseService(),
+    mainCubit: () => sl.get(MainCubit),
+    confirmDelete: askDeleteTasksConfirmation,
+  });
+
 describe('TasksScheduleSearchScreen', () => {
   it('shows the search prompt, the matching tasks as typed, and "try a different search" for no match', async () => {
-    const holder = new ScheduleTaskListSearchCubit(new NavigationRoute(new NavigatorKey()), {
-      ...realStores(),
-      taskService: realServices().taskService(),
-      houseService: () => realServices().houseService(),
-      mainCubit: () => sl.get(MainCubit),
-      confirmDelete: askDeleteTasksConfirmation,
-    });
+    const holder = newHolder();
     await render(
       <div style={{ position: 'relative', height: 800 }}>
         <TasksScheduleSearchScreen tasks={tasks} results={[]} holder={holder} />
@@ -66,5 +69,30 @@ describe('TasksScheduleSearchScreen', () => {
     await expect.poll(names).toEqual(['Wipe the hob', 'Water the plants', 'Mow the lawn']);
     await userEvent.type(input, 'xyz');
     await expect.poll(() => document.body.textContent).toContain('Try a different search');
+  });
+
+  it('draws only the results in reach, and the last one once scrolled to the end', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      scheduled({ id: 100 + i, name: `Chore ${String(i).padStart(3, '0')}`, deadline: day(16) }),
+    );
+    await render(
+      <div style={{ position: 'relative', height: 800 }}>
+        <TasksScheduleSearchScreen tasks={many} results={[]} holder={newHolder()} />
+      </div>,
+    );
+    const input = document.querySelector<HTMLInputElement>('.schedule-search-field input');
+    if (!input) throw new Error('no field');
+    await userEvent.type(input, 'chore');
+    await expect.poll(() => names()[0]).toBe('Chore 000');
+    expect(names().length).toBeLessThan(40);
+    const list = document.querySelector<HTMLElement>('.schedule-search-list');
+    if (!list) throw new Error('no list');
+    await expect
+      .poll(() => {
+        list.scrollTop = list.scrollHeight;
+        return names().at(-1);
+      })
+      .toBe('Chore 299');
+    expect(names().length).toBeLessThan(40);
   });
 });
