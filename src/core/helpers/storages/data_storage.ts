@@ -1,4 +1,5 @@
 import { getFileSystem } from '@/platform/file_system';
+import { OnDemand } from '../on_demand';
 import { type Box, boxes } from './box/box';
 
 /** The one box of the app's local caches. */
@@ -61,3 +62,10 @@ export class DataStorageImp implements DataStorage {
     }
   }
 }
+
+/**
+ * The opening of the box, once: awaited by the start-up when the first screen reads the caches,
+ * otherwise started after the first screen (the sign-in screen reads none) and awaited by the
+ * step that leaves that screen. A failed opening is tried again by the next that waits.
+ */
+export const boxOpening = new OnDemand(() => new DataStorageImp().init());
