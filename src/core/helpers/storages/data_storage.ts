@@ -1,6 +1,9 @@
 import { getFileSystem } from '@/platform/file_system';
 import { OnDemand } from '../on_demand';
-import { type Box, boxes } from './box/box';
+import type { Box } from './box/box';
+
+// The box code comes with the opening, so a first screen that reads no cache does not load it.
+let registry: typeof import('./box/box').boxes | null = null;
 
 /** The one box of the app's local caches. */
 export const BOX_NAME = 'box';
@@ -22,11 +25,14 @@ export class DataStorageImp implements DataStorage {
   private opened: Box | null = null;
 
   private get box(): Box {
-    this.opened ??= boxes.box(BOX_NAME);
+    if (!registry) throw new Error(`Box "${BOX_NAME}" is not open`);
+    this.opened ??= registry.box(BOX_NAME);
     return this.opened;
   }
 
   async init(): Promise<void> {
+    const { boxes } = await import('./box/box');
+    registry = boxes;
     const fileSystem = getFileSystem();
     const directory = await fileSystem.documentsDirectory();
     if (directory === null) throw new Error('The platform gives no documents directory');
