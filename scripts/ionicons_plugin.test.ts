@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { importsPerIcon, readIcons } from './ionicons_plugin';
+import { iconsInline, readIcons } from './ionicons_plugin';
 
 // Read against the installed Ionicons, so an upgrade that changes its shape fails here.
 const icons = readIcons(
@@ -20,18 +20,18 @@ describe('Ionicons where used', () => {
   });
 
   it.each([
-    ['one icon', "import { add } from 'ionicons/icons';", "import { add } from '\0ionicon:add';"],
+    ['one icon', "import { add } from 'ionicons/icons';", `const add = ${icons.get('add')};`],
     [
       'several, one renamed, across lines',
       "import {\n  trash,\n  pencil as edit,\n} from 'ionicons/icons';",
-      "import { trash } from '\0ionicon:trash';\nimport { pencil as edit } from '\0ionicon:pencil';",
+      `const trash = ${icons.get('trash')};\nconst edit = ${icons.get('pencil')};`,
     ],
     ['other modules', "import { IonIcon } from '@ionic/react';", "import { IonIcon } from '@ionic/react';"],
-  ])('points %s at their own modules', (_case, code, expected) => {
-    expect(importsPerIcon(code, icons)).toBe(expected);
+  ])('writes %s into the module', (_case, code, expected) => {
+    expect(iconsInline(code, icons)).toBe(expected);
   });
 
   it('stops at a name Ionicons does not have', () => {
-    expect(() => importsPerIcon("import { noSuchIcon } from 'ionicons/icons';", icons)).toThrow('noSuchIcon');
+    expect(() => iconsInline("import { noSuchIcon } from 'ionicons/icons';", icons)).toThrow('noSuchIcon');
   });
 });
