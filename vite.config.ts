@@ -2,12 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { ionicComponentsWhereUsed } from './scripts/ionic_components_plugin.ts';
+import { ioniconsWhereUsed } from './scripts/ionicons_plugin.ts';
 import { translationsByLocale } from './scripts/translations_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsWhereUsed(), translationsByLocale(root)],
+  plugins: [react(), ionicComponentsWhereUsed(), ioniconsWhereUsed(), translationsByLocale(root)],
   // The error-reporting SDK's debug logging is left out of every build.
   define: { __SENTRY_DEBUG__: 'false' },
   // @ionic/react brings its own copy of @ionic/core; one copy only, or the components that

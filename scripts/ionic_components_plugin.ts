@@ -29,25 +29,55 @@ const UNMARKED_FACTORY =
 // exported under these names for the wrappers this plugin gives modules of their own.
 const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
 type Factory = (typeof FACTORIES)[number];
-const factoryExport = (factory: Factory) => `__kestrova_${factory}`;
+const factoryExport = (factory: string) => `__kestrova_${factory}`;
 
-/** Ionic React's own module with the routing components' elements left out. */
+// Wrappers that Ionic React writes as a class around an inner element component: each gets a
+// module of the top-level statements that make it, on the makers below. Left in Ionic React's
+// module, they would put their elements (and the icons' runtime) into the first chunk.
+const CLASS_WRAPPERS: Record<string, readonly string[]> = {
+  IonIcon: ['const IonIconInner = ', 'class IonIconContainer ', 'const IonIcon = '],
+  IonBackButton: ['const IonBackButtonInner = ', 'class IonBackButton '],
+};
+// Their elements, which Ionic React's module then no longer imports: an import left there would
+// still place the element's module in the first chunk.
+const CLASS_WRAPPER_ELEMENTS = ['ionicons/components/ion-icon', '@ionic/core/components/ion-back-button'];
+const CLASS_WRAPPER_MAKERS = ['createReactComponent', 'createForwardRef'] as const;
+
+/**
+ * Ionic React's own module with the routing components' elements left out, and the elements of
+ * the class wrappers, which their own modules import.
+ */
 export function withoutRoutingElements(source: string): string {
   let out = source.replace(UNMARKED_FACTORY, 'const $1 = /*@__PURE__*/ $2(');
-  out += `\nexport { ${FACTORIES.map((f) => `${f} as ${factoryExport(f)}`).join(', ')} };\n`;
-  for (const tag of Object.values(ROUTING_COMPONENTS)) {
+  const makers = [...FACTORIES, ...CLASS_WRAPPER_MAKERS];
+  out += `\nexport { ${makers.map((f) => `${f} as ${factoryExport(f)}`).join(', ')} };\n`;
+  const elements = [
+    ...Object.values(ROUTING_COMPONENTS).map((tag) => `@ionic/core/components/${tag}`),
+    ...CLASS_WRAPPER_ELEMENTS,
+  ];
+  for (const element of elements) {
     const statement = new RegExp(
-      `^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';$`,
+      `^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${element}\\.js';$`,
       'm',
     );
     if (!statement.test(out))
-      throw new Error(`Ionic React no longer imports ${tag} the way this plugin reads`);
+      throw new Error(`Ionic React no longer imports ${element} the way this plugin reads`);
     out = out.replace(statement, 'const $1 = undefined;');
   }
   return out;
 }
 
-type Wrapper = { elementImport: string; definition: string; factory?: Factory };
+type Wrapper = { elementImport: string; definition: string; factory?: Factory | 'class' };
+
+/** The top-level statement of `source` that starts with `head`: a class to its closing line, else one line. */
+function topLevelStatement(source: string, head: string): string | null {
+  const start = source.indexOf(`\n${head}`);
+  if (start < 0) return null;
+  const end = head.startsWith('class ')
+    ? source.indexOf('\n}\n', start + 1) + 2
+    : source.indexOf(';\n', start + 1) + 1;
+  return end > start ? source.slice(start + 1, end) : null;
+}
 
 /**
  * Each `const IonX = createComponent({...})` of Ionic React with the import it needs, and each
@@ -72,7 +102,7 @@ export function readWrappers(source: string): Map<string, Wrapper> {
   // Where each element binding (`IonItem$1`, `defineCustomElement$1d`) comes from.
   const bindings = new Map<string, string>();
   for (const m of source.matchAll(
-    /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+    /^import \{ ([^}]+) \} from '((?:@ionic\/core|ionicons)\/components\/ion-[\w-]+\.js)';$/gm,
   )) {
     for (const specifier of (m[1] as string).split(',')) {
       const [exported, local = exported] = specifier.trim().split(/\s+as\s+/);
@@ -85,6 +115,14 @@ export function readWrappers(source: string): Map<string, Wrapper> {
     const elementImport = bindings.get(m[3] as string);
     if (elementImport) {
       wrappers.set(m[1] as string, { elementImport, definition: m[0], factory: m[2] as Factory });
+    }
+  }
+  for (const [name, heads] of Object.entries(CLASS_WRAPPERS)) {
+    const statements = heads.map((head) => topLevelStatement(source, head));
+    const element = statements[0]?.match(/, (defineCustomElement\$\w+)\);$/)?.[1];
+    const elementImport = element ? bindings.get(element) : undefined;
+    if (statements.every((statement) => statement !== null) && elementImport) {
+      wrappers.set(name, { elementImport, definition: statements.join('\n'), factory: 'class' });
     }
   }
   return wrappers;
@@ -115,6 +153,17 @@ export function ionicComponentsWhereUsed(): Plugin {
       if (!id.startsWith(PREFIX)) return null;
       const wrapper = wrappers.get(id.slice(PREFIX.length));
       if (!wrapper) return null;
+      if (wrapper.factory === 'class') {
+        const makers = CLASS_WRAPPER_MAKERS.map((m) => `${factoryExport(m)} as ${m}`).join(', ');
+        return [
+          "import React from 'react';",
+          "import { jsx } from 'react/jsx-runtime';",
+          `import { ${makers}, NavContext, getConfig } from '@ionic/react';`,
+          wrapper.elementImport,
+          wrapper.definition,
+          `export { ${id.slice(PREFIX.length)} };`,
+        ].join('\n');
+      }
       if (wrapper.factory) {
         return [
           `import { ${factoryExport(wrapper.factory)} as ${wrapper.factory} } from '@ionic/react';`,

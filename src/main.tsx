@@ -9,7 +9,7 @@ import './core/theme/theme.css';
 import { FirebaseConfiguration } from './core/helpers/firebase_configuration';
 import { LocaleManager } from './core/helpers/locale_manager';
 import { localizationLayer } from './core/helpers/localization_layer';
-import { DataStorageImp } from './core/helpers/storages/data_storage';
+import { boxOpening } from './core/helpers/storages/data_storage';
 import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
 import { RootErrorBoundary } from './core/service/error_boundary';
@@ -65,7 +65,11 @@ async function main(): Promise<void> {
       listenBeforeStart();
       void holderServices().authService().logSession();
     }
-    preloadFirstScreen(!stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main');
+    const first = !stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main';
+    preloadFirstScreen(first);
+    // The sign-in screen reads no cache: the box opens once it is on show (its worker and file
+    // reads would only hold the screen up), and the sign-in waits for it before going on.
+    if (first === 'signIn') boxOpening.preloadAfterStart();
     wireShell();
     await Promise.all([
       localizationLayer.init({
@@ -74,7 +78,7 @@ async function main(): Promise<void> {
       }),
       // Push set-up must not stop the start-up (the browser build has no push service).
       FirebaseConfiguration.initialize().catch(reportUncaught),
-      new DataStorageImp().init(),
+      first === 'signIn' ? null : boxOpening.get(),
     ]);
   } catch (error) {
     getCrashReporter().recordError(error, { fatal: true });

@@ -1,5 +1,6 @@
 import { AuthStoreTokenMixin } from '../domain/services/auth_store_token_mixin';
 import './backend_functions';
+import { boxOpening } from '../core/helpers/storages/data_storage';
 import { NavigationRoute } from '../core/service/navigation_route';
 import { NavigatorKey } from '../core/service/navigator';
 import { setHolderServices, storesOf } from '../cubit/holder_services';
@@ -78,6 +79,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
         }),
         authService: services().firebaseAuthService(),
         houseService: services().houseService(),
+        storesReady: () => boxOpening.get(),
       }),
   );
   if ((options.screenHolders ?? 'now') === 'now') await screenHoldersReady(locator);

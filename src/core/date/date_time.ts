@@ -219,3 +219,10 @@ export class DateTime {
 export class FormatError extends Error {
   override name = 'FormatError';
 }
+
+/** An offset from UTC in minutes as ±hhmm; the sign comes from the whole offset, so −30 is "-0030". */
+export function timeZoneOffsetText(offsetMinutes: number): string {
+  const hours = Math.trunc(Math.abs(offsetMinutes) / 60);
+  const minutes = Math.abs(offsetMinutes) % 60;
+  return `${offsetMinutes < 0 ? '-' : '+'}${String(hours).padStart(2, '0')}${String(minutes).padStart(2, '0')}`;
+}

@@ -2,8 +2,9 @@ import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../date/clock';
+import { setDateLocale } from '../date/date_locale';
 import { DateTime } from '../date/date_time';
-import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils, setDateLocale } from './date_time_extensions';
+import { DateTimeDayCompare, DateTimeFormat, DateTimeUtils } from './date_time_extensions';
 
 afterEach(() => setClock());
 

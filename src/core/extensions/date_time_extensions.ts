@@ -1,7 +1,8 @@
 import { format as formatPattern, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { getClock } from '../date/clock';
-import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../date/date_time';
+import { chosenDateLocale, type DateLocale } from '../date/date_locale';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR, timeZoneOffsetText } from '../date/date_time';
 
 /** x rounded to the nearest integer, halves away from zero. */
 export function nearest(x: number): number {
@@ -119,16 +120,10 @@ export const DateTimeDayCompare = {
   },
 };
 
-// The date-formatting facility's current locale; the app's locale change sets it.
-let dateLocale: { tag: string; locale: Locale } = { tag: 'en-US', locale: enUS };
+const ENGLISH: DateLocale = { tag: 'en-US', locale: enUS };
 
 export function currentDateLocaleTag(): string {
-  return dateLocale.tag;
-}
-
-/** Sets the locale of the date patterns (a BCP 47 tag, e.g. "de" or "zh-TW") with its date-fns data. */
-export function setDateLocale(tag: string, locale: Locale): void {
-  dateLocale = { tag, locale };
+  return (chosenDateLocale() ?? ENGLISH).tag;
 }
 
 // Skeletons are resolved by Intl to the locale's own order; plain patterns go through date-fns.
@@ -159,7 +154,7 @@ function formatIn(t: DateTime, pattern: string, tag: string, locale: Locale): st
 
 export const DateTimeFormat = {
   format(t: DateTime, pattern: string, local = true, locale?: { tag: string; locale: Locale }): string {
-    const chosen = locale ?? dateLocale;
+    const chosen = locale ?? chosenDateLocale() ?? ENGLISH;
     return formatIn(local ? t.toLocal() : t, pattern, chosen.tag, chosen.locale);
   },
   /** "E, MMM d" in English whatever the app's language (Mon, Jan 5). */
@@ -168,9 +163,6 @@ export const DateTimeFormat = {
   },
   /** The offset from UTC as ±hhmm; the sign comes from the whole offset, so −00:30 is "-0030". */
   formattedTimeZoneOffset(t: DateTime): string {
-    const offset = t.timeZoneOffsetMinutes;
-    const hours = Math.trunc(Math.abs(offset) / 60);
-    const minutes = Math.abs(offset) % 60;
-    return `${offset < 0 ? '-' : '+'}${String(hours).padStart(2, '0')}${String(minutes).padStart(2, '0')}`;
+    return timeZoneOffsetText(t.timeZoneOffsetMinutes);
   },
 };

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonMap } from '../json/json_reader';
 import { Failure } from './failure';
 
@@ -16,6 +16,21 @@ export const CONNECT_TIMEOUT_MESSAGE = 'Connection timeout (err: 408). Please ch
 
 const HEADERS_RECEIVED = 2;
 
+// The HTTP library's error codes that the mapping reads, as texts: the library itself is loaded
+// with the first backend call, and these checks also run where it has not been loaded.
+export const HttpErrorCode = {
+  canceled: 'ERR_CANCELED' satisfies typeof AxiosError.ERR_CANCELED,
+  timedOut: 'ETIMEDOUT' satisfies typeof AxiosError.ETIMEDOUT,
+  network: 'ERR_NETWORK' satisfies typeof AxiosError.ERR_NETWORK,
+} as const;
+
+/** Whether `error` is a failed call of the HTTP client (the library's own mark on its errors). */
+export function isHttpError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /**
  * Which kind of failure the HTTP client met.
  *
@@ -26,8 +41,8 @@ const HEADERS_RECEIVED = 2;
  */
 export function failureKind(error: AxiosError): FailureKind {
   if (error.response) return FailureKind.badStatus;
-  if (error.code === AxiosError.ERR_CANCELED) return FailureKind.cancelled;
-  if (error.code === AxiosError.ETIMEDOUT) {
+  if (error.code === HttpErrorCode.canceled) return FailureKind.cancelled;
+  if (error.code === HttpErrorCode.timedOut) {
     const readyState = (error.request as { readyState?: unknown } | undefined)?.readyState;
     return typeof readyState === 'number' && readyState >= HEADERS_RECEIVED
       ? FailureKind.receiveTimeout
@@ -41,7 +56,7 @@ export function failureKind(error: AxiosError): FailureKind {
  * Axios marks those ERR_NETWORK (browser) or passes the socket's own code (node).
  */
 export function isSocketError(error: AxiosError): boolean {
-  if (error.code === AxiosError.ERR_NETWORK) return true;
+  if (error.code === HttpErrorCode.network) return true;
   const code = (error.cause as { code?: unknown } | undefined)?.code ?? error.code;
   return typeof code === 'string' && SOCKET_CODES.has(code);
 }

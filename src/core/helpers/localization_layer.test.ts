@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentDateLocaleTag } from '../extensions/date_time_extensions';
 import { i18n } from '../localization/i18n';
 import { AppLocale, type ChosenLocaleStore, LocalizationLayer } from './localization_layer';
 import { setUncaughtErrorReporter } from './uncaught_error';
@@ -90,5 +91,15 @@ describe('choosing a locale', () => {
     await again;
     expect(loader.asked).toEqual(['de', 'de']);
     expect([i18n.language, notified()]).toEqual(['de', 2]);
+  });
+});
+
+describe('the date patterns', () => {
+  it('follow a chosen locale and come back to English with it', async () => {
+    const { layer } = await startedLayer(() => Promise.resolve());
+    await layer.setLocale(de);
+    expect(currentDateLocaleTag()).toBe('de');
+    await layer.setLocale(en);
+    expect(currentDateLocaleTag()).toBe('en');
   });
 });

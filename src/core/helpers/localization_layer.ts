@@ -1,5 +1,5 @@
 import type { Locale as DateFnsLocale } from 'date-fns';
-import { setDateLocale } from '../extensions/date_time_extensions';
+import { chosenDateLocale, setDateLocale } from '../date/date_locale';
 import { i18n, loadTranslations } from '../localization/i18n';
 import { reportUncaughtError } from './uncaught_error';
 
@@ -122,7 +122,9 @@ export class LocalizationLayer {
     this.current = locale;
     if (keep) this.store.set(locale.tag);
     const run = ++this.runs;
-    const load = dateLocales[locale.tag] ?? dateLocales[locale.languageCode];
+    // The date patterns start in English: nothing to fetch until another locale has been set.
+    const untouched = locale.tag === 'en' && chosenDateLocale() === null;
+    const load = untouched ? undefined : (dateLocales[locale.tag] ?? dateLocales[locale.languageCode]);
     const [texts, dates] = await Promise.allSettled([
       this.loadTexts(locale.tag),
       load ? load() : Promise.resolve(null),

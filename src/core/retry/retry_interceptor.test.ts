@@ -481,7 +481,9 @@ describe('failures without an answer', () => {
   it('ro_disable_retry passes the failure on untouched', async () => {
     server.queue(status(522), ok);
     const api = manager();
-    const client = (api as unknown as { client: import('axios').AxiosInstance }).client;
+    const client = await (
+      api as unknown as { client: () => Promise<import('axios').AxiosInstance> }
+    ).client();
     const error = await pumped(clock, client.get('/v9/profile', { extra: { ro_disable_retry: true } })).catch(
       (e: unknown) => e,
     );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle, pencil, personCircle, trash } from 'ionicons/icons';
 import {
   type CSSProperties,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { getKeyboard } from '../../platform/keyboard';
 import { isIOS } from '../../platform/platform';
+import { MaskIcon } from '../custom_widgets/mask_icon';
 import { getClock } from '../date/clock';
 import { AppTextStyle } from '../theme/app_text_style';
 import { Colors } from '../theme/color';
@@ -35,7 +35,7 @@ function Glyph({ icon }: { icon: string }) {
         flex: 'none',
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 16, color: '#595959' }} />
+      <MaskIcon icon={icon} style={{ fontSize: 16, color: '#595959' }} />
     </span>
   );
 }
@@ -43,7 +43,7 @@ function Glyph({ icon }: { icon: string }) {
 /** The leading icon of a toast of `type`. */
 export function getStatusIcon(type: FlashType): ReactNode {
   const plain = (icon: string) => (
-    <IonIcon icon={icon} style={{ fontSize: 28, color: '#fff', flex: 'none' }} />
+    <MaskIcon icon={icon} style={{ fontSize: 28, color: '#fff', flex: 'none' }} />
   );
   switch (type) {
     case FlashType.create:

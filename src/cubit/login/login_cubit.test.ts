@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks, setClock } from '../../core/date/clock';
 import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
+import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { realServices, realStores } from '../../di/testing';
@@ -57,6 +58,7 @@ let logins: string[];
 let logged: [string, string][];
 let permission: StandInNotificationPermission;
 let cleared: string[];
+let storesReady: () => Promise<void>;
 let pushed: { page: ReactElement; replaceAll: boolean }[];
 let mainCubit: MainCubit;
 let navigation: NavigationRoute;
@@ -107,6 +109,7 @@ function makeCubit(): LoginCubit {
     tokenMixin,
     secureStorage: { clear: async () => void cleared.push('token') },
     dataStorage: { clear: async () => void cleared.push('box') },
+    storesReady: () => storesReady(),
     idTokenOf: async () => 'id-token-1',
     permission,
     logEvent: (name, type) => logged.push([name, type]),
@@ -131,6 +134,7 @@ beforeEach(async () => {
   logged = [];
   permission = new StandInNotificationPermission();
   cleared = [];
+  storesReady = () => Promise.resolve();
   pushed = [];
   states = [];
   mainCubit = new MainCubit(realServices());
@@ -172,6 +176,33 @@ describe('LoginCubit provider sign-in', () => {
     expect(shown()).toEqual([{ type: MainPage, replaceAll: true }]);
     expect(mainCubit.state.index).toBe(0);
     expect(logins).toEqual([p.method]);
+  });
+
+  it('waits for the caches to open before the exchange and the next screen', async () => {
+    let open = () => {};
+    storesReady = () => new Promise<void>((resolve) => (open = resolve));
+    const signIn = cubit.signInGoogle();
+    await flushMicrotasks();
+    expect([exchanged, shown()]).toEqual([[], []]);
+    open();
+    await signIn;
+    expect(exchanged).toEqual([['id-token-1', ACCOUNT]]);
+    expect(shown()).toEqual([{ type: MainPage, replaceAll: true }]);
+  });
+
+  it('a cache that cannot open fails the sign-in, reported, and the buttons are usable again', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((error) => reported.push(error));
+    const broken = new Error('box cannot open');
+    storesReady = () => Promise.reject(broken);
+    try {
+      await cubit.signInGoogle();
+    } finally {
+      setUncaughtErrorReporter();
+    }
+    expect(reported).toContain(broken);
+    expect([exchanged, shown()]).toEqual([[], []]);
+    expect(cubit.state).toEqual(new LoginState(false, false));
   });
 
   it('sends a new user, or one without a house, to the create-or-join screen', async () => {

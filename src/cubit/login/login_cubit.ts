@@ -28,6 +28,8 @@ export type LoginDependencies = {
   tokenMixin: AuthStoreTokenMixin;
   secureStorage: { clear(): Promise<void> };
   dataStorage: { clear(): Promise<unknown> };
+  /** Completes once the local caches are open (they may still be opening while this screen shows). */
+  storesReady?: () => Promise<void>;
   /** The signed-in account's ID token, or null when it has none. */
   idTokenOf?: (account: FirebaseUser) => Promise<string | null>;
   permission?: NotificationPermission;
@@ -59,6 +61,7 @@ export class LoginCubit extends Cubit<LoginState> {
   readonly tokenMixin: AuthStoreTokenMixin;
   private readonly secureStorage: { clear(): Promise<void> };
   private readonly dataStorage: { clear(): Promise<unknown> };
+  private readonly storesReady: () => Promise<void>;
   private readonly idTokenOf: (account: FirebaseUser) => Promise<string | null>;
   private readonly permission: NotificationPermission;
   private readonly logEvent: (name: string, type: string) => void;
@@ -76,6 +79,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.tokenMixin = dependencies.tokenMixin;
     this.secureStorage = dependencies.secureStorage;
     this.dataStorage = dependencies.dataStorage;
+    this.storesReady = dependencies.storesReady ?? (() => Promise.resolve());
     this.idTokenOf = dependencies.idTokenOf ?? (() => getFirebaseAuth().getIdToken());
     this.permission = dependencies.permission ?? getNotificationPermission();
     this.logEvent = dependencies.logEvent ?? ((name, type) => EventLogger.logEvent(name, type));
@@ -121,6 +125,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async _signIn(account: FirebaseUser): Promise<void> {
+    // The next screens read the caches; a cache that cannot open fails the sign-in, reported.
+    await this.storesReady().catch((error: unknown) => {
+      reportUncaughtError(error);
+      throw error;
+    });
     const idToken = (await this.idTokenOf(account)) ?? '';
     const signedIn = await this.tokenMixin.authAndStoreToken(idToken, account);
     // Without a token the join cannot be made for this account: the code stays for the
@@ -175,7 +184,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const steps: Array<() => Promise<unknown>> = [
       () => this.secureStorage.clear(),
       () => this.userDataStorage.clear(),
-      () => this.dataStorage.clear(),
+      () => this.storesReady().then(() => this.dataStorage.clear()),
       // The identity service too: a shared device must not resume this account.
       () => this.authService.signOut({ shouldDelete: true }),
     ];

@@ -69,7 +69,9 @@ describe('ApiManagerImp', () => {
     const elsewhere = new ScriptedServer();
     await elsewhere.start();
     try {
-      const client = (api() as unknown as { client: import('axios').AxiosInstance }).client;
+      const client = await (
+        api() as unknown as { client: () => Promise<import('axios').AxiosInstance> }
+      ).client();
       await client.get(`${elsewhere.url}/v9/profile`, { headers: { require_token: 'true' } }).catch(() => {});
       expect(elsewhere.requests).toHaveLength(0);
       expect(server.requests).toHaveLength(1);

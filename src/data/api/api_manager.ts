@@ -1,10 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { ApiHolder } from '../../core/config/api_holder';
 import { isOwnBackend } from '../../core/config/own_backend';
-import { failureOf } from '../../core/extensions/error_handle';
+import { failureOf, isHttpError } from '../../core/extensions/error_handle';
 import { refreshToken } from '../../core/functions/app_functions_backend';
 import { isJsonMap } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
-import { RetryInterceptor } from '../../core/retry/retry_interceptor';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   AccessRestrictedEvent,
@@ -13,7 +13,8 @@ import {
 } from '../../core/service/events';
 import { bearerValue, type TokenSource } from './bearer';
 import { headers as endPointHeaders, RequestType } from './end_point';
-import { createHttpClient, type HttpClientOptions } from './http_client';
+import type { HttpClientOptions } from './http_client';
+import { lazyClient } from './http_stack_loader';
 import { clearNull } from './map_extensions';
 import type { Request } from './request';
 import { newTokenStore } from './token_store';
@@ -52,22 +53,27 @@ export class AppInterceptor {
 /** The way domain services reach the backend: one client, its token and retry interceptors. */
 export class ApiManagerImp implements ApiManager {
   readonly appEventBus = getEventBus();
-  private readonly client: AxiosInstance;
+  // Made with the first call, on the base address of the time this manager was made.
+  private readonly client: () => Promise<AxiosInstance>;
 
   constructor(options: ApiManagerOptions = {}) {
-    this.client = createHttpClient(options);
     const tokenStore = options.tokenStore ?? newTokenStore();
-    const interceptor = new AppInterceptor(this.client, tokenStore);
-    this.client.interceptors.request.use(
-      (config) => interceptor.onRequest(config),
-      (error: unknown) => interceptor.onError(error),
-    );
-    RetryInterceptor.install({
-      client: this.client,
-      tokenReader: () => bearerValue(tokenStore),
-      refreshAction: options.refreshAction ?? (() => refreshToken()),
-      notAuthorizedAction: () => this.appEventBus.fire(new NotAuthorizedEvent()),
-      offlineDialogAction: showOfflineDialog,
+    const baseURL = ApiHolder.selectedUrl;
+    this.client = lazyClient(({ createHttpClient, RetryInterceptor }) => {
+      const client = createHttpClient(options, { baseURL });
+      const interceptor = new AppInterceptor(client, tokenStore);
+      client.interceptors.request.use(
+        (config) => interceptor.onRequest(config),
+        (error: unknown) => interceptor.onError(error),
+      );
+      RetryInterceptor.install({
+        client,
+        tokenReader: () => bearerValue(tokenStore),
+        refreshAction: options.refreshAction ?? (() => refreshToken()),
+        notAuthorizedAction: () => this.appEventBus.fire(new NotAuthorizedEvent()),
+        offlineDialogAction: showOfflineDialog,
+      });
+      return client;
     });
   }
 
@@ -85,8 +91,9 @@ export class ApiManagerImp implements ApiManager {
     if (request.data && dropNulls) clearNull(request.data);
     const url = request.path;
     const isGet = method === RequestType.Get;
+    const client = await this.client();
     try {
-      return await this.client.request({
+      return await client.request({
         method,
         url,
         params: isGet ? (request.data ?? undefined) : undefined,
@@ -96,7 +103,7 @@ export class ApiManagerImp implements ApiManager {
         ...(request.answerAsText ? { responseType: 'text' as const, transformResponse: keepText } : {}),
       });
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isHttpError(error)) throw error;
       if (request.answerAsText && error.response) error.response.data = decodedOrText(error.response.data);
       const status = error.response?.status;
       if (status === 403) {

@@ -1,12 +1,14 @@
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { ApiHolder } from '../../core/config/api_holder';
+import { HttpErrorCode, isHttpError } from '../../core/extensions/error_handle';
 import { refreshToken } from '../../core/functions/app_functions_backend';
 import { asJsonMap, isJsonMap, readBoolOrNull } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
-import { RetryInterceptor } from '../../core/retry/retry_interceptor';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { NotAuthorizedEvent } from '../../core/service/events';
 import { bearerValue, type TokenSource } from '../api/bearer';
-import { createHttpClient, type HttpClientOptions } from '../api/http_client';
+import type { HttpClientOptions } from '../api/http_client';
+import { lazyClient } from '../api/http_stack_loader';
 import { newTokenStore } from '../api/token_store';
 import type { LoginRequest } from '../model/auth/Login_request';
 import { AdminTaskListResponse } from '../model/task/admin_task_list_response';
@@ -28,9 +30,9 @@ export class ServerError {
   constructor(readonly errorCode: string) {}
 
   static withError(error: unknown): ServerError {
-    if (!(error instanceof AxiosError)) return new ServerError('Something wrong');
-    if (error.code === AxiosError.ERR_CANCELED) return new ServerError('Cancelled request');
-    if (error.code === AxiosError.ETIMEDOUT) return new ServerError('No connection');
+    if (!isHttpError(error)) return new ServerError('Something wrong');
+    if (error.code === HttpErrorCode.canceled) return new ServerError('Cancelled request');
+    if (error.code === HttpErrorCode.timedOut) return new ServerError('No connection');
     if (error.response) {
       const body = error.response.data;
       const code = isJsonMap(body) ? body.error_code : undefined;
@@ -92,16 +94,21 @@ function withoutNone(query: Query): Query {
 }
 
 class _ApiClient implements ApiClient {
-  private readonly client: AxiosInstance;
+  // Made with the first call, on the base address of the time this client was made.
+  private readonly client: () => Promise<AxiosInstance>;
 
   constructor(tokenStore: TokenSource, options: ApiClientOptions) {
-    this.client = createHttpClient(options);
-    RetryInterceptor.install({
-      client: this.client,
-      tokenReader: () => bearerValue(tokenStore),
-      refreshAction: options.refreshAction ?? (() => refreshToken()),
-      notAuthorizedAction: () => getEventBus().fire(new NotAuthorizedEvent()),
-      offlineDialogAction: showOfflineDialog,
+    const baseURL = ApiHolder.selectedUrl;
+    this.client = lazyClient(({ createHttpClient, RetryInterceptor }) => {
+      const client = createHttpClient(options, { baseURL });
+      RetryInterceptor.install({
+        client,
+        tokenReader: () => bearerValue(tokenStore),
+        refreshAction: options.refreshAction ?? (() => refreshToken()),
+        notAuthorizedAction: () => getEventBus().fire(new NotAuthorizedEvent()),
+        offlineDialogAction: showOfflineDialog,
+      });
+      return client;
     });
   }
 
@@ -109,7 +116,8 @@ class _ApiClient implements ApiClient {
     config: AxiosRequestConfig & { authorization?: string | null; query?: Query; text?: boolean },
   ): Promise<unknown> {
     const { authorization, query, text, ...rest } = config;
-    const answer = await this.client.request({
+    const client = await this.client();
+    const answer = await client.request({
       ...rest,
       extra: {},
       ...(query ? { params: withoutNone(query) } : {}),

@@ -1,5 +1,5 @@
 import { getClock } from '../../core/date/clock';
-import { DateTimeFormat } from '../../core/extensions/date_time_extensions';
+import { timeZoneOffsetText } from '../../core/date/date_time';
 import { asJsonMap } from '../../core/json/json_reader';
 import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
@@ -50,7 +50,7 @@ export class AuthServiceImp implements AuthService {
           endPoint: EndPoint.sendNotificationToken,
           data: {
             registration_id: registrationId,
-            timezone: DateTimeFormat.formattedTimeZoneOffset(getClock().now()),
+            timezone: timeZoneOffsetText(getClock().now().timeZoneOffsetMinutes),
             name: `${deviceName} ${os} / ${deviceType}`,
             metrics_id: metricsId,
             lang: languageCode(),

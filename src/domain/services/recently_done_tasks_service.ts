@@ -1,5 +1,5 @@
 import { getClock } from '../../core/date/clock';
-import { DateTimeUtils } from '../../core/extensions/date_time_extensions';
+import { DateTime, MICROS_PER_DAY } from '../../core/date/date_time';
 import type { ApiManager } from '../../data/api/api_manager';
 import { EndPoint } from '../../data/api/end_point';
 import { Request } from '../../data/api/request';
@@ -17,6 +17,10 @@ export interface RecentlyDoneTasksService {
 
 const HOURS_240_MS = 240 * 3600 * 1000;
 
+// Local midnight of t's own day; done here rather than with the date helpers, whose date
+// patterns this service does not need.
+const localMidnight = (t: DateTime): DateTime => DateTime.local(t.year, t.month, t.day);
+
 const unixSeconds = (ms: number): number => Math.floor(ms / 1000);
 
 export class RecentlyDoneTasksServiceImp implements RecentlyDoneTasksService {
@@ -32,8 +36,8 @@ export class RecentlyDoneTasksServiceImp implements RecentlyDoneTasksService {
   /** The tasks completed from the start of the day ten days ago until 23:59 today, local time. */
   async tasks(houseId: number, request: PaginatedRequest): Promise<PaginatedResponse<RecentlyDoneTask>> {
     const now = getClock().now();
-    const from = DateTimeUtils.date(now.addMilliseconds(-HOURS_240_MS));
-    const to = DateTimeUtils.addDays(DateTimeUtils.date(now), 1).addMilliseconds(-60_000);
+    const from = localMidnight(now.addMilliseconds(-HOURS_240_MS));
+    const to = localMidnight(now).add(MICROS_PER_DAY).addMilliseconds(-60_000);
     const query = request.toJson();
     query.from = unixSeconds(from.millisecondsSinceEpoch);
     query.to = unixSeconds(to.millisecondsSinceEpoch);

@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { failureOf } from '../../core/extensions/error_handle';
+import { failureOf, isHttpError } from '../../core/extensions/error_handle';
 import { jsonDecode, mapItem, readList } from '../../core/json/json_reader';
 import type { ApiManager } from '../../data/api/api_manager';
 import { bearerValue } from '../../data/api/bearer';
@@ -195,7 +194,7 @@ export class TaskServiceImp implements TaskService {
     } catch (error) {
       // Callers that show the tick put it back and say why; for the others the next load
       // of the task shows the checklist as the backend holds it.
-      if (reportFailure) throw error instanceof AxiosError ? failureOf(error) : error;
+      if (reportFailure) throw isHttpError(error) ? failureOf(error) : error;
     }
   }
 
@@ -238,7 +237,7 @@ export class TaskServiceImp implements TaskService {
       );
       return new ResponseHandler(data);
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isHttpError(error)) throw error;
       return new ResponseHandler<AdminTaskListResponse>();
     }
   }

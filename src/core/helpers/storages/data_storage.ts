@@ -1,5 +1,9 @@
 import { getFileSystem } from '@/platform/file_system';
-import { type Box, boxes } from './box/box';
+import { OnDemand } from '../on_demand';
+import type { Box } from './box/box';
+
+// The box code comes with the opening, so a first screen that reads no cache does not load it.
+let registry: typeof import('./box/box').boxes | null = null;
 
 /** The one box of the app's local caches. */
 export const BOX_NAME = 'box';
@@ -21,11 +25,14 @@ export class DataStorageImp implements DataStorage {
   private opened: Box | null = null;
 
   private get box(): Box {
-    this.opened ??= boxes.box(BOX_NAME);
+    if (!registry) throw new Error(`Box "${BOX_NAME}" is not open`);
+    this.opened ??= registry.box(BOX_NAME);
     return this.opened;
   }
 
   async init(): Promise<void> {
+    const { boxes } = await import('./box/box');
+    registry = boxes;
     const fileSystem = getFileSystem();
     const directory = await fileSystem.documentsDirectory();
     if (directory === null) throw new Error('The platform gives no documents directory');
@@ -61,3 +68,10 @@ export class DataStorageImp implements DataStorage {
     }
   }
 }
+
+/**
+ * The opening of the box, once: awaited by the start-up when the first screen reads the caches,
+ * otherwise started after the first screen (the sign-in screen reads none) and awaited by the
+ * step that leaves that screen. A failed opening is tried again by the next that waits.
+ */
+export const boxOpening = new OnDemand(() => new DataStorageImp().init());
