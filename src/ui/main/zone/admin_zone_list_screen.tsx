@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
 import {
   CupertinoActivityIndicator,
@@ -147,11 +147,16 @@ function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
         removedItem: (zone) => <ZoneCard zone={zone} />,
         startLoads: takeAreaStartLoads(),
       }),
-    (holder) => {
-      holder.listenUpdates();
-      void holder.loadZones({ progress: true });
-    },
   );
+  // Started before the first paint, so the page opens on its placeholders (or on the areas
+  // the start-up already has), never on the empty view.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    cubit.listenUpdates();
+    void cubit.loadZones({ progress: true });
+  }, [cubit]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cubit.onListKeyChange(rebuild), [cubit]);
   return [cubit];
