@@ -379,6 +379,21 @@ describe('loads begun at start-up', () => {
     expect(names(holder.state.zones)).toEqual(['Attic', 'Kitchen']);
   });
 
+  it('shows an answer already in at once, within the call that starts the page', async () => {
+    zoneService.answers.push([zone(1, 'Kitchen'), zone(2, 'Attic')]);
+    const loads = begin();
+    await settleAll();
+    holder = newHolder(loads);
+    const loading = holder.loadZones({ progress: true });
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Kitchen']);
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.userRole).toBe('host');
+    await loading;
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
+    expect(storage.writes).toEqual([[HOUSE_ID, ['Attic', 'Kitchen']]]);
+    expect(eventsOf(env.events, AdminZoneSuccessEvent)).toHaveLength(1);
+  });
+
   it.each([
     {
       title: 'another house selected meanwhile',

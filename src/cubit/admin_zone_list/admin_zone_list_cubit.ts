@@ -195,28 +195,40 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     const request = ++this.zoneRequest;
     const houseId = this.selectedHouseId;
     try {
+      const begun = this.startLoads?.takeZones(houseId) ?? null;
+      if (begun?.answer) {
+        // The start-up's answer is in: shown in the same frame as the page (`getRole` reads
+        // the stored role at once; its promise has nothing left to wait for).
+        void this.getRole();
+        this.showLoaded(houseId, this.shown(begun.answer));
+        return;
+      }
       await this.getRole();
       const cached = this.zoneStorage.zones(houseId);
       if (cached && !progress && this.isCurrent(request, houseId)) {
         this.update({ isLoading: false, zones: this.shown(cached) });
       }
-      const load = this.startLoads?.takeZones(houseId) ?? this.zoneService.zones(houseId);
-      const zones = this.shown(await load);
+      const zones = this.shown(await (begun?.load ?? this.zoneService.zones(houseId)));
       if (!this.isCurrent(request, houseId)) return;
-      this.zoneStorage.storeZones(houseId, zones).catch(() => {
-        // Shown all the same; the next load writes the cache again.
-      });
-      this.update({ isLoading: false, zones });
-      this.eventBus.fire(new AdminZoneSuccessEvent(zones));
-      this.listKey = new AnimatedListKey();
-      // A new key alone changes no state; the list must still be built afresh.
-      this.notifyListKey();
+      this.showLoaded(houseId, zones);
     } catch (error) {
       if (!this.isCurrent(request, houseId)) return;
       // The tab keeps what it shows, without the busy mark, and says why.
       this.update({ isLoading: false });
       void showFailure(this.navigationRoute, error);
     }
+  }
+
+  /** A completed backend load: cached, shown, announced, and the list built afresh. */
+  private showLoaded(houseId: number, zones: Zone[]): void {
+    this.zoneStorage.storeZones(houseId, zones).catch(() => {
+      // Shown all the same; the next load writes the cache again.
+    });
+    this.update({ isLoading: false, zones });
+    this.eventBus.fire(new AdminZoneSuccessEvent(zones));
+    this.listKey = new AnimatedListKey();
+    // A new key alone changes no state; the list must still be built afresh.
+    this.notifyListKey();
   }
 
   private isCurrent(request: number, houseId: number): boolean {

@@ -13,6 +13,9 @@ export function last10DaysFrom(now: DateTime): number {
   return Math.floor(from.millisecondsSinceEpoch / 1000);
 }
 
+/** A load of the areas, and its answer once it is in. */
+export type BegunZones = { readonly load: Promise<Zone[]>; answer: Zone[] | null };
+
 const countKey = (houseId: number, fromDate: number | null) => `${houseId}:${fromDate ?? ''}`;
 
 /**
@@ -21,7 +24,7 @@ const countKey = (houseId: number, fromDate: number | null) => `${houseId}:${fro
  * one for another house or another day is not taken.
  */
 export class AreaStartLoads {
-  private readonly zoneLoads = new Map<number, Promise<Zone[]>>();
+  private readonly zoneLoads = new Map<number, BegunZones>();
   private readonly countLoads = new Map<string, Promise<TaskCount>>();
 
   constructor(
@@ -29,10 +32,15 @@ export class AreaStartLoads {
     houseId: number,
     now: DateTime,
   ) {
-    const zones = services.zoneService.zones(houseId);
-    // A load no tab takes loses nothing: the tab asks again; one it takes fails there.
-    zones.catch(() => {});
-    this.zoneLoads.set(houseId, zones);
+    const begun: BegunZones = { load: services.zoneService.zones(houseId), answer: null };
+    begun.load.then(
+      (zones) => {
+        begun.answer = zones;
+      },
+      // A load no tab takes loses nothing: the tab asks again; one it takes fails there.
+      () => {},
+    );
+    this.zoneLoads.set(houseId, begun);
     for (const fromDate of [null, last10DaysFrom(now)]) {
       this.countLoads.set(
         countKey(houseId, fromDate),
@@ -42,7 +50,7 @@ export class AreaStartLoads {
   }
 
   /** The areas of `houseId` being loaded, once; none after that or for another house. */
-  takeZones(houseId: number): Promise<Zone[]> | null {
+  takeZones(houseId: number): BegunZones | null {
     const load = this.zoneLoads.get(houseId) ?? null;
     this.zoneLoads.delete(houseId);
     return load;

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
 import { getExtendedVersionNumber } from '../../core/extensions/version';
 import { FirebaseConfiguration } from '../../core/helpers/firebase_configuration';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
@@ -310,7 +310,8 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
 
   // Every tab is built and kept alive; those not shown follow once the areas are on screen.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => whenAreasShown(() => setOthersBuilt(true)), []);
+  // A transition, so building them yields to taps on the tiles already shown.
+  useEffect(() => whenAreasShown(() => startTransition(() => setOthersBuilt(true))), []);
   const [opened] = useState(() => new Set<number>());
   opened.add(selected);
   const pages: ReactNode[] = items.map((item, index) =>

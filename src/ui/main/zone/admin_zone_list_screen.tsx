@@ -137,25 +137,25 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
 
 // The holder of the page, with a rebuild whenever it replaces the list's key.
 function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
-  const cubit = useOwnedCubit(
-    () =>
-      new AdminZoneListCubit(tabNavigatorKey, {
-        ...storesOf(holderServices()),
-        zoneService: holderServices().zoneService(),
-        taskService: holderServices().taskService(),
-        navigationRoute: holderServices().navigationRoute(),
-        removedItem: (zone) => <ZoneCard zone={zone} />,
-        startLoads: takeAreaStartLoads(),
-      }),
-  );
-  // Started before the first paint, so the page opens on its placeholders (or on the areas
-  // the start-up already has), never on the empty view.
-  const started = useRef(false);
+  const cubit = useOwnedCubit(() => {
+    const holder = new AdminZoneListCubit(tabNavigatorKey, {
+      ...storesOf(holderServices()),
+      zoneService: holderServices().zoneService(),
+      taskService: holderServices().taskService(),
+      navigationRoute: holderServices().navigationRoute(),
+      removedItem: (zone) => <ZoneCard zone={zone} />,
+      startLoads: takeAreaStartLoads(),
+    });
+    // Loading from the holder's first render on, so the page never paints the empty view
+    // first: it opens on its placeholders, or on the areas the start-up already has.
+    void holder.loadZones({ progress: true });
+    return holder;
+  });
+  const listening = useRef(false);
   useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (listening.current) return;
+    listening.current = true;
     cubit.listenUpdates();
-    void cubit.loadZones({ progress: true });
   }, [cubit]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cubit.onListKeyChange(rebuild), [cubit]);
