@@ -228,10 +228,11 @@ describe('loadZones', () => {
   });
 
   it.each([
-    { title: 'with progress and a cache', progress: true, cached: true, shown: [] as string[] },
+    { title: 'with progress, showing the cache kept back', progress: true, cached: true, shown: ['Cached'] },
     { title: 'without progress, after the cache', progress: false, cached: true, shown: ['Cached'] },
     { title: 'without progress or cache', progress: false, cached: false, shown: [] as string[] },
-  ])('a failed load $title ends the busy mark, keeps what was shown and warns', async (c) => {
+    { title: 'with progress and no cache', progress: true, cached: false, shown: [] as string[] },
+  ])('a failed load $title ends the busy mark and warns', async (c) => {
     if (c.cached) storage.cached.set(HOUSE_ID, [zone(1, 'Cached')]);
     zoneService.answers.push(new Failure('Http status error [503]'));
     const key = holder.listKey;

@@ -213,8 +213,10 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
       this.showLoaded(houseId, zones);
     } catch (error) {
       if (!this.isCurrent(request, houseId)) return;
-      // The tab keeps what it shows, without the busy mark, and says why.
-      this.update({ isLoading: false });
+      // The tab keeps what it shows, without the busy mark, and says why; a first load that
+      // kept the cache back shows it now rather than an empty list that reads "no areas".
+      const cached = progress && this.state.zones.length === 0 ? this.zoneStorage.zones(houseId) : null;
+      this.update(cached ? { isLoading: false, zones: this.shown(cached) } : { isLoading: false });
       void showFailure(this.navigationRoute, error);
     }
   }

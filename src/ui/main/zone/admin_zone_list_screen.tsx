@@ -89,16 +89,16 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
   const [cubit] = useHolder(tabNavigatorKey);
   const state = useCubit(cubit);
   const [isOpenNow, setOpenNow] = useState(isOpen);
-  const firstRender = useRef(true);
+  // The props of the last build the hook ran for: React's development checks run an effect
+  // twice for one build, which must not reload twice.
+  const builtWith = useRef(props);
 
   // Every rebuild by the main page (a tab change) follows its selected tab; coming back to
   // this tab reloads the areas quietly.
   // biome-ignore lint/correctness/useExhaustiveDependencies: props identity marks a rebuild by the parent
   useEffect(() => {
-    if (firstRender.current) {
-      firstRender.current = false;
-      return;
-    }
+    if (builtWith.current === props) return;
+    builtWith.current = props;
     const open = holderServices().mainCubit().state.index === 0;
     setOpenNow(open);
     if (open) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
