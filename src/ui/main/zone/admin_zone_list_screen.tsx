@@ -10,7 +10,6 @@ import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
 import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
-import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
 import type { ScrollController } from '@/core/custom_widgets/scroll_controller';
 import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
 import { toTitleCase } from '@/core/extensions/string_extension';
@@ -45,6 +44,45 @@ const HEADING = new Color(0xff003638);
 const LINK = new Color(0xff003638);
 
 const zoneMenu = new OnDemand(() => import('./zone_actions_menu'));
+const refresherCode = new OnDemand(() => import('@/core/custom_widgets/refresh_indicator'));
+
+/** Runs `work` once the page has painted and gone idle; returns its cancel. */
+function whenIdleAfterPaint(work: () => void): () => void {
+  let idle = 0;
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(work, { timeout: 500 })
+        : window.setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
+
+/** The pull-to-refresh, whose code comes once the page has painted: nobody pulls before that. */
+function LaterRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const [code, setCode] = useState<typeof import('@/core/custom_widgets/refresh_indicator') | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = whenIdleAfterPaint(() => {
+      refresherCode
+        .get()
+        .then((loaded) => {
+          if (alive) setCode(loaded);
+        })
+        // Offline: the page stays without its pull until it opens again.
+        .catch(logOpenFailure);
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, []);
+  return code ? <code.CustomRefresher onRefresh={onRefresh} /> : null;
+}
 
 /**
  * The area pictures come once the first tiles are painted and the page is idle: the picture
@@ -54,18 +92,7 @@ function usePicturesAfterFirstTiles(tilesShown: boolean): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
     if (on || !tilesShown) return;
-    let idle = 0;
-    const frame = requestAnimationFrame(() => {
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => setOn(true), { timeout: 500 })
-          : window.setTimeout(() => setOn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
+    return whenIdleAfterPaint(() => setOn(true));
   }, [on, tilesShown]);
   return on;
 }
@@ -276,7 +303,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
 
   return (
     <IonContent ref={content} scrollEvents style={{ '--background': 'transparent' } as React.CSSProperties}>
-      <CustomRefresher onRefresh={onRefresh} />
+      <LaterRefresher onRefresh={onRefresh} />
       <CustomSliverAppBar
         title={title}
         scrollController={scrollController}
