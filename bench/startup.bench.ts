@@ -91,11 +91,11 @@ async function oneStart(app: ProductionApp, signedIn: boolean): Promise<Run> {
 type TileClock = Window & { __firstTile?: [number, number] };
 
 /** In the page: once a tile is in the document, the next frame paints it; a macrotask after that. */
+// No named functions inside: the runner names them with a helper the page does not have.
 function markFirstTile(): void {
   const clock = window as TileClock;
-  const seen = () => document.querySelector('[data-zone-card]') !== null;
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
+    if (document.querySelector('[data-zone-card]') === null) return;
     observer.disconnect();
     requestAnimationFrame(() =>
       setTimeout(() => {
