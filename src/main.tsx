@@ -60,6 +60,10 @@ async function main(): Promise<void> {
   getSplashScreen().preserve();
 
   try {
+    // The box store's file opens in a worker: started first, it opens beside the set-up.
+    const boxOpen = new DataStorageImp().init();
+    // Awaited below, where a failure stops the start; this keeps an early one from counting as unhandled.
+    boxOpen.catch(() => {});
     await init({ screenHolders: 'onDemand' });
     const stored = new UserDataStorageImp();
     // The token has just been read: the session mark needs nothing else, so it goes first.
@@ -83,7 +87,7 @@ async function main(): Promise<void> {
       }),
       // Push set-up must not stop the start-up (the browser build has no push service).
       FirebaseConfiguration.initialize().catch(reportUncaught),
-      new DataStorageImp().init(),
+      boxOpen,
     ]);
   } catch (error) {
     getCrashReporter().recordError(error, { fatal: true });
