@@ -33,14 +33,17 @@ type Run = {
 async function oneStart(app: ProductionApp, signedIn: boolean): Promise<Run> {
   const context = await app.newContext({ signedIn });
   const page = await throttledPage(context);
-  const scripts = new Set<string>();
+  // Each script with the wall-clock time its request went out, to compare with the page's clock.
+  const requested = new Map<string, number>();
   let open = true;
   const onRequest = (request: Request) => {
+    const path = new URL(request.url()).pathname;
     if (open && request.resourceType() === 'script' && request.url().startsWith(app.base)) {
-      scripts.add(new URL(request.url()).pathname);
+      if (!requested.has(path)) requested.set(path, Date.now());
     }
   };
   page.on('request', onRequest);
+  if (signedIn) await context.addInitScript(markFirstTile);
   try {
     await page.goto(app.appUrl(), { waitUntil: 'commit' });
     let tabBar: number | null = null;
@@ -50,7 +53,19 @@ async function oneStart(app: ProductionApp, signedIn: boolean): Promise<Run> {
     }
     const firstScreen = signedIn ? '[data-zone-card]' : 'ion-app > ion-nav > .ion-page';
     await page.locator(firstScreen).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const interactive = await macrotaskThrough(page);
+    let interactive = await macrotaskThrough(page);
+    // The member's tile is timed in the page itself: the frame that first paints a tile, then
+    // a macrotask through. The locator above sees it only at its next poll, and counting
+    // scripts up to then would take in what the page loads after the tile.
+    let scripts = [...requested.keys()];
+    if (signedIn) {
+      const handle = await page.waitForFunction(() => (window as TileClock).__firstTile ?? null, null, {
+        timeout: 60_000,
+      });
+      const [shown, origin] = (await handle.jsonValue()) as [number, number];
+      interactive = shown;
+      scripts = [...requested].filter(([, at]) => at <= origin + shown).map(([path]) => path);
+    }
     open = false;
     // Worker scripts count too: they are fetched by the page.
     const sessionStart = await page.evaluate(() => {
@@ -66,11 +81,29 @@ async function oneStart(app: ProductionApp, signedIn: boolean): Promise<Run> {
         .getEntriesByType('resource')
         .filter((e) => e.startTime < 3000 && /\/v9\/tasks\/\d+\/count/.test(e.name)).length;
     });
-    return { interactive, tabBar, scripts: [...scripts], sessionStart, countRequests };
+    return { interactive, tabBar, scripts, sessionStart, countRequests };
   } finally {
     page.off('request', onRequest);
     await context.close();
   }
+}
+
+type TileClock = Window & { __firstTile?: [number, number] };
+
+/** In the page: once a tile is in the document, the next frame paints it; a macrotask after that. */
+// No named functions inside: the runner names them with a helper the page does not have.
+function markFirstTile(): void {
+  const clock = window as TileClock;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-zone-card]') === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clock.__firstTile = [performance.now(), performance.timeOrigin];
+      }, 0),
+    );
+  });
+  observer.observe(document, { subtree: true, childList: true });
 }
 
 function macrotaskThrough(page: Page): Promise<number> {

@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
+import { getClock } from './core/date/clock';
 import { FirebaseConfiguration } from './core/helpers/firebase_configuration';
 import { LocaleManager } from './core/helpers/locale_manager';
 import { localizationLayer } from './core/helpers/localization_layer';
@@ -14,6 +15,7 @@ import { UserDataStorageImp } from './core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from './core/helpers/uncaught_error';
 import { RootErrorBoundary } from './core/service/error_boundary';
 import { ionicThemeConfig } from './core/theme/ionic_theme';
+import { startAreaLoads } from './cubit/admin_zone_list/area_start_loads';
 import { holderServices } from './cubit/holder_services';
 import { init } from './di/injection';
 import { wireShell } from './di/shell_wiring';
@@ -66,6 +68,13 @@ async function main(): Promise<void> {
       void holderServices().authService().logSession();
     }
     const first = !stored.isAuthed() ? 'signIn' : !stored.isHasHomes() ? 'createOrJoin' : 'main';
+    // A member opens on the areas tab: its loads go out now, beside the code that shows it.
+    if (first === 'main') {
+      const services = holderServices();
+      const [zoneService, taskService] = [services.zoneService(), services.taskService()];
+      const houseId = services.selectedHouseContainable().selectedHouseId;
+      startAreaLoads({ zoneService, taskService }, houseId, getClock().now());
+    }
     preloadFirstScreen(first);
     // The sign-in screen reads no cache: the box opens once it is on show (its worker and file
     // reads would only hold the screen up), and the sign-in waits for it before going on.

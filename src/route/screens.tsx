@@ -4,6 +4,7 @@ import { setRoutePages } from '../core/service/app_routes';
 import { retryableLazy } from '../core/service/retryable_lazy';
 import { screenHoldersReady } from '../di/injection';
 import type { MainPage as MainPageView } from '../ui/main/main_page';
+import { whenAreasShown } from '../ui/main/when_areas_shown';
 import type { AdminZoneListScreen as AreasScreen } from '../ui/main/zone/admin_zone_list_screen';
 
 // Every screen the shell opens, loaded on first use so the first screen carries only what
@@ -18,11 +19,18 @@ function withHolders<M>(load: () => Promise<M>): () => Promise<M> {
 const lazy: typeof retryableLazy = (load) => retryableLazy(withHolders(load));
 
 /** Once the first screen has painted and the main thread is idle (or within 1 s). */
-function afterFirstPaint(run: () => void): void {
+function afterFirstPaint(run: () => void): () => void {
+  let cancelled = false;
+  const once = () => {
+    if (!cancelled) run();
+  };
   requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 1000 });
+    else setTimeout(once, 0);
   });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /**
@@ -30,7 +38,11 @@ function afterFirstPaint(run: () => void): void {
  * plain lazy screen suspends once even then, and React holds back what a boundary reveals
  * after a fallback for a moment, so a screen whose code is in renders directly instead.
  */
-function firstScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+function firstScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  // When the screen counts as up; the main page's is its first area tiles.
+  whenUp: (run: () => void) => () => void = afterFirstPaint,
+) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
@@ -54,7 +66,7 @@ function firstScreen<P extends object>(load: () => Promise<{ default: ComponentT
     const [ready] = useState(() => loaded);
     // The first screen is on show: what the offline paths need is fetched now, while the
     // network is there, but not before, so the screen never waits for it.
-    useEffect(() => afterFirstPaint(startFetchingAhead), []);
+    useEffect(() => whenUp(startFetchingAhead), []);
     return ready ? createElement(ready, props) : createElement(Lazy, props);
   }
   return Object.assign(Screen, { preload });
@@ -68,8 +80,9 @@ export const CreateHomeOrJoinScreen = firstScreen<object>(
     import('../ui/auth/create_home_or_join_screen').then((m) => ({ default: m.CreateHomeOrJoinScreen })),
   ),
 );
-export const AdminZoneListScreen = firstScreen<ComponentProps<typeof AreasScreen>>(() =>
-  import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen })),
+export const AdminZoneListScreen = firstScreen<ComponentProps<typeof AreasScreen>>(
+  () => import('../ui/main/zone/admin_zone_list_screen').then((m) => ({ default: m.AdminZoneListScreen })),
+  whenAreasShown,
 );
 export const JoinHomeScreen = lazy(() =>
   import('../ui/auth/join_home_screen').then((m) => ({ default: m.JoinHomeScreen })),
@@ -191,8 +204,9 @@ export const PerformerTaskListScreen = lazy(() =>
   })),
 );
 
-export const MainPage = firstScreen<ComponentProps<typeof MainPageView>>(() =>
-  import('../ui/main/main_page').then((m) => ({ default: m.MainPage })),
+export const MainPage = firstScreen<ComponentProps<typeof MainPageView>>(
+  () => import('../ui/main/main_page').then((m) => ({ default: m.MainPage })),
+  whenAreasShown,
 );
 export const AuthOnError = lazy(() =>
   import('../ui/main/widgets/auth_on_error').then((m) => ({ default: m.AuthOnError })),

@@ -100,7 +100,7 @@ class AppState {
     void checkLatestVersion().catch(reportUncaughtError);
     // The session mark was sent by the start-up as soon as the token was read.
     this.appStorage.setShouldShowFeatureInfo(this.userData.isAuthed());
-    if (this.userData.isAuthed()) signOutCode.preload();
+    if (this.userData.isAuthed()) signOutCode.preloadAfterStart();
   }
 
   /** Subscriptions of the mounted view; returns their clean-up (holders stay open). */

@@ -60,7 +60,7 @@ describe('ShimmerSkeleton', () => {
     const block = screen.container.querySelector('[aria-hidden=true]');
     if (!block) throw new Error('no block');
     expect([box(block).width, box(block).height]).toEqual([120, 20]);
-    expect(block.getAnimations().length).toBe(1);
+    expect(block.getAnimations({ subtree: true }).length).toBe(1);
   });
 });
 

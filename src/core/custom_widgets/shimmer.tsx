@@ -12,14 +12,16 @@ export interface ShimmerProps {
 
 /**
  * A box painted with a band of light that sweeps from left to right for as long as it is
- * shown (stops base, base, highlight, base, base at 0, .35, .5, .65, 1).
+ * shown (stops base, base, highlight, base, base at 0, .35, .5, .65, 1). The band is a layer
+ * three boxes wide that slides by a transform, so the sweep runs on the compositor and
+ * repaints nothing on the page's thread.
  */
 export function Shimmer({ baseColor, highlightColor, periodMs, style, children }: ShimmerProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = ref.current;
+    const el = band.current;
     if (!el || typeof el.animate !== 'function') return;
-    const sweep = el.animate([{ backgroundPosition: '100% 0' }, { backgroundPosition: '0% 0' }], {
+    const sweep = el.animate([{ transform: 'translateX(-66.6667%)' }, { transform: 'translateX(0)' }], {
       duration: periodMs,
       iterations: Number.POSITIVE_INFINITY,
     });
@@ -28,17 +30,21 @@ export function Shimmer({ baseColor, highlightColor, periodMs, style, children }
   const base = baseColor.toCss();
   const light = highlightColor.toCss();
   return (
-    <div
-      ref={ref}
-      aria-hidden="true"
-      style={{
-        ...style,
-        backgroundImage: `linear-gradient(90deg, ${base} 0%, ${base} 35%, ${light} 50%, ${base} 65%, ${base} 100%)`,
-        backgroundSize: '300% 100%',
-        backgroundRepeat: 'no-repeat',
-      }}
-    >
-      {children}
+    <div aria-hidden="true" style={{ ...style, position: 'relative', overflow: 'hidden' }}>
+      <div
+        ref={band}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '300%',
+          backgroundImage: `linear-gradient(90deg, ${base} 0%, ${base} 35%, ${light} 50%, ${base} 65%, ${base} 100%)`,
+          pointerEvents: 'none',
+          willChange: 'transform',
+        }}
+      />
+      {children === undefined ? null : <div style={{ position: 'relative' }}>{children}</div>}
     </div>
   );
 }

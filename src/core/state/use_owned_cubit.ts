@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Cubit } from './cubit';
 
 /**
@@ -11,7 +11,11 @@ export function useOwnedCubit<H extends Pick<Cubit<unknown>, 'close'>>(
   start?: (holder: H) => void,
   end?: (holder: H) => void,
 ): H {
-  const [holder] = useState(make);
+  // Made on the first render only: React's development checks render a view twice, and a
+  // second holder would make its start requests a second time.
+  const made = useRef<H | null>(null);
+  made.current ??= make();
+  const holder = made.current;
   const started = useRef(false);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hooks = useRef({ start, end });

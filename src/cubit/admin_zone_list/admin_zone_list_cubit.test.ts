@@ -31,6 +31,7 @@ import type { ZoneService } from '../../domain/services/zone_service';
 import { closeToast, eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { AdminZoneListCubit } from './admin_zone_list_cubit';
 import type { AdminZoneListState } from './admin_zone_list_state';
+import { AreaStartLoads } from './area_start_loads';
 
 const zone = (id: number, name: string, extra: Partial<ConstructorParameters<typeof Zone>[0]> = {}) =>
   new Zone({ id, name, ...extra });
@@ -134,7 +135,7 @@ let states: AdminZoneListState[];
 let navigation: NavigationRoute;
 let toasts: Array<[string, FlashType]>;
 
-function newHolder(): AdminZoneListCubit {
+function newHolder(startLoads: AreaStartLoads | null = null): AdminZoneListCubit {
   navigation = new NavigationRoute(new NavigatorKey());
   toasts = recordToasts(navigation);
   navigation.navigatorKey.current = root;
@@ -145,6 +146,7 @@ function newHolder(): AdminZoneListCubit {
     taskService: tasks,
     navigationRoute: navigation,
     removedItem: (z) => `leaving ${z.name}`,
+    startLoads,
     pages: {
       selectAreaType: (name) => ({ props: { zone: new Zone({ name }) } }) as unknown as ReactNode,
       zoneEdit: (z) => ({ props: { zone: z } }) as unknown as ReactNode,
@@ -226,10 +228,11 @@ describe('loadZones', () => {
   });
 
   it.each([
-    { title: 'with progress and a cache', progress: true, cached: true, shown: [] as string[] },
+    { title: 'with progress, showing the cache kept back', progress: true, cached: true, shown: ['Cached'] },
     { title: 'without progress, after the cache', progress: false, cached: true, shown: ['Cached'] },
     { title: 'without progress or cache', progress: false, cached: false, shown: [] as string[] },
-  ])('a failed load $title ends the busy mark, keeps what was shown and warns', async (c) => {
+    { title: 'with progress and no cache', progress: true, cached: false, shown: [] as string[] },
+  ])('a failed load $title ends the busy mark and warns', async (c) => {
     if (c.cached) storage.cached.set(HOUSE_ID, [zone(1, 'Cached')]);
     zoneService.answers.push(new Failure('Http status error [503]'));
     const key = holder.listKey;
@@ -349,6 +352,81 @@ describe('counters', () => {
     holder.loadTaskCounts();
     await settleAll();
     expect([holder.state.totalTaskCount, holder.state.completedTaskCount]).toEqual([0, 0]);
+  });
+});
+
+describe('loads begun at start-up', () => {
+  const begin = () => new AreaStartLoads({ zoneService, taskService: tasks }, HOUSE_ID, clock.now());
+
+  beforeEach(async () => {
+    await holder.close();
+    tasks.counts.length = 0;
+  });
+
+  it('takes their answers in place of its first requests, and asks itself after that', async () => {
+    zoneService.answers.push([zone(1, 'Kitchen')], [zone(1, 'Kitchen'), zone(2, 'Attic')]);
+    const loads = begin();
+    holder = newHolder(loads);
+    await holder.loadZones({ progress: true });
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
+    expect(tasks.counts).toHaveLength(2);
+    expect(names(holder.state.zones)).toEqual(['Kitchen']);
+    expect(holder.state.totalTaskCount).toBe(14);
+    await holder.loadZones();
+    holder.loadTaskCounts();
+    await settleAll();
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID, HOUSE_ID]);
+    expect(tasks.counts).toHaveLength(4);
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Kitchen']);
+  });
+
+  it('shows an answer already in at once, within the call that starts the page', async () => {
+    zoneService.answers.push([zone(1, 'Kitchen'), zone(2, 'Attic')]);
+    const loads = begin();
+    await settleAll();
+    holder = newHolder(loads);
+    const loading = holder.loadZones({ progress: true });
+    expect(names(holder.state.zones)).toEqual(['Attic', 'Kitchen']);
+    expect(holder.state.isLoading).toBe(false);
+    expect(holder.userRole).toBe('host');
+    await loading;
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
+    expect(storage.writes).toEqual([[HOUSE_ID, ['Attic', 'Kitchen']]]);
+    expect(eventsOf(env.events, AdminZoneSuccessEvent)).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      title: 'another house selected meanwhile',
+      change: () => new UserDataStorageImp().setSelectedHouse(house(6, 'host')),
+      zoneCalls: [HOUSE_ID, 6],
+      counts: 2,
+    },
+    {
+      title: 'a new day begun meanwhile',
+      change: async () => clock.advance(24 * 60 * 60 * 1000),
+      zoneCalls: [HOUSE_ID],
+      counts: 3,
+    },
+  ])('asks afresh what no longer fits: $title', async (c) => {
+    zoneService.answers.push([zone(1, 'Begun')], [zone(2, 'Asked')]);
+    const loads = begin();
+    await c.change();
+    holder = newHolder(loads);
+    await holder.loadZones({ progress: true });
+    await settleAll();
+    expect(zoneService.zoneCalls).toEqual(c.zoneCalls);
+    // The begun counts are for house 5 only; the holder's own for house 6 are not recorded.
+    expect(tasks.counts).toHaveLength(c.counts);
+  });
+
+  it('a begun load that fails shows its failure like its own would', async () => {
+    zoneService.answers.push(new Failure('Http status error [503]'));
+    holder = newHolder(begin());
+    await holder.loadZones({ progress: true });
+    expect(holder.state.isLoading).toBe(false);
+    expect(toasts).toEqual([['Http status error [503]', FlashType.warning]]);
+    expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
   });
 });
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AnimatedListKey } from '../../core/custom_widgets/animated_list_key';
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock, type TimerHandle } from '../../core/date/clock';
-import { DateTime, MICROS_PER_HOUR } from '../../core/date/date_time';
 import { debounce } from '../../core/helpers/debounce_throttle';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
@@ -37,6 +36,7 @@ import type { Zone } from '../../data/model/zone';
 import type { TaskService } from '../../domain/services/task_service';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { AdminZoneListState } from './admin_zone_list_state';
+import { type AreaStartLoads, last10DaysFrom } from './area_start_loads';
 
 /** The pages the tab opens; the real screens unless a test gives its own. */
 export type AdminZoneListPages = {
@@ -55,13 +55,14 @@ export type AdminZoneListDependencies = {
   removedItem?: (zone: Zone) => ReactNode;
   eventBus: AppEventBus;
   selectedHouseContainable: SelectedHouseContainable;
+  /** Loads the start-up began for this tab; each is taken in place of its first request. */
+  startLoads?: AreaStartLoads | null;
 };
 
 const TASK_RELOAD_MS = 6000;
 const PUSH_REFETCH_MS = 3000;
 const COUNTS_TAG = 'fetchFilterTaskCounts';
 const PUSH_TAG = 'fetch_zones_on_silent_push';
-const TEN_DAYS_HOURS = 240;
 
 const defaultPages: AdminZoneListPages = {
   selectAreaType: (appBarName, zoneKey) => routePage('selectAreaType', { appBarName, zoneKey }),
@@ -86,6 +87,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private readonly pages: AdminZoneListPages;
   private readonly removedItem: (zone: Zone) => ReactNode;
   private readonly eventBus: AppEventBus;
+  private readonly startLoads: AreaStartLoads | null;
   private readonly timers = new Set<TimerHandle>();
   private subscriptions: Array<() => void> = [];
   // Every load and counter load takes a number; an answer older than the newest is dropped.
@@ -113,6 +115,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     this.navigationRouteValue = dependencies.navigationRoute;
     this.pages = dependencies.pages ?? defaultPages;
     this.removedItem = dependencies.removedItem ?? (() => null);
+    this.startLoads = dependencies.startLoads ?? null;
     this.onClose(() => {
       for (const cancel of this.subscriptions.splice(0)) cancel();
       for (const timer of this.timers) getClock().clearTimeout(timer);
@@ -192,27 +195,42 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
     const request = ++this.zoneRequest;
     const houseId = this.selectedHouseId;
     try {
+      const begun = this.startLoads?.takeZones(houseId) ?? null;
+      if (begun?.answer) {
+        // The start-up's answer is in: shown in the same frame as the page (`getRole` reads
+        // the stored role at once; its promise has nothing left to wait for).
+        void this.getRole();
+        this.showLoaded(houseId, this.shown(begun.answer));
+        return;
+      }
       await this.getRole();
       const cached = this.zoneStorage.zones(houseId);
       if (cached && !progress && this.isCurrent(request, houseId)) {
         this.update({ isLoading: false, zones: this.shown(cached) });
       }
-      const zones = this.shown(await this.zoneService.zones(houseId));
+      const zones = this.shown(await (begun?.load ?? this.zoneService.zones(houseId)));
       if (!this.isCurrent(request, houseId)) return;
-      this.zoneStorage.storeZones(houseId, zones).catch(() => {
-        // Shown all the same; the next load writes the cache again.
-      });
-      this.update({ isLoading: false, zones });
-      this.eventBus.fire(new AdminZoneSuccessEvent(zones));
-      this.listKey = new AnimatedListKey();
-      // A new key alone changes no state; the list must still be built afresh.
-      this.notifyListKey();
+      this.showLoaded(houseId, zones);
     } catch (error) {
       if (!this.isCurrent(request, houseId)) return;
-      // The tab keeps what it shows, without the busy mark, and says why.
-      this.update({ isLoading: false });
+      // The tab keeps what it shows, without the busy mark, and says why; a first load that
+      // kept the cache back shows it now rather than an empty list that reads "no areas".
+      const cached = progress && this.state.zones.length === 0 ? this.zoneStorage.zones(houseId) : null;
+      this.update(cached ? { isLoading: false, zones: this.shown(cached) } : { isLoading: false });
       void showFailure(this.navigationRoute, error);
     }
+  }
+
+  /** A completed backend load: cached, shown, announced, and the list built afresh. */
+  private showLoaded(houseId: number, zones: Zone[]): void {
+    this.zoneStorage.storeZones(houseId, zones).catch(() => {
+      // Shown all the same; the next load writes the cache again.
+    });
+    this.update({ isLoading: false, zones });
+    this.eventBus.fire(new AdminZoneSuccessEvent(zones));
+    this.listKey = new AnimatedListKey();
+    // A new key alone changes no state; the list must still be built afresh.
+    this.notifyListKey();
   }
 
   private isCurrent(request: number, houseId: number): boolean {
@@ -260,7 +278,7 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private async loadAllTimeTasks(): Promise<void> {
     const request = ++this.allTimeRequest;
     const houseId = this.selectedHouseId;
-    const count = await this.taskService.getTaskCount(houseId);
+    const count = await (this.startLoads?.takeCount(houseId, null) ?? this.taskService.getTaskCount(houseId));
     if (request !== this.allTimeRequest || houseId !== this.selectedHouseId) return;
     this.update({
       totalTaskCount: count.all,
@@ -272,13 +290,9 @@ export class AdminZoneListCubit extends Cubit<AdminZoneListState> {
   private async loadLast10DayTasks(): Promise<void> {
     const request = ++this.last10DayRequest;
     const houseId = this.selectedHouseId;
-    const before = getClock()
-      .now()
-      .toLocal()
-      .subtract(TEN_DAYS_HOURS * MICROS_PER_HOUR);
-    const from = DateTime.local(before.year, before.month, before.day, 0, 0, 1);
-    const fromDate = Math.floor(from.millisecondsSinceEpoch / 1000);
-    const count = await this.taskService.getTaskCount(houseId, { fromDate });
+    const fromDate = last10DaysFrom(getClock().now());
+    const count = await (this.startLoads?.takeCount(houseId, fromDate) ??
+      this.taskService.getTaskCount(houseId, { fromDate }));
     if (request !== this.last10DayRequest || houseId !== this.selectedHouseId) return;
     this.update({ completedTaskCount: count.completed });
   }

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
-import { presentOverlay } from '../../core/custom_widgets/overlay_host';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
 import { getExtendedVersionNumber } from '../../core/extensions/version';
 import { FirebaseConfiguration } from '../../core/helpers/firebase_configuration';
 import { NotificationHandler } from '../../core/helpers/notification_handler';
+import { OnDemand } from '../../core/helpers/on_demand';
 import { AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
@@ -11,7 +11,7 @@ import { tr } from '../../core/localization/i18n';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
-import { ShowRateApp, TasksCompletedBadge } from '../../core/service/events';
+import { ShowRateApp, TaskCompleteRemote, TasksCompletedBadge } from '../../core/service/events';
 import { NavigationRoute } from '../../core/service/navigation_route';
 import { NavigatorKey, useRoute } from '../../core/service/navigator';
 import { useCubit } from '../../core/state/use_cubit';
@@ -27,17 +27,26 @@ import { getPushMessaging, type PushMessage } from '../../platform/push_messagin
 import { getSplashScreen } from '../../platform/splash_screen';
 import { getStoreReview } from '../../platform/store_review';
 import { routeObserver } from '../app';
-import { type MainPageHolders, shellMainPageHolders } from './main_page_holders';
-import { showRateRequestDialog, showStarDialog } from './rate_dialogs';
+import type { MainPageHolders } from './main_page_holders';
 import { whenAreasShown } from './when_areas_shown';
-import { NewFeaturesPage } from './widgets/new_features_page/new_features_page';
 import { Item, TabNavigator } from './widgets/tab_item';
 import './main_page.css';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
 
+// What the main page needs only after its first tiles, or on first use, loads then.
+const holdersCode = new OnDemand(() => import('./main_page_holders'));
+const rateDialogs = new OnDemand(() => import('./rate_dialogs'));
+const featureNews = new OnDemand(async () => {
+  const [{ presentOverlay }, { NewFeaturesPage }] = await Promise.all([
+    import('../../core/custom_widgets/overlay_host'),
+    import('./widgets/new_features_page/new_features_page'),
+  ]);
+  return { presentOverlay, NewFeaturesPage };
+});
+
 /** The state holders the main page starts; the settings and house screens bring their own. */
-const holdersForPages: MainPageHolders = shellMainPageHolders;
+const holdersForPages = (): Promise<MainPageHolders> => holdersCode.get().then((m) => m.shellMainPageHolders);
 
 /** What the main page does while it lives: its start steps, subscriptions and the rate flow. */
 class MainPageState {
@@ -46,10 +55,10 @@ class MainPageState {
   readonly homeNavigatorKey = new NavigatorKey();
   private readonly userData = new UserDataStorageImp();
   private readonly appStorage = new AppStorageImp();
-  readonly holders = holdersForPages;
   private started = false;
   // The preset catalogues (for the forms) are loaded once the areas are on screen.
   private catalogues = false;
+  private profileData = false;
   private readonly subscriptions: Array<() => void> = [];
   private tapHandler: NotificationHandler | null = null;
   readonly rateFlow: RateAppFlow;
@@ -62,10 +71,11 @@ class MainPageState {
       getRemoteState: () => main.getRemoteRateState(),
       setRemoteState: (answer: RateAnswer) => main.setRemoteRateState(answer as RateAppEvent),
       launchCount: () => this.appStorage.getAppLaunchCount(),
-      showRequestDialog: showRateRequestDialog,
+      showRequestDialog: (answers, close) =>
+        rateDialogs.get().then((m) => m.showRateRequestDialog(answers, close)),
       nativePromptAvailable: () => getStoreReview().isNativePromptAvailable(),
       requestNativeReview: () => getStoreReview().requestNativeReview(),
-      showStarDialog,
+      showStarDialog: () => rateDialogs.get().then((m) => m.showStarDialog()),
       openStoreListing: () => getStoreReview().openStoreListing(),
       openContactForm: () => void this.navigationRoute.push(routePage('contactUs', {})),
     });
@@ -77,6 +87,9 @@ class MainPageState {
       this.started = true;
       this.startOnce();
     }
+    // The settings' data follows the first tiles (the areas tab's loads went out at start-up);
+    // a page a notification opens gets it at once.
+    if (!this.profileData) this.subscriptions.push(whenAreasShown(() => this.loadProfileData()));
     if (!this.catalogues) {
       this.subscriptions.push(
         whenAreasShown(() => {
@@ -86,7 +99,6 @@ class MainPageState {
       );
     }
     this.listenUpdates(rebuild);
-    this.subscriptions.push(this.holders.listenUpdates());
   }
 
   end(): void {
@@ -99,6 +111,7 @@ class MainPageState {
       .getInitialMessage()
       .then((message) => {
         if (message && this.userData.isAuthed() && this.userData.isHasHomes()) {
+          this.loadProfileData();
           return new NotificationHandler().handleNotification(message);
         }
       })
@@ -113,9 +126,9 @@ class MainPageState {
       .catch(reportUncaughtError);
     void this.showInfoOfFeature();
     if (this.notification) {
+      this.loadProfileData();
       new NotificationHandler().handleNotification(this.notification).catch(reportUncaughtError);
     }
-    void this.getProfileData();
     EventLogger.logEvent('home_areas', 'screen');
   }
 
@@ -141,8 +154,15 @@ class MainPageState {
     });
     this.subscriptions.push(
       bus.on(TasksCompletedBadge, (event) => {
-        this.holders.setCompletedTasksCount(event.count);
+        void holdersForPages()
+          .then((h) => h.setCompletedTasksCount(event.count))
+          .catch(reportUncaughtError);
         rebuild();
+      }),
+      bus.on(TaskCompleteRemote, () => {
+        void holdersForPages()
+          .then((h) => h.fetchCompletedCount())
+          .catch(reportUncaughtError);
       }),
     );
   }
@@ -157,8 +177,20 @@ class MainPageState {
     if (index >= 0) list.splice(index, 1);
   }
 
+  private loadProfileData(): void {
+    if (this.profileData) return;
+    this.profileData = true;
+    void this.getProfileData();
+  }
+
   private async getProfileData(): Promise<void> {
-    const h = this.holders;
+    let h: MainPageHolders;
+    try {
+      h = await holdersForPages();
+    } catch (error) {
+      reportUncaughtError(error);
+      return;
+    }
     await h.loadPerformers();
     await h.getCompletedTasksCountRemote();
     await h.loadData();
@@ -181,12 +213,17 @@ class MainPageState {
     }
     try {
       if (shouldShow === true && isBefore(stored, FEATURE_NEWS_VERSION)) {
-        void presentOverlay<void>((close) => <NewFeaturesPage onClose={() => close()} />, {
-          dismissValue: undefined,
-          kind: 'sheet',
-          height: window.innerHeight,
-          label: 'new-features',
-        });
+        void featureNews
+          .get()
+          .then(({ presentOverlay, NewFeaturesPage }) =>
+            presentOverlay<void>((close) => <NewFeaturesPage onClose={() => close()} />, {
+              dismissValue: undefined,
+              kind: 'sheet',
+              height: window.innerHeight,
+              label: 'new-features',
+            }),
+          )
+          .catch(reportUncaughtError);
       }
     } catch (error) {
       reportUncaughtError(error);
@@ -273,7 +310,8 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
 
   // Every tab is built and kept alive; those not shown follow once the areas are on screen.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => whenAreasShown(() => setOthersBuilt(true)), []);
+  // A transition, so building them yields to taps on the tiles already shown.
+  useEffect(() => whenAreasShown(() => startTransition(() => setOthersBuilt(true))), []);
   const [opened] = useState(() => new Set<number>());
   opened.add(selected);
   const pages: ReactNode[] = items.map((item, index) =>

@@ -3,7 +3,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { ZoneStorageImp } from '../../core/helpers/storages/zone_storage';
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { getEventBus } from '../../core/service/app_event_bus';
-import { TaskCompleteRemote, TasksCompletedBadge } from '../../core/service/events';
+import { TasksCompletedBadge } from '../../core/service/events';
 import { holderServices } from '../../cubit/holder_services';
 import type { ProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_cubit';
 import { newProfileSheetCubit } from '../../cubit/profile_sheet/profile_sheet_holder';
@@ -22,8 +22,8 @@ export interface MainPageHolders {
   loadHouses(): Promise<void>;
   loadAndCacheIcons(): Promise<void>;
   loadAndCachePresets(type: typeof ZoneType.internal | typeof ZoneType.external): Promise<void>;
-  /** Subscribes to the remote-completion events; returns the unsubscribe. */
-  listenUpdates(): () => void;
+  /** Asks the backend for the completed count again (after a completion elsewhere). */
+  fetchCompletedCount(): Promise<void>;
   setCompletedTasksCount(count: number): void;
   /** Signs out of everything; a failure to clear the local data is thrown. */
   logOut(): Promise<void>;
@@ -85,7 +85,7 @@ export const shellMainPageHolders: MainPageHolders = {
       const page = await holderServices().zonePresetsService().zones(houseId, request, type);
       await new ZoneStorageImp().storeZonePresets(page.items, type, houseId);
     }),
-  listenUpdates: () => getEventBus().on(TaskCompleteRemote, () => void quietly(fetchCompletedCount)),
+  fetchCompletedCount: () => quietly(fetchCompletedCount),
   setCompletedTasksCount: (count) => {
     void new TaskStorageImp().setCompletedTasksCount(selectedHouseId(), count).catch(reportUncaughtError);
   },

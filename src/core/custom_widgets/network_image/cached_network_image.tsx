@@ -1,5 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { getImageCache, type ImageDiskCache } from './image_disk_cache';
+import { OnDemand } from '../../helpers/on_demand';
+import type { ImageDiskCache } from './image_disk_cache';
+
+// The cache and its database come with the first picture shown, not with the first screen's code.
+const cacheCode = new OnDemand(() => import('./image_disk_cache'));
 
 export interface CachedNetworkImageProps {
   imageUrl: string;
@@ -44,8 +48,7 @@ export function CachedNetworkImage({
     let cancelled = false;
     let objectUrl: string | null = null;
     setLoad({ url: imageUrl, status: 'loading' });
-    (cache ?? getImageCache())
-      .getImage(imageUrl)
+    (cache ? cache.getImage(imageUrl) : cacheCode.get().then((m) => m.getImageCache().getImage(imageUrl)))
       .then((blob) => {
         if (cancelled) return;
         objectUrl = URL.createObjectURL(blob);

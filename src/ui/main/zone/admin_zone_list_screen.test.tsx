@@ -118,6 +118,17 @@ describe('AdminZoneListBody', () => {
     expect(addButton() !== null).toBe(add);
   });
 
+  it('brings its pull-to-refresh once painted, and a pull reloads the areas and the counters', async () => {
+    const cubit = holder();
+    const screen = await render(body({ cubit }));
+    await expect.poll(() => screen.container.querySelector('ion-refresher')).not.toBeNull();
+    screen.container
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete() {} } }));
+    await expect.poll(() => cubit.loadZones.mock.calls).toEqual([[{ progress: false }]]);
+    expect(cubit.loadTaskCounts).toHaveBeenCalledTimes(1);
+  });
+
   it('shows busy marks until the counts arrive, and a count of 0 as "0 "', async () => {
     const screen = await render(body());
     expect(document.querySelectorAll('[data-part="count-busy"]').length).toBe(2);

@@ -1,11 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, copyOutline, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { BottomChoiceSheet, CustomOption } from '@/core/custom_widgets/bottom_choice_sheet';
-import {
-  CustomConfirmationDialog,
-  CustomConfirmationDialogItem,
-} from '@/core/custom_widgets/custom_confirmation_dialog';
+import { add } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
 import {
   CupertinoActivityIndicator,
@@ -13,19 +8,13 @@ import {
 } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
-import {
-  CupertinoActionSheetAction,
-  CustomCupertinoActionSheet,
-  CustomCupertinoActionSheetAction,
-} from '@/core/custom_widgets/customCupertinoActionSheet';
 import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
-import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
-import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
 import type { ScrollController } from '@/core/custom_widgets/scroll_controller';
 import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
 import { toTitleCase } from '@/core/extensions/string_extension';
 import { debounce } from '@/core/helpers/debounce_throttle';
+import { OnDemand } from '@/core/helpers/on_demand';
 import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
 import { tr } from '@/core/localization/i18n';
 import { routePage } from '@/core/service/app_routes';
@@ -36,9 +25,9 @@ import { useCubit } from '@/core/state/use_cubit';
 import { useOwnedCubit } from '@/core/state/use_owned_cubit';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
-import { CupertinoTheme } from '@/core/theme/cupertino_theme';
 import { assetUrl } from '@/core/theme/svg_cacher';
 import { AdminZoneListCubit } from '@/cubit/admin_zone_list/admin_zone_list_cubit';
+import { takeAreaStartLoads } from '@/cubit/admin_zone_list/area_start_loads';
 import { holderServices, storesOf } from '@/cubit/holder_services';
 import { debugLog } from '@/cubit/schedule_tasks_list/debug_log';
 import { UserRole } from '@/data/model/userRole';
@@ -53,8 +42,60 @@ const BLUE = new Color(0xff007aff);
 const GREY = new Color(0xff969aa9);
 const HEADING = new Color(0xff003638);
 const LINK = new Color(0xff003638);
-const RED = new Color(0xffff3b30);
-const ICON_GREY = new Color(0xff7d889c);
+
+const zoneMenu = new OnDemand(() => import('./zone_actions_menu'));
+const refresherCode = new OnDemand(() => import('@/core/custom_widgets/refresh_indicator'));
+
+/** Runs `work` once the page has painted and gone idle; returns its cancel. */
+function whenIdleAfterPaint(work: () => void): () => void {
+  let idle = 0;
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(work, { timeout: 500 })
+        : window.setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
+
+/** The pull-to-refresh, whose code comes once the page has painted: nobody pulls before that. */
+function LaterRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const [code, setCode] = useState<typeof import('@/core/custom_widgets/refresh_indicator') | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = whenIdleAfterPaint(() => {
+      refresherCode
+        .get()
+        .then((loaded) => {
+          if (alive) setCode(loaded);
+        })
+        // Offline: the page stays without its pull until it opens again.
+        .catch(logOpenFailure);
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, []);
+  return code ? <code.CustomRefresher onRefresh={onRefresh} /> : null;
+}
+
+/**
+ * The area pictures come once the first tiles are painted and the page is idle: the picture
+ * cache and its database start then, not on the way to the first tile.
+ */
+function usePicturesAfterFirstTiles(tilesShown: boolean): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (on || !tilesShown) return;
+    return whenIdleAfterPaint(() => setOn(true));
+  }, [on, tilesShown]);
+  return on;
+}
 
 const isExecutorRole = (role: UserRole | null) => role !== null && role.toUpperCase() === 'EXECUTOR';
 
@@ -75,16 +116,16 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
   const [cubit] = useHolder(tabNavigatorKey);
   const state = useCubit(cubit);
   const [isOpenNow, setOpenNow] = useState(isOpen);
-  const firstRender = useRef(true);
+  // The props of the last build the hook ran for: React's development checks run an effect
+  // twice for one build, which must not reload twice.
+  const builtWith = useRef(props);
 
   // Every rebuild by the main page (a tab change) follows its selected tab; coming back to
   // this tab reloads the areas quietly.
   // biome-ignore lint/correctness/useExhaustiveDependencies: props identity marks a rebuild by the parent
   useEffect(() => {
-    if (firstRender.current) {
-      firstRender.current = false;
-      return;
-    }
+    if (builtWith.current === props) return;
+    builtWith.current = props;
     const open = holderServices().mainCubit().state.index === 0;
     setOpenNow(open);
     if (open) debounce('loadAdminZones', 200, () => void cubit.loadZones({ progress: false }));
@@ -123,20 +164,26 @@ export function AdminZoneListScreen(props: AdminZoneListScreenProps) {
 
 // The holder of the page, with a rebuild whenever it replaces the list's key.
 function useHolder(tabNavigatorKey: NavigatorKey): [AdminZoneListCubit] {
-  const cubit = useOwnedCubit(
-    () =>
-      new AdminZoneListCubit(tabNavigatorKey, {
-        ...storesOf(holderServices()),
-        zoneService: holderServices().zoneService(),
-        taskService: holderServices().taskService(),
-        navigationRoute: holderServices().navigationRoute(),
-        removedItem: (zone) => <ZoneCard zone={zone} />,
-      }),
-    (holder) => {
-      holder.listenUpdates();
-      void holder.loadZones({ progress: true });
-    },
-  );
+  const cubit = useOwnedCubit(() => {
+    const holder = new AdminZoneListCubit(tabNavigatorKey, {
+      ...storesOf(holderServices()),
+      zoneService: holderServices().zoneService(),
+      taskService: holderServices().taskService(),
+      navigationRoute: holderServices().navigationRoute(),
+      removedItem: (zone) => <ZoneCard zone={zone} />,
+      startLoads: takeAreaStartLoads(),
+    });
+    // Loading from the holder's first render on, so the page never paints the empty view
+    // first: it opens on its placeholders, or on the areas the start-up already has.
+    void holder.loadZones({ progress: true });
+    return holder;
+  });
+  const listening = useRef(false);
+  useLayoutEffect(() => {
+    if (listening.current) return;
+    listening.current = true;
+    cubit.listenUpdates();
+  }, [cubit]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cubit.onListKeyChange(rebuild), [cubit]);
   return [cubit];
@@ -180,6 +227,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
   // Until the role is read, the tiles and the heading take the user for an executor.
   const shownRole = role ?? UserRole.executor;
   const executor = isExecutorRole(role);
+  const showPictures = usePicturesAfterFirstTiles(zones.length > 0);
 
   const onRefresh = async () => {
     if (NavigationRoute.activeFlashes.includes(FlashType.delete)) return;
@@ -203,7 +251,10 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
   const onLongPress = (zone: Zone) => {
     getHaptics().mediumImpact();
     if (executor) return;
-    void (isIOS() ? showZoneActionSheet(zone, cubit) : showZoneBottomSheet(zone, cubit));
+    zoneMenu
+      .get()
+      .then((menu) => menu.showZoneMenu(zone, cubit))
+      .catch(logOpenFailure);
   };
 
   let list: React.ReactNode;
@@ -228,6 +279,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
             <div data-key={`${zone.id}${zone.name}`}>
               <ZoneCard
                 zone={zone}
+                showPicture={showPictures}
                 onTap={() => openZone(zone)}
                 onLongPress={zone.id === 0 ? null : () => onLongPress(zone)}
               />
@@ -251,7 +303,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
 
   return (
     <IonContent ref={content} scrollEvents style={{ '--background': 'transparent' } as React.CSSProperties}>
-      <CustomRefresher onRefresh={onRefresh} />
+      <LaterRefresher onRefresh={onRefresh} />
       <CustomSliverAppBar
         title={title}
         scrollController={scrollController}
@@ -295,108 +347,6 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
       <div style={{ height: 24 }} />
     </IonContent>
   );
-}
-
-type Holder = AdminZoneListBodyProps['cubit'];
-
-function showZoneActionSheet(zone: Zone, cubit: Holder): Promise<unknown> {
-  return presentOverlay<void>(
-    (close) => (
-      <CupertinoTheme data={{ brightness: 'light', primaryColor: BLUE }}>
-        <CustomCupertinoActionSheet
-          title={zone.getName()}
-          actions={[
-            <CustomCupertinoActionSheetAction
-              key="duplicate"
-              onPressed={() => void cubit.showDuplicateZone(zone, false, close)}
-            >
-              {tr('duplicate')}
-            </CustomCupertinoActionSheetAction>,
-            <CustomCupertinoActionSheetAction
-              key="edit"
-              onPressed={() => void cubit.showEditZone(zone, false, close)}
-            >
-              {tr('edit')}
-            </CustomCupertinoActionSheetAction>,
-            <CustomCupertinoActionSheetAction
-              key="delete"
-              isDestructiveAction
-              onPressed={() => void askDeleteZone(zone, cubit, close)}
-            >
-              {tr('delete')}
-            </CustomCupertinoActionSheetAction>,
-          ]}
-          cancelButton={
-            <CupertinoActionSheetAction onPressed={() => close()}>{tr('cancel')}</CupertinoActionSheetAction>
-          }
-        />
-      </CupertinoTheme>
-    ),
-    { dismissValue: undefined, kind: 'popup' },
-  );
-}
-
-function showZoneBottomSheet(zone: Zone, cubit: Holder): Promise<unknown> {
-  const iconStyle = { fontSize: 20, color: ICON_GREY.toCss() };
-  return presentOverlay<void>(
-    (close) => (
-      <BottomChoiceSheet
-        title={zone.getName()}
-        options={[
-          new CustomOption({
-            title: tr('duplicate'),
-            svgPath: 'assets/svg/edit.svg',
-            icon: <IonIcon icon={copyOutline} style={iconStyle} />,
-            onTap: () => {
-              close();
-              void cubit.showDuplicateZone(zone, true);
-            },
-          }),
-          new CustomOption({
-            title: tr('edit'),
-            svgPath: 'assets/svg/edit.svg',
-            icon: <IonIcon icon={createOutline} style={iconStyle} />,
-            onTap: () => {
-              close();
-              void cubit.showEditZone(zone, true);
-            },
-          }),
-          new CustomOption({
-            title: toTitleCase(tr('delete_area')),
-            svgPath: 'assets/svg/basket.svg',
-            color: RED,
-            icon: <IonIcon icon={trashOutline} style={{ fontSize: 20, color: RED.toCss() }} />,
-            onTap: () => void askDeleteZone(zone, cubit, close),
-          }),
-        ]}
-      />
-    ),
-    { dismissValue: undefined, kind: 'sheet', height: 220 },
-  );
-}
-
-/** Asks before deleting; the area leaves at once, the backend hears of it when the toast closes untapped. */
-async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void): Promise<void> {
-  closeSheet();
-  const confirmed = await presentOverlay<boolean>(
-    (close) => (
-      <CustomConfirmationDialog
-        title={toTitleCase(tr('delete_area'))}
-        content={tr('area_and_tasks_will_be_deleted', { zoneName: zone.name })}
-        items={[
-          new CustomConfirmationDialogItem({ label: tr('cancel'), onPressed: () => close(false) }),
-          new CustomConfirmationDialogItem({
-            label: tr('delete'),
-            isDestructive: true,
-            onPressed: () => close(true),
-          }),
-        ]}
-      />
-    ),
-    { dismissValue: false, kind: 'dialog' },
-  );
-  if (!confirmed) return;
-  await cubit.removeZone(zone);
 }
 
 export interface DashboardNavigationProps {

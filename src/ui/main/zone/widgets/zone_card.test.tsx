@@ -1,13 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { type ImageDiskCache, setImageCache } from '@/core/custom_widgets/network_image/image_disk_cache';
 import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
 import { Zone } from '@/data/model/zone';
 import { StandInHaptics, setHaptics } from '@/platform/haptics';
 import { EmptyAddTileCard, ZoneCard } from './zone_card';
 
 beforeAll(setupIonic);
-afterEach(() => setHaptics(null));
+afterEach(() => {
+  setHaptics(null);
+  setImageCache(null);
+});
 
 const statusOf = (container: HTMLElement) => {
   const status = container.querySelector<HTMLElement>('[data-part="zone-status"]');
@@ -87,6 +91,26 @@ describe('ZoneCard', () => {
     const screen = await render(<ZoneCard zone={new Zone({ id: 1, name: 'Hall', iconUrl })} />);
     const picture = screen.container.querySelector('[data-part="zone-icon"] img');
     expect(picture?.getAttribute('src')).toContain('no_zone.svg');
+  });
+
+  it('asks for its picture only once pictures are on, with the placeholder meanwhile', async () => {
+    const asked: string[] = [];
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>';
+    setImageCache({
+      getImage: async (url: string) => {
+        asked.push(url);
+        return new Blob([svg], { type: 'image/svg+xml' });
+      },
+    } as unknown as ImageDiskCache);
+    const zone = new Zone({ id: 1, name: 'Hall', iconUrl: 'https://pictures.test/hall.svg' });
+    const screen = await render(<ZoneCard zone={zone} showPicture={false} />);
+    const picture = () => screen.container.querySelector('[data-part="zone-icon"] img');
+    await expect.element(screen.getByText('Hall')).toBeVisible();
+    expect(picture()).toBeNull();
+    expect(asked).toEqual([]);
+    await screen.rerender(<ZoneCard zone={zone} />);
+    await expect.poll(() => picture()?.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked).toEqual(['https://pictures.test/hall.svg']);
   });
 
   it('keeps long names to two lines', async () => {

@@ -78,7 +78,7 @@ function _shimmerIcon() {
   );
 }
 
-function ZoneIconView({ zone }: { zone: Zone }) {
+function ZoneIconView({ zone, showPicture }: { zone: Zone; showPicture: boolean }) {
   const clip: CSSProperties = {
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -89,7 +89,9 @@ function ZoneIconView({ zone }: { zone: Zone }) {
   const url = zone.iconUrl;
   return (
     <div style={clip} data-part="zone-icon">
-      {url ? (
+      {url && !showPicture ? (
+        _shimmerIcon()
+      ) : url ? (
         <CachedNetworkImage
           imageUrl={url}
           width={ICON_SIZE}
@@ -118,10 +120,12 @@ export interface ZoneCardProps {
   onTap?: () => void;
   /** None for an area not saved yet, and on a card that is leaving the list. */
   onLongPress?: (() => void) | null;
+  /** False keeps the loading placeholder in place of the area's picture, and asks for none. */
+  showPicture?: boolean;
 }
 
 /** One area of the areas tab: its icon, name and how many of its tasks are due today. */
-export function ZoneCard({ zone, onTap, onLongPress }: ZoneCardProps) {
+export function ZoneCard({ zone, onTap, onLongPress, showPicture = true }: ZoneCardProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Any task change may bring the card new counts; it draws them from its area again.
   useEffect(() => getEventBus().on(TaskEvent, () => rebuild()), []);
@@ -143,7 +147,7 @@ export function ZoneCard({ zone, onTap, onLongPress }: ZoneCardProps) {
             boxSizing: 'border-box',
           }}
         >
-          <ZoneIconView zone={zone} />
+          <ZoneIconView zone={zone} showPicture={showPicture} />
           <div
             data-part="zone-name"
             style={{
