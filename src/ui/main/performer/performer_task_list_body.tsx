@@ -120,7 +120,7 @@ export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskList
 
   return (
     <div className="admin-task-list-body">
-      <LoadMoreScroll threshold={2000} onLoadMore={() => void model.loadMore()}>
+      <LoadMoreScroll threshold={2000} onLoadMore={() => model.loadMore()}>
         <IonContent scrollY={false} className="admin-task-list-content">
           <CustomRefresher onRefresh={onRefresh} />
           <div

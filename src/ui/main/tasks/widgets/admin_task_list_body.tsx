@@ -261,7 +261,7 @@ export function AdminTaskListBody({
 
   return (
     <div className="admin-task-list-body">
-      <LoadMoreScroll threshold={2000} onLoadMore={() => void model.loadMore()}>
+      <LoadMoreScroll threshold={2000} onLoadMore={() => model.loadMore()}>
         <IonContent scrollY={false} className="admin-task-list-content">
           {canRefresh && <CustomRefresher onRefresh={onRefresh} pullOnFromScroll />}
           <div

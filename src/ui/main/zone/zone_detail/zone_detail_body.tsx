@@ -24,7 +24,8 @@ const BLUE = new Color(0xff007aff);
 const FILTER_SCROLL_LIMIT = 5;
 
 export interface ZoneDetailBodyProps {
-  loadMore: () => void;
+  /** Answers once the page has landed. */
+  loadMore: () => Promise<void>;
   setTaskDone: (task: Task) => unknown;
   deleteTask: (task: Task) => unknown;
   onLongTap: (task: Task) => void;
