@@ -150,10 +150,15 @@ export abstract class TaskListScreenModel {
   private async placeNextPage(): Promise<void> {
     const page = await this.loadNextPage();
     if (this.ended) return;
-    for (const task of page) {
-      if (this.list.has(task.id)) continue;
-      this.list.insert(pagePlace(this.list.tasks, task), task);
-    }
+    const list = this.list;
+    list.insertAll(
+      (function* () {
+        for (const task of page) {
+          if (list.has(task.id)) continue;
+          yield { index: pagePlace(list.tasks, task), task };
+        }
+      })(),
+    );
   }
 
   /** Out at once, in again at its new place after a pause, with no empty state between. */
