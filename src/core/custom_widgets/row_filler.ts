@@ -4,28 +4,47 @@ import { flushSync } from 'react-dom';
 export const FILL_BUDGET_MS = 8;
 /** A row that comes into view this soon after a scroll step counts as scrolled into view. */
 export const SCROLL_QUIET_MS = 200;
+/** Above this speed (px per ms, two phone screens a second) a scroll is a fling: rows wait for it to slow. */
+export const FLING_PX_PER_MS = 1.5;
 
 /**
  * Fills rows that a scroll brought into view, a few per frame: each card is costly to draw
- * and lay out, and drawing all those a fast fling passes over in one go would stall it. Rows
- * are filled in the order they asked; a row gone before its turn is skipped.
+ * and lay out, and drawing all those a fast fling passes over in one go would stall it. While
+ * a fling goes on the rows wait, held by their placeholders, and are filled once it slows or
+ * stops. Rows are filled in the order they asked; a row gone before its turn is skipped.
  */
 export class RowFiller {
   private readonly queue = new Set<() => void>();
   private readonly channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
   private pending = false;
   private lastScrollAt = Number.NEGATIVE_INFINITY;
+  private lastOffset: { at: number; offset: number } | null = null;
+  private speed = 0;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** The list was scrolled just now. */
-  scrolled(): void {
-    this.lastScrollAt = this.now();
+  /** The list was scrolled just now, to `offset` when it is known. */
+  scrolled(offset?: number): void {
+    const at = this.now();
+    if (offset !== undefined) {
+      const last = this.lastOffset;
+      // A step after a pause starts the reading afresh.
+      if (last && at - last.at < SCROLL_QUIET_MS && at > last.at)
+        this.speed = Math.abs(offset - last.offset) / (at - last.at);
+      else this.speed = 0;
+      this.lastOffset = { at, offset };
+    }
+    this.lastScrollAt = at;
   }
 
   /** Whether a row that comes into view now should wait for its turn. */
   get scrolling(): boolean {
     return this.now() - this.lastScrollAt < SCROLL_QUIET_MS;
+  }
+
+  /** Whether the list is being flung: filling waits. */
+  get flinging(): boolean {
+    return this.scrolling && this.speed > FLING_PX_PER_MS;
   }
 
   /** Queues `fill` for a turn; returns its cancel. */
@@ -59,6 +78,11 @@ export class RowFiller {
 
   private turn(): void {
     this.pending = false;
+    if (this.flinging) {
+      // Looked at again next frame.
+      this.schedule();
+      return;
+    }
     const start = this.now();
     for (const fill of this.queue) {
       this.queue.delete(fill);

@@ -242,7 +242,7 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
         sizeKey={sizeKeyOf}
         estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
         sizes={list.sizes}
-        onScroll={() => filler.scrolled()}
+        onScroll={(offset) => filler.scrolled(offset)}
         onMountedChange={(mounted) => list.setMounted(mounted ? mounted.map((entry) => entry.row.uid) : null)}
         renderItem={renderItem}
       />
