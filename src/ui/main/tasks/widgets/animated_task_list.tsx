@@ -166,7 +166,7 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
   // the list (a further page, the loading mark) draws no card again.
   const entries = useRef(new Map<number, DrawnEntry>());
   const used = new Set<string>();
-  const drawn = rows.map((row): DrawnEntry => {
+  const fresh = rows.map((row): DrawnEntry => {
     const animation = controllerFor(row);
     const base = row.leaving ? `leaving-${row.uid}` : taskCardKey(row.task);
     const key = used.has(base) ? `${base}#${row.uid}` : base;
@@ -181,6 +181,13 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
     entries.current.set(row.uid, entry);
     return entry;
   });
+  // The same entries keep the same list, so the rows take it as unchanged.
+  const lastDrawn = useRef<readonly DrawnEntry[]>([]);
+  const drawn =
+    fresh.length === lastDrawn.current.length && fresh.every((entry, i) => entry === lastDrawn.current[i])
+      ? lastDrawn.current
+      : fresh;
+  lastDrawn.current = drawn;
   if (entries.current.size > drawn.length) {
     const live = new Set(rows.map((r) => r.uid));
     for (const uid of entries.current.keys()) if (!live.has(uid)) entries.current.delete(uid);
