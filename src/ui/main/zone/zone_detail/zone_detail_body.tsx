@@ -13,7 +13,11 @@ import { assetUrl } from '@/core/theme/svg_cacher';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { Task } from '@/data/model/task';
 import type { Zone } from '@/data/model/zone';
-import { AnimatedTaskList, leavingCardProps, useShownTaskList } from '../../tasks/widgets/animated_task_list';
+import {
+  AnimatedTaskList,
+  leavingCardProps,
+  useShownTaskListLook,
+} from '../../tasks/widgets/animated_task_list';
 import { ProgressTaskShimmer } from '../../tasks/widgets/progress_task_shimmer';
 import type { ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { TaskFilterView } from '../../tasks/widgets/task_filter_view';
@@ -53,8 +57,7 @@ export interface ZoneDetailBodyProps {
 
 /** The scrolling content of the area page: member row, task cards, empty states, paging mark. */
 export function ZoneDetailBody(props: ZoneDetailBodyProps) {
-  const rows = useShownTaskList(props.tasks);
-  const shown = rows.filter((r) => !r.leaving);
+  const { hasTasks, canShowPlaceholder: canShowEmpty } = useShownTaskListLook(props.tasks);
   const content = useRef<HTMLIonContentElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -106,8 +109,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
   };
 
   let main: ReactNode = null;
-  const canShowEmpty = props.tasks.canShowPlaceholder;
-  if (!props.loading && shown.length === 0 && props.filterSelectedIndex !== null) {
+  if (!props.loading && !hasTasks && props.filterSelectedIndex !== null) {
     const member =
       props.filterSelectedIndex === 0 ? tr('me') : (props.users[props.filterSelectedIndex]?.name ?? '');
     main = (
@@ -118,7 +120,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
         />
       </div>
     );
-  } else if (!props.loading && (shown.length > 0 || !canShowEmpty)) {
+  } else if (!props.loading && (hasTasks || !canShowEmpty)) {
     main = (
       <AnimatedTaskList
         list={props.tasks}
