@@ -41,7 +41,8 @@ export interface ZoneDetailBodyProps {
   /** The page's shown tasks. */
   tasks: ShownTaskList;
   selectedTask: readonly Task[];
-  presetTaskCount: number;
+  /** Read only when the import offer shows: it decodes the stored presets. */
+  presetTaskCount: () => number;
   zone: Zone;
   loading: boolean;
   isExecutor: boolean;
@@ -84,7 +85,8 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
       }
     };
     const onWheel = (e: WheelEvent) => {
-      if ((scroller?.scrollTop ?? 0) <= 0 && e.deltaY < -FILTER_SCROLL_LIMIT)
+      // The offset only for a pull upwards: read at a wheel step, it lays the page out.
+      if (e.deltaY < -FILTER_SCROLL_LIMIT && (scroller?.scrollTop ?? 0) <= 0)
         latest.current.changeFilterOpenState(true);
     };
     void element.getScrollElement().then((el) => {
@@ -159,7 +161,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
         </div>
       );
     } else {
-      main = <ImportOffer count={props.presetTaskCount} onImport={props.onImportPresets} />;
+      main = <ImportOffer count={props.presetTaskCount()} onImport={props.onImportPresets} />;
     }
   }
 

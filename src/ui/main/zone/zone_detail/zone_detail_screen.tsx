@@ -224,7 +224,7 @@ function ZoneDetailPage({
             changeFilterOpenState={(open) => cubit.changeFilterOpenState(open)}
             tasks={model.list}
             selectedTask={state.selectedTask}
-            presetTaskCount={presetTaskCount(model.args.zone)}
+            presetTaskCount={() => presetTaskCount(model.args.zone)}
             zone={zone}
             loading={state.loading}
             isExecutor={isExecutor}
