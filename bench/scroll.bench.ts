@@ -5,7 +5,8 @@
 // Chromium) for 5 s at normal CPU speed and with the CPU slowed 4× (DevTools emulation); a
 // PerformanceObserver counts long tasks (> 50 ms), a frame loop counts dropped frames, and
 // the list's rows in the DOM are counted at the end (with every element of the page for the
-// schedule).
+// schedule). Rows a fling brings are held by placeholders until it slows: the bench tells how
+// many were held when it stopped and how long they took to be drawn.
 import type { CDPSession, Page } from 'playwright-core';
 import { SEED_SIGN_IN } from '../backend/seed';
 import { PHONE, type ProductionApp, startProductionApp, verdict } from './support/production_app';
@@ -22,12 +23,16 @@ type List = {
   idToken: string;
   /** Opens the list from the main page; resolves once its first rows are shown. */
   open(page: Page): Promise<void>;
-  /** Rows of the list in the DOM. */
+  /** Rows of the list in the DOM, those still held by a placeholder included. */
   rows: string;
+  /** Rows held by a placeholder during a fling, to be drawn once it stops; none when the list holds none back. */
+  pending?: string;
 };
 
 const topPage = '.ion-page:not(.ion-page-hidden)';
 const taskRows = `${topPage} .task-item`;
+const listRows = `${topPage} .animated-task-row`;
+const pendingRows = `${topPage} .animated-task-row-pending`;
 
 const openFromTile = (tile: string) => async (page: Page) => {
   await page.locator(`[data-dashboard-tile="${tile}"] [role="button"]`).first().tap();
@@ -35,7 +40,13 @@ const openFromTile = (tile: string) => async (page: Page) => {
 };
 
 const lists: List[] = [
-  { name: 'all tasks', idToken: SEED_SIGN_IN.host, open: openFromTile('all tasks'), rows: taskRows },
+  {
+    name: 'all tasks',
+    idToken: SEED_SIGN_IN.host,
+    open: openFromTile('all tasks'),
+    rows: listRows,
+    pending: pendingRows,
+  },
   {
     name: 'area page',
     idToken: SEED_SIGN_IN.host,
@@ -43,13 +54,15 @@ const lists: List[] = [
       await page.locator('[data-zone-card]').first().tap();
       await page.locator(taskRows).first().waitFor({ timeout: 60_000 });
     },
-    rows: taskRows,
+    rows: listRows,
+    pending: pendingRows,
   },
   {
     name: "a member's own list",
     idToken: SEED_SIGN_IN.executor,
     open: openFromTile('all tasks'),
-    rows: taskRows,
+    rows: listRows,
+    pending: pendingRows,
   },
   {
     name: 'completed tasks',
@@ -85,7 +98,17 @@ const lists: List[] = [
   },
 ];
 
-type Figures = { longTasks: number; longest: number; droppedFrames: number; rows: number; nodes: number };
+type Figures = {
+  longTasks: number;
+  longest: number;
+  droppedFrames: number;
+  rows: number;
+  nodes: number;
+  /** Rows still held by placeholders when the fling ended, and how long they took to be drawn. */
+  held: number;
+  drawnAfterMs: number | null;
+  fillLongTasks: number;
+};
 
 /** Every element of the page, those inside shadow roots included. */
 function countNodes(page: Page): Promise<number> {
@@ -150,6 +173,26 @@ async function scrollOnce(app: ProductionApp, list: List, rate: number): Promise
       p.running = false;
       return { longTasks: p.longTasks, frames: p.frames };
     });
+    const rows = await page.locator(list.rows).count();
+    const nodes = await countNodes(page);
+    // Placeholders left by the fling are drawn once it has stopped: how long that takes, at
+    // the same CPU speed.
+    const held = list.pending ? await page.locator(list.pending).count() : 0;
+    let drawnAfterMs: number | null = 0;
+    let fillLongTasks = 0;
+    if (list.pending && held > 0) {
+      const started = Date.now();
+      drawnAfterMs = await page
+        .locator(list.pending)
+        .first()
+        .waitFor({ state: 'detached', timeout: 15_000 })
+        .then(() => Date.now() - started)
+        .catch(() => null);
+      const after = await page.evaluate(
+        () => (window as unknown as { scrollProbe: { longTasks: number[] } }).scrollProbe.longTasks.length,
+      );
+      fillLongTasks = after - probe.longTasks.length;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     let dropped = 0;
     const frameMs = 1000 / 60;
@@ -161,8 +204,11 @@ async function scrollOnce(app: ProductionApp, list: List, rate: number): Promise
       longTasks: probe.longTasks.length,
       longest: Math.max(0, ...probe.longTasks),
       droppedFrames: dropped,
-      rows: await page.locator(list.rows).count(),
-      nodes: await countNodes(page),
+      rows,
+      nodes,
+      held,
+      drawnAfterMs,
+      fillLongTasks,
     };
   } finally {
     await context.close();
@@ -182,6 +228,12 @@ async function main(): Promise<void> {
         console.log(
           `${list.name}, CPU ${rate}×: ${f.longTasks} long tasks (longest ${f.longest.toFixed(0)} ms), ${f.droppedFrames} dropped frames, ${f.rows} rows in the DOM, ${f.nodes} DOM nodes`,
         );
+        if (f.held > 0) {
+          const drawn = f.drawnAfterMs === null ? 'not all within 15 s' : `all within ${f.drawnAfterMs} ms`;
+          console.log(
+            `  ${f.held} rows held by placeholders at the end of the fling, drawn ${drawn} (${f.fillLongTasks} long tasks meanwhile)`,
+          );
+        }
         console.log(`  target at most ${allowed} long tasks: ${verdict(f.longTasks <= allowed)}`);
         console.log(
           `  target rows bounded by the viewport (at most ${TARGET.rows}): ${verdict(f.rows <= TARGET.rows)}`,

@@ -16,14 +16,15 @@ const swapMs = 150;
  */
 export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // Starts at its end, so the first view shows at once without a fade.
-  const [controller] = useState(() => new TimelineController(swapMs, swapMs, 1));
+  // Made at the first change of view, starting at its end: a stack that never changes (a long
+  // list's cards) runs no animation at all.
+  const [controller, setController] = useState<TimelineController | null>(null);
   const [shown, setShown] = useState(index);
   const latestIndex = useRef(index);
   latestIndex.current = index;
 
   useLayoutEffect(() => {
-    if (!frame.current) return;
+    if (!controller || !frame.current) return;
     return controller.attach(frame.current, [
       { opacity: 0, transform: 'scale(1.015)' },
       { opacity: 1, transform: 'scale(1)' },
@@ -32,7 +33,7 @@ export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackPr
 
   useLayoutEffect(
     () =>
-      controller.addStatusListener((status) => {
+      controller?.addStatusListener((status) => {
         if (status !== 'dismissed') return;
         // The latest index wins, however often it changed during the fade-out.
         setShown(latestIndex.current);
@@ -42,8 +43,12 @@ export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackPr
   );
 
   useLayoutEffect(() => {
-    if (index !== shown) controller.reverse();
+    if (index === shown) return;
+    if (controller) controller.reverse();
+    else setController(new TimelineController(swapMs, swapMs, 1));
   }, [index, shown, controller]);
+
+  useLayoutEffect(() => () => controller?.dispose(), [controller]);
 
   return (
     <div ref={frame} style={{ transformOrigin: 'center' }}>

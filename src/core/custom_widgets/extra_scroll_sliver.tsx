@@ -46,6 +46,7 @@ export function ExtraScrollSliver({ extent, dragging, child }: ExtraScrollSliver
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latest = useRef({ extent, dragging });
   latest.current = { extent, dragging };
+  const shifted = useRef<string | null>(null);
 
   useLayoutEffect(() => {
     if (root.current) setScroller(scrollingAncestor(root.current));
@@ -66,7 +67,13 @@ export function ExtraScrollSliver({ extent, dragging, child }: ExtraScrollSliver
     }
     const settled =
       scroller.getBoundingClientRect().top + scroller.clientTop - element.getBoundingClientRect().top;
-    scroller.style.setProperty(extraScrollShiftVariable, `${Math.min(Math.max(settled, 0), e) - e}px`);
+    const shift = `${Math.min(Math.max(settled, 0), e) - e}px`;
+    // Set only when it changes: the variable reaches every row of the list, and setting it
+    // on each scroll event would work out the style of all of them again in every frame.
+    if (shift !== shifted.current) {
+      shifted.current = shift;
+      scroller.style.setProperty(extraScrollShiftVariable, shift);
+    }
   }, [scroller]);
 
   // Each render is a layout pass: a release (dragging turning false) snaps here.
@@ -80,6 +87,7 @@ export function ExtraScrollSliver({ extent, dragging, child }: ExtraScrollSliver
     return () => {
       scroller.removeEventListener('scroll', layout);
       scroller.style.removeProperty(extraScrollShiftVariable);
+      shifted.current = null;
     };
   }, [scroller, layout]);
 

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeClock, setClock } from '../date/clock';
@@ -22,6 +23,25 @@ function PlainList({ id, onLoadMore }: { id: string; onLoadMore: () => void }) {
     <LoadMoreScroll threshold={2000} onLoadMore={onLoadMore}>
       <div data-testid={id} style={{ height: 600, overflow: 'auto' }}>
         <div style={{ height: 10_000 }} />
+      </div>
+    </LoadMoreScroll>
+  );
+}
+
+/** A list whose page, once it lands, makes it 1 000 px longer when it `grows`. */
+function GrowingList({ onLoadMore, grows }: { onLoadMore: () => Promise<void>; grows: boolean }) {
+  const [height, setHeight] = useState(10_000);
+  return (
+    <LoadMoreScroll
+      threshold={2000}
+      onLoadMore={() =>
+        onLoadMore().then(() => {
+          if (grows) setHeight((h) => h + 1000);
+        })
+      }
+    >
+      <div data-testid="list" style={{ height: 600, overflow: 'auto' }}>
+        <div style={{ height }} />
       </div>
     </LoadMoreScroll>
   );
@@ -72,6 +92,33 @@ describe('LoadMoreScroll', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { grows: true, asked: 2 },
+    { grows: false, asked: 1 },
+  ])(
+    'a list that answers when its page lands, growing $grows: asked once meanwhile, then $asked times in all with no further scroll',
+    async ({ grows, asked }) => {
+      const landings: Array<() => void> = [];
+      const onLoadMore = vi.fn(() => new Promise<void>((resolve) => landings.push(resolve)));
+      const screen = await render(<GrowingList onLoadMore={onLoadMore} grows={grows} />);
+      const list = screen.getByTestId('list').element();
+      await scrollTo(list, 9_000);
+      await scrollTo(list, 9_100);
+      await scrollTo(list, 9_200);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // No timer holds the next ask back: the clock stands still.
+      landings.shift()?.();
+      if (grows) await expect.poll(() => onLoadMore.mock.calls.length).toBe(2);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(onLoadMore).toHaveBeenCalledTimes(asked);
+      // A scroll asks again whether the list grew or not.
+      landings.shift()?.();
+      await scrollTo(list, list.scrollHeight - 700);
+      await expect.poll(() => onLoadMore.mock.calls.length).toBe(asked + 1);
+    },
+  );
 
   it('serves a virtualised list inside IonContent without a node per row', async () => {
     const onLoadMore = vi.fn();

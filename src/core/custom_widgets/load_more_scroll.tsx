@@ -1,17 +1,26 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { throttle } from '../helpers/debounce_throttle';
+import { cancelThrottle, throttle } from '../helpers/debounce_throttle';
 
-/** One tag for every paged list, so lists near their ends within a second share one load. */
+/** One tag for the lists whose load-more says nothing of its end: near their ends within a second they share one load. */
 export const LOAD_MORE_THROTTLE_TAG = 'admin_task_list_screen_loadmore_throttle';
 const LOAD_MORE_THROTTLE_MS = 1000;
 
 export interface LoadMoreScrollProps {
   /** Content still below the viewport, in CSS pixels, under which the next page is asked for. */
   threshold: number;
-  onLoadMore: () => void;
+  /**
+   * Asks for the next page. When it answers a promise, no timer holds it back: it is asked
+   * at most once while a page is on its way, and again once the page has landed if the list
+   * grew and still ends within `threshold`. Otherwise the calls share a one-second throttle.
+   */
+  onLoadMore: () => unknown;
   /** The scrolling view: an element that scrolls itself (a virtualised list inside `IonContent`
    * marked `ion-content-scroll-host`), or an `IonContent` with `scrollEvents`. */
   children: ReactNode;
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
 function remainingBelow(el: Element): number {
@@ -34,13 +43,44 @@ export function LoadMoreScroll({ threshold, onLoadMore, children }: LoadMoreScro
     let pending: Element | null = null;
     let frame = 0;
     let nearEnd = false;
+    let loading = false;
+    let alive = true;
+    const ask = (scroller: Element): void => {
+      if (loading) return;
+      let answer: unknown;
+      if (
+        !throttle(LOAD_MORE_THROTTLE_TAG, LOAD_MORE_THROTTLE_MS, () => {
+          answer = latest.current.onLoadMore();
+        })
+      )
+        return;
+      if (!isPromise(answer)) return;
+      // A list that says when its page lands holds no window for the others.
+      cancelThrottle(LOAD_MORE_THROTTLE_TAG);
+      loading = true;
+      const height = scroller.scrollHeight;
+      const landed = () => {
+        loading = false;
+        // The page's rows are drawn in the frame after it lands; a list that did not grow (the
+        // last page, a failure) waits for the user's next scroll.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (alive && !loading && scroller.isConnected && scroller.scrollHeight !== height) {
+              pending = scroller;
+              measure();
+            }
+          }),
+        );
+      };
+      answer.then(landed, landed);
+    };
     const measure = (): void => {
       frame = 0;
       const scroller = pending;
       pending = null;
       if (!scroller) return;
       nearEnd = remainingBelow(scroller) < latest.current.threshold;
-      if (nearEnd) throttle(LOAD_MORE_THROTTLE_TAG, LOAD_MORE_THROTTLE_MS, () => latest.current.onLoadMore());
+      if (nearEnd) ask(scroller);
     };
     const consider = (scroller: Element, rising: Event): void => {
       pending = scroller;
@@ -59,6 +99,7 @@ export function LoadMoreScroll({ threshold, onLoadMore, children }: LoadMoreScro
     host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     host.addEventListener('ionScroll', onIonScroll);
     return () => {
+      alive = false;
       if (frame) cancelAnimationFrame(frame);
       host.removeEventListener('scroll', onScroll, { capture: true });
       host.removeEventListener('ionScroll', onIonScroll);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILL_BUDGET_MS, RowFiller, SCROLL_QUIET_MS } from './row_filler';
+import { FILL_BUDGET_MS, FLING_PX_PER_MS, RowFiller, SCROLL_QUIET_MS } from './row_filler';
 
 describe('RowFiller', () => {
   it('fills the rows in the order they asked, skipping one cancelled before its turn', async () => {
@@ -45,5 +45,33 @@ describe('RowFiller', () => {
     expect(filler.scrolling).toBe(true);
     now += 1;
     expect(filler.scrolling).toBe(false);
+  });
+
+  it.each([
+    { scroll: 'a fling', px: FLING_PX_PER_MS * 20 * 2, flinging: true },
+    { scroll: 'a slow scroll', px: FLING_PX_PER_MS * 20 * 0.5, flinging: false },
+  ])(
+    'reads $scroll from its speed (flinging: $flinging); a held row is drawn once the scroll stops',
+    async ({ px, flinging }) => {
+      let now = 1000;
+      const filler = new RowFiller(() => now);
+      filler.scrolled(0);
+      now += 20;
+      filler.scrolled(px);
+      expect(filler.flinging).toBe(flinging);
+      const filled: string[] = [];
+      filler.request(() => filled.push('row'));
+      now += SCROLL_QUIET_MS;
+      await vi.waitFor(() => expect(filled).toEqual(['row']));
+    },
+  );
+
+  it('reads a step after a pause as no speed', () => {
+    let now = 1000;
+    const filler = new RowFiller(() => now);
+    filler.scrolled(0);
+    now += SCROLL_QUIET_MS;
+    filler.scrolled(5000);
+    expect([filler.scrolling, filler.flinging]).toEqual([true, false]);
   });
 });

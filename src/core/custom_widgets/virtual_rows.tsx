@@ -44,8 +44,11 @@ export interface VirtualRowsProps<T> {
   scrollParent?: HTMLElement;
   /** Told the items whose rows are in the DOM whenever they change; null once the list is gone. */
   onMountedChange?: (items: readonly T[] | null) => void;
-  /** Told of each scroll (and wheel or finger move) of the scroller, before the rows it brings are drawn. */
-  onScroll?: () => void;
+  /**
+   * Told of each scroll (with the scroller's offset) and each wheel or finger move (without)
+   * of the scroller, before the rows it brings are drawn.
+   */
+  onScroll?: (offset?: number) => void;
   className?: string;
 }
 
@@ -189,7 +192,8 @@ export function VirtualRows<T>({
     // Capturing at the scroller runs before the virtualiser's own listener there. A wheel or
     // a finger pushing at the list's end moves nothing, yet the rows a further page brings
     // then come in the middle of the gesture.
-    const told = () => latestOnScroll.current?.();
+    const told = (event: Event) =>
+      latestOnScroll.current?.(event.type === 'scroll' ? scroller.scrollTop : undefined);
     const events = ['scroll', 'wheel', 'touchmove'] as const;
     for (const name of events) scroller.addEventListener(name, told, { capture: true, passive: true });
     return () => {

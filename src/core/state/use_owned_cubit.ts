@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Cubit } from './cubit';
 
 /**
@@ -39,4 +39,47 @@ export function useOwnedCubit<H extends Pick<Cubit<unknown>, 'close'>>(
   }, [holder]);
 
   return holder;
+}
+
+/**
+ * Holders a view makes once it is mounted (a render React throws away makes none), started at
+ * once and ended when the view goes away; a remount straight after an unmount (React's
+ * development checks do this) keeps the same ones running, so their first loads are asked
+ * for once. A new `key` ends them and makes new ones. Null until they are made.
+ */
+export function useMountedHolders<H>(
+  make: () => H,
+  start: (holders: H) => void,
+  end: (holders: H) => void,
+  key?: unknown,
+): H | null {
+  const [made, setMade] = useState<{ key: unknown; holders: H } | null>(null);
+  const owned = useRef<{ key: unknown; holders: H; ending: ReturnType<typeof setTimeout> | null } | null>(
+    null,
+  );
+  const hooks = useRef({ make, start, end });
+  hooks.current = { make, start, end };
+
+  useEffect(() => {
+    const kept = owned.current;
+    if (kept && kept.key === key && kept.ending !== null) {
+      clearTimeout(kept.ending);
+      kept.ending = null;
+    } else {
+      const holders = hooks.current.make();
+      owned.current = { key, holders, ending: null };
+      setMade({ key, holders });
+      hooks.current.start(holders);
+    }
+    const mine = owned.current;
+    return () => {
+      if (!mine) return;
+      mine.ending = setTimeout(() => {
+        if (owned.current === mine) owned.current = null;
+        hooks.current.end(mine.holders);
+      }, 0);
+    };
+  }, [key]);
+
+  return made !== null && made.key === key ? made.holders : null;
 }

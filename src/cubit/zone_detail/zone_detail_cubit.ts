@@ -349,6 +349,8 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   // ---- Member filter ----
 
   changeFilterOpenState(open: boolean): void {
+    // Asked on every scroll step: the role is read only when the row would change.
+    if (this.state.filterOpen === open) return;
     this.update({ filterOpen: this.isExecutor ? false : open });
   }
 

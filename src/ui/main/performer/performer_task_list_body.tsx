@@ -17,7 +17,7 @@ import type { PerformerTaskListCubit } from '@/cubit/performer_task_list/perform
 import type { PerformerTaskListState } from '@/cubit/performer_task_list/performer_task_list_state';
 import { isAndroid, isIOS } from '@/platform/platform';
 import { TaskSkeleton } from '../tasks/widgets/admin_task_list_body';
-import { AnimatedTaskList, useShownTaskList } from '../tasks/widgets/animated_task_list';
+import { AnimatedTaskList, useShownTaskListLook } from '../tasks/widgets/animated_task_list';
 import type { PerformerTaskListScreenModel } from './performer_task_list_screen_model';
 import '../tasks/widgets/admin_task_list.css';
 
@@ -37,8 +37,7 @@ export function performerTaskListTitle(selected: number): string {
 
 /** A member's own tasks under a collapsing bar, with pull to refresh, skeleton and empty state. */
 export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskListBodyProps) {
-  const rows = useShownTaskList(model.list);
-  const hasTasks = rows.some((r) => !r.leaving);
+  const { hasTasks, canShowPlaceholder } = useShownTaskListLook(model.list);
   const navigator = useContext(NavigatorContext);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -94,7 +93,7 @@ export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskList
         </div>
       );
     }
-    if (!model.list.canShowPlaceholder) return null;
+    if (!canShowPlaceholder) return null;
     if (state.loading) {
       return (
         <div style={{ paddingTop: 16, height: 1080, overflow: 'hidden' }}>
@@ -120,7 +119,7 @@ export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskList
 
   return (
     <div className="admin-task-list-body">
-      <LoadMoreScroll threshold={2000} onLoadMore={() => void model.loadMore()}>
+      <LoadMoreScroll threshold={2000} onLoadMore={() => model.loadMore()}>
         <IonContent scrollY={false} className="admin-task-list-content">
           <CustomRefresher onRefresh={onRefresh} />
           <div

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
 import { toTitleCase } from '@/core/extensions/string_extension';
 import { tr } from '@/core/localization/i18n';
 import { useCubit } from '@/core/state/use_cubit';
+import { useMountedHolders } from '@/core/state/use_owned_cubit';
 import { AppTextStyle } from '@/core/theme/app_text_style';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
@@ -17,21 +17,20 @@ type Holders = { cubit: PerformerTaskListCubit; model: PerformerTaskListScreenMo
 
 /** The page on which a member with the executor role sees and completes their own tasks. */
 export function PerformerTaskListScreen() {
-  const [holders, setHolders] = useState<Holders | null>(null);
-
-  useEffect(() => {
-    const cubit = screenHolders().performerTaskListCubit();
-    const model = new PerformerTaskListScreenModel(cubit);
-    setHolders({ cubit, model });
-    model.start();
-    return () => {
+  const holders = useMountedHolders<Holders>(
+    () => {
+      const cubit = screenHolders().performerTaskListCubit();
+      return { cubit, model: new PerformerTaskListScreenModel(cubit) };
+    },
+    ({ model }) => model.start(),
+    ({ cubit, model }) => {
       // Leaving the page in multi-select brings the tab bar back.
       if (cubit.state.canMultiSelect && viewHolders().has('mainCubit'))
         viewHolders().mainCubit().changeShowMultiSelect(false);
       model.end();
       void cubit.close();
-    };
-  }, []);
+    },
+  );
 
   if (!holders) return <div className="performer-task-list-screen" />;
   return <PerformerTaskListPage {...holders} />;

@@ -262,11 +262,10 @@ describe('AdminTaskListScreen', () => {
     expect(q('.admin-task-list-fab')).toBeNull();
   });
 
-  it('survives being mounted twice over, as the development build does', async () => {
-    // The first mount's load is left unanswered; the second one's holders show the page.
-    service.adminPages.push(new Error('first mount'));
+  it('mounted twice over, as the development build does, keeps its holders and asks for the first page once', async () => {
     await open([task(1, 10), task(2, 12)], { strict: true });
     await expect.poll(cardIds).toEqual([1, 2]);
+    expect(service.calls.filter((c) => c.method === 'adminTasksNew')).toHaveLength(1);
     await pullToTop();
     expect(q('.admin-task-list-search-row')?.getBoundingClientRect().height).toBeGreaterThan(0);
   });

@@ -7,6 +7,7 @@ import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_b
 import { toTitleCase } from '@/core/extensions/string_extension';
 import { tr } from '@/core/localization/i18n';
 import { useCubit } from '@/core/state/use_cubit';
+import { useMountedHolders } from '@/core/state/use_owned_cubit';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
 import type { AdminTaskListCubit } from '@/cubit/admin_task_list/admin_task_list_cubit';
@@ -40,16 +41,16 @@ export function useKeyboardVisible(): boolean {
  * by member, with the add button and the multi-select bar.
  */
 export function AdminTaskListScreen() {
-  const [holders, setHolders] = useState<Holders | null>(null);
-
   // Each showing of the page takes its own state holder and ends it when it goes.
-  useEffect(() => {
-    const cubit = screenHolders().adminTaskListCubit();
-    const model = new AdminTaskListScreenModel(cubit);
-    const appBarCubit = new AppBarCubit(132, 112, cubit.searchFocusNode, cubit.searchController);
-    setHolders({ cubit, model, appBarCubit });
-    model.start();
-    return () => {
+  const holders = useMountedHolders<Holders>(
+    () => {
+      const cubit = screenHolders().adminTaskListCubit();
+      const model = new AdminTaskListScreenModel(cubit);
+      const appBarCubit = new AppBarCubit(132, 112, cubit.searchFocusNode, cubit.searchController);
+      return { cubit, model, appBarCubit };
+    },
+    ({ model }) => model.start(),
+    ({ cubit, model, appBarCubit }) => {
       // Leaving the page in multi-select brings the tab bar back.
       if (cubit.state.canMultiSelect && viewHolders().has('mainCubit'))
         viewHolders().mainCubit().changeShowMultiSelect(false);
@@ -57,8 +58,8 @@ export function AdminTaskListScreen() {
       void cubit.close();
       // The bar's holder ends with the body it drives, which ends with the page.
       void appBarCubit.close();
-    };
-  }, []);
+    },
+  );
 
   if (!holders) return <div className="admin-task-list-screen" />;
   return <AdminTaskListPage {...holders} />;

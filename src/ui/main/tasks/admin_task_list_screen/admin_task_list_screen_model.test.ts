@@ -153,6 +153,32 @@ describe('loading', () => {
     ]);
   });
 
+  it('asks for a next page once while one is on its way, and for the one after once it lands', async () => {
+    service.adminPages.push(
+      new AdminTaskListResponse({ total: 3, tasks: [task(1, 10)], completedTasksCount: 0 }),
+    );
+    model.start();
+    await settleAll();
+    let land: (r: AdminTaskListResponse) => void = () => {};
+    const second = new AdminTaskListResponse({ total: 3, tasks: [task(2, 11)], completedTasksCount: 0 });
+    service.adminPages.push(new Promise<AdminTaskListResponse>((r) => (land = r)));
+    const asked = [model.loadMore(), model.loadMore()];
+    await settleAll();
+    land(second);
+    await Promise.all(asked);
+    service.adminPages.push(
+      new AdminTaskListResponse({ total: 3, tasks: [task(3, 12)], completedTasksCount: 0 }),
+    );
+    await model.loadMore();
+    const pages = service.calls
+      .filter((c) => c.method === 'adminTasksNew')
+      .map((c) => (c.args[1] as { page: number }).page);
+    expect([pages, shown()]).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+    ]);
+  });
+
   it('runs only the last search typed within 500 ms, and none in multi-select', async () => {
     await startWith([task(1, 10)]);
     service.adminPages.push(page([task(7, 10)]));

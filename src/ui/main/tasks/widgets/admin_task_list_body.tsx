@@ -36,7 +36,7 @@ import { unfocusAll } from '@/cubit/admin_task_list/search_input';
 import type { HouseUser } from '@/data/model/houseUser';
 import { isAndroid } from '@/platform/platform';
 import type { AdminTaskListScreenModel } from '../admin_task_list_screen/admin_task_list_screen_model';
-import { AnimatedTaskList, leavingCardProps, useShownTaskList } from './animated_task_list';
+import { AnimatedTaskList, leavingCardProps, useShownTaskListLook } from './animated_task_list';
 import { ProgressTaskShimmer } from './progress_task_shimmer';
 import { TaskFilterView } from './task_filter_view';
 import './admin_task_list.css';
@@ -112,8 +112,7 @@ export function AdminTaskListBody({
   keyboardVisible,
 }: AdminTaskListBodyProps) {
   const bar = useCubit(appBarCubit);
-  const rows = useShownTaskList(model.list);
-  const tasks = rows.filter((r) => !r.leaving);
+  const { hasTasks, canShowPlaceholder } = useShownTaskListLook(model.list);
   const navigator = useContext(NavigatorContext);
   const searchText = useSearchText(cubit);
   const [isScrolling, setScrolling] = useState(false);
@@ -209,17 +208,16 @@ export function AdminTaskListBody({
       }}
     />
   );
-  const trailing =
-    tasks.length > 0 ? (
-      <IOSAppbarTrailing
-        text={toTitleCase(tr(state.canMultiSelect ? 'done' : 'select'))}
-        fontWeight={state.canMultiSelect ? 500 : 400}
-        onPressed={() => cubit.select()}
-      />
-    ) : null;
+  const trailing = hasTasks ? (
+    <IOSAppbarTrailing
+      text={toTitleCase(tr(state.canMultiSelect ? 'done' : 'select'))}
+      fontWeight={state.canMultiSelect ? 500 : 400}
+      onPressed={() => cubit.select()}
+    />
+  ) : null;
 
   const content = (): ReactNode => {
-    if (!state.loading && tasks.length > 0) {
+    if (!state.loading && hasTasks) {
       return (
         <>
           <AnimatedTaskList
@@ -243,7 +241,7 @@ export function AdminTaskListBody({
         </>
       );
     }
-    if (!model.list.canShowPlaceholder) return null;
+    if (!canShowPlaceholder) return null;
     if (state.loading) return <TaskSkeleton rows={11} />;
     const empty = adminTaskListEmptyState(state);
     return (
@@ -261,7 +259,7 @@ export function AdminTaskListBody({
 
   return (
     <div className="admin-task-list-body">
-      <LoadMoreScroll threshold={2000} onLoadMore={() => void model.loadMore()}>
+      <LoadMoreScroll threshold={2000} onLoadMore={() => model.loadMore()}>
         <IonContent scrollY={false} className="admin-task-list-content">
           {canRefresh && <CustomRefresher onRefresh={onRefresh} pullOnFromScroll />}
           <div
@@ -382,11 +380,18 @@ function SearchWithBackground({
   const input = useRef<HTMLInputElement>(null);
   const multi = state.canMultiSelect;
 
-  // Measured once it is laid out (the page may still be hidden at its first frame).
+  // Measured once it is laid out (the page may still be hidden at its first frame), from a
+  // resize observer: reading it on every render would lay the page out in each scroll frame.
   useLayoutEffect(() => {
-    const width = cancel.current?.offsetWidth ?? 0;
-    if (width !== 0 && width !== cancelWidth) setCancelWidth(width);
-  });
+    const button = cancel.current;
+    if (!button) return;
+    const observer = new ResizeObserver(() => {
+      const width = button.offsetWidth;
+      if (width !== 0) setCancelWidth(width);
+    });
+    observer.observe(button);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     cubit.searchFocusNode.attach(multi ? null : input.current);

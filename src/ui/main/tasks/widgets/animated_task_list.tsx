@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { FocusNodeLike } from '@/core/custom_widgets/app_bar_cubit';
 import { RowFiller } from '@/core/custom_widgets/row_filler';
 import { TimelineController } from '@/core/custom_widgets/timeline_controller';
@@ -90,6 +90,21 @@ export interface AnimatedTaskListProps {
   className?: string;
 }
 
+/**
+ * Whether the list shows any task, and whether its empty state may show: a page around the
+ * list re-renders only when one of them changes, not with every row a further page brings.
+ */
+export function useShownTaskListLook(list: ShownTaskList): {
+  hasTasks: boolean;
+  canShowPlaceholder: boolean;
+} {
+  const look = useSyncExternalStore(
+    (onChange) => list.subscribe(onChange),
+    () => (list.rows.some((row) => !row.leaving) ? 1 : 0) + (list.canShowPlaceholder ? 2 : 0),
+  );
+  return { hasTasks: (look & 1) !== 0, canShowPlaceholder: (look & 2) !== 0 };
+}
+
 /** Re-renders on every change of the shown list. */
 export function useShownTaskList(list: ShownTaskList): readonly ShownRow[] {
   return useSyncExternalStore(
@@ -147,13 +162,61 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
     return entering;
   };
 
-  const drawn = rows.map((row) => ({ row, animation: controllerFor(row), key: '' }));
+  // An entry stays the same object while what its card shows stays the same, so a render of
+  // the list (a further page, the loading mark) draws no card again.
+  const entries = useRef(new Map<number, DrawnEntry>());
   const used = new Set<string>();
-  for (const entry of drawn) {
-    const key = entry.row.leaving ? `leaving-${entry.row.uid}` : taskCardKey(entry.row.task);
-    entry.key = used.has(key) ? `${key}#${entry.row.uid}` : key;
-    used.add(key);
+  const fresh = rows.map((row): DrawnEntry => {
+    const animation = controllerFor(row);
+    const base = row.leaving ? `leaving-${row.uid}` : taskCardKey(row.task);
+    const key = used.has(base) ? `${base}#${row.uid}` : base;
+    used.add(base);
+    const props = row.leaving
+      ? { ...(buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task)), animation }
+      : cardProps(row.task, animation);
+    const before = entries.current.get(row.uid);
+    if (before && before.row === row && before.key === key && shallowEqual(before.props, props))
+      return before;
+    const entry = { row, animation, key, props };
+    entries.current.set(row.uid, entry);
+    return entry;
+  });
+  // The same entries keep the same list, so the rows take it as unchanged.
+  const lastDrawn = useRef<readonly DrawnEntry[]>([]);
+  const drawn =
+    fresh.length === lastDrawn.current.length && fresh.every((entry, i) => entry === lastDrawn.current[i])
+      ? lastDrawn.current
+      : fresh;
+  lastDrawn.current = drawn;
+  if (entries.current.size > drawn.length) {
+    const live = new Set(rows.map((r) => r.uid));
+    for (const uid of entries.current.keys()) if (!live.has(uid)) entries.current.delete(uid);
   }
+
+  const renderItem = useCallback(
+    ({ row, animation, props }: DrawnEntry) => {
+      if (row.leaving) {
+        return (
+          <div inert className="animated-task-row" data-leaving="true">
+            <ListCard {...props} />
+          </div>
+        );
+      }
+      return (
+        <FilledCard
+          filler={filler}
+          taskId={row.task.id}
+          height={list.sizes.get(taskCardKey(row.task)) ?? ESTIMATED_CARD_HEIGHT}
+          growing={animation !== null && animation.status !== 'completed'}
+        >
+          <div className="animated-task-row" data-task-id={row.task.id}>
+            <ListCard {...props} />
+          </div>
+        </FilledCard>
+      );
+    },
+    [filler, list],
+  );
 
   useEffect(() => {
     const live = new Set(rows.map((r) => r.uid));
@@ -186,33 +249,27 @@ export function AnimatedTaskList({ list, buildCard, buildLeavingCard, className 
         sizeKey={sizeKeyOf}
         estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
         sizes={list.sizes}
-        onScroll={() => filler.scrolled()}
+        onScroll={(offset) => filler.scrolled(offset)}
         onMountedChange={(mounted) => list.setMounted(mounted ? mounted.map((entry) => entry.row.uid) : null)}
-        renderItem={({ row, animation }) => {
-          if (row.leaving) {
-            const props = buildLeavingCard ? buildLeavingCard(row.task) : leavingCardProps(row.task);
-            return (
-              <div inert className="animated-task-row" data-leaving="true">
-                <ListCard {...props} animation={animation} />
-              </div>
-            );
-          }
-          return (
-            <FilledCard
-              filler={filler}
-              taskId={row.task.id}
-              height={list.sizes.get(taskCardKey(row.task)) ?? ESTIMATED_CARD_HEIGHT}
-              growing={animation !== null && animation.status !== 'completed'}
-            >
-              <div className="animated-task-row" data-task-id={row.task.id}>
-                <ListCard {...cardProps(row.task, animation)} />
-              </div>
-            </FilledCard>
-          );
-        }}
+        renderItem={renderItem}
       />
     </div>
   );
+}
+
+type DrawnEntry = {
+  row: ShownRow;
+  animation: TimelineController | null;
+  key: string;
+  props: TaskItemProps;
+};
+
+function shallowEqual(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((k) => Object.is(left[k], right[k]));
 }
 
 /** A card's height is kept by its task, whatever row draws it. */

@@ -83,11 +83,35 @@ export class ShownTaskList {
     this.changed();
   }
 
-  /** Inserts at `index` of the shown tasks and lets the row grow in. */
+  /**
+   * Inserts at `index` of the shown tasks and lets the row grow in, unless it lands among
+   * rows out of sight, where nobody would see it grow.
+   */
   insert(index: number, task: Task): void {
-    const at = this.rowIndexOfShown(index);
-    this.rowsValue.splice(at, 0, { uid: nextUid++, task, entering: true, leaving: false });
-    this.changed();
+    this.insertAll([{ index, task }]);
+  }
+
+  /** Inserts each task in turn, as `insert` does, with one change for them all (a further page). */
+  insertAll(places: Iterable<{ index: number; task: Task }>): void {
+    let any = false;
+    for (const { index, task } of places) {
+      const at = this.rowIndexOfShown(index);
+      this.rowsValue.splice(at, 0, { uid: nextUid++, task, entering: this.inSight(at), leaving: false });
+      any = true;
+    }
+    if (any) this.changed();
+  }
+
+  /** Whether a row put at row position `at` would be drawn: a row next to it is in the DOM. */
+  private inSight(at: number): boolean {
+    const mounted = this.mounted;
+    if (!mounted) return true;
+    const before = this.rowsValue[at - 1];
+    const after = this.rowsValue[at];
+    if (!before && !after) return true;
+    return (
+      (before !== undefined && mounted.has(before.uid)) || (after !== undefined && mounted.has(after.uid))
+    );
   }
 
   /**

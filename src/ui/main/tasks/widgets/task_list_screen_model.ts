@@ -57,6 +57,7 @@ export abstract class TaskListScreenModel {
   pausedAt: DateTime = getClock().now();
   isPaused = false;
   protected ended = false;
+  private moreLoading: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(protected readonly bus: AppEventBus = getEventBus()) {}
@@ -135,14 +136,29 @@ export abstract class TaskListScreenModel {
     this.list.removeAllWithId(task.id, task);
   }
 
-  /** Places each task of the next page after the last shown task due before it. */
-  async loadMore(): Promise<void> {
+  /**
+   * Places each task of the next page after the last shown task due before it. One next page
+   * at a time: a call while one is on its way answers that one's landing.
+   */
+  loadMore(): Promise<void> {
+    this.moreLoading ??= this.placeNextPage().finally(() => {
+      this.moreLoading = null;
+    });
+    return this.moreLoading;
+  }
+
+  private async placeNextPage(): Promise<void> {
     const page = await this.loadNextPage();
     if (this.ended) return;
-    for (const task of page) {
-      if (this.list.has(task.id)) continue;
-      this.list.insert(pagePlace(this.list.tasks, task), task);
-    }
+    const list = this.list;
+    list.insertAll(
+      (function* () {
+        for (const task of page) {
+          if (list.has(task.id)) continue;
+          yield { index: pagePlace(list.tasks, task), task };
+        }
+      })(),
+    );
   }
 
   /** Out at once, in again at its new place after a pause, with no empty state between. */

@@ -36,7 +36,7 @@ function body(props: Partial<ZoneDetailBodyProps> = {}) {
     changeFilterOpenState: vi.fn(),
     tasks: list,
     selectedTask: [],
-    presetTaskCount: 12,
+    presetTaskCount: () => 12,
     zone: new Zone({ id: 10, name: 'Kitchen' }),
     loading: false,
     isExecutor: false,

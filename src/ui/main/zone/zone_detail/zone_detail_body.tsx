@@ -13,7 +13,11 @@ import { assetUrl } from '@/core/theme/svg_cacher';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { Task } from '@/data/model/task';
 import type { Zone } from '@/data/model/zone';
-import { AnimatedTaskList, leavingCardProps, useShownTaskList } from '../../tasks/widgets/animated_task_list';
+import {
+  AnimatedTaskList,
+  leavingCardProps,
+  useShownTaskListLook,
+} from '../../tasks/widgets/animated_task_list';
 import { ProgressTaskShimmer } from '../../tasks/widgets/progress_task_shimmer';
 import type { ShownTaskList } from '../../tasks/widgets/shown_task_list';
 import { TaskFilterView } from '../../tasks/widgets/task_filter_view';
@@ -24,7 +28,8 @@ const BLUE = new Color(0xff007aff);
 const FILTER_SCROLL_LIMIT = 5;
 
 export interface ZoneDetailBodyProps {
-  loadMore: () => void;
+  /** Answers once the page has landed. */
+  loadMore: () => Promise<void>;
   setTaskDone: (task: Task) => unknown;
   deleteTask: (task: Task) => unknown;
   onLongTap: (task: Task) => void;
@@ -36,7 +41,8 @@ export interface ZoneDetailBodyProps {
   /** The page's shown tasks. */
   tasks: ShownTaskList;
   selectedTask: readonly Task[];
-  presetTaskCount: number;
+  /** Read only when the import offer shows: it decodes the stored presets. */
+  presetTaskCount: () => number;
   zone: Zone;
   loading: boolean;
   isExecutor: boolean;
@@ -52,8 +58,7 @@ export interface ZoneDetailBodyProps {
 
 /** The scrolling content of the area page: member row, task cards, empty states, paging mark. */
 export function ZoneDetailBody(props: ZoneDetailBodyProps) {
-  const rows = useShownTaskList(props.tasks);
-  const shown = rows.filter((r) => !r.leaving);
+  const { hasTasks, canShowPlaceholder: canShowEmpty } = useShownTaskListLook(props.tasks);
   const content = useRef<HTMLIonContentElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -80,7 +85,8 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
       }
     };
     const onWheel = (e: WheelEvent) => {
-      if ((scroller?.scrollTop ?? 0) <= 0 && e.deltaY < -FILTER_SCROLL_LIMIT)
+      // The offset only for a pull upwards: read at a wheel step, it lays the page out.
+      if (e.deltaY < -FILTER_SCROLL_LIMIT && (scroller?.scrollTop ?? 0) <= 0)
         latest.current.changeFilterOpenState(true);
     };
     void element.getScrollElement().then((el) => {
@@ -105,8 +111,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
   };
 
   let main: ReactNode = null;
-  const canShowEmpty = props.tasks.canShowPlaceholder;
-  if (!props.loading && shown.length === 0 && props.filterSelectedIndex !== null) {
+  if (!props.loading && !hasTasks && props.filterSelectedIndex !== null) {
     const member =
       props.filterSelectedIndex === 0 ? tr('me') : (props.users[props.filterSelectedIndex]?.name ?? '');
     main = (
@@ -117,7 +122,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
         />
       </div>
     );
-  } else if (!props.loading && (shown.length > 0 || !canShowEmpty)) {
+  } else if (!props.loading && (hasTasks || !canShowEmpty)) {
     main = (
       <AnimatedTaskList
         list={props.tasks}
@@ -156,7 +161,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
         </div>
       );
     } else {
-      main = <ImportOffer count={props.presetTaskCount} onImport={props.onImportPresets} />;
+      main = <ImportOffer count={props.presetTaskCount()} onImport={props.onImportPresets} />;
     }
   }
 

@@ -30,6 +30,7 @@ import {
 } from '@/core/service/navigator';
 import { CreateTaskArguments, type ZoneDetailArguments } from '@/core/service/route_arguments';
 import { useCubit } from '@/core/state/use_cubit';
+import { useMountedHolders } from '@/core/state/use_owned_cubit';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
 import { debugLog } from '@/cubit/schedule_tasks_list/debug_log';
@@ -62,16 +63,16 @@ type Holders = { cubit: ZoneDetailCubit; model: ZoneDetailScreenModel };
 
 /** The page of one area: its tasks, the member filter, multi-select and the area's own actions. */
 export function ZoneDetailScreen(props: ZoneDetailScreenProps) {
-  const [holders, setHolders] = useState<Holders | null>(null);
   const args = props.arguments;
-
-  useEffect(() => {
-    const cubit = screenHolders().zoneDetailCubit();
-    const model = new ZoneDetailScreenModel(args, cubit);
-    setHolders({ cubit, model });
-    model.start();
-    return () => model.end();
-  }, [args]);
+  const holders = useMountedHolders<Holders>(
+    () => {
+      const cubit = screenHolders().zoneDetailCubit();
+      return { cubit, model: new ZoneDetailScreenModel(args, cubit) };
+    },
+    ({ model }) => model.start(),
+    ({ model }) => model.end(),
+    args,
+  );
 
   if (!holders) return <div data-screen="ZoneDetailScreen" />;
   return <ZoneDetailPage {...holders} zoneKey={props.zoneKey ?? null} pageProps={props} />;
@@ -206,7 +207,7 @@ function ZoneDetailPage({
         }
         body={
           <ZoneDetailBody
-            loadMore={() => void model.loadMore()}
+            loadMore={() => model.loadMore()}
             setTaskDone={(t) => cubit.setTaskDone(t)}
             deleteTask={(t) => cubit.deleteTask(t)}
             onLongTap={(t) => cubit.onLongTap({ task: t })}
@@ -223,7 +224,7 @@ function ZoneDetailPage({
             changeFilterOpenState={(open) => cubit.changeFilterOpenState(open)}
             tasks={model.list}
             selectedTask={state.selectedTask}
-            presetTaskCount={presetTaskCount(model.args.zone)}
+            presetTaskCount={() => presetTaskCount(model.args.zone)}
             zone={zone}
             loading={state.loading}
             isExecutor={isExecutor}

@@ -169,10 +169,15 @@ export class ZoneDetailScreenModel {
     }
     if (this.ended) return;
     this.list.refresh();
-    for (const task of page) {
-      if (this.list.has(task.id)) continue;
-      this.list.insert(pagePlace(this.list.tasks, task), task);
-    }
+    const list = this.list;
+    list.insertAll(
+      (function* () {
+        for (const task of page) {
+          if (list.has(task.id)) continue;
+          yield { index: pagePlace(list.tasks, task), task };
+        }
+      })(),
+    );
   }
 
   // ---- Changes of the shown list ----
