@@ -55,16 +55,39 @@ class CapacitorSqlDriver implements SqlDriver {
 export class WasmSqlDriver implements SqlDriver {
   private readonly worker: Worker;
   private readonly remote: Comlink.Remote<SqliteWorkerApi>;
+  // A worker whose script cannot load (offline, a missing file) never answers a call: its first
+  // error fails every call, waiting or to come, so no picture waits for ever behind the index.
+  private readonly failed: Promise<never>;
 
   private readonly opened: Promise<IndexStorage>;
 
   /** `name` picks the OPFS pool (and its directory) the index lives in. */
-  constructor(name?: string) {
-    this.worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-      type: 'module',
+  constructor(
+    name?: string,
+    worker: Worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+  ) {
+    this.worker = worker;
+    this.failed = new Promise<never>((_, reject) => {
+      const fail = (event: Event) => {
+        // Handled here: it fails the calls, and is not also an uncaught page error.
+        event.preventDefault();
+        const message = 'message' in event && typeof event.message === 'string' ? event.message : '';
+        reject(
+          new Error(message ? `The picture index failed: ${message}` : 'The picture index failed to start'),
+        );
+      };
+      worker.addEventListener('error', fail, { once: true });
+      worker.addEventListener('messageerror', fail, { once: true });
     });
-    this.remote = Comlink.wrap<SqliteWorkerApi>(this.worker);
-    this.opened = this.remote.open(name);
+    // Each call observes the failure through its own race; this one only keeps it from
+    // counting as unhandled while no call waits.
+    this.failed.catch(() => undefined);
+    this.remote = Comlink.wrap<SqliteWorkerApi>(worker);
+    this.opened = this.call(this.remote.open(name));
+  }
+
+  private call<T>(answer: Promise<T>): Promise<T> {
+    return Promise.race([answer, this.failed]);
   }
 
   /** Where the index ended up: 'opfs' (kept across runs) or 'memory'. */
@@ -74,11 +97,12 @@ export class WasmSqlDriver implements SqlDriver {
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.opened;
-    return this.remote.run(sql, [...bind]);
+    return this.call(this.remote.run(sql, [...bind]));
   }
 
   async close(): Promise<void> {
-    await this.remote.close();
+    // A worker that failed has nothing to close.
+    await this.call(this.remote.close()).catch(() => undefined);
     this.remote[Comlink.releaseProxy]();
     this.worker.terminate();
   }
