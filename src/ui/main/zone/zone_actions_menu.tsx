@@ -108,10 +108,9 @@ function showZoneBottomSheet(zone: Zone, cubit: Holder): Promise<unknown> {
   );
 }
 
-/** Asks before deleting; the area leaves at once, the backend hears of it when the toast closes untapped. */
-async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void): Promise<void> {
-  closeSheet();
-  const confirmed = await presentOverlay<boolean>(
+/** Asks whether to delete the area and its tasks; true on "delete". */
+export function confirmZoneDelete(zone: Zone): Promise<boolean> {
+  return presentOverlay<boolean>(
     (close) => (
       <CustomConfirmationDialog
         title={toTitleCase(tr('delete_area'))}
@@ -128,6 +127,12 @@ async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void):
     ),
     { dismissValue: false, kind: 'dialog' },
   );
+}
+
+/** Asks before deleting; the area leaves at once, the backend hears of it when the toast closes untapped. */
+async function askDeleteZone(zone: Zone, cubit: Holder, closeSheet: () => void): Promise<void> {
+  closeSheet();
+  const confirmed = await confirmZoneDelete(zone);
   if (!confirmed) return;
   await cubit.removeZone(zone);
 }

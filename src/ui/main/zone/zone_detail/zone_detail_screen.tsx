@@ -9,12 +9,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { CustomAppBar, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
-import {
-  CustomConfirmationDialog,
-  CustomConfirmationDialogItem,
-} from '@/core/custom_widgets/custom_confirmation_dialog';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
-import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { toTitleCase } from '@/core/extensions/string_extension';
 import { throttle } from '@/core/helpers/debounce_throttle';
 import { TaskStorageImp } from '@/core/helpers/storages/task_storage';
@@ -41,6 +36,7 @@ import type { Zone } from '@/data/model/zone';
 import { getHaptics } from '@/platform/haptics';
 import { isAndroid } from '@/platform/platform';
 import { useAppLifecycle } from '../../tasks/widgets/use_app_lifecycle';
+import { confirmZoneDelete } from '../zone_actions_menu';
 import { ZoneDetailBody } from './zone_detail_body';
 import { ZoneDetailScreenModel } from './zone_detail_screen_model';
 import '../../tasks/widgets/admin_task_list.css';
@@ -356,22 +352,5 @@ function AreaMenu({ entries }: { entries: () => MenuEntry[] }) {
 
 /** Asks before deleting the area and its tasks; `deleteZone` runs only on "delete". */
 async function askDeleteZone(zone: Zone, deleteZone: (zone: Zone) => void): Promise<void> {
-  const confirmed = await presentOverlay<boolean>(
-    (close) => (
-      <CustomConfirmationDialog
-        title={toTitleCase(tr('delete_area'))}
-        content={tr('area_and_tasks_will_be_deleted', { zoneName: zone.name })}
-        items={[
-          new CustomConfirmationDialogItem({ label: tr('cancel'), onPressed: () => close(false) }),
-          new CustomConfirmationDialogItem({
-            label: tr('delete'),
-            isDestructive: true,
-            onPressed: () => close(true),
-          }),
-        ]}
-      />
-    ),
-    { dismissValue: false, kind: 'dialog' },
-  );
-  if (confirmed) deleteZone(zone);
+  if (await confirmZoneDelete(zone)) deleteZone(zone);
 }
