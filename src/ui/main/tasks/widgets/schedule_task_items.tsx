@@ -96,6 +96,26 @@ export function ScheduleTaskItem(props: ScheduleTaskItemProps) {
   );
 }
 
+const noop = () => {};
+const noopAsync = async () => {};
+
+/** The card of a list row; a leaving one is drawn as it was and answers no touch. */
+export function ScheduleRowCard({ leaving, ...props }: ScheduleTaskItemProps & { leaving: boolean }) {
+  if (!leaving) return <ScheduleTaskItem {...props} />;
+  return (
+    <ScheduleTaskItem
+      task={props.task}
+      setTaskDone={noopAsync}
+      deleteTask={noop}
+      isRoleExecutor={props.isRoleExecutor}
+      canMultiSelect={false}
+      isSelected={false}
+      animation={props.animation ?? null}
+      selectedDate={props.selectedDate}
+    />
+  );
+}
+
 function ScheduleCard(props: ScheduleTaskItemProps & { variant: ScheduleItemVariant }) {
   const { variant } = props;
   // Converted once: a changed task reaches the page as a new card under a new key.

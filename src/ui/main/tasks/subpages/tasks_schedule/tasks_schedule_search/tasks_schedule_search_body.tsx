@@ -18,7 +18,7 @@ import type { ScheduleTaskListSearchCubit } from '@/cubit/schedule_tasks_list_se
 import { ScheduleTask } from '@/data/model/schedule_task';
 import { Task } from '@/data/model/task';
 import { UserRole } from '@/data/model/userRole';
-import { ScheduleTaskItem } from '@/ui/main/tasks/widgets/schedule_task_items';
+import { ScheduleRowCard } from '@/ui/main/tasks/widgets/schedule_task_items';
 import { byUrgency } from '@/ui/main/tasks/widgets/task_list_screen_model';
 import { useAnimatedRows } from '../widgets/animated_rows';
 
@@ -41,8 +41,6 @@ export interface TasksScheduleSearchBodyProps {
 const GREY = new Color(0xff7d889c);
 const MOVE_WAIT_MS = 500;
 const ESTIMATED_CARD_HEIGHT = 110;
-const noop = () => {};
-const noopAsync = async () => {};
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
@@ -173,31 +171,19 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
               // reports a row of no size as an error.
               return (
                 <div className="schedule-day-row">
-                  {row.leaving ? (
-                    <ScheduleTaskItem
-                      task={scheduled}
-                      setTaskDone={noopAsync}
-                      deleteTask={noop}
-                      isRoleExecutor={props.isRoleExecutor}
-                      canMultiSelect={false}
-                      isSelected={false}
-                      animation={row.animation}
-                      selectedDate={props.selectedDate}
-                    />
-                  ) : (
-                    <ScheduleTaskItem
-                      task={scheduled}
-                      setTaskDone={props.setTaskDone}
-                      deleteTask={props.deleteTask}
-                      onLongTap={props.onLongTap}
-                      selectTask={props.selectTask}
-                      isRoleExecutor={props.isRoleExecutor}
-                      canMultiSelect={props.canMultiSelect}
-                      isSelected={selectedIds.has(row.item.id)}
-                      animation={row.animation}
-                      selectedDate={props.selectedDate}
-                    />
-                  )}
+                  <ScheduleRowCard
+                    leaving={row.leaving}
+                    task={scheduled}
+                    setTaskDone={props.setTaskDone}
+                    deleteTask={props.deleteTask}
+                    onLongTap={props.onLongTap}
+                    selectTask={props.selectTask}
+                    isRoleExecutor={props.isRoleExecutor}
+                    canMultiSelect={props.canMultiSelect}
+                    isSelected={selectedIds.has(row.item.id)}
+                    animation={row.animation}
+                    selectedDate={props.selectedDate}
+                  />
                 </div>
               );
             }}

@@ -16,7 +16,7 @@ import type { HouseUser } from '@/data/model/houseUser';
 import { ScheduleTask } from '@/data/model/schedule_task';
 import { Task } from '@/data/model/task';
 import { ProgressTaskShimmer } from '@/ui/main/tasks/widgets/progress_task_shimmer';
-import { ScheduleTaskItem } from '@/ui/main/tasks/widgets/schedule_task_items';
+import { ScheduleRowCard } from '@/ui/main/tasks/widgets/schedule_task_items';
 import { type AnimatedRow, useAnimatedRows } from './animated_rows';
 import { diffTasks, emptyDayTitle } from './schedule_day_logic';
 
@@ -45,8 +45,6 @@ const DIFF_WAIT_MS = 400;
 /** A drag shorter than this is a tap. */
 const DRAG_SLOP = 12;
 const EMPTY_TITLE = new Color(0xff7d889c);
-const noop = () => {};
-const noopAsync = async () => {};
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => getClock().setTimeout(resolve, ms));
@@ -117,19 +115,9 @@ const ScheduleDayRow = memo(function ScheduleDayRow({ row, filler, ...p }: Sched
       </div>
     );
   }
-  return row.leaving ? (
-    <ScheduleTaskItem
-      task={scheduled}
-      setTaskDone={noopAsync}
-      deleteTask={noop}
-      isRoleExecutor={p.isRoleExecutor}
-      canMultiSelect={false}
-      isSelected={false}
-      animation={row.animation}
-      selectedDate={p.selectedDate}
-    />
-  ) : (
-    <ScheduleTaskItem
+  return (
+    <ScheduleRowCard
+      leaving={row.leaving}
       task={scheduled}
       setTaskDone={p.setTaskDone}
       deleteTask={p.deleteTask}
