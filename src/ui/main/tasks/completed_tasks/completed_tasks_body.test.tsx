@@ -320,4 +320,41 @@ describe('CompletedTasksBody refill on a new state', () => {
     expect(rowOf(shownName) === drawn).toBe(kept);
     expect(drawn?.isConnected).toBe(kept);
   });
+
+  it('rows a further page brings during a scroll are held by placeholders, then all drawn', async () => {
+    const many = (from: number, count: number) =>
+      Array.from(
+        { length: count },
+        (_, i) =>
+          new RecentlyDoneTask({
+            ...entry({}),
+            changelogId: from + i,
+            taskId: from + i,
+            name: `Chore ${from + i}`,
+          }),
+      );
+    const first = many(100, 3);
+    const screen = await render(page(base([new RecentlyDoneTaskSection(day, first)], 1)));
+    await expect.poll(() => rowOf('Chore 102')).toBeDefined();
+    const held: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element)
+            held.push(...node.querySelectorAll('[data-testid="completed-row-pending"]'));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const scroller = await (
+        document.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+      await screen.rerender(page(base([new RecentlyDoneTaskSection(day, [...first, ...many(200, 2)])], 2)));
+      await expect.poll(() => rowOf('Chore 201')).toBeDefined();
+      expect(held.length).toBeGreaterThan(0);
+      expect(document.querySelector('[data-testid="completed-row-pending"]')).toBeNull();
+    } finally {
+      watch.disconnect();
+    }
+  });
 });

@@ -6,6 +6,7 @@ import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
+import { RowFiller } from '@/core/custom_widgets/row_filler';
 import { ScrollController } from '@/core/custom_widgets/scroll_controller';
 import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
 import { DateTimeDayCompare } from '@/core/extensions/date_time_extensions';
@@ -191,16 +192,29 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
   const latestScroll = useRef(onScroll);
   latestScroll.current = onScroll;
 
+  const [filler] = useState(() => new RowFiller());
+  useEffect(() => () => filler.dispose(), [filler]);
+
   useEffect(() => {
     let live = true;
+    let scroller: HTMLElement | null = null;
+    // Told before the rows a scroll brings are drawn; a wheel or finger pushing at the end
+    // moves nothing, yet a further page may land under it.
+    const told = (event: Event) =>
+      filler.scrolled(event.type === 'scroll' && scroller ? scroller.scrollTop : undefined);
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
     void contentRef.current?.getScrollElement().then((el) => {
-      if (live) scrollController.attach(el);
+      if (!live) return;
+      scrollController.attach(el);
+      scroller = el;
+      for (const name of events) el.addEventListener(name, told, { capture: true, passive: true });
     });
     return () => {
       live = false;
       scrollController.attach(null);
+      for (const name of events) scroller?.removeEventListener(name, told, { capture: true });
     };
-  }, [scrollController]);
+  }, [scrollController, filler]);
 
   // At the top a pull or an upward wheel does not scroll, yet it asks for the filter row.
   useEffect(() => {
@@ -285,6 +299,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
                 remoteSection={section}
                 revision={revision}
                 headerTop={filterHeight}
+                filler={filler}
                 onUnsetDone={(taskId, changelogId) => onUnsetDone(taskId, changelogId)}
                 // Found when they run, by the section's day and the entry: the sections and
                 // their rows may have moved since this was built.
