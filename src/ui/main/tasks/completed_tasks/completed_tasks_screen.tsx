@@ -141,7 +141,8 @@ export interface CompletedTasksBodyProps {
   scrollController: ScrollController;
   /** Each scroll: the offset and whether the user moves towards the top. */
   onScroll: (offset: number, towardsTop: boolean) => void;
-  onLoadMore: () => void;
+  /** Answers a promise that settles once the next page has landed. */
+  onLoadMore: () => unknown;
   /** Rejects when the backend refused the undo. */
   onUnsetDone: (taskId: number, changelogId: number) => Promise<void>;
   onFilterSelect: (index: number | null) => void;
