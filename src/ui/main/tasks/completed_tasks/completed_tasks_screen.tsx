@@ -1,5 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
@@ -84,13 +92,40 @@ export function CompletedTasksScreen() {
   const [scrollController] = useState(() => new ScrollController());
   const navigationRoute = viewHolders().navigationRoute();
   const cubit = useCompletedTasksHolder(scrollController, navigationRoute);
-  const state = useCubit(cubit);
+  // Each new state is drawn in a render that yields to scrolling and input, not inside the
+  // network task that brought a page; the holder's order of states is kept.
+  const state = useDeferredValue(useCubit(cubit));
   const chosen = state.selectedFilterIndex !== null;
 
-  const onScroll = (offset: number, towardsTop: boolean) => {
-    if (offset < 10 && towardsTop) cubit.changeFilterOpen(true);
-    if (offset > 0 && !towardsTop && !chosen) cubit.changeFilterOpen(false);
-  };
+  const body = useMemo(() => {
+    const onScroll = (offset: number, towardsTop: boolean) => {
+      if (offset < 10 && towardsTop) cubit.changeFilterOpen(true);
+      if (offset > 0 && !towardsTop && state.selectedFilterIndex === null) cubit.changeFilterOpen(false);
+    };
+    return (
+      <div className="completed-tasks-box" style={{ height: '100%' }}>
+        <CompletedTasksBody
+          revision={state}
+          loadingMore={state.loadingMore}
+          loading={state.loading}
+          filterOpen={state.filterOpen}
+          selectedFilterIndex={state.selectedFilterIndex}
+          sections={state.sections}
+          performers={state.performers}
+          scrollController={scrollController}
+          onScroll={onScroll}
+          onLoadMore={() => cubit.loadMore()}
+          onUnsetDone={(taskId, changelogId) => cubit.unsetTaskDone(changelogId, taskId)}
+          onFilterSelect={(index) => cubit.changeFilterIndex(index)}
+          onAddTaskAt={(section, row, task) => cubit.addTaskAt(section, row, task)}
+          onRemoveTaskAt={(section, row) => cubit.removeTaskAt(section, row)}
+          onReload={({ fromBackground = false } = {}) =>
+            void cubit.loadTasks({ fromBackground, progress: state.taskCount >= 1 })
+          }
+        />
+      </div>
+    );
+  }, [state, cubit, scrollController]);
 
   return (
     <CustomScaffold
@@ -102,29 +137,7 @@ export function CompletedTasksScreen() {
           border={chosen ? undefined : HAIRLINE}
         />
       }
-      body={
-        <div className="completed-tasks-box" style={{ height: '100%' }}>
-          <CompletedTasksBody
-            revision={state}
-            loadingMore={state.loadingMore}
-            loading={state.loading}
-            filterOpen={state.filterOpen}
-            selectedFilterIndex={state.selectedFilterIndex}
-            sections={state.sections}
-            performers={state.performers}
-            scrollController={scrollController}
-            onScroll={onScroll}
-            onLoadMore={() => cubit.loadMore()}
-            onUnsetDone={(taskId, changelogId) => cubit.unsetTaskDone(changelogId, taskId)}
-            onFilterSelect={(index) => cubit.changeFilterIndex(index)}
-            onAddTaskAt={(section, row, task) => cubit.addTaskAt(section, row, task)}
-            onRemoveTaskAt={(section, row) => cubit.removeTaskAt(section, row)}
-            onReload={({ fromBackground = false } = {}) =>
-              void cubit.loadTasks({ fromBackground, progress: state.taskCount >= 1 })
-            }
-          />
-        </div>
-      }
+      body={body}
     />
   );
 }
