@@ -82,7 +82,8 @@ const lists: List[] = [
       });
       await page.locator(`${topPage} [data-testid="completed-row"]`).first().waitFor({ timeout: 60_000 });
     },
-    rows: `${topPage} [data-testid="completed-row"]`,
+    rows: `${topPage} :is([data-testid="completed-row"], [data-testid="completed-row-pending"])`,
+    pending: `${topPage} [data-testid="completed-row-pending"]`,
   },
   {
     name: "schedule's day page",

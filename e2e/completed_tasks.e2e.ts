@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../backend/server';
+import { growHousehold } from '../bench/support/production_app';
 import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
 import { openSignedIn } from './shell_support.ts';
 
@@ -122,5 +124,23 @@ describe('the completed-tasks page', () => {
       .toBe(true);
     await chips.last().click();
     await expect.poll(() => topPage(page).locator('.performer-tile').count()).toBeGreaterThan(0);
+  });
+
+  it('a wheel held at the end of the list brings page after page, each asked once', async () => {
+    // 200 tasks, most of them done once in the last ten days: far more than five pages of 16.
+    growHousehold({ standIn: { world: backend.world } } as unknown as StandInServer, 200);
+    const page = await openCompleted();
+    const pagesAsked = async () =>
+      (await backend.log({ method: 'GET', path: /tasks_activity$/ })).map((r) => Number(r.query.page));
+    await page.mouse.move(200, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return (await pagesAsked()).length;
+      })
+      .toBeGreaterThanOrEqual(5);
+    const asked = await pagesAsked();
+    expect(asked).toEqual(asked.map((_, i) => i + 1));
+    expect(app?.errors).toEqual([]);
   });
 });

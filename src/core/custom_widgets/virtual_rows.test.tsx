@@ -124,6 +124,43 @@ describe('VirtualRows', () => {
     await expect.poll(() => top() - before).toBe(220);
   });
 
+  it('of several lists in one scroller, one scrolled out of view draws no rows, and again when back', async () => {
+    const list = (name: string) => (
+      <VirtualRows
+        items={rowsOf(30)}
+        itemKey={(row) => String(row.id)}
+        estimatedRowHeight={80}
+        renderItem={(row) => (
+          <div className="row" data-list={name} style={{ height: 80 }}>
+            {name} {row.id}
+          </div>
+        )}
+      />
+    );
+    const screen = await render(
+      <div
+        data-testid="scroller"
+        className="ion-content-scroll-host"
+        style={{ height: 600, overflowY: 'auto' }}
+      >
+        {list('first')}
+        {list('second')}
+        {list('third')}
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller').element();
+    const drawnOf = (name: string) => drawn(screen.container).filter((r) => r.dataset.list === name).length;
+    await expect.poll(() => drawnOf('first')).toBeGreaterThan(0);
+    expect([drawnOf('second'), drawnOf('third')]).toEqual([0, 0]);
+    // Into the middle of the second list: the first lies far above, the third far below.
+    scroller.scrollTop = 30 * 80 + 10 * 80;
+    await expect.poll(() => [drawnOf('first'), drawnOf('third')]).toEqual([0, 0]);
+    expect(drawnOf('second')).toBeGreaterThan(0);
+    expect(scroller.scrollHeight).toBe(3 * 30 * 80);
+    scroller.scrollTop = 0;
+    await expect.poll(() => drawnOf('first')).toBeGreaterThan(0);
+  });
+
   it('draws every row when it sits in no scroller', async () => {
     const screen = await render(
       <VirtualRows

@@ -1,5 +1,14 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 /**
  * The scrolling element around `el`: a light-DOM scroll host, else the IonContent's own
@@ -187,27 +196,39 @@ export function VirtualRows<T>({
 
   const latestOnScroll = useRef(onScroll);
   latestOnScroll.current = onScroll;
+  const shownAway = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!scroller) return;
     // Capturing at the scroller runs before the virtualiser's own listener there. A wheel or
     // a finger pushing at the list's end moves nothing, yet the rows a further page brings
     // then come in the middle of the gesture.
-    const told = (event: Event) =>
-      latestOnScroll.current?.(event.type === 'scroll' ? scroller.scrollTop : undefined);
+    const told = (event: Event) => {
+      if (event.type !== 'scroll') return latestOnScroll.current?.();
+      const offset = scroller.scrollTop;
+      if (outOfView(virtualizer, offset) !== shownAway.current) redraw();
+      latestOnScroll.current?.(offset);
+    };
     const events = ['scroll', 'wheel', 'touchmove'] as const;
     for (const name of events) scroller.addEventListener(name, told, { capture: true, passive: true });
     return () => {
       for (const name of events) scroller.removeEventListener(name, told, { capture: true });
     };
-  }, [scroller]);
+  }, [scroller, virtualizer]);
 
   useKeepFirstRowInPlace(virtualizer, items, itemKey, scroller ?? null);
 
-  const rows = virtualizer.getVirtualItems();
+  // The virtualiser keeps at least one row of a list wholly out of view (one of several lists
+  // in a scroller, scrolled past): such a list draws none, and is drawn again as a scroll
+  // brings it near.
+  const away = scroller ? outOfView(virtualizer, virtualizer.scrollOffset ?? 0) : false;
+  shownAway.current = away;
+  const rows = away ? [] : virtualizer.getVirtualItems();
   const first = rows[0];
   const last = rows[rows.length - 1];
   const total = virtualizer.getTotalSize();
-  const before = first ? first.start - margin : 0;
+  // A list with no row in view keeps its height above its end.
+  const before = first ? first.start - margin : total;
   const after = last ? Math.max(0, total - (last.end - margin)) : 0;
 
   const mounted = scroller === null ? items : rows.map((row) => items[row.index] as T);
@@ -249,6 +270,13 @@ export function VirtualRows<T>({
       })}
     </div>
   );
+}
+
+/** Whether the whole list lies beyond the viewport and its margins, at that scroll offset. */
+function outOfView(virtualizer: Virtualizer<HTMLElement, HTMLDivElement>, offset: number): boolean {
+  const start = virtualizer.options.scrollMargin;
+  const end = start + virtualizer.getTotalSize();
+  return end < offset - OVERSCAN_PX || start > offset + (virtualizer.scrollRect?.height ?? 0) + OVERSCAN_PX;
 }
 
 // Its own formatting context: a margin inside a row counts in its measured height.

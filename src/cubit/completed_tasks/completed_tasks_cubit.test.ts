@@ -186,6 +186,31 @@ describe('CompletedTasksCubit next pages', () => {
     expect(backend.requests.map((r) => r.query.page)).toEqual([1, 2, 3]);
   });
 
+  it('answers once its page has landed, one answer for the calls of a burst', async () => {
+    backend.pages.push(new PaginatedResponse(40, sixteen()), new PaginatedResponse(40, [entry(1, 4)]));
+    await holder.loadTasks();
+    const settled: string[] = [];
+    void holder.loadMore().then(() => settled.push(`first, page ${holder.request.page}`));
+    void holder.loadMore().then(() => settled.push(`second, page ${holder.request.page}`));
+    await env.clock.advanceAsync(199);
+    expect(settled).toEqual([]);
+    await env.clock.advanceAsync(1);
+    await expect.poll(() => settled).toEqual(['first, page 2', 'second, page 2']);
+    expect(backend.requests.map((r) => r.query.page)).toEqual([1, 2]);
+  });
+
+  it('answers at once when no page is left, and without a page when it closes during the debounce', async () => {
+    backend.pages.push(new PaginatedResponse(16, sixteen()));
+    await holder.loadTasks();
+    await expect(holder.loadMore()).resolves.toBeUndefined();
+    holder.totalTasks = 40;
+    const answer = holder.loadMore();
+    await holder.close();
+    await expect(answer).resolves.toBeUndefined();
+    await env.clock.advanceAsync(300);
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it('does not start a page while one is in flight', async () => {
     backend.pages.push(new PaginatedResponse(40, sixteen()));
     await holder.loadTasks();

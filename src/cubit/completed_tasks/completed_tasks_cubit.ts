@@ -107,6 +107,8 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
   /** Raised by every first-page load; an answer for an older one is dropped. */
   private loadGeneration = 0;
   private eventsSubscription: (() => void) | null = null;
+  /** The answer of a next page still in its debounce. */
+  private nextPageWaiting: { landed: Promise<void>; settle: () => void } | null = null;
 
   constructor(dependencies: CompletedTasksDependencies) {
     super(new CompletedTasksState());
@@ -149,9 +151,27 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     this.emitSections();
   }
 
-  loadMore(): void {
-    if (!this.isCanLoadMore() || this.isPageLoading) return;
-    this.debounceExecutable.debounce(() => void this.loadNextPage());
+  /**
+   * Asks for the next page after 200 ms of quiet. Answers once that page has landed (or at
+   * once when there is none to ask for); the calls of one burst share the answer.
+   */
+  loadMore(): Promise<void> {
+    if (!this.isCanLoadMore() || this.isPageLoading) return Promise.resolve();
+    let waiting = this.nextPageWaiting;
+    if (!waiting) {
+      let settle = () => {};
+      const landed = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      waiting = { landed, settle };
+      this.nextPageWaiting = waiting;
+    }
+    const answer = waiting;
+    this.debounceExecutable.debounce(() => {
+      if (this.nextPageWaiting === answer) this.nextPageWaiting = null;
+      void this.loadNextPage().finally(answer.settle);
+    });
+    return answer.landed;
   }
 
   private async loadNextPage(): Promise<void> {
@@ -303,6 +323,9 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     this.performerStream?.();
     this.eventsSubscription?.();
     this.debounceExecutable.dispose();
+    // A page still in its debounce is never asked for: its caller waits no longer.
+    this.nextPageWaiting?.settle();
+    this.nextPageWaiting = null;
     await super.close();
   }
 

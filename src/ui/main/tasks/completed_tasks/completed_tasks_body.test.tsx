@@ -273,3 +273,88 @@ describe('CompletedTasksBody undo of a completion', () => {
     }
   });
 });
+
+describe('CompletedTasksBody refill on a new state', () => {
+  const navigator = { push: () => Promise.resolve(undefined) } as unknown as NavigatorHandle;
+  const day = DateTime.local(2026, 3, 9);
+  const base = (sections: RecentlyDoneTaskSection[], revision: number): CompletedTasksBodyProps => ({
+    revision,
+    loadingMore: false,
+    loading: false,
+    filterOpen: false,
+    selectedFilterIndex: null,
+    sections,
+    performers: [],
+    scrollController: new ScrollController(),
+    onScroll: () => {},
+    onLoadMore: () => {},
+    onUnsetDone: async () => {},
+    onFilterSelect: () => {},
+    onAddTaskAt: () => {},
+    onRemoveTaskAt: () => {},
+    onReload: () => {},
+  });
+  const page = (props: CompletedTasksBodyProps) => (
+    <NavigatorContext.Provider value={navigator}>
+      <Phone>
+        <CompletedTasksBody {...props} />
+      </Phone>
+    </NavigatorContext.Provider>
+  );
+  const rowOf = (name: string) =>
+    [...document.querySelectorAll('[data-testid="completed-row"]')].find((row) =>
+      row.textContent?.includes(name),
+    );
+  const renamed = (name: string) => new RecentlyDoneTask({ ...entry({}), name });
+
+  it.each([
+    ['keeps the row of an unchanged entry as it was drawn', 'Water the plants', true],
+    ['draws the row of a changed entry anew', 'Water the roses', false],
+  ])('%s, and adds the rows of a further page', async (_name, shownName, kept) => {
+    const screen = await render(page(base([new RecentlyDoneTaskSection(day, [entry({})])], 1)));
+    await expect.poll(() => rowOf('Water the plants')).toBeDefined();
+    const drawn = rowOf('Water the plants');
+    const further = new RecentlyDoneTask({ ...entry({}), changelogId: 9, taskId: 8, name: 'Sweep' });
+    await screen.rerender(page(base([new RecentlyDoneTaskSection(day, [renamed(shownName), further])], 2)));
+    await expect.poll(() => rowOf('Sweep')).toBeDefined();
+    expect(rowOf(shownName) === drawn).toBe(kept);
+    expect(drawn?.isConnected).toBe(kept);
+  });
+
+  it('rows a further page brings during a scroll are held by placeholders, then all drawn', async () => {
+    const many = (from: number, count: number) =>
+      Array.from(
+        { length: count },
+        (_, i) =>
+          new RecentlyDoneTask({
+            ...entry({}),
+            changelogId: from + i,
+            taskId: from + i,
+            name: `Chore ${from + i}`,
+          }),
+      );
+    const first = many(100, 3);
+    const screen = await render(page(base([new RecentlyDoneTaskSection(day, first)], 1)));
+    await expect.poll(() => rowOf('Chore 102')).toBeDefined();
+    const held: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element)
+            held.push(...node.querySelectorAll('[data-testid="completed-row-pending"]'));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const scroller = await (
+        document.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+      await screen.rerender(page(base([new RecentlyDoneTaskSection(day, [...first, ...many(200, 2)])], 2)));
+      await expect.poll(() => rowOf('Chore 201')).toBeDefined();
+      expect(held.length).toBeGreaterThan(0);
+      expect(document.querySelector('[data-testid="completed-row-pending"]')).toBeNull();
+    } finally {
+      watch.disconnect();
+    }
+  });
+});

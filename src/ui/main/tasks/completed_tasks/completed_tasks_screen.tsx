@@ -1,11 +1,20 @@
 import { IonContent } from '@ionic/react';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
+import { RowFiller } from '@/core/custom_widgets/row_filler';
 import { ScrollController } from '@/core/custom_widgets/scroll_controller';
 import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
 import { DateTimeDayCompare } from '@/core/extensions/date_time_extensions';
@@ -83,13 +92,40 @@ export function CompletedTasksScreen() {
   const [scrollController] = useState(() => new ScrollController());
   const navigationRoute = viewHolders().navigationRoute();
   const cubit = useCompletedTasksHolder(scrollController, navigationRoute);
-  const state = useCubit(cubit);
+  // Each new state is drawn in a render that yields to scrolling and input, not inside the
+  // network task that brought a page; the holder's order of states is kept.
+  const state = useDeferredValue(useCubit(cubit));
   const chosen = state.selectedFilterIndex !== null;
 
-  const onScroll = (offset: number, towardsTop: boolean) => {
-    if (offset < 10 && towardsTop) cubit.changeFilterOpen(true);
-    if (offset > 0 && !towardsTop && !chosen) cubit.changeFilterOpen(false);
-  };
+  const body = useMemo(() => {
+    const onScroll = (offset: number, towardsTop: boolean) => {
+      if (offset < 10 && towardsTop) cubit.changeFilterOpen(true);
+      if (offset > 0 && !towardsTop && state.selectedFilterIndex === null) cubit.changeFilterOpen(false);
+    };
+    return (
+      <div className="completed-tasks-box" style={{ height: '100%' }}>
+        <CompletedTasksBody
+          revision={state}
+          loadingMore={state.loadingMore}
+          loading={state.loading}
+          filterOpen={state.filterOpen}
+          selectedFilterIndex={state.selectedFilterIndex}
+          sections={state.sections}
+          performers={state.performers}
+          scrollController={scrollController}
+          onScroll={onScroll}
+          onLoadMore={() => cubit.loadMore()}
+          onUnsetDone={(taskId, changelogId) => cubit.unsetTaskDone(changelogId, taskId)}
+          onFilterSelect={(index) => cubit.changeFilterIndex(index)}
+          onAddTaskAt={(section, row, task) => cubit.addTaskAt(section, row, task)}
+          onRemoveTaskAt={(section, row) => cubit.removeTaskAt(section, row)}
+          onReload={({ fromBackground = false } = {}) =>
+            void cubit.loadTasks({ fromBackground, progress: state.taskCount >= 1 })
+          }
+        />
+      </div>
+    );
+  }, [state, cubit, scrollController]);
 
   return (
     <CustomScaffold
@@ -101,29 +137,7 @@ export function CompletedTasksScreen() {
           border={chosen ? undefined : HAIRLINE}
         />
       }
-      body={
-        <div className="completed-tasks-box" style={{ height: '100%' }}>
-          <CompletedTasksBody
-            revision={state}
-            loadingMore={state.loadingMore}
-            loading={state.loading}
-            filterOpen={state.filterOpen}
-            selectedFilterIndex={state.selectedFilterIndex}
-            sections={state.sections}
-            performers={state.performers}
-            scrollController={scrollController}
-            onScroll={onScroll}
-            onLoadMore={() => cubit.loadMore()}
-            onUnsetDone={(taskId, changelogId) => cubit.unsetTaskDone(changelogId, taskId)}
-            onFilterSelect={(index) => cubit.changeFilterIndex(index)}
-            onAddTaskAt={(section, row, task) => cubit.addTaskAt(section, row, task)}
-            onRemoveTaskAt={(section, row) => cubit.removeTaskAt(section, row)}
-            onReload={({ fromBackground = false } = {}) =>
-              void cubit.loadTasks({ fromBackground, progress: state.taskCount >= 1 })
-            }
-          />
-        </div>
-      }
+      body={body}
     />
   );
 }
@@ -140,7 +154,8 @@ export interface CompletedTasksBodyProps {
   scrollController: ScrollController;
   /** Each scroll: the offset and whether the user moves towards the top. */
   onScroll: (offset: number, towardsTop: boolean) => void;
-  onLoadMore: () => void;
+  /** Answers a promise that settles once the next page has landed. */
+  onLoadMore: () => unknown;
   /** Rejects when the backend refused the undo. */
   onUnsetDone: (taskId: number, changelogId: number) => Promise<void>;
   onFilterSelect: (index: number | null) => void;
@@ -191,16 +206,29 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
   const latestScroll = useRef(onScroll);
   latestScroll.current = onScroll;
 
+  const [filler] = useState(() => new RowFiller());
+  useEffect(() => () => filler.dispose(), [filler]);
+
   useEffect(() => {
     let live = true;
+    let scroller: HTMLElement | null = null;
+    // Told before the rows a scroll brings are drawn; a wheel or finger pushing at the end
+    // moves nothing, yet a further page may land under it.
+    const told = (event: Event) =>
+      filler.scrolled(event.type === 'scroll' && scroller ? scroller.scrollTop : undefined);
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
     void contentRef.current?.getScrollElement().then((el) => {
-      if (live) scrollController.attach(el);
+      if (!live) return;
+      scrollController.attach(el);
+      scroller = el;
+      for (const name of events) el.addEventListener(name, told, { capture: true, passive: true });
     });
     return () => {
       live = false;
       scrollController.attach(null);
+      for (const name of events) scroller?.removeEventListener(name, told, { capture: true });
     };
-  }, [scrollController]);
+  }, [scrollController, filler]);
 
   // At the top a pull or an upward wheel does not scroll, yet it asks for the filter row.
   useEffect(() => {
@@ -285,6 +313,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
                 remoteSection={section}
                 revision={revision}
                 headerTop={filterHeight}
+                filler={filler}
                 onUnsetDone={(taskId, changelogId) => onUnsetDone(taskId, changelogId)}
                 // Found when they run, by the section's day and the entry: the sections and
                 // their rows may have moved since this was built.

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { RowFiller } from '@/core/custom_widgets/row_filler';
 import { RowSizes, VirtualRows } from '@/core/custom_widgets/virtual_rows';
 import { getClock } from '@/core/date/clock';
 import { DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
@@ -28,6 +29,8 @@ export interface RecentlyDoneSectionItemProps {
   onAddAt: (rowIndex: number, task: RecentlyDoneTask) => void;
   /** Top offset of the sticky day title, below the page's pinned filter row. */
   headerTop: number;
+  /** The page's filler: rows a scroll brings are drawn on its turns. */
+  filler: RowFiller;
 }
 
 type Row = { uid: number; task: RecentlyDoneTask; phase: RowPhase };
@@ -68,26 +71,55 @@ export function RecentlyDoneSectionItem({
   onRemoveAt,
   onAddAt,
   headerTop,
+  filler,
 }: RecentlyDoneSectionItemProps) {
   const rows = useRef<Row[]>([]);
   const listKey = useRef(0);
   const mounted = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [sizes] = useState(() => new RowSizes());
   const filled = useRef<unknown>(Symbol('unfilled'));
   const navigationRoute = viewHolders().navigationRoute();
+  const [sizes] = useState(() => new RowSizes());
+  // One drawing function for the life of the section, so rows kept by a refill are not drawn
+  // again; their taps reach the latest handlers.
+  const actions = useRef({ openDetail: (_: RecentlyDoneTask) => {}, undoStart: (_: RecentlyDoneTask) => {} });
+  const [renderRow] = useState(
+    () => (row: Row) =>
+      row.phase === 'leaving' ? (
+        // Its undo is already under way: the leaving row takes no taps.
+        <RecentlyDoneTaskItem task={row.task} phase="leaving" />
+      ) : (
+        <FilledRow
+          filler={filler}
+          held={row.phase === 'shown'}
+          height={sizes.get(rowSizeKey(row)) ?? ESTIMATED_ROW_HEIGHT}
+        >
+          <RecentlyDoneTaskItem
+            task={row.task}
+            phase={row.phase}
+            onTap={() => actions.current.openDetail(row.task)}
+            onUnsetDone={() => actions.current.undoStart(row.task)}
+          />
+        </FilledRow>
+      ),
+  );
   const latest = useRef({ onUnsetDone, onRemoveAt, onAddAt });
   latest.current = { onUnsetDone, onRemoveAt, onAddAt };
 
-  // Refilled from the section on every rebuild of the page, as a fresh list without animation.
+  // Refilled from the section on every rebuild of the page, as a list without animation. A row
+  // whose entry is unchanged is kept as it is: a further page landing then draws only its own
+  // rows instead of every row in view again.
   if (filled.current !== revision) {
     filled.current = revision;
     listKey.current += 1;
-    rows.current = remoteSection.tasks.map((task) => ({
-      uid: nextRowUid++,
-      task: copyEntry(task),
-      phase: 'shown',
-    }));
+    const kept = new Map<string, Row>();
+    for (const row of rows.current)
+      if (row.phase === 'shown') kept.set(`${row.task.changelogId}:${row.task.taskId}`, row);
+    rows.current = remoteSection.tasks.map((task) => {
+      const row = kept.get(`${task.changelogId}:${task.taskId}`);
+      if (row && sameContent(row.task, task)) return row;
+      return { uid: nextRowUid++, task: copyEntry(task), phase: 'shown' };
+    });
   }
 
   useEffect(() => {
@@ -151,6 +183,8 @@ export function RecentlyDoneSectionItem({
       .catch(() => {});
   };
 
+  actions.current = { openDetail, undoStart };
+
   const empty = localTasks().length === 0;
   const headerStyle = AppTheme.fontStyle({ fontSize: 15, fontWeight: 600, color: AppTheme.secondaryColor });
   return (
@@ -169,27 +203,47 @@ export function RecentlyDoneSectionItem({
       <VirtualRows
         className="completed-section-rows"
         items={rows.current}
-        // A refill rebuilds every row.
-        itemKey={(row) => `${listKey.current}:${row.uid}`}
+        itemKey={rowKey}
         sizeKey={rowSizeKey}
         sizes={sizes}
         estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
-        renderItem={(row) =>
-          row.phase === 'leaving' ? (
-            // Its undo is already under way: the leaving row takes no taps.
-            <RecentlyDoneTaskItem task={row.task} phase="leaving" />
-          ) : (
-            <RecentlyDoneTaskItem
-              task={row.task}
-              phase={row.phase}
-              onTap={() => openDetail(row.task)}
-              onUnsetDone={() => undoStart(row.task)}
-            />
-          )
-        }
+        renderItem={renderRow}
       />
     </section>
   );
+}
+
+/**
+ * A row that comes into view during a scroll (a fast fling, or a further page landing under
+ * it) holds its place and is drawn on the filler's turn, a few a frame; one that comes
+ * without a scroll, or grows in, is drawn at once.
+ */
+const FilledRow = memo(function FilledRow({
+  filler,
+  held,
+  height,
+  children,
+}: {
+  filler: RowFiller;
+  held: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const [filled, setFilled] = useState(() => !held || !filler.scrolling);
+  useEffect(() => (filled ? undefined : filler.request(() => setFilled(true))), [filled, filler]);
+  if (filled) return children;
+  return (
+    <div className="completed-row-pending" data-testid="completed-row-pending" style={{ height }}>
+      <div className="completed-row-pending-card" />
+    </div>
+  );
+});
+
+const rowKey = (row: Row) => `${row.uid}`;
+
+/** Whether a row drawn for `drawn` shows `task` as it is now. */
+function sameContent(drawn: RecentlyDoneTask, task: RecentlyDoneTask): boolean {
+  return JSON.stringify(drawn.toMap()) === JSON.stringify(task.toMap());
 }
 
 /** A row's height is kept by its completion, whatever refill draws it. */
