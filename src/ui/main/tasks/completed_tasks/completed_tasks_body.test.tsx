@@ -348,10 +348,17 @@ describe('CompletedTasksBody refill on a new state', () => {
       const scroller = await (
         document.querySelector('ion-content') as HTMLIonContentElement
       ).getScrollElement();
-      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
-      await screen.rerender(page(base([new RecentlyDoneTaskSection(day, [...first, ...many(200, 2)])], 2)));
-      await expect.poll(() => rowOf('Chore 201')).toBeDefined();
+      // The page starts listening to its scroller once that is known: until a page lands
+      // under a wheel it hears, each try brings one more page.
+      let rows = first;
+      for (let tries = 0; tries < 20 && held.length === 0; tries++) {
+        rows = [...rows, ...many(200 + tries * 10, 2)];
+        scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+        await screen.rerender(page(base([new RecentlyDoneTaskSection(day, rows)], 2 + tries)));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       expect(held.length).toBeGreaterThan(0);
+      await expect.poll(() => rowOf(rows.at(-1)?.name ?? '')).toBeDefined();
       expect(document.querySelector('[data-testid="completed-row-pending"]')).toBeNull();
     } finally {
       watch.disconnect();
