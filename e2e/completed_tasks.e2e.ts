@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../backend/server';
-import { growHousehold } from '../bench/support/production_app';
+import { growHousehold } from '../backend/grow_household';
 import { type AppPage, Backend, launchChromium, type Platform, topPage } from './helpers.ts';
 import { openSignedIn } from './shell_support.ts';
 
@@ -128,7 +127,7 @@ describe('the completed-tasks page', () => {
 
   it('a wheel held at the end of the list brings page after page, each asked once', async () => {
     // 200 tasks, most of them done once in the last ten days: far more than five pages of 16.
-    growHousehold({ standIn: { world: backend.world } } as unknown as StandInServer, 200);
+    growHousehold(backend.world, 200);
     const page = await openCompleted();
     const pagesAsked = async () =>
       (await backend.log({ method: 'GET', path: /tasks_activity$/ })).map((r) => Number(r.query.page));

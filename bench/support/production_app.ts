@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
-import type { Task } from '../../backend/model';
-import { localIso, SEED_SIGN_IN } from '../../backend/seed';
+import { growHousehold } from '../../backend/grow_household';
+import { SEED_SIGN_IN } from '../../backend/seed';
 import { buildStandIn, type StandInServer } from '../../backend/server';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -40,61 +40,13 @@ export type ProductionApp = {
   close(): Promise<void>;
 };
 
-/** Grows each household of the seeded host to `count` tasks spread over its areas and members. */
-export function growHousehold(server: StandInServer, count: number): void {
-  const world = server.standIn.world;
-  const host = world.accounts.find((a) => a.signInKey === SEED_SIGN_IN.host);
-  const now = Date.now();
-  for (const membership of world.members.filter((m) => m.accountId === host?.id)) {
-    const houseId = membership.houseId;
-    const own = world.tasks.filter((t) => t.houseId === houseId);
-    const zones = world.zones.filter((z) => z.houseId === houseId);
-    const members = world.members.filter((m) => m.houseId === houseId);
-    const templates = own.filter((t) => t.status === 0);
-    for (let i = own.length; i < count; i++) {
-      const template = templates[i % templates.length];
-      if (!template) break;
-      const made: Task = {
-        ...template,
-        id: world.nextId++,
-        name: `${template.name} ${i + 1}`,
-        zoneId: zones[i % zones.length]?.id ?? template.zoneId,
-        executorIds: members.length ? [(members[i % members.length] as (typeof members)[number]).id] : [],
-        deadline: localIso(now, (i % 40) - 10, 8 + (i % 12)),
-        checklist: template.checklist.map((item) => ({ ...item, id: world.nextId++ })),
-        changeLogIds: [],
-        lastCompleted: null,
-      };
-      world.tasks.push(made);
-      // Most of them were done once in the last ten days, for the completed-tasks list.
-      if (i % 5 !== 0) {
-        const date = localIso(now, -(i % 10), 7 + (i % 14), i % 60);
-        const by = made.executorIds[0] ?? membership.id;
-        const log = { id: world.nextId++, type: 'done', date, authorMemberId: by };
-        world.changeLogs.push(log);
-        made.changeLogIds = [log.id];
-        world.completions.push({
-          changelogId: log.id,
-          taskId: made.id,
-          houseId,
-          authorMemberId: by,
-          actionTime: date,
-          seenBy: [],
-          undone: false,
-          before: { deadline: made.deadline, lastCompleted: null, status: made.status },
-        });
-      }
-    }
-  }
-}
-
 export async function startProductionApp(options: { tasks?: number } = {}): Promise<ProductionApp> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 
   const backend = buildStandIn({ port: 0 });
   const apiBase = await backend.listen();
-  if (options.tasks) growHousehold(backend, options.tasks);
+  if (options.tasks) growHousehold(backend.standIn.world, options.tasks);
   const outDir = await mkdtemp(join(tmpdir(), 'kestrova-bench-'));
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) process.env[key] = '';
   process.env.VITE_API_BASE_URL = apiBase;
