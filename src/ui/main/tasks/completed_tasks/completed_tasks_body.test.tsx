@@ -44,6 +44,26 @@ function entry(
 
 const part = (name: string) => document.querySelector(`[data-part="${name}"]`);
 
+/** The body's props with nothing shown and every callback doing nothing, changed by `over`. */
+const bodyProps = (over: Partial<CompletedTasksBodyProps>): CompletedTasksBodyProps => ({
+  revision: {},
+  loadingMore: false,
+  loading: false,
+  filterOpen: false,
+  selectedFilterIndex: null,
+  sections: [],
+  performers: [],
+  scrollController: new ScrollController(),
+  onScroll: () => {},
+  onLoadMore: () => {},
+  onUnsetDone: async () => {},
+  onFilterSelect: () => {},
+  onAddTaskAt: () => {},
+  onRemoveTaskAt: () => {},
+  onReload: () => {},
+  ...over,
+});
+
 describe('RecentlyDoneTaskItem', () => {
   it('shows the checklist progress, the area, who and when', async () => {
     const checklist = [new TaskCheckListItem(1, 'Pots', true), new TaskCheckListItem(2, 'Beds', false)];
@@ -96,24 +116,7 @@ describe('CompletedTasksBody empty state', () => {
     new HouseUser({ id: 1, role: 'HOST', name: 'Mara' }),
     new HouseUser({ id: 2, role: 'EXECUTOR' }),
   ];
-  const props = (over: Partial<CompletedTasksBodyProps>): CompletedTasksBodyProps => ({
-    revision: {},
-    loadingMore: false,
-    loading: false,
-    filterOpen: false,
-    selectedFilterIndex: null,
-    sections: [],
-    performers: members,
-    scrollController: new ScrollController(),
-    onScroll: () => {},
-    onLoadMore: () => {},
-    onUnsetDone: async () => {},
-    onFilterSelect: () => {},
-    onAddTaskAt: () => {},
-    onRemoveTaskAt: () => {},
-    onReload: () => {},
-    ...over,
-  });
+  const props = (over: Partial<CompletedTasksBodyProps>) => bodyProps({ performers: members, ...over });
   const mount = (over: Partial<CompletedTasksBodyProps>) =>
     render(
       <NavigatorContext.Provider value={navigator}>
@@ -236,23 +239,8 @@ describe('CompletedTasksBody undo of a completion', () => {
       navigation = sl.get(NavigationRoute);
       const removed: number[][] = [];
       const older = new RecentlyDoneTaskSection(day, [entry({})]);
-      const props = (sections: RecentlyDoneTaskSection[], revision: number): CompletedTasksBodyProps => ({
-        revision,
-        loadingMore: false,
-        loading: false,
-        filterOpen: false,
-        selectedFilterIndex: null,
-        sections,
-        performers: [],
-        scrollController: new ScrollController(),
-        onScroll: () => {},
-        onLoadMore: () => {},
-        onUnsetDone: async () => {},
-        onFilterSelect: () => {},
-        onAddTaskAt: () => {},
-        onRemoveTaskAt: (section, row) => removed.push([section, row]),
-        onReload: () => {},
-      });
+      const props = (sections: RecentlyDoneTaskSection[], revision: number) =>
+        bodyProps({ revision, sections, onRemoveTaskAt: (section, row) => removed.push([section, row]) });
       const sections = [older];
       await render(
         <NavigatorContext.Provider value={navigation.navigatorKey.current}>
@@ -277,23 +265,7 @@ describe('CompletedTasksBody undo of a completion', () => {
 describe('CompletedTasksBody refill on a new state', () => {
   const navigator = { push: () => Promise.resolve(undefined) } as unknown as NavigatorHandle;
   const day = DateTime.local(2026, 3, 9);
-  const base = (sections: RecentlyDoneTaskSection[], revision: number): CompletedTasksBodyProps => ({
-    revision,
-    loadingMore: false,
-    loading: false,
-    filterOpen: false,
-    selectedFilterIndex: null,
-    sections,
-    performers: [],
-    scrollController: new ScrollController(),
-    onScroll: () => {},
-    onLoadMore: () => {},
-    onUnsetDone: async () => {},
-    onFilterSelect: () => {},
-    onAddTaskAt: () => {},
-    onRemoveTaskAt: () => {},
-    onReload: () => {},
-  });
+  const base = (sections: RecentlyDoneTaskSection[], revision: number) => bodyProps({ revision, sections });
   const page = (props: CompletedTasksBodyProps) => (
     <NavigatorContext.Provider value={navigator}>
       <Phone>
