@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import { setUncaughtErrorReporter } from '../core/helpers/uncaught_error';
 import { getEventBus } from '../core/service/app_event_bus';
 import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/events';
-import { NavigationRoute } from '../core/service/navigation_route';
+import { FlashType, NavigationRoute } from '../core/service/navigation_route';
 import { init } from '../di/injection';
 import { sl } from '../di/service_locator';
 import { MemoryPreferencesBackend } from '../platform/preferences';
@@ -94,5 +94,12 @@ describe('App', () => {
     await expect.element(screen.getByRole('button', { name: /switch_home|Switch home/i })).toBeVisible();
     await expect.poll(() => route.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['authOnError']);
     await expect.poll(rootPages).toBe(1);
+  });
+
+  // The toasts' views load after the first screen; a warning asked for before then waits for them.
+  it('shows a toast asked for while the app is still starting', async () => {
+    const screen = await start(SIGNED_IN_WITHOUT_HOUSE);
+    void sl.get(NavigationRoute).showToast('Could not reach the server', FlashType.warning);
+    await expect.element(screen.getByText('Could not reach the server')).toBeVisible();
   });
 });

@@ -115,4 +115,19 @@ describe('CustomSliverAppBar', () => {
     expect(bar().getBoundingClientRect().height).toBeGreaterThan(44);
     expect(bar().getBoundingClientRect().height).toBeLessThanOrEqual(45);
   });
+
+  // The default leading comes in its own chunk; a page shown before it loaded gets it too.
+  it('leads with a back button unless given another leading', async () => {
+    const controller = new ScrollController();
+    await render(<Page controller={controller} />);
+    await expect.poll(() => bar().querySelectorAll('ion-back-button').length).toBe(1);
+    const other = new ScrollController();
+    const screen = await render(
+      <div ref={other.ref} style={{ height: 500, overflow: 'auto' }}>
+        <CustomSliverAppBar title="Areas" scrollController={other} isOpenNow leading={<span data-lead />} />
+      </div>,
+    );
+    await expect.element(screen.container.querySelector('[data-lead]')).toBeInTheDocument();
+    expect(screen.container.querySelectorAll('ion-back-button')).toHaveLength(0);
+  });
 });

@@ -1,6 +1,5 @@
 import { getClock } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
-import { DateTimeUtils } from '../../core/extensions/date_time_extensions';
 
 /** The answers of the rate prompt, as stored and sent: rated 0, never 1, later 2. */
 export const RateAnswer = { rated: 0, never: 1, later: 2 } as const;
@@ -32,7 +31,11 @@ export interface RateAppFlowDeps {
 /** Ask only for a `later` (or unknown) answer whose day has come, never after rated or never. */
 export function shouldShowRate(type: number, showDate: DateTime): boolean {
   if (type === RateAnswer.rated || type === RateAnswer.never) return false;
-  return showDate.isBefore(getClock().now()) || DateTimeUtils.isToday(showDate);
+  const now = getClock().now();
+  // Today's own day counts too (compared field by field, as the date helpers do; the main page
+  // builds this flow at start, where the date formatting module is not wanted yet).
+  const today = showDate.year === now.year && showDate.month === now.month && showDate.day === now.day;
+  return showDate.isBefore(now) || today;
 }
 
 /** Now plus 42 calendar days in local time, keeping the time of day. */

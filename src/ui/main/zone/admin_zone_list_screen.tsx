@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
@@ -8,6 +8,7 @@ import {
 } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
+import { MaskIcon } from '@/core/custom_widgets/mask_icon';
 import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import type { ScrollController } from '@/core/custom_widgets/scroll_controller';
@@ -339,7 +340,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
             onClick={() => cubit.showAddZone()}
             style={{ background: 'none', border: 0, padding: 4, display: 'flex', color: BLUE.toCss() }}
           >
-            <IonIcon icon={add} style={{ fontSize: 28 }} />
+            <MaskIcon icon={add} style={{ fontSize: 28 }} />
           </button>
         )}
       </div>

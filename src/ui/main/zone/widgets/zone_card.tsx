@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useReducer } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
+import { MaskIcon } from '@/core/custom_widgets/mask_icon';
 import { CachedNetworkImage } from '@/core/custom_widgets/network_image/cached_network_image';
 import { Shimmer } from '@/core/custom_widgets/shimmer';
 import { ShimmerSkeleton } from '@/core/custom_widgets/shimmer_skeleton';
@@ -230,7 +230,7 @@ export function EmptyAddTileCard({ onTap, label }: EmptyAddTileCardProps) {
               ...AppBorder.smoothBorder10.toCss(),
             }}
           >
-            <IonIcon icon={add} style={{ color: '#ffffff', fontSize: 24 }} />
+            <MaskIcon icon={add} style={{ color: '#ffffff', fontSize: 24 }} />
           </div>
           <span style={labelStyle}>{tr(label, { nsSeparator: false, keySeparator: false })}</span>
         </div>
