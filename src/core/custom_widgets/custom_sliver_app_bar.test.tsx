@@ -127,7 +127,7 @@ describe('CustomSliverAppBar', () => {
         <CustomSliverAppBar title="Areas" scrollController={other} isOpenNow leading={<span data-lead />} />
       </div>,
     );
-    await expect.element(screen.container.querySelector('[data-lead]')).toBeInTheDocument();
+    await expect.element(screen.container.querySelector<HTMLElement>('[data-lead]')).toBeInTheDocument();
     expect(screen.container.querySelectorAll('ion-back-button')).toHaveLength(0);
   });
 });
