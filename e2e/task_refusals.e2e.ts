@@ -165,9 +165,23 @@ describe('the task detail', () => {
     const fridgeBox = page
       .locator(`.task-detail-page[data-task-detail="${fridge.id}"] [role="checkbox"]`)
       .first();
-    // Held timers may hold the page's opening too: they are let on in small steps, well
-    // within the first tick's half second.
-    for (let step = 0; step < 8 && !(await fridgeBox.isVisible()); step++) await page.clock.runFor(40);
+    // Held timers may hold the page's opening (its load and its transition) too: they are let
+    // on in small steps, at most 400 ms, well within the first tick's half second, until the
+    // box is the one a tap reaches (the page it replaces no longer lies over it).
+    let held = 0;
+    await expect
+      .poll(
+        async () => {
+          if (await takesTap(fridgeBox)) return true;
+          if (held < 400) {
+            held += 40;
+            await page.clock.runFor(40);
+          }
+          return false;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await fridgeBox.click();
     expect(await backend.log({ method: 'PUT' })).toEqual([]);
     await page.clock.runFor(700);
@@ -181,6 +195,16 @@ describe('the task detail', () => {
       );
   });
 });
+
+/** The element is shown and is what a tap at its middle reaches. */
+async function takesTap(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
 
 describe('the completed tasks', () => {
   async function openCompleted(page: Page) {
