@@ -15,7 +15,8 @@ export interface LoadMoreScrollProps {
    */
   onLoadMore: () => unknown;
   /** The scrolling view: an element that scrolls itself (a virtualised list inside `IonContent`
-   * marked `ion-content-scroll-host`), or an `IonContent` with `scrollEvents`. */
+   * marked `ion-content-scroll-host`), or an `IonContent` with `scrollEvents`; or content of the
+   * `IonContent` this sits in, which then does the scrolling. */
   children: ReactNode;
 }
 
@@ -98,11 +99,28 @@ export function LoadMoreScroll({ threshold, onLoadMore, children }: LoadMoreScro
     };
     host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     host.addEventListener('ionScroll', onIonScroll);
+    // Content of a page's IonContent: its scroller is above this, so its scrolls never pass here.
+    const page = host.parentElement?.closest('ion-content') ?? null;
+    let outer: HTMLElement | null = null;
+    const onOuterScroll = (e: Event) => {
+      if (outer) consider(outer, e);
+    };
+    if (page) {
+      void customElements
+        .whenDefined('ion-content')
+        .then(() => page.getScrollElement())
+        .then((scroller) => {
+          if (!alive) return;
+          outer = scroller;
+          scroller.addEventListener('scroll', onOuterScroll, { passive: true });
+        });
+    }
     return () => {
       alive = false;
       if (frame) cancelAnimationFrame(frame);
       host.removeEventListener('scroll', onScroll, { capture: true });
       host.removeEventListener('ionScroll', onIonScroll);
+      outer?.removeEventListener('scroll', onOuterScroll);
     };
   }, []);
 

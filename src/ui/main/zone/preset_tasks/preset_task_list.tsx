@@ -82,7 +82,7 @@ export function PresetTaskList({ presetId, zoneCreate, onChange, dependencies }:
     );
   }
   return (
-    <LoadMoreScroll threshold={LOAD_MORE_DISTANCE} onLoadMore={() => void holder.loadMore()}>
+    <LoadMoreScroll threshold={LOAD_MORE_DISTANCE} onLoadMore={() => holder.loadMore()}>
       <div className="preset-list" ref={list} data-part="preset-list">
         {state.tasks.map((preset, index) => (
           <PresetTaskRow

@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
@@ -108,5 +109,31 @@ describe('ZoneListView', () => {
     );
     await expect.poll(() => screen.container.textContent).toContain('No areas');
     expect(rowTitles(screen.container)).toEqual([]);
+  });
+
+  // The choose-area page puts the list in the page's IonContent, which does the scrolling.
+  it('asks for the next templates once the page is scrolled to their end', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => zone(i + 1, `Area ${String(i + 1).padStart(3, '0')}`));
+    const pages: number[] = [];
+    const paged = new PresetZoneProvider(HOUSE, ZoneType.all, {
+      zones: async (_house, request) => {
+        pages.push(request.page);
+        // The first page holds 50, each next one 16.
+        const from = request.page === 1 ? 0 : 50 + (request.page - 2) * 16;
+        return new PaginatedResponse(all.length, all.slice(from, request.page === 1 ? 50 : from + 16));
+      },
+    });
+    const screen = await render(
+      <div style={{ height: 600, position: 'relative' }}>
+        <IonContent>
+          <ZoneListView provider={paged} isHouseAreas={false} onSelect={() => {}} />
+        </IonContent>
+      </div>,
+    );
+    await expect.poll(() => rowTitles(screen.container).length).toBe(51);
+    const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+    await expect.poll(() => pages).toContain(2);
+    await expect.poll(() => rowTitles(screen.container)).toContain('Area 066');
   });
 });

@@ -92,7 +92,7 @@ export function ZoneListView({
     );
   }
   return (
-    <LoadMoreScroll threshold={LOAD_MORE_DISTANCE} onLoadMore={() => void cubit.loadMore()}>
+    <LoadMoreScroll threshold={LOAD_MORE_DISTANCE} onLoadMore={() => cubit.loadMore()}>
       <div className="zone-list-scroll" data-part="zone-list">
         <AreaList items={items} lightTitles={actionType === CHANGE_AREA} />
       </div>
