@@ -15,6 +15,7 @@ import { AccessRestrictedEvent, NotAuthorizedEvent } from '../core/service/event
 import type { NavigationRoute } from '../core/service/navigation_route';
 import { type PageRoute, RouteObserver, useRoute } from '../core/service/navigator';
 import { listenSystemBack } from '../core/service/system_back';
+import { useOnDemand } from '../core/state/use_on_demand';
 import { viewHolders } from '../cubit/view_holders';
 import { getPlatformAnalytics } from '../platform/analytics';
 import { type DisplayMode, getDisplayModes } from '../platform/display_mode';
@@ -26,32 +27,12 @@ const signOutCode = new OnDemand(() => import('./main/main_page_holders'));
 // The toasts' views come after the first screen (the route keeps every toast meanwhile).
 const toastHostCode = new OnDemand(() => import('../core/service/toast_host'));
 toastHostCode.preloadAfterStart();
-type ToastHostView = typeof import('../core/service/toast_host')['ToastHost'];
-let LoadedToastHost: ToastHostView | null = null;
 
 /** The toast layer once its code is here; a toast shown before then waits in the route. */
 function DeferredToastHost({ route }: { route: NavigationRoute }) {
-  const [Host, setHost] = useState<ToastHostView | null>(() => LoadedToastHost);
-  useEffect(() => {
-    if (Host) return;
-    let live = true;
-    const load = () =>
-      toastHostCode
-        .get()
-        .then((m) => {
-          LoadedToastHost = m.ToastHost;
-          if (live) setHost(() => m.ToastHost);
-        })
-        // Not loaded (offline): the next toast tries again, so a warning is never lost.
-        .catch(() => {});
-    void load();
-    const stop = route.subscribeToasts(() => void load());
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [Host, route]);
-  return Host ? <Host route={route} /> : null;
+  // Not loaded (offline): the next toast tries again, so a warning is never lost.
+  const code = useOnDemand(toastHostCode, (retry) => route.subscribeToasts(retry));
+  return code ? <code.ToastHost route={route} /> : null;
 }
 
 /** The app-wide observer of page routes on the root navigator. */

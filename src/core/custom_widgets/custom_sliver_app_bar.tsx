@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getRect } from '../helpers/get_rect';
 import { OnDemand } from '../helpers/on_demand';
+import { useOnDemand } from '../state/use_on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
 import { AppTheme } from '../theme/app_theme';
 import { Color } from '../theme/color';
@@ -10,30 +11,14 @@ import { statusBarHeight } from './system_ui_status_bar_wrapper';
 import { TimelineController } from './timeline_controller';
 
 // The first screen's bar has its own leading, so Ionic's back button (and its element) comes
-// after that screen; any bar shown before then draws it once loaded.
+// after that screen; any bar shown before then draws it once loaded (offline before it ever
+// loaded, that bar goes without it: system back still works).
 const backButtonCode = new OnDemand(() => import('./app_bar_back_button'));
 if (typeof document !== 'undefined') backButtonCode.preloadAfterStart();
-let LoadedBackButton: (() => ReactNode) | null = null;
 
 function BackButton() {
-  const [Button, setButton] = useState(() => LoadedBackButton);
-  useEffect(() => {
-    if (Button) return;
-    let live = true;
-    backButtonCode
-      .get()
-      .then((m) => {
-        LoadedBackButton = m.AppBarBackButton;
-        if (live) setButton(() => m.AppBarBackButton);
-      })
-      // Offline before it ever loaded: this bar goes without it (system back still works);
-      // the next bar tries the load again.
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [Button]);
-  return Button ? <Button /> : null;
+  const code = useOnDemand(backButtonCode);
+  return code ? <code.AppBarBackButton /> : null;
 }
 
 export type CustomSliverAppBarProps = {

@@ -11,7 +11,9 @@ describe('OnDemand', () => {
     });
     code.preload();
     await expect(code.get()).rejects.toThrow('Failed to fetch');
+    expect(code.loaded()).toBeNull();
     await expect(code.get()).resolves.toEqual({ ready: true });
+    expect(code.loaded()).toEqual({ ready: true });
     await code.get();
     expect(loads).toBe(2);
   });

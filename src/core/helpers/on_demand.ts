@@ -5,15 +5,27 @@
  */
 export class OnDemand<T> {
   private loading: Promise<T> | null = null;
+  private done: { value: T } | null = null;
 
   constructor(private readonly load: () => Promise<T>) {}
 
   get(): Promise<T> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
+    this.loading ??= this.load().then(
+      (value) => {
+        this.done = { value };
+        return value;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
+  }
+
+  /** What a finished load gave, without waiting; null while none has finished. */
+  loaded(): T | null {
+    return this.done?.value ?? null;
   }
 
   /** Starts the load; a failure here is left to the next `get`, which loads again. */
