@@ -149,8 +149,14 @@ describe('a long list', () => {
           { timeout: 120_000 },
         )
         .toBe(500);
-      // The last task, due after all others, is drawn at the end.
-      await expect.poll(() => card(page, 'Chore 499').count(), eventually).toBe(1);
+      // The last task, due after all others, is drawn at the end. The last page may have landed
+      // after the last scroll, below the view: each try scrolls to the end as it now is.
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return card(page, 'Chore 499').count();
+        }, eventually)
+        .toBe(1);
       drawn.push(await topPage(page).locator('.animated-task-row').count());
       expect(Math.min(...drawn)).toBeGreaterThan(0);
       // A phone screen shows about eight cards; a few screens' worth are drawn around them.
