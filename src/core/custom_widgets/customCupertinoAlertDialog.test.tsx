@@ -139,6 +139,8 @@ describe('keyboard', () => {
         .toBeCloseTo(keyboard / 2, 0);
     } finally {
       Reflect.deleteProperty(window, 'visualViewport');
+      // As a browser does when the keyboard goes.
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

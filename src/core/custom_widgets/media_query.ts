@@ -49,11 +49,38 @@ export function hairline(): number {
   return 1 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 }
 
-/** The part of the window the on-screen keyboard covers at the bottom, in CSS pixels. */
-export function viewInsetBottom(): number {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+// The part the keyboard covers is read once, then again on each viewport change: reading
+// innerHeight or the visual viewport during render would force a layout on every render.
+let inset: number | undefined;
+const metricsListeners = new Set<() => void>();
+
+function readInset(): number {
+  const viewport = window.visualViewport;
   if (!viewport) return 0;
   return Math.max(0, window.innerHeight - (viewport.height + viewport.offsetTop));
+}
+
+function watchInset(): void {
+  const update = (event: Event) => {
+    const next = readInset();
+    const changed = next !== inset;
+    inset = next;
+    // A scroll of the visual viewport only matters when it moves the covered part.
+    if (changed || event.type === 'resize') for (const listener of metricsListeners) listener();
+  };
+  window.addEventListener('resize', update);
+  window.visualViewport?.addEventListener('resize', update);
+  window.visualViewport?.addEventListener('scroll', update);
+}
+
+/** The part of the window the on-screen keyboard covers at the bottom, in CSS pixels. */
+export function viewInsetBottom(): number {
+  if (typeof window === 'undefined') return 0;
+  if (inset === undefined) {
+    inset = readInset();
+    watchInset();
+  }
+  return inset;
 }
 
 /** Re-renders on window and visual-viewport changes and reads the current values. */
@@ -61,13 +88,11 @@ export function useMediaQuery(): { textScaleFactor: number; viewInsetBottom: num
   const [, setTick] = useState(0);
   useEffect(() => {
     const bump = () => setTick((t) => t + 1);
-    window.addEventListener('resize', bump);
-    window.visualViewport?.addEventListener('resize', bump);
+    metricsListeners.add(bump);
     const stopScale = onTextScaleChange(bump);
     return () => {
       stopScale();
-      window.removeEventListener('resize', bump);
-      window.visualViewport?.removeEventListener('resize', bump);
+      metricsListeners.delete(bump);
     };
   }, []);
   return { textScaleFactor: textScaleFactor(), viewInsetBottom: viewInsetBottom(), hairline: hairline() };
