@@ -79,6 +79,12 @@ describe('UserDataStorageImp', () => {
     await storage.setSelectedHouse(house(5, 'Admin'));
     expect(backend.stored.get('key.userRoleKey_5')).toBe('"admin"');
     expect(new UserDataStorageImp().selectedHouse()?.id).toBe(5);
+    // A house read before is not given again once another is stored.
+    await storage.setSelectedHouse(house(6, 'host'));
+    expect([storage.selectedHouse()?.id, new UserDataStorageImp().selectedHouse()?.getRole()]).toEqual([
+      6,
+      UserRole.host,
+    ]);
     await storage.removeSelectedHouse();
     expect(storage.selectedHouse()).toBeNull();
   });

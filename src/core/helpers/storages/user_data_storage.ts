@@ -18,6 +18,8 @@ const currentUserKey = 'key.currentUser';
 const membersDataSuffix = '_membersData';
 const executorCountSuffix = '_executorCount';
 const archiveCountSuffix = '_archiveCount';
+
+let lastSelected: { text: string; house: House } | null = null;
 const inviteCodeKey = 'key.inviteCodeKey';
 const notificationDataKey = 'key.notificationDataKey';
 const settingsButtonKey = 'settingsButton';
@@ -87,7 +89,10 @@ export class UserDataStorageImp implements UserDataStorage {
 
   selectedHouse(): House | null {
     const text = this.prefs.getString(selectedHouseKey);
-    return text === null ? null : House.fromJson(text);
+    if (text === null) return null;
+    // Asked for many times a screen; the house is immutable, so one decode serves until it changes.
+    if (lastSelected?.text !== text) lastSelected = { text, house: House.fromJson(text) };
+    return lastSelected.house;
   }
 
   /** Stores the house, then the house's own role under its id. */
