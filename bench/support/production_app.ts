@@ -51,14 +51,16 @@ export async function startProductionApp(options: { tasks?: number } = {}): Prom
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) process.env[key] = '';
   process.env.VITE_API_BASE_URL = apiBase;
 
-  // BENCH_MINIFY=0 keeps the names readable, for profiling what a figure is made of.
+  // BENCH_MINIFY=0 keeps the names readable and BENCH_SOURCEMAP=1 writes source maps, for
+  // profiling what a figure is made of.
   const minify = process.env.BENCH_MINIFY !== '0';
+  const sourcemap = process.env.BENCH_SOURCEMAP === '1';
   await build({
     root,
     configFile,
     mode: 'production',
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, minify },
+    build: { outDir, emptyOutDir: true, minify, sourcemap },
   });
   // The data-layer page beside the app, only to sign in through the app's own token store.
   await build({

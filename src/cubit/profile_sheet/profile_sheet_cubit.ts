@@ -1,4 +1,3 @@
-import { getImageCache } from '../../core/custom_widgets/network_image/image_disk_cache';
 import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
 import type { AppStorage } from '../../core/helpers/storages/app_storage';
@@ -284,7 +283,11 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
 
   private async evictAvatar(address: string): Promise<void> {
     try {
-      await (this.deps.imageCache ?? getImageCache()).evict(address);
+      // The picture cache (and SQLite under it) loads only when a picture is dropped.
+      const cache =
+        this.deps.imageCache ??
+        (await import('../../core/custom_widgets/network_image/image_disk_cache')).getImageCache();
+      await cache.evict(address);
     } catch {
       // The picture is fetched anew at its next expiry.
     }
