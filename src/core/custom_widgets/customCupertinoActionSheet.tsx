@@ -9,7 +9,7 @@ import {
 } from '../theme/cupertino_theme';
 import { fontFamilyStack } from '../theme/text_style';
 import { DialogActions, useResizeTick, useScrollbarWhileScrolling } from './cupertino_dialog_layout';
-import { useMediaQuery } from './media_query';
+import { useMediaQuery, windowSize } from './media_query';
 import type { ScrollController } from './scroll_controller';
 import './customCupertinoActionSheet.css';
 
@@ -114,7 +114,7 @@ export function CustomCupertinoActionSheet({
   }, [tick, actions.length, hairline]);
 
   // As wide as the screen's shorter side, less the edges: in landscape as wide as it is high.
-  const width = Math.min(window.innerWidth, window.innerHeight) - 2 * EDGE_HORIZONTAL;
+  const width = Math.min(windowSize().width, windowSize().height) - 2 * EDGE_HORIZONTAL;
   const background = resolveColor(sheetBackground, theme).toCss();
 
   const titleStyle: CSSProperties = {

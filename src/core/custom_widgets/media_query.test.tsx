@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useMediaQuery } from './media_query';
+import { useMediaQuery, windowSize } from './media_query';
 
 function Inset() {
   const { viewInsetBottom } = useMediaQuery();
@@ -52,6 +52,31 @@ describe('useMediaQuery', () => {
         if (descriptor) Object.defineProperty(window, name, descriptor);
         else Reflect.deleteProperty(window, name);
       }
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
+  it('keeps the window size for renders until the window is resized', () => {
+    const saved = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    let width = 390;
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    try {
+      window.dispatchEvent(new Event('resize'));
+      expect([windowSize().width, windowSize().width, reads]).toEqual([390, 390, 1]);
+      width = 844;
+      window.dispatchEvent(new Event('resize'));
+      expect([windowSize().width, windowSize().width, reads]).toEqual([844, 844, 2]);
+    } finally {
+      if (saved) Object.defineProperty(window, 'innerWidth', saved);
+      else Reflect.deleteProperty(window, 'innerWidth');
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

@@ -44,6 +44,24 @@ export function onTextScaleChange(listener: () => void): () => void {
   return () => scaleListeners.delete(listener);
 }
 
+// On a phone, innerWidth and innerHeight bring the layout up to date before they answer (the
+// page scale hangs on it), so renders read the size kept here: read once, forgotten on resize.
+let size: { width: number; height: number } | undefined;
+let forgettingSize = false;
+
+/** The window's size in CSS pixels, as of its last resize. */
+export function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (!forgettingSize) {
+    forgettingSize = true;
+    window.addEventListener('resize', () => {
+      size = undefined;
+    });
+  }
+  size ??= { width: window.innerWidth, height: window.innerHeight };
+  return size;
+}
+
 /** One physical pixel in CSS pixels. */
 export function hairline(): number {
   return 1 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
@@ -57,7 +75,7 @@ const metricsListeners = new Set<() => void>();
 function readInset(): number {
   const viewport = window.visualViewport;
   if (!viewport) return 0;
-  return Math.max(0, window.innerHeight - (viewport.height + viewport.offsetTop));
+  return Math.max(0, windowSize().height - (viewport.height + viewport.offsetTop));
 }
 
 function watchInset(): void {

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { windowSize } from './media_query';
 
 /**
  * The scrolling element around `el`: a light-DOM scroll host, else the IonContent's own
@@ -146,12 +147,7 @@ export function VirtualRows<T>({
     // Before the scroller is known: the rows of a phone's screen from the top.
     initialRect: {
       width: 0,
-      height:
-        initialRows !== undefined
-          ? initialRows * estimatedRowHeight
-          : typeof window === 'undefined'
-            ? 800
-            : window.innerHeight,
+      height: initialRows !== undefined ? initialRows * estimatedRowHeight : windowSize().height || 800,
     },
     overscan: Math.ceil(OVERSCAN_PX / estimatedRowHeight),
     scrollMargin: margin,

@@ -2,7 +2,7 @@ import { FormattedString } from '../../data/model/formatted_string';
 import type { Task } from '../../data/model/task';
 import { getStoreReview } from '../../platform/store_review';
 import { getUrlLauncher, linkAddress, webUrl } from '../../platform/url_launcher';
-import { textScaleFactor } from '../custom_widgets/media_query';
+import { textScaleFactor, windowSize } from '../custom_widgets/media_query';
 import { OnDemand } from '../helpers/on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
 import { AppTheme } from '../theme/app_theme';
@@ -21,14 +21,6 @@ const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/gi;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
-
-// Reading the window's width while a card is drawn makes the browser lay the page out first;
-// it is read once and again after a resize.
-let viewportWidth: number | undefined;
-function forgetViewportWidth(): void {
-  viewportWidth = undefined;
-  window.removeEventListener('resize', forgetViewportWidth);
-}
 
 function context2d(): CanvasRenderingContext2D | null {
   if (measureContext === undefined) {
@@ -179,15 +171,10 @@ export const AppFunctions = {
   },
 
   width(): number {
-    if (typeof window === 'undefined') return 0;
-    if (viewportWidth === undefined) {
-      viewportWidth = window.innerWidth;
-      window.addEventListener('resize', forgetViewportWidth);
-    }
-    return viewportWidth;
+    return windowSize().width;
   },
   height(): number {
-    return typeof window === 'undefined' ? 0 : window.innerHeight;
+    return windowSize().height;
   },
   paddingTop(): number {
     return safeArea('top');

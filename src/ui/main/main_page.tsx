@@ -31,6 +31,7 @@ import type { MainPageHolders } from './main_page_holders';
 import { whenAreasShown } from './when_areas_shown';
 import { Item, TabNavigator } from './widgets/tab_item';
 import './main_page.css';
+import { windowSize } from '@/core/custom_widgets/media_query';
 
 const FEATURE_NEWS_VERSION = '1.5.0';
 
@@ -219,7 +220,7 @@ class MainPageState {
             presentOverlay<void>((close) => <NewFeaturesPage onClose={() => close()} />, {
               dismissValue: undefined,
               kind: 'sheet',
-              height: window.innerHeight,
+              height: windowSize().height,
               label: 'new-features',
             }),
           )
@@ -297,7 +298,7 @@ export function MainPage({ notification = null }: { notification?: PushMessage |
     });
   }, [page, route]);
 
-  const screenHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const screenHeight = windowSize().height;
   NavigationRoute.height = screenHeight * 0.1;
   const selected = state.index;
 

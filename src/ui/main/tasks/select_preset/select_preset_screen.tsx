@@ -16,6 +16,7 @@ import type { PresetTask } from '@/data/model/presetTask';
 import type { Zone } from '@/data/model/zone';
 import { ZoneFilterView } from './zone_filter_view';
 import './select_preset.css';
+import { windowSize } from '@/core/custom_widgets/media_query';
 
 const SHIMMER_ROWS = 15;
 const GREY = new Color(0xff7d889c);
@@ -155,7 +156,7 @@ export function SelectPresetTaskListItem({
 
 /** A placeholder row while the catalogue loads. */
 export function SelectPresetTaskListItemShimmer() {
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const width = windowSize().width;
   return (
     <div className="select-preset-card">
       <div className="select-preset-card-body">

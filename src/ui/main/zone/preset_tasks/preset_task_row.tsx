@@ -11,6 +11,7 @@ import type { Frequency } from '@/data/model/task/frequency';
 import { showPeriodListSheet } from '../../tasks/task_editor/period_list';
 import { showVerticalCalendarSheet } from './vertical_calendar';
 import './preset_tasks.css';
+import { windowSize } from '@/core/custom_widgets/media_query';
 
 /** "today", "tomorrow" (the day of now + 24 h), else the short weekday and date. */
 export function startDateText(date: DateTime): string {
@@ -109,7 +110,7 @@ export function PresetTaskRow({
 
 /** A placeholder row of the template page's list while its presets load. */
 export function PresetTaskItemShimmer() {
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const width = windowSize().width;
   return (
     <div className="preset-row preset-row-shimmer">
       <div className="preset-row-head">

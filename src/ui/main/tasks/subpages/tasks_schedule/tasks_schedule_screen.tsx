@@ -13,6 +13,7 @@ import { isIOS } from '@/platform/platform';
 import { multiSelectTitle, ScheduleScreenController } from './tasks_schedule_screen_controller';
 import { ScheduleTaskListBody } from './widgets/tasks_schedule_body';
 import './tasks_schedule.css';
+import { windowSize } from '@/core/custom_widgets/media_query';
 
 const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff97a0b0);
@@ -135,7 +136,7 @@ export const ScheduleTaskListScreen = memo(function ScheduleTaskListScreen({
           }
           bottomNavigationBar={
             multi ? (
-              <nav className="schedule-bottom-bar" style={{ height: window.innerHeight * 0.1 }}>
+              <nav className="schedule-bottom-bar" style={{ height: windowSize().height * 0.1 }}>
                 {bottomLabel(toTitleCase(tr('mark_completed')), () => cubit.selectedDone(), 'left')}
                 {isExecutor ? (
                   <span />

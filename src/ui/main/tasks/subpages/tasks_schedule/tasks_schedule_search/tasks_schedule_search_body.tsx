@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { windowSize } from '@/core/custom_widgets/media_query';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
 import { getClock } from '@/core/date/clock';
@@ -136,7 +137,7 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   if (all.length === 0) {
     const searched = props.searchText.trim() !== '';
     return (
-      <div className="schedule-search-empty" style={{ height: window.innerHeight * 0.7 }}>
+      <div className="schedule-search-empty" style={{ height: windowSize().height * 0.7 }}>
         <PagePlaceholderWidget
           svgAsset={searched ? 'assets/svg/not_found.svg' : 'assets/svg/search_for_all_chores.svg'}
           title={tr(searched ? 'try_different_search' : 'search_for_all')}

@@ -16,6 +16,7 @@ import type { ScheduleTask } from '@/data/model/schedule_task';
 import { UserRole } from '@/data/model/userRole';
 import { TasksScheduleSearchBody } from './tasks_schedule_search_body';
 import '../tasks_schedule.css';
+import { windowSize } from '@/core/custom_widgets/media_query';
 
 const ENABLED = new Color(0xff007aff);
 const DISABLED = new Color(0xff97a0b0);
@@ -148,7 +149,7 @@ export function TasksScheduleSearchScreen({ tasks, results, holder }: TasksSched
         }
         bottomNavigationBar={
           multi ? (
-            <nav className="schedule-bottom-bar" style={{ height: window.innerHeight * 0.1 }}>
+            <nav className="schedule-bottom-bar" style={{ height: windowSize().height * 0.1 }}>
               {bottomItem(toTitleCase(tr('mark_completed')), () => cubit.selectedDone(), 'left')}
               {storedRole === UserRole.executor ? (
                 <span />

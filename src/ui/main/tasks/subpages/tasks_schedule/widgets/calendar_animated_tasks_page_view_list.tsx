@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { windowSize } from '@/core/custom_widgets/media_query';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
 import { RowFiller } from '@/core/custom_widgets/row_filler';
@@ -234,7 +235,7 @@ export function CalendarAnimatedTasksPageViewList(props: CalendarAnimatedTasksPa
   };
 
   const selectedIds = new Set(props.selectedTask.map((t) => t.id));
-  const screenHeight = window.innerHeight;
+  const screenHeight = windowSize().height;
   let content: ReactNode;
   if (props.loading) {
     content = (

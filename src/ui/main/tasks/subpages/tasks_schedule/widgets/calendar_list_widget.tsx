@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { windowSize } from '@/core/custom_widgets/media_query';
 import { PagedVerticalCalendar } from '@/core/custom_widgets/paged_vertical_calendar';
 import { getClock } from '@/core/date/clock';
 import { DateTime } from '@/core/date/date_time';
@@ -110,7 +111,7 @@ export function CalendarListWidget(props: CalendarListWidgetProps) {
           <span
             className="calendar-list-day-count"
             style={{
-              width: (window.innerWidth - 16 - 14) / 7,
+              width: (windowSize().width - 16 - 14) / 7,
               background: STRIP.toCss(),
               ...AppTheme.fontStyle({
                 fontSize: 10,

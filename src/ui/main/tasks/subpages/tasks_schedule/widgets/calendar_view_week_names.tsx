@@ -1,3 +1,4 @@
+import { windowSize } from '@/core/custom_widgets/media_query';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
 
@@ -15,7 +16,7 @@ export function CalendarViewWeekNames({ dayName, horizontalInset }: CalendarView
     <div
       className="calendar-week-name"
       style={{
-        width: (window.innerWidth - horizontalInset) / 7,
+        width: (windowSize().width - horizontalInset) / 7,
         textAlign: 'center',
         flex: 'none',
         ...AppTheme.fontStyle({

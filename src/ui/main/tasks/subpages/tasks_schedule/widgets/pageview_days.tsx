@@ -1,3 +1,4 @@
+import { windowSize } from '@/core/custom_widgets/media_query';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeDayCompare, DateTimeFormat } from '@/core/extensions/date_time_extensions';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -19,7 +20,7 @@ const INK = new Color(0xff003638);
 
 /** One day of the schedule's week strip: its number, and a green bar under the selected day. */
 export function PageViewDays({ selected, onTap, day, now }: PageViewDaysProps) {
-  const screenWidth = window.innerWidth;
+  const screenWidth = windowSize().width;
   const side = (screenWidth - 8) / 7;
   const isToday = DateTimeDayCompare.isSameDay(day, now);
   const past = day.isBefore(now);
