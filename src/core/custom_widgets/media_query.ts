@@ -54,9 +54,14 @@ export function windowSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
   if (!forgettingSize) {
     forgettingSize = true;
-    window.addEventListener('resize', () => {
-      size = undefined;
-    });
+    // In the capture phase, so it runs before any resize listener that reads the size.
+    window.addEventListener(
+      'resize',
+      () => {
+        size = undefined;
+      },
+      { capture: true },
+    );
   }
   size ??= { width: window.innerWidth, height: window.innerHeight };
   return size;

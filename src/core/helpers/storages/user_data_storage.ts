@@ -18,8 +18,6 @@ const currentUserKey = 'key.currentUser';
 const membersDataSuffix = '_membersData';
 const executorCountSuffix = '_executorCount';
 const archiveCountSuffix = '_archiveCount';
-
-let lastSelected: { text: string; house: House } | null = null;
 const inviteCodeKey = 'key.inviteCodeKey';
 const notificationDataKey = 'key.notificationDataKey';
 const settingsButtonKey = 'settingsButton';
@@ -30,6 +28,9 @@ const keptOnClear = (key: string): boolean =>
   key.includes('house_') ||
   key === 'key.rateAppState' ||
   key === 'key.appLaunchCount';
+
+// The selected house as last decoded, with the stored text it came from.
+let lastSelected: { text: string; house: House } | null = null;
 
 /** The signed-in user's data: sign-in state, selected house, roles, members, counters. */
 export interface UserDataStorage {
