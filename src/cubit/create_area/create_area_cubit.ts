@@ -47,7 +47,10 @@ const unusedPresets = new Map<string, Zone>();
 const presetKey = (request: HouseZoneCreateRequest) =>
   JSON.stringify([request.houseId, request.type, request.icon, request.name]);
 
-/** Forgets the presets kept for a retry. */
+/**
+ * Forgets the presets kept for a retry (tests, between cases).
+ * @internal
+ */
 export function forgetUnusedPresets(): void {
   unusedPresets.clear();
 }
