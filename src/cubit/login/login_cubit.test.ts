@@ -227,8 +227,8 @@ describe('LoginCubit provider sign-in', () => {
     expect(cubit.state).toEqual(new LoginState(false, false));
     expect(cleared).toEqual([]);
     expect(logins).toEqual(['google']);
-    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [500]\nrefused', FlashType.warning],
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.fromMain])).toEqual([
+      ['Http status error [500]\nrefused', FlashType.warning, false],
     ]);
   });
 
