@@ -23,7 +23,7 @@ export interface CustomScaffoldProps {
 // in a field reaches this handler with the host as its target.
 const CONTROLS =
   'button, a[href], input, textarea, select, label, [role="button"], [contenteditable="true"], [tabindex], ' +
-  'ion-input, ion-textarea, ion-select';
+  'ion-input, ion-textarea';
 
 /** A tap that no control claims takes the focus away, which closes the keyboard. */
 function unfocusOnEmptyTap(event: MouseEvent<HTMLDivElement>) {
