@@ -31,7 +31,9 @@ afterEach(async () => {
 
 // The seed's invite code for Grandpa Karl, who has not joined Birch Lane yet.
 const SEED_CODE = '482913';
-const REFUSED = { status: 500, body: { error: 'refused' } };
+// The backend's own words, which the app shows for a refusal.
+const REFUSAL_TEXT = 'Busy, try again in a minute';
+const REFUSED = { status: 500, body: { error: REFUSAL_TEXT } };
 /** Every call of the route is refused until the scripts are cleared. */
 const refuseAll = (method: string, path: string) => backend.script({ method, path, ...REFUSED, times: 50 });
 const clearScripts = () => fetch(`${backend.url}/__control/script`, { method: 'DELETE' });
@@ -95,7 +97,7 @@ describe('the members page opened from the area page, with no members stored', (
     const tiles = topPage(page).locator('.performer-tile');
     if (pageLoad === 'refused') {
       await loadFailed(page).waitFor();
-      await expect.poll(() => loadFailed(page).textContent()).toContain('Http status error [500]');
+      await expect.poll(() => loadFailed(page).textContent()).toContain(REFUSAL_TEXT);
       expect(await stored(page, `${house.id}_membersData`)).toBeNull();
       await clearScripts();
       await loadFailed(page).getByText('Tap to retry').click();
@@ -138,7 +140,7 @@ describe('My homes after a join from onboarding whose start-up houses load faile
       const homes = screen(page, 'HomeManagementPage');
       if (pageLoad === 'refused') {
         await loadFailed(page).waitFor();
-        await expect.poll(() => loadFailed(page).textContent()).toContain('Http status error [500]');
+        await expect.poll(() => loadFailed(page).textContent()).toContain(REFUSAL_TEXT);
         expect(await stored(page, 'key.housesDataKey')).toBeNull();
         await clearScripts();
         await loadFailed(page).getByText('Tap to retry').click();
@@ -172,7 +174,7 @@ describe('the settings profile row after a refused profile load', () => {
     const row = page.locator('.profile-action-group').first();
     if (tabLoad === 'refused') {
       await row.getByText('Tap to retry').waitFor();
-      await expect.poll(() => row.textContent()).toContain('Http status error [500]');
+      await expect.poll(() => row.textContent()).toContain(REFUSAL_TEXT);
       await clearScripts();
       await row.getByText('Tap to retry').click();
     }
@@ -224,7 +226,7 @@ describe('a join shows it runs and tells a refusal', () => {
         : screen(page, name).getByText('Join', { exact: true });
     await submit.tap();
     await screen(page, name).locator('[data-veil]').waitFor();
-    await toast(page, 'Http status error [500]').waitFor();
+    await toast(page, REFUSAL_TEXT).waitFor();
     expect(await screen(page, name).locator('[data-veil]').count()).toBe(0);
     expect(await screen(page, name).locator('ion-input input').inputValue()).toBe(SEED_CODE);
     expect(await stored(page, 'key.selectedHouseKey')).toEqual(selectedBefore);
@@ -238,7 +240,7 @@ describe('a join shows it runs and tells a refusal', () => {
     await asNewPerson(page, 'new-refused-exchange');
     await backend.script({ method: 'POST', path: '/v9/auth/login', ...REFUSED });
     await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
-    await toast(page, 'Http status error [500]').waitFor();
+    await toast(page, REFUSAL_TEXT).waitFor();
     await screen(page, 'LoginScreen').getByText('Continue with Google').waitFor();
     expect(await stored(page, 'key.isAuthedKey')).not.toBe(true);
   });

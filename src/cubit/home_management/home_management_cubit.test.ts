@@ -83,7 +83,7 @@ describe('HomeManagementCubit houses', () => {
       async () => [house(HOUSE_ID, 'HOST')],
     );
     await holder.getHousesFromStorage(false);
-    expect(holder.state).toEqual(new HomeManagementFailed('Http status error [500]\nrefused'));
+    expect(holder.state).toEqual(new HomeManagementFailed('refused'));
     expect(new UserDataStorageImp().getHouses()).toBeNull();
     await holder.loadHouses();
     expect(names(states)).toEqual([

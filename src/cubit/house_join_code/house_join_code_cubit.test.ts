@@ -122,7 +122,7 @@ describe('HouseJoinCodeCubit', () => {
       'HouseJoinCodeLoading()',
       'HouseJoinCodeFailed(Http status error [500]\nrefused)',
     ]);
-    expect((states[1] as HouseJoinCodeFailed).text).toBe('Http status error [500]\nrefused');
+    expect((states[1] as HouseJoinCodeFailed).text).toBe('refused');
   });
 
   it('asks for notification permission 1 s after the join', async () => {

@@ -228,7 +228,7 @@ describe('LoginCubit provider sign-in', () => {
     expect(cleared).toEqual([]);
     expect(logins).toEqual(['google']);
     expect(navigation.toasts.map((t) => [t.message, t.type, t.fromMain])).toEqual([
-      ['Http status error [500]\nrefused', FlashType.warning, false],
+      ['refused', FlashType.warning, false],
     ]);
   });
 

@@ -241,14 +241,12 @@ describe('ProfileSheetCubit.loadProfile (the settings row without a profile)', (
     holder = new ProfileSheetCubit(backend.deps());
     await settled();
     await holder.loadProfile();
-    expect([holder.state.userProfile, holder.state.profileFailure]).toEqual([
-      null,
-      'Http status error [500]\nrefused',
-    ]);
+    // The backend's own words, not the transport line.
+    expect([holder.state.userProfile, holder.state.profileFailure]).toEqual([null, 'refused']);
     // A members event re-reads the stores, which still hold no profile: the failure stays told.
     getEventBus().fire(new AddPerformerEvent());
     await settled();
-    expect(holder.state.profileFailure).toBe('Http status error [500]\nrefused');
+    expect(holder.state.profileFailure).toBe('refused');
     expect(holder.state.isLoading).toBe(false);
 
     backend.profile = makeProfile();

@@ -120,9 +120,7 @@ describe.each([
     await expect.poll(veil).not.toBeNull();
     expect(toasts()).toEqual([]);
     await act(async () => refuse(new Failure('Http status error [500]\nrefused')));
-    await expect
-      .poll(toasts)
-      .toEqual([{ message: 'Http status error [500]\nrefused', subtitle: null, type: FlashType.warning }]);
+    await expect.poll(toasts).toEqual([{ message: 'refused', subtitle: null, type: FlashType.warning }]);
     expect(veil()).toBeNull();
     expect(codeInput().value).toBe('482913');
   });
