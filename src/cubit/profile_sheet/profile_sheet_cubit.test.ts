@@ -234,6 +234,37 @@ describe('ProfileSheetCubit.loadData', () => {
   });
 });
 
+describe('ProfileSheetCubit.loadProfile (the settings row without a profile)', () => {
+  it('a refused load keeps the failure through store re-reads; a second try shows and stores the profile', async () => {
+    await selectHouse('host');
+    backend.profile = new Failure('Http status error [500]\nrefused');
+    holder = new ProfileSheetCubit(backend.deps());
+    await settled();
+    await holder.loadProfile();
+    // The backend's own words, not the transport line.
+    expect([holder.state.userProfile, holder.state.profileFailure]).toEqual([null, 'refused']);
+    // A members event re-reads the stores, which still hold no profile: the failure stays told.
+    getEventBus().fire(new AddPerformerEvent());
+    await settled();
+    expect(holder.state.profileFailure).toBe('refused');
+    expect(holder.state.isLoading).toBe(false);
+
+    backend.profile = makeProfile();
+    await holder.loadProfile();
+    await settled();
+    expect([holder.state.userProfile?.id, holder.state.profileFailure]).toEqual([77, null]);
+    expect(store().getProfileData()?.id).toBe(77);
+    expect(backend.calls.filter((c) => c === 'profile')).toHaveLength(2);
+  });
+
+  it('taps while a load runs make no second request', async () => {
+    await selectHouse('host');
+    holder = new ProfileSheetCubit(backend.deps());
+    await Promise.all([holder.loadProfile(), holder.loadProfile()]);
+    expect(backend.calls.filter((c) => c === 'profile')).toHaveLength(1);
+  });
+});
+
 describe('ProfileSheetCubit.loadHouses', () => {
   it('stores the fetched houses and shows them', async () => {
     await selectHouse('host');

@@ -14,7 +14,7 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
-import { showFailure } from '../../core/service/undoable_action';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { House } from '../../data/model/house';
 import type { UserProfile } from '../../data/model/userProfile';
@@ -76,6 +76,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
   private selectedHouse: House | null = null;
   private houses: House[] = [];
   private subscriptions: Array<() => void> = [];
+  private profileLoad: Promise<void> | null = null;
 
   constructor(deps: ProfileSheetDependencies) {
     const userDataStorage = deps.userDataStorage;
@@ -140,13 +141,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
         this.userDataStorage.setArchiveTaskCount(this.archiveTaskCount, house.id);
         this.userDataStorage.setExecutorCount(this.performersCount, house.id);
       }
-      const profile = await this.profileService.profile();
-      void this.checkIfUserHasFCMToken(profile).catch(() => {});
-      const firstLoad = this.userDataStorage.getProfileData() === null;
-      if (firstLoad) this.reportUser(profile);
-      this.profile = profile;
-      this.userDataStorage.setProfileData(profile);
-      this.eventBus.fire(new RefetchPerformerEvent());
+      const profile = await this.fetchProfile();
       this.emitIfOpen(
         this.state.copyWith({
           isLoading: false,
@@ -161,6 +156,37 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     } catch (error) {
       this.emitError(error);
     }
+  }
+
+  /**
+   * The settings row's own load of a profile that is not held (the start-up load failed):
+   * a failure is kept in the state, for the row to tell and to try again.
+   */
+  loadProfile(): Promise<void> {
+    this.profileLoad ??= (async () => {
+      try {
+        this.emitIfOpen(this.state.copyWith({ profileFailure: null }));
+        const profile = await this.fetchProfile();
+        this.emitIfOpen(this.state.copyWith({ userProfile: profile, profileFailure: null }));
+      } catch (error) {
+        this.emitIfOpen(this.state.copyWith({ profileFailure: failureMessage(error) }));
+      } finally {
+        this.profileLoad = null;
+      }
+    })();
+    return this.profileLoad;
+  }
+
+  /** Fetches and stores the profile, registers the device and tells the member lists. */
+  private async fetchProfile(): Promise<UserProfile> {
+    const profile = await this.profileService.profile();
+    void this.checkIfUserHasFCMToken(profile).catch(() => {});
+    const firstLoad = this.userDataStorage.getProfileData() === null;
+    if (firstLoad) this.reportUser(profile);
+    this.profile = profile;
+    this.userDataStorage.setProfileData(profile);
+    this.eventBus.fire(new RefetchPerformerEvent());
+    return profile;
   }
 
   /** Loads the houses from the backend and stores them. */
@@ -195,6 +221,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
           role: house.getRole(),
           selectedHouse: this.userDataStorage.selectedHouse(),
           houses: this.userDataStorage.getHouses(),
+          // Still without a profile: the row keeps telling why its load failed.
+          profileFailure: this.profile ? null : this.state.profileFailure,
         }),
       );
     } catch (error) {

@@ -7,6 +7,7 @@ import {
 } from '@/core/custom_widgets/custom_confirmation_dialog';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { getClock } from '@/core/date/clock';
@@ -74,7 +75,8 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       getEventBus().fire(NotificationHandler.pageState.copyWith({ isHomeMembersPage: true }));
       cubit.listenUpdates();
       setProfile(cubit.getProfile());
-      cubit.getMembersFromStorage();
+      // Nothing stored (the start-up load failed, or has not answered): the page asks itself.
+      if (cubit.getMembersFromStorage() === null && houseUserId === null) void cubit.loadPerformers();
       connectivity = getConnectivity().onConnectivityChanged.subscribe((result) => setConnection(result));
     }, 0);
     return () => {
@@ -152,10 +154,10 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       </IonContent>
     );
   } else if (state instanceof PerformersErrorState) {
-    // A failed load is not an empty house: it says why, and the next event or visit loads again.
+    // A failed load is not an empty house: it says why, and offers to load again.
     body = (
       <div className="performers-centre" data-testid="performers-error">
-        <PagePlaceholderWidget title={state.error} svgAsset="assets/svg/no-activities.svg" />
+        <LoadFailedView message={state.error} onRetry={() => void cubit.loadPerformers()} />
       </div>
     );
   } else if (!(state instanceof PerformersLoadingState)) {
