@@ -25,7 +25,7 @@ export function removalRefusal(
   member: HouseUser,
   profile: UserProfile | null,
   role: UserRole | null,
-): 'self' | 'admin' | 'host' | 'member' | null {
+): 'self' | 'admin' | 'host' | 'executor' | null {
   if (
     member.user !== null &&
     profile !== null &&
@@ -34,11 +34,21 @@ export function removalRefusal(
   )
     return 'self';
   // An executor may remove nobody; the backend refuses it too, but nothing is sent.
-  if (role === UserRole.executor) {
-    if (member.role === 'HOST') return 'host';
-    return member.role === 'ADMIN' ? 'admin' : 'member';
-  }
+  if (role === UserRole.executor) return 'executor';
   if (role === UserRole.admin && member.role === 'ADMIN') return 'admin';
   if (role === UserRole.admin && member.role === 'HOST') return 'host';
   return null;
+}
+
+/** Whether the viewer, with `managedRole` in the house, may edit `member`'s name on the member page. */
+export function canEditMember(
+  managedRole: string | null,
+  member: HouseUser,
+  profile: UserProfile | null,
+): boolean {
+  const role = (managedRole ?? '').toUpperCase();
+  if (role === 'HOST') return true;
+  if (role !== 'ADMIN') return false;
+  if (member.role === 'EXECUTOR') return true;
+  return member.role === 'ADMIN' && member.user?.id === profile?.id;
 }

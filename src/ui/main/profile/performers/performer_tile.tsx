@@ -34,7 +34,12 @@ export function PerformerTile({ member, onTap, isOwn }: PerformerTileProps) {
     <div className="performer-tile" data-member-id={member.id}>
       <CustomPlatformStyleButton borderRadius={8} onTap={onTap}>
         <div className="performer-tile-row">
-          <RoundAvatar image={member.user?.avatar ?? ''} size={40} name={accountName} />
+          {/* An invited member has no account yet: the initials come from the name given at the invite. */}
+          <RoundAvatar
+            image={member.user?.avatar ?? ''}
+            size={40}
+            name={accountName?.trim() ? accountName : member.name}
+          />
           <div className="performer-tile-texts">
             <span
               className={uncut ? 'performer-tile-name' : 'performer-tile-name performer-tile-cut'}
