@@ -31,7 +31,7 @@ export function PerformerTile({ member, onTap, isOwn }: PerformerTileProps) {
   const uncut = member.role === 'EXECUTOR' && (accountName?.length ?? 0) < 50;
   const joined = (member.user?.id ?? 0) !== 0;
   return (
-    <div className="performer-tile" data-member-id={member.id}>
+    <div className="performer-tile" data-member-id={member.id} data-own={isOwn}>
       <CustomPlatformStyleButton borderRadius={8} onTap={onTap}>
         <div className="performer-tile-row">
           {/* An invited member has no account yet: the initials come from the name given at the invite. */}
