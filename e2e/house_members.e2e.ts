@@ -48,8 +48,16 @@ describe("a house's members", () => {
       await topPage(page).getByRole('button', { name: 'Back' }).click();
       await page.getByText('Log out', { exact: true }).click();
       const login = screen(page, 'LoginScreen');
+      await login.waitFor();
+      await page.waitForFunction(
+        () => 'firebaseAuth' in ((window as { __kestrovaStandIns?: object }).__kestrovaStandIns ?? {}),
+      );
+      await page.evaluate(() =>
+        (
+          window as unknown as { __kestrovaStandIns: { firebaseAuth: { use(uid: string): void } } }
+        ).__kestrovaStandIns.firebaseAuth.use('executor'),
+      );
       await login.getByText('Continue with Google').tap();
-      await page.getByText('A demo member (Ella, executor)').click();
       await tabButton(page, 'Settings').waitFor();
 
       await openHouse(page, 'Birch Lane');
