@@ -1,4 +1,5 @@
 import { getClock } from '@/core/date/clock';
+import { NotificationHandler } from '@/core/helpers/notification_handler';
 import { AppStorageImp } from '@/core/helpers/storages/app_storage';
 import { DataStorageImp } from '@/core/helpers/storages/data_storage';
 import { SecureStorageImp } from '@/core/helpers/storages/secure_storage';
@@ -53,6 +54,7 @@ export async function deleteAccount(
   await step(() => new AppStorageImp().setDidShowRegisterPage(false));
   await step(() => new UserDataStorageImp().clear());
   await step(() => new DataStorageImp().clear());
+  NotificationHandler.foregroundNotifications.length = 0;
   await step(() =>
     (deps.firebaseAuthService ?? holderServices().firebaseAuthService()).signOut({ shouldDelete: true }),
   );
