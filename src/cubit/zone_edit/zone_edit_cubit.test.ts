@@ -100,7 +100,7 @@ describe('ZoneEditCubit', () => {
     expect({ name: zone.name, icon: zone.icon }).toEqual({ name: 'Hall', icon: 'home' });
     expect(eventsOf(env.events, ZoneEditedEvent)).toHaveLength(0);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [500]', 'warning'],
+      ['The service is not available right now. Please try again later', 'warning'],
     ]);
     // Tried again once the backend takes it.
     failing = false;
