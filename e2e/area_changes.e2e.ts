@@ -60,7 +60,8 @@ describe('a refused custom area', () => {
       await openTemplates(page);
       await backend.script({ method: 'POST', path: '/v9/houses/{id}/zones', ...REFUSED });
       await saveCustomArea(page, 'Workshop');
-      await toast(page, 'Http status error [500]').waitFor();
+      // The refusal shows the backend's own words.
+      await toast(page, 'refused').waitFor();
       expect(backend.world.zones.some((z) => z.name === 'Workshop')).toBe(false);
       expect(await openTemplates(page)).not.toContain('Workshop');
 

@@ -103,7 +103,7 @@ describe("a house's members", () => {
 
       await backend.script({ method: 'DELETE', path: '/v9/houses/users/{id}', ...REFUSED });
       await remove('Jonas');
-      await expect.poll(toasts).toEqual([expect.stringContaining('Http status error [500]')]);
+      await expect.poll(toasts).toEqual([expect.stringContaining('refused')]);
       await expect.poll(() => row(page, 'Jonas').count()).toBe(1);
       expect(backend.world.members.some((m) => m.name === 'Jonas')).toBe(true);
 

@@ -40,7 +40,8 @@ afterEach(async () => {
 
 const REFUSED = { status: 500, body: { error: 'refused' } };
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').filter({ hasText: text });
-const warning = (page: Page) => toast(page, 'Http status error [500]');
+// The refusal shows the backend's own words.
+const warning = (page: Page) => toast(page, 'refused');
 const house = (name: string) => backend.world.houses.find((h) => h.name === name)!;
 const cardNames = (page: Page) => page.locator('[data-zone-card] [data-part="zone-name"]').allInnerTexts();
 const memberTiles = (page: Page) => topPage(page).locator('.performer-tile');
@@ -159,7 +160,7 @@ describe('refused changes come back with a warning', () => {
       await warning(page).waitFor();
       await expect.poll(() => memberTiles(page).filter({ hasText: 'Jonas' }).count()).toBe(1);
       expect(backend.world.members.some((m) => m.name === 'Jonas')).toBe(true);
-      expect(await toasts()).toEqual([expect.stringContaining('Http status error [500]')]);
+      expect(await toasts()).toEqual([expect.stringContaining('refused')]);
 
       await askToRemove(page, 'Jonas');
       await expect.poll(() => backend.world.members.some((m) => m.name === 'Jonas')).toBe(false);
