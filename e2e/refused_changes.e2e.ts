@@ -177,6 +177,8 @@ describe('refused changes come back with a warning', () => {
       await memberTiles(page).filter({ hasText: 'Jonas' }).click();
       const name = topPage(page).locator('ion-input input').first();
       await expect.poll(() => name.getAttribute('readonly')).not.toBeNull();
+      // Nothing on the field says it could be changed.
+      expect(await topPage(page).locator('.edit-profile-field ion-icon').count()).toBe(0);
       await topPage(page).getByText('Save', { exact: true }).click();
       await expect.poll(() => topPage(page).locator('.performer-tile').count()).toBeGreaterThan(0);
       expect(await backend.log({ method: 'PATCH', path: /^\/v9\/houses\/users\// })).toEqual([]);
