@@ -5,6 +5,7 @@ import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storag
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
+  AuthSuccessEvent,
   DeletePerformerEvent,
   HouseDeletionEvent,
   HouseEditionEvent,
@@ -207,6 +208,19 @@ describe('HomeAndUsersManagementCubit', () => {
     store().setProfileData(account(20, 'Ella'));
     await holder.onHouseOpen(house(HOUSE_ID, 'EXECUTOR'));
     expect(holder.state.userProfile?.id).toBe(20);
+  });
+
+  it("forgets the former account's houses, members and profile at a new sign-in", async () => {
+    const holder = await makeHolder();
+    store().setProfileData(account(10, 'Mara'));
+    store().setHouses([house(HOUSE_ID, 'HOST')]);
+    await holder.onHouseOpen(house(HOUSE_ID, 'HOST'));
+    expect(holder.state.users).not.toBeNull();
+    getEventBus().fire(new AuthSuccessEvent());
+    await settleAll();
+    const { userProfile, houses, currentHouse, users } = holder.state;
+    expect([userProfile, houses, currentHouse, users]).toEqual([null, null, null, null]);
+    expect(holder.managedHouse).toBeNull();
   });
 
   it("a re-order (the invite page's after-invite call) does not drop the answer of a load under way", async () => {

@@ -7,6 +7,7 @@ import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
+  AuthSuccessEvent,
   ChangeProfileDataEvent,
   DeletePerformerEvent,
   HouseDeletionEvent,
@@ -116,6 +117,9 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.users = users;
     this.profile = profile;
     this.sortUsers();
+    // The holder lives on across a log-out: a new sign-in finds none of the former account's
+    // houses, members or profile on the page before its first opening reads them.
+    this.eventBus.on(AuthSuccessEvent, () => this.forgetAccount());
     this.emit(
       this.state.copyWith({
         isLoading: false,
@@ -125,6 +129,15 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
         users: this.users,
       }),
     );
+  }
+
+  private forgetAccount(): void {
+    this.houses = null;
+    this.users = null;
+    this.profile = null;
+    this.managedHouse = null;
+    this.membersRequest++;
+    this.emit(this.state.copyWith({ userProfile: null, houses: null, currentHouse: null, users: null }));
   }
 
   get selectedHouse(): House | null {
