@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -169,8 +170,9 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
         this.house.selectedHouseId,
         this.createZoneRequest(name, { presetId: preset.id }),
       );
-      await this.keepUnusedPreset(key, null);
       this.announce(created, name, null);
+      // The area is made: a store that fails here only leaves its template out of the lists.
+      void this.keepUnusedPreset(key, null).catch(reportUncaughtError);
     } catch (error) {
       // The page has already closed: the warning is all that tells of it.
       void showFailure(this.navigationRoute, error);
