@@ -27,11 +27,12 @@ import {
 } from '@/cubit/performers_page/performers_page_cubit';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { UserProfile } from '@/data/model/userProfile';
+import { UserRole } from '@/data/model/userRole';
 import { type ConnectivityResult, getConnectivity } from '@/platform/connectivity';
 import { isIOS } from '@/platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
 import { AddMemberPage } from '../add_member/add_member_page';
-import { canEditMember, isOwnMember, orderMembers, removalRefusal } from './members_order';
+import { isOwnMember, orderMembers, removalRefusal } from './members_order';
 import { PerformerTile } from './performer_tile';
 import { newPerformersPageCubit } from './performers_holder';
 import './performers.css';
@@ -121,7 +122,7 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
         isOtherMember: !own,
         onDelete: () => void removeMember(member, navigator),
         // An executor may rename nobody but themselves; the page offers no edit it would refuse.
-        canEditName: own || canEditMember(cubit.getUserRole(), member, profile),
+        canEditName: own || cubit.getUserRole() !== UserRole.executor,
       }),
     );
   };
