@@ -16,9 +16,9 @@ import { realServices, realStores } from '@/di/testing';
 import type { HouseService } from '@/domain/services/house_service';
 import { mountRoot } from '@/ui/testing/mount_page';
 import { stubRoutes } from '@/ui/testing/routes';
-import { canEditMember } from '../performers/members_order';
 import {
   AnotherHomeAndUsersManagementPage,
+  canEditMember,
   memberRemovalRefusal,
 } from './another_home_and_users_management_page';
 

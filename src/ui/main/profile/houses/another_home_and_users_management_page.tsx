@@ -28,7 +28,6 @@ import type { HouseUser } from '@/data/model/houseUser';
 import type { UserProfile } from '@/data/model/userProfile';
 import { isIOS } from '@/platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
-import { canEditMember } from '../performers/members_order';
 import { PerformerTile } from '../performers/performer_tile';
 import '../performers/performers.css';
 import { HOUSES_BAR_BORDER } from './home_management_page';
@@ -39,6 +38,15 @@ const SYSTEM_RED = new Color(0xffff3b30);
 const NAME_COLOR = new Color(0xff003638);
 
 const upper = (role: string | null | undefined) => (role ?? '').toUpperCase();
+
+/** Whether the viewer, with `managedRole` in the house, may edit `member` on the member page. */
+export function canEditMember(managedRole: string, member: HouseUser, profile: UserProfile | null): boolean {
+  const role = upper(managedRole);
+  if (role === 'HOST') return true;
+  if (role !== 'ADMIN') return false;
+  if (member.role === 'EXECUTOR') return true;
+  return member.role === 'ADMIN' && member.user?.id === profile?.id;
+}
 
 /** Why a member may not be removed from the house page, or null when they may. */
 export function memberRemovalRefusal(

@@ -39,16 +39,3 @@ export function removalRefusal(
   if (role === UserRole.admin && member.role === 'HOST') return 'host';
   return null;
 }
-
-/** Whether the viewer, with `managedRole` in the house, may edit `member`'s name on the member page. */
-export function canEditMember(
-  managedRole: string | null,
-  member: HouseUser,
-  profile: UserProfile | null,
-): boolean {
-  const role = (managedRole ?? '').toUpperCase();
-  if (role === 'HOST') return true;
-  if (role !== 'ADMIN') return false;
-  if (member.role === 'EXECUTOR') return true;
-  return member.role === 'ADMIN' && member.user?.id === profile?.id;
-}
