@@ -91,7 +91,11 @@ describe('a taken area rename', () => {
           .locator('.schedule-day-pager [data-page="1"] .task-card-zone')
           .allInnerTexts();
       await expect.poll(async () => (await scheduleZones()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-      const area = (await scheduleZones())[0] ?? '';
+      // The first card of today that belongs to an area of the house (not "Other tasks").
+      const areas = new Set(
+        backend.world.zones.filter((z) => z.houseId === birchLane().id).map((z) => z.name),
+      );
+      const area = (await scheduleZones()).find((name) => areas.has(name)) ?? '';
       expect(area).not.toBe('');
 
       await tabButton(page, 'My Home').click();
