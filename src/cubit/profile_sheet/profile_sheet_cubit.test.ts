@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { Failure } from '../../core/extensions/failure';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
 import { AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -364,8 +365,10 @@ describe('ProfileSheetCubit.logOut', () => {
     store().setProfileData(makeProfile());
     holder = new ProfileSheetCubit(backend.deps());
     await settled();
+    NotificationHandler.foregroundNotifications.push({ messageId: 'push-1', data: {}, notification: null });
     await holder.logOut();
     await settled();
+    expect(NotificationHandler.foregroundNotifications).toEqual([]);
     expect(prefs.getKeys().sort()).toEqual(
       ['house_5_choice', 'key.appLaunchCount', 'key.rateAppState', 'key.showRegisterPage'].sort(),
     );

@@ -1,5 +1,6 @@
 import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
 import type { AppStorage } from '../../core/helpers/storages/app_storage';
 import type { DataStorage } from '../../core/helpers/storages/data_storage';
 import type { SecureStorage } from '../../core/helpers/storages/secure_storage';
@@ -250,6 +251,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     await this.deps.secureStorage.clear();
     await this.userDataStorage.clear();
     await this.deps.dataStorage.clear();
+    // Pushes this account received while open: a later tap must not route the next account there.
+    NotificationHandler.foregroundNotifications.length = 0;
     try {
       // The identity service too: a shared device must not resume this account.
       await this.deps.firebaseAuthService.signOut({ shouldDelete: true });
