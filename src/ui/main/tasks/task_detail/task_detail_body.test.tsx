@@ -181,7 +181,7 @@ describe('TaskDetailBody checklist and note', () => {
     expect(onSelectAll).toHaveBeenCalledTimes(1);
   });
 
-  it('a tick strikes the item through at once and tells the holder 100 ms later', async () => {
+  it('a tick strikes the item through at once and asks the holder 100 ms later, leaving the task to it', async () => {
     const clock = new FakeClock(Date.now());
     setClock(clock);
     try {
@@ -191,7 +191,7 @@ describe('TaskDetailBody checklist and note', () => {
       const second = screen.getByRole('checkbox').nth(1);
       await second.click();
       await expect.element(second).toHaveAttribute('aria-checked', 'true');
-      expect(t.checklist[1]?.checked).toBe(true);
+      expect(t.checklist[1]?.checked).toBe(false);
       clock.advance(99);
       expect(onCheckedChange).not.toHaveBeenCalled();
       clock.advance(1);

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type MouseEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
@@ -18,7 +18,6 @@ import { assetUrl } from '@/core/theme/svg_cacher';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { Task } from '@/data/model/task';
 import type { TaskHistoryResponse } from '@/data/model/task/response';
-import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
 import { getHaptics } from '@/platform/haptics';
 import { isIOS } from '@/platform/platform';
 import {
@@ -58,7 +57,6 @@ export interface TaskDetailBodyProps {
 /** The scrolling content of the task detail page; it keeps no data of its own. */
 export function TaskDetailBody(props: TaskDetailBodyProps) {
   const { task } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hasNote = (task.description ?? '').trim() !== '';
   return (
     <div className="task-detail-list" data-testid="task-detail-body">
@@ -70,12 +68,7 @@ export function TaskDetailBody(props: TaskDetailBodyProps) {
         />
         <TaskTitle task={task} />
         {task.checklist.length > 0 && (
-          <Checklist
-            task={task}
-            onCheckedChange={props.onCheckedChange}
-            onSelectAll={props.onSelectAll}
-            redraw={redraw}
-          />
+          <Checklist task={task} onCheckedChange={props.onCheckedChange} onSelectAll={props.onSelectAll} />
         )}
         {hasNote && (
           <>
@@ -122,14 +115,14 @@ function Checklist({
   task,
   onCheckedChange,
   onSelectAll,
-  redraw,
 }: {
   task: Task;
   onCheckedChange: (index: number, checked: boolean) => void;
   onSelectAll: () => void;
-  redraw: () => void;
 }) {
-  const allDone = !task.checklist.some((item) => !item.checked);
+  // Ticks shown before the holder has heard of them, by item position.
+  const [asked, setAsked] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const allDone = !task.checklist.some((item, index) => !(asked.get(index) ?? item.checked));
   const label = toTitleCase(tr(allDone ? 'unselect_all' : 'select_all'));
   const press = () => {
     mediumImpactOnIOS();
@@ -157,24 +150,35 @@ function Checklist({
         }
       />
       <DetailCard>
-        {task.checklist.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: items not stored yet share the id -1
-          <div key={`${item.id}-${index}`}>
-            {index > 0 && <DetailDivider />}
-            <CheckRow
-              title={item.title}
-              checked={item.checked}
-              onTap={() => {
-                mediumImpactOnIOS();
-                const mark = !item.checked;
-                // Shown at once; the holder hears of it a moment later.
-                task.checklist[index] = new TaskCheckListItem(item.id, item.title, mark);
-                redraw();
-                getClock().setTimeout(() => onCheckedChange(index, mark), TICK_DELAY_MS);
-              }}
-            />
-          </div>
-        ))}
+        {task.checklist.map((item, index) => {
+          const checked = asked.get(index) ?? item.checked;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items not stored yet share the id -1
+            <div key={`${item.id}-${index}`}>
+              {index > 0 && <DetailDivider />}
+              <CheckRow
+                title={item.title}
+                checked={checked}
+                onTap={() => {
+                  mediumImpactOnIOS();
+                  const mark = !checked;
+                  // Shown at once; the holder owns the marks and hears of it a moment later,
+                  // so it can put back the one the backend holds when the change is refused.
+                  setAsked((marks) => new Map(marks).set(index, mark));
+                  getClock().setTimeout(() => {
+                    onCheckedChange(index, mark);
+                    setAsked((marks) => {
+                      if (marks.get(index) !== mark) return marks;
+                      const rest = new Map(marks);
+                      rest.delete(index);
+                      return rest;
+                    });
+                  }, TICK_DELAY_MS);
+                }}
+              />
+            </div>
+          );
+        })}
       </DetailCard>
     </>
   );
