@@ -126,6 +126,24 @@ describe('TaskDetailBody last cleaning', () => {
     expect(screen.getByTestId('last-cleaning').element().textContent).toBe('');
   });
 
+  it('a failed history load says why instead of shimmering; a tap asks again', async () => {
+    const t = makeTask({ id: 7, period: 'week' });
+    Object.assign(t, { lastCleaning: DateTime.local(2026, 3, 1) });
+    let retries = 0;
+    const screen = await body(t, {
+      taskHistory: null,
+      historyFailure: 'No internet connection',
+      onRetryHistory: () => retries++,
+    });
+    const line = screen.getByTestId('last-cleaning');
+    await expect.element(line).toHaveTextContent('No internet connection');
+    const row = line.element().closest('.task-detail-row') as HTMLElement;
+    expect(row.textContent).toContain('Tap to retry');
+    await line.click();
+    await expect.poll(() => retries).toBe(1);
+    expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
+  });
+
   it('an empty history: "Not cleaned yet", no arrow, and a tap opens nothing', async () => {
     const screen = await body(task());
     const line = screen.getByTestId('last-cleaning');

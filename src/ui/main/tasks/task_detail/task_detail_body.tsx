@@ -49,6 +49,9 @@ export interface TaskDetailBodyProps {
   isBefore: boolean;
   isExecutor: boolean;
   taskHistory: TaskHistoryResponse | null;
+  /** Why the history could not be loaded: the row says so and a tap asks again. */
+  historyFailure?: string | null;
+  onRetryHistory?: () => void;
   onAssign: () => void;
   onCheckedChange: (index: number, checked: boolean) => void;
   onSelectAll: () => void;
@@ -292,7 +295,12 @@ function Details(props: TaskDetailBodyProps) {
         {repeats && (
           <>
             <DetailDivider />
-            <CleaningHistoryRow task={task} history={props.taskHistory} />
+            <CleaningHistoryRow
+              task={task}
+              history={props.taskHistory}
+              failure={props.historyFailure ?? null}
+              onRetry={props.onRetryHistory}
+            />
           </>
         )}
       </DetailCard>
@@ -371,15 +379,39 @@ function FadingText({ children }: { children: React.ReactNode }) {
   );
 }
 
-function CleaningHistoryRow({ task, history }: { task: Task; history: TaskHistoryResponse | null }) {
+function CleaningHistoryRow({
+  task,
+  history,
+  failure,
+  onRetry,
+}: {
+  task: Task;
+  history: TaskHistoryResponse | null;
+  failure: string | null;
+  onRetry: (() => void) | undefined;
+}) {
   const entries = history?.items ?? [];
   const first = entries[0];
   const open = () => {
+    if (failure !== null) {
+      onRetry?.();
+      return;
+    }
     if (!history || entries.length === 0) return;
     void showTaskHistory(history);
   };
   let line: React.ReactNode;
-  if (task.lastCleaning && history === null) {
+  if (failure !== null) {
+    line = (
+      <span
+        className="task-detail-ellipsis"
+        role="alert"
+        style={{ display: 'block', color: OVERDUE_RED.toCss() }}
+      >
+        {failure}
+      </span>
+    );
+  } else if (task.lastCleaning && history === null) {
     line = (
       <Shimmer
         baseColor={new Color(0xfff5f5f5)}
@@ -414,7 +446,18 @@ function CleaningHistoryRow({ task, history }: { task: Task; history: TaskHistor
       borderRadius="0 0 8px 8px"
       pressDuration={entries.length === 0 ? 50 : undefined}
     >
-      <DetailRow label="cleaning_history" trailing={entries.length > 0 ? <Arrow /> : undefined}>
+      <DetailRow
+        label="cleaning_history"
+        trailing={
+          failure !== null ? (
+            <span className="task-detail-retry" style={{ color: LINK_BLUE.toCss(), flex: 'none' }}>
+              {tr('tap_to_retry')}
+            </span>
+          ) : entries.length > 0 ? (
+            <Arrow />
+          ) : undefined
+        }
+      >
         <div data-testid="last-cleaning">{line}</div>
       </DetailRow>
     </CustomPlatformStyleButton>
