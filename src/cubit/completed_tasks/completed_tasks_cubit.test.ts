@@ -135,7 +135,7 @@ describe('CompletedTasksCubit loading', () => {
     expect([shown(), holder.state.loading, holder.state.loadFailure]).toEqual([
       [],
       false,
-      'Http status error [500]\nboom',
+      'boom',
     ]);
     await holder.loadTasks();
     expect([shown(), holder.state.loadFailure]).toEqual([[[9, [3]]], null]);
@@ -156,14 +156,14 @@ describe('CompletedTasksCubit loading', () => {
       false,
       null,
     ]);
-    expect(warnings()).toEqual(['Http status error [500]\nboom']);
+    expect(warnings()).toEqual(['boom']);
   });
 
   it('a failed first page of another member replaces the list with the failure', async () => {
     backend.pages.push(new PaginatedResponse(1, [entry(3, 1)]), refused);
     await holder.loadTasks();
     holder.changeFilterIndex(0);
-    await expect.poll(() => holder.state.loadFailure).toBe('Http status error [500]\nboom');
+    await expect.poll(() => holder.state.loadFailure).toBe('boom');
     expect(shown()).toEqual([]);
   });
 

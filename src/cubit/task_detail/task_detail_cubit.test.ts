@@ -184,7 +184,7 @@ describe('TaskDetailCubit initial values', () => {
   });
 
   it.each([
-    ['refused', new Failure('Http status error [500]'), 'Http status error [500]'],
+    ['refused', new Failure('Http status error [500]\nHistory is resting'), 'History is resting'],
     ['answered with nothing', null, 'Something went wrong. Please try again'],
   ])('a history load %s says why and is asked again on retry', async (_, answer, text) => {
     service.history = answer;

@@ -171,7 +171,7 @@ describe('TaskDetailScreen checklist ticks', () => {
 
   it.each([
     ['taken by the backend', null, [true, true, false], []],
-    ['refused by the backend', refusal, [true, false, false], ['Http status error [400]\nItem is locked']],
+    ['refused by the backend', refusal, [true, false, false], ['Item is locked']],
   ])(
     'a tick %s: the page, the lists and the warning show what the backend holds',
     async (_, refused, marks, warnings) => {
