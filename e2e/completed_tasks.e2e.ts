@@ -94,6 +94,38 @@ describe('the completed-tasks page', () => {
       .toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
   });
 
+  it.each<Platform>(['android', 'ios'])(
+    'a second tap on a row being undone, after a new state, sends no second undo (%s)',
+    async (platform) => {
+      const page = await openCompleted(platform);
+      const gutters = backend.world.tasks.find((t) => t.name === 'Clear the gutters');
+      // Both taps and the new state between them (the filter row opening) come within the
+      // 200 ms before the page's holder takes the row away.
+      await page.evaluate(async () => {
+        const arrow = () =>
+          [...document.querySelectorAll('[data-testid="completed-row"]')]
+            .find((row) => row.textContent?.includes('Clear the gutters'))
+            ?.querySelector<HTMLElement>('.completed-undo-arrow');
+        const filterRow = document.querySelector('.completed-tasks-filter') as HTMLElement;
+        arrow()?.click();
+        document
+          .querySelector('ion-content.completed-tasks-content')
+          ?.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
+        // The frames until the filter row starts opening: the new state is drawn.
+        for (let frame = 0; frame < 30 && filterRow.getBoundingClientRect().height === 0; frame++)
+          await new Promise((drawn) => requestAnimationFrame(drawn));
+        arrow()?.click();
+      });
+      await undoToast(page).first().waitFor();
+      expect(await undoToast(page).count()).toBe(1);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect
+        .poll(() => undoneCalls(), { timeout: 5000 })
+        .toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
+      expect(await undoToast(page).count()).toBe(0);
+    },
+  );
+
   it('a row opens its detail, whose undo closes it and starts the same undo', async () => {
     const page = await openCompleted();
     await rowNamed(page, 'Take out the trash').locator('.completed-row-tap').click();
