@@ -132,11 +132,7 @@ describe('CompletedTasksCubit loading', () => {
   it('a failed first page is a failure to retry, not an empty history', async () => {
     backend.pages.push(refused, new PaginatedResponse(1, [entry(3, 1)]));
     await holder.loadTasks();
-    expect([shown(), holder.state.loading, holder.state.loadFailure]).toEqual([
-      [],
-      false,
-      'boom',
-    ]);
+    expect([shown(), holder.state.loading, holder.state.loadFailure]).toEqual([[], false, 'boom']);
     await holder.loadTasks();
     expect([shown(), holder.state.loadFailure]).toEqual([[[9, [3]]], null]);
   });
