@@ -34,7 +34,7 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
+import { requireAnswer, requireNonEmpty, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
@@ -81,12 +81,6 @@ export function epochSeconds(time: DateTime): number {
   return Math.trunc(Math.trunc(time.toUtc().microsecondsSinceEpoch / 1000) / 1000);
 }
 
-/** A done answer that names no task did nothing: that is a failure. */
-export function nonEmpty(tasks: Task[]): Task[] {
-  requireAnswer(tasks[0]);
-  return tasks;
-}
-
 /**
  * Marks tasks done behind an undo toast: each moves to its next deadline at once, the backend
  * call waits for the toast, and a refusal warns and brings them back as they were.
@@ -113,7 +107,7 @@ export function runTasksDone(
     type: FlashType.undo,
     toast: { actionName: tr('undo') },
     apply: () => eventBus.fire(new TaskDoneEvent(moved)),
-    commit: async () => nonEmpty(await backend.makeDone(tasks.map((task) => task.id))),
+    commit: async () => requireNonEmpty(await backend.makeDone(tasks.map((task) => task.id))),
     onCommitted: async (confirmed) => {
       eventBus.fire(new TaskEditedEvent(confirmed));
       // Before the event is delivered: a one-time task keeps the deadline it was shown with.
@@ -431,7 +425,7 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
       type: FlashType.undo,
       toast: { subtitle: task.name, actionName: tr('undo') },
       apply: () => this.eventBus.fire(new TaskDoneEvent([done])),
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      commit: async () => requireNonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
       onCommitted: async (confirmed) => {
         this.eventBus.fire(new TaskEditedEvent(confirmed));
         await this.cacheTasks(confirmed);

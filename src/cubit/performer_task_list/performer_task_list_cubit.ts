@@ -9,11 +9,11 @@ import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { runOptimistic, showFailure } from '../../core/service/undoable_action';
+import { requireNonEmpty, runOptimistic, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Task } from '../../data/model/task';
 import type { TaskService } from '../../domain/services/task_service';
-import { epochSeconds, nonEmpty } from '../admin_task_list/admin_task_list_cubit';
+import { epochSeconds } from '../admin_task_list/admin_task_list_cubit';
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { PerformerTaskListState } from './performer_task_list_state';
@@ -128,7 +128,7 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
   async setDone(task: Task): Promise<void> {
     const houseId = this.selectedHouseId;
     const answer = await runOptimistic(this.navigationRoute, {
-      call: async () => nonEmpty(await this.taskService.makeDone(houseId, [task.id])),
+      call: async () => requireNonEmpty(await this.taskService.makeDone(houseId, [task.id])),
       // Nothing was shown as done yet.
       revert: () => {},
     });
@@ -160,7 +160,7 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
     const ids = given.map((task) => task.id);
     const answer = await runOptimistic(this.navigationRoute, {
-      call: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, ids)),
+      call: async () => requireNonEmpty(await this.taskService.makeDone(this.selectedHouseId, ids)),
       revert: () => {},
     });
     if (!answer) return;

@@ -27,7 +27,7 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
+import { requireAnswer, requireNonEmpty, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
@@ -96,12 +96,6 @@ const MULTI_DONE_MS = 1000;
 
 const areaIdOfTask = (task: Task): number | null => task.zoneId ?? task.zone?.id ?? null;
 const areaIdOf = (task: ScheduleTask): number | null => task.zone?.id ?? null;
-
-/** A done answer that names no task did nothing: that is a failure. */
-function nonEmpty(tasks: Task[]): Task[] {
-  requireAnswer(tasks[0]);
-  return tasks;
-}
 
 /** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
 let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
@@ -690,7 +684,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
         this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
         this.eventBus.fire(new ShowRateApp());
       },
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      commit: async () => requireNonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
       onCommitted: (done) => this.eventBus.fire(new TaskEditedEvent(done)),
       undo: () => this.eventBus.fire(new TaskUndoneEvent([restore])),
     });
@@ -718,7 +712,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       toast: { actionName: tr('undo') },
       apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
       commit: async () =>
-        nonEmpty(
+        requireNonEmpty(
           await this.taskService.makeDone(
             this.selectedHouseId,
             tasks.map((t) => t.id),

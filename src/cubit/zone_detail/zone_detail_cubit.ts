@@ -26,6 +26,7 @@ import { FlashType, type NavigationRoute } from '../../core/service/navigation_r
 import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import {
   requireAnswer,
+  requireNonEmpty,
   runUndoable,
   showFailure,
   type UndoOutcome,
@@ -39,13 +40,7 @@ import { Zone } from '../../data/model/zone';
 import type { TaskService } from '../../domain/services/task_service';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import {
-  copyTask,
-  epochSeconds,
-  nonEmpty,
-  runTasksDone,
-  wait,
-} from '../admin_task_list/admin_task_list_cubit';
+import { copyTask, epochSeconds, runTasksDone, wait } from '../admin_task_list/admin_task_list_cubit';
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { ZoneDetailState } from './zone_detail_state';
@@ -250,7 +245,7 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
       type: FlashType.undo,
       toast: { subtitle: task.name, actionName: tr('undo') },
       apply: () => this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task])),
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
+      commit: async () => requireNonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
       onCommitted: (confirmed) => this.eventBus.fire(new TaskEditedEvent(confirmed)),
       undo: () => this.eventBus.fire(new TaskUndoneEvent([task])),
     });
