@@ -37,9 +37,9 @@ import type { HouseService } from '../../domain/services/house_service';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
 import type { MainCubit } from '../main/main_cubit';
+import { copyTask, wait } from '../task_list_actions/task_list_actions';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
 import {
