@@ -278,12 +278,12 @@ export function reduceTaskList(
   };
   // The listed task takes the newer fields; another place in the list moves it.
   const edit = (task: Task, localId?: number) => {
-    let index = indexOf(task.id);
-    if (index < 0 && localId !== undefined) {
+    const index = indexOf(task.id);
+    const localAt = index < 0 && localId !== undefined ? indexOf(localId) : -1;
+    const local = tasks[localAt];
+    if (local) {
       // The saved copy of a local task takes the place of that one only.
-      index = indexOf(localId);
-      const local = tasks[index];
-      if (local) replace(index, withTaskFields(local, confirmedFields(task)));
+      replace(localAt, withTaskFields(local, confirmedFields(task)));
       return;
     }
     const listed = tasks[index];

@@ -70,12 +70,15 @@ export type TaskListActionOptions = {
   cachesMultiDone?: boolean;
   /** An undone delete puts the details back into the cache. */
   recachesOnUndo?: boolean;
+  /** Told as soon as a deferred done has its next deadlines, before the wait. */
+  onDoneStarted?: (tasks: readonly Task[]) => void;
 };
 
 export type TaskListActionDependencies = {
   navigationRoute: NavigationRoute;
   eventBus: AppEventBus;
-  taskService: Pick<TaskService, 'makeDone' | 'makeUndone' | 'delete' | 'deleteList'>;
+  /** `makeUndone` only where done is asked of the backend first. */
+  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'> & Partial<Pick<TaskService, 'makeUndone'>>;
   taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
   houseId: () => number;
   nextDeadline: (task: Task) => DateTime | null;
@@ -163,6 +166,7 @@ export class TaskListActions {
       void showFailure(this.route, error);
       return null;
     }
+    this.options.onDoneStarted?.([task]);
     await pause(this.options.doneWaitMs?.(task, moved.deadline));
     return this.deferDone([task], [task.period ? moved : task], [task], {
       single: true,
@@ -183,6 +187,7 @@ export class TaskListActions {
       void showFailure(this.route, error);
       return null;
     }
+    this.options.onDoneStarted?.(given);
     await pause(this.options.multiDoneWaitMs);
     if (this.deps.isClosed()) return null;
     return this.deferDone(given, moved, given, {
@@ -254,7 +259,7 @@ export class TaskListActions {
             // return to done when the undo is refused.
             void runOptimistic(this.route, {
               apply: single ? undefined : () => this.fire(new TaskUndoneEvent(given)),
-              call: () => this.deps.taskService.makeUndone(false, ids),
+              call: () => requireAnswer(this.deps.taskService.makeUndone)(false, ids),
               revert: () => {
                 if (!single) this.fire(new TaskDoneEvent(done));
               },
