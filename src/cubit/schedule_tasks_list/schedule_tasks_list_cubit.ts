@@ -9,12 +9,7 @@ import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import {
-  reduceTaskList,
-  type TaskChange,
-  type TaskListRules,
-  taskEventChanges,
-} from '../../core/helpers/task_list_events';
+import { type TaskChange, type TaskListRules, taskEventChanges } from '../../core/helpers/task_list_events';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
@@ -29,7 +24,7 @@ import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
-import { Task } from '../../data/model/task';
+import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
 import type { HouseService } from '../../domain/services/house_service';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
@@ -40,6 +35,7 @@ import type { MainCubit } from '../main/main_cubit';
 import { noSelection, type Pending, TaskListActions, wait } from '../task_list_actions/task_list_actions';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
+import { byDeadline, ScheduleEntries } from './schedule_entries';
 import {
   buildWindowDays,
   dayKey,
@@ -92,37 +88,6 @@ const DONE_LEAVES_DAY_MS = 600;
 const DONE_STAYS_MS = 1300;
 const MULTI_DONE_MS = 1000;
 
-const byDeadline = (a: Task, b: Task) =>
-  (a.deadline?.microsecondsSinceEpoch ?? 0) - (b.deadline?.microsecondsSinceEpoch ?? 0);
-
-/** The task form of a schedule entry, for the shared reducer. */
-function scheduleEntryTask(entry: ScheduleTask, houseId: number): Task {
-  return new Task({
-    checklist: entry.checklist,
-    dateCreated: entry.dateCreated,
-    deadline: entry.deadline,
-    description: entry.description,
-    executors: entry.executors,
-    id: entry.id,
-    name: entry.name,
-    period: entry.period,
-    zone: entry.zone,
-    dateUpdated: entry.dateUpdated,
-    lastCleaning: entry.lastCompleted,
-    houseId,
-    status: 0,
-    isUrgent: false,
-    authorId: 0,
-    anytime: false,
-    author: null,
-    zoneId: null,
-    seasons: null,
-    images: null,
-    changeLogs: null,
-    currentState: null,
-  });
-}
-
 /** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
 let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
 
@@ -171,6 +136,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   /** One-time tasks whose done still waits for its toast to close. */
   private readonly doneInFlight = new Set<number>();
   private readonly actions: TaskListActions;
+  private readonly entries = new ScheduleEntries();
   selectedDate: DateTime;
   now: DateTime;
   days: readonly DateTime[];
@@ -601,38 +567,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     }
     if (task && ((kind === 'add' && !push) || kind === 'undone')) this.completedOneTime.delete(task.id);
     if (task && kind === 'done' && !push && !task.period) this.completedOneTime.add(task.id);
-    const reduction = reduceTaskList(
-      this.tasks.map((entry) => this.taskOf(entry)),
-      [change],
-      this.rules(),
-    );
-    // In place: the search page reads this same list.
-    this.tasks.splice(0, this.tasks.length, ...reduction.tasks.map((t) => this.entryOf(t)));
-  }
-
-  // The reducer works on tasks; the entries keep their objects while they do not change,
-  // as the day pages know a changed task by its object.
-  private readonly taskOfEntry = new WeakMap<ScheduleTask, Task>();
-  private readonly entryOfTask = new WeakMap<Task, ScheduleTask>();
-
-  private taskOf(entry: ScheduleTask): Task {
-    let task = this.taskOfEntry.get(entry);
-    if (!task) {
-      task = scheduleEntryTask(entry, this.selectedHouseId);
-      this.taskOfEntry.set(entry, task);
-      this.entryOfTask.set(task, entry);
-    }
-    return task;
-  }
-
-  private entryOf(task: Task): ScheduleTask {
-    let entry = this.entryOfTask.get(task);
-    if (!entry) {
-      entry = ScheduleTask.fromTask(task);
-      this.entryOfTask.set(task, entry);
-      this.taskOfEntry.set(entry, task);
-    }
-    return entry;
+    this.entries.apply(this.tasks, [change], this.rules());
   }
 
   private queueSections(loading?: boolean): void {

@@ -78,7 +78,8 @@ export type TaskListActionDependencies = {
   navigationRoute: NavigationRoute;
   eventBus: AppEventBus;
   /** `makeUndone` only where done is asked of the backend first. */
-  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'> & Partial<Pick<TaskService, 'makeUndone'>>;
+  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'> &
+    Partial<Pick<TaskService, 'makeUndone'>>;
   taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
   houseId: () => number;
   nextDeadline: (task: Task) => DateTime | null;
@@ -259,7 +260,7 @@ export class TaskListActions {
             // return to done when the undo is refused.
             void runOptimistic(this.route, {
               apply: single ? undefined : () => this.fire(new TaskUndoneEvent(given)),
-              call: () => requireAnswer(this.deps.taskService.makeUndone)(false, ids),
+              call: () => this.undoneByBackend(ids),
               revert: () => {
                 if (!single) this.fire(new TaskDoneEvent(done));
               },
@@ -278,6 +279,12 @@ export class TaskListActions {
       );
     this.fire(new ShowRateApp());
     return { tasks: given, outcome: toast };
+  }
+
+  private undoneByBackend(ids: number[]): Promise<Task[]> {
+    const service = this.deps.taskService;
+    if (!service.makeUndone) throw new Error('This list cannot undo on the backend');
+    return service.makeUndone(false, ids);
   }
 
   /** Deletes one task behind an undo toast. */
