@@ -170,34 +170,23 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
     this.searchPage =
       dependencies.searchPage ?? ((tasks, results) => routePage('scheduleSearch', { tasks, results }));
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        nextDeadline: (task) => this.calculateNextDeadline(task),
-        isClosed: () => this.isClosed,
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      // The done panel shows longer when the task stays on the selected day.
+      doneWaitMs: (task, next) => {
+        const sel = this.state.selectedDate;
+        const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
+        const leaves = next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS;
+        return (task.deadline ? 0 : DONE_NO_DEADLINE_MS) + leaves;
       },
-      {
-        done: 'deferred',
-        // The done panel shows longer when the task stays on the selected day.
-        doneWaitMs: (task, next) => {
-          const sel = this.state.selectedDate;
-          const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
-          const leaves = next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS;
-          return (task.deadline ? 0 : DONE_NO_DEADLINE_MS) + leaves;
-        },
-        multiDoneWaitMs: MULTI_DONE_MS,
-        // A single done leaves the list at once; the days show it until the done event.
-        onDoneStarted: (tasks) => {
-          if (tasks.length === 1) this.removeWhere((t) => t.id === tasks[0]?.id);
-        },
-        cachesDone: false,
-        recachesOnUndo: true,
+      multiDoneWaitMs: MULTI_DONE_MS,
+      // A single done leaves the list at once; the days show it until the done event.
+      onDoneStarted: (tasks) => {
+        if (tasks.length === 1) this.removeWhere((t) => t.id === tasks[0]?.id);
       },
-    );
+      cachesDone: false,
+      recachesOnUndo: true,
+    });
     this.onClose(() => this.releaseResources());
 
     this.listenToTasksToSectionUpdates();

@@ -84,24 +84,13 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     this.eventBus = dependencies.eventBus;
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        nextDeadline: (task) => this.calculateNextDeadline(task),
-        isClosed: () => this.isClosed,
-      },
-      {
-        done: 'confirmedFirst',
-        multiDone: 'deferred',
-        doneWaitMs: () => DONE_WAIT_MS,
-        cachesDone: false,
-        recachesOnUndo: true,
-      },
-    );
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'confirmedFirst',
+      multiDone: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+      cachesDone: false,
+      recachesOnUndo: true,
+    });
     this.onClose(() => {
       this.subscription?.();
       this.subscription = null;

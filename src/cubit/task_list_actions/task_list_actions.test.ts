@@ -20,6 +20,7 @@ import {
   type Pending,
   type TaskListActionOptions,
   TaskListActions,
+  type TaskListHost,
 } from './task_list_actions';
 
 let env: Awaited<ReturnType<typeof setUpTaskList>>;
@@ -42,10 +43,17 @@ const outcomes: Record<string, () => Promise<Task[]>> = {
   },
 };
 
+const host = (next: (task: Task) => DateTime | null): TaskListHost => ({
+  navigationRoute: env.navigation,
+  selectedHouseId: HOUSE_ID,
+  isClosed: false,
+  calculateNextDeadline: next,
+});
+
 function actions(options: TaskListActionOptions): TaskListActions {
   return new TaskListActions(
+    host(nextDay),
     {
-      navigationRoute: env.navigation,
       eventBus: getEventBus(),
       taskService: {
         makeDone: (_house, ids) => {
@@ -70,9 +78,6 @@ function actions(options: TaskListActionOptions): TaskListActions {
         },
         removeTaskDetail: async () => {},
       },
-      houseId: () => HOUSE_ID,
-      nextDeadline: nextDay,
-      isClosed: () => false,
     },
     options,
   );
@@ -171,20 +176,13 @@ describe('TaskListActions done', () => {
   it('a repeating task without a deadline has no next one: a warning, nothing fired or sent', async () => {
     const broken = makeTask({ id: 1, name: 'Dishes', period: 'day', deadline: null });
     const list = new TaskListActions(
+      host(() => {
+        throw new Failure('unknown_error');
+      }),
       {
-        navigationRoute: env.navigation,
         eventBus: getEventBus(),
-        taskService: {
-          makeDone: answer,
-          delete: async () => {},
-          deleteList: deleteAnswer,
-        },
+        taskService: { makeDone: answer, delete: async () => {}, deleteList: deleteAnswer },
         taskStorage: { storeTaskDetail: async () => {}, removeTaskDetail: async () => {} },
-        houseId: () => HOUSE_ID,
-        nextDeadline: () => {
-          throw new Failure('unknown_error');
-        },
-        isClosed: () => false,
       },
       { done: 'deferred' },
     );
