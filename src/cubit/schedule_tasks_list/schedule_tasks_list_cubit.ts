@@ -20,7 +20,7 @@ import {
 } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { showFailure } from '../../core/service/undoable_action';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
@@ -131,6 +131,8 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   private loadRequest = 0;
   /** A load has ended (with tasks, none, or a failure) since the holder was made. */
   private loadSettled = false;
+  /** A load has succeeded since the holder was made. */
+  private loaded = false;
   /** One-time tasks marked done since the last load, kept out until undone or created again. */
   private readonly completedOneTime = new Set<number>();
   /** One-time tasks whose done still waits for its toast to close. */
@@ -338,7 +340,14 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       if (request !== this.loadRequest || this.isClosed) return;
       debugLog('Schedule load failed', error);
       this.loadSettled = true;
-      this.emit(this.state.copyWith({ loading: false }));
+      // With nothing loaded yet the days say why instead of "no tasks"; a list loaded before
+      // stays, with the warning.
+      this.emit(
+        this.state.copyWith({
+          loading: false,
+          ...(this.loaded ? {} : { loadFailure: failureMessage(error) }),
+        }),
+      );
       void showFailure(this.navigationRoute, error);
       return;
     }
@@ -348,6 +357,8 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       if (!this.doneInFlight.has(id)) this.completedOneTime.delete(id);
     this.tasks = tasks.filter((t) => t.period !== null || !this.completedOneTime.has(t.id));
     this.loadSettled = true;
+    this.loaded = true;
+    if (this.state.loadFailure !== null) this.emit(this.state.copyWith({ loadFailure: null }));
     this.addSectionRequest(this.tasks, true, false);
   }
 
