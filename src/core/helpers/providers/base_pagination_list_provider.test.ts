@@ -176,7 +176,9 @@ describe('BasePaginationListProvider', () => {
     expect(provider.isCanLoadMore).toBe(true);
     await provider.loadMore({ status: 0 });
     expect(provider.items.map((t) => t.id)).toEqual([1, 2, 3]);
-    expect((service.callsOf('executorTasks').at(-1)?.[1] as PaginatedRequest).page).toBe(3);
+    expect(service.callsOf('executorTasks').map((args) => (args[1] as PaginatedRequest).page)).toEqual([
+      1, 2, 1, 3,
+    ]);
   });
 
   it.each([
