@@ -407,7 +407,7 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     {
       name: 'refused',
       answer: () => Promise.reject(new Failure('Http status error [500]')),
-      text: 'Http status error [500]',
+      text: 'The service is not available right now. Please try again later',
     },
     { name: 'answered with no task', answer: async () => [], text: 'Something went wrong. Please try again' },
   ])('a done call $name warns and puts the task back at its old deadline', async ({ answer, text }) => {
@@ -599,7 +599,9 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
       await ctx.clock.advanceAsync(1000);
       expect(namesOn(holder, TODAY)).toEqual([]);
       await closeToast(ctx.navigation, false);
-      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(warnings().map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
       expect(eventsOf(ctx.events, TaskEditedEvent)).toEqual([]);
       expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
     });
