@@ -148,7 +148,7 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
   };
 
   const rows = state.zoneViewModels;
-  // Kept while the rows are the same, so the list sees no new items on an unrelated change.
+  // Built again only with a new state's rows, not on each render (a chosen count, the scroller).
   const listRows = useMemo<ListRow[]>(
     () =>
       rows.length === 0
