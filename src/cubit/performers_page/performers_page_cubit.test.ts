@@ -138,12 +138,28 @@ describe('PerformersPageCubit loads', () => {
     expect(new UserDataStorageImp().getMembersData(HOUSE_ID)?.map((m) => m.name) ?? []).not.toContain('Old');
   });
 
-  it('the stored members become the list; with nothing stored the previous list stays', async () => {
-    expect(holder.getMembersFromStorage()).toBeNull();
+  it('the stored members become the list', async () => {
     new UserDataStorageImp().setMembersData(HOUSE_ID, [member(3, 'Noor')]);
+    expect(holder.getMembersFromStorage()?.map((m) => m.id)).toEqual([3]);
     expect(holder.getMembersFromStorage()?.map((m) => m.id)).toEqual([3]);
     // Each success emit reaches the view, even with the same list.
     expect(kinds()).toEqual(['PerformersSuccessState', 'PerformersSuccessState']);
+  });
+
+  it.each([
+    ['before any load', async () => {}, 'PerformersLoadingState'],
+    [
+      'after a failed load',
+      async () => {
+        houses.members = new Failure('Http status error [500]');
+        await holder.loadPerformers();
+      },
+      'PerformersErrorState',
+    ],
+  ])('with nothing stored or held, reading the store %s shows no empty list', async (_, before, kept) => {
+    await before();
+    expect(holder.getMembersFromStorage()).toBeNull();
+    expect(holder.state.constructor.name).toBe(kept);
   });
 });
 

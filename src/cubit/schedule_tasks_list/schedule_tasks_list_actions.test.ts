@@ -26,6 +26,7 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import { HouseUser } from '../../data/model/houseUser';
@@ -237,6 +238,20 @@ describe('ScheduleTaskListCubit task events', () => {
     const before = requests();
     await fire(event());
     expect([idsOf(holder.tasks), requests()]).toEqual([[1, 2], before]);
+  });
+
+  it('ZoneEditedEvent shows the new area name on its tasks in the laid-out days, and only on those', async () => {
+    await start([...listed(), scheduled({ id: 3, deadline: WED, zone: bath })]);
+    const before = requests();
+    await fire(new ZoneEditedEvent(new Zone({ id: 11, name: 'Spa', icon: 'office' })));
+    expect(holder.tasks.map((t) => [t.id, t.zone?.name])).toEqual([
+      [1, listed()[0]?.zone?.name],
+      [2, listed()[1]?.zone?.name],
+      [3, 'Spa'],
+    ]);
+    expect(requests()).toBe(before + 1);
+    const shown = [...holder.state.sections.values()].flat().find((t) => t.id === 3);
+    expect(shown?.zone?.name).toBe('Spa');
   });
 
   it('TaskDoneEvent drops a one-time task, moves a repeating one and ends the loading look', async () => {
