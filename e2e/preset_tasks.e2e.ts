@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, Backend, launchChromium, type Platform } from './helpers.ts';
+import { type AppPage, animationsSettled, Backend, launchChromium, type Platform } from './helpers.ts';
 import { openSignedIn, shownScreen } from './shell_support.ts';
 
 let browser: Browser;
@@ -252,6 +252,114 @@ describe('importing presets into an area', () => {
     await expect.poll(() => localCards(page).count()).toBe(0);
     expect(await toast(page, /imported/).count()).toBe(0);
   });
+});
+
+/**
+ * Records the filter row's state and the list's offset on each animation frame from now on;
+ * `read` waits for that many further frames and answers what was seen.
+ */
+async function watchFrames(page: Page) {
+  await page.evaluate(() => {
+    const screen = document.querySelector('[data-screen="ZonePresetTasksScreen"]');
+    const scroller = screen?.querySelector<HTMLElement>('.preset-list-scroller');
+    const filter = screen?.querySelector<HTMLElement>('.zone-filter-inner');
+    const seen: Array<{ open: boolean; offset: number }> = [];
+    (window as unknown as { framesSeen: typeof seen }).framesSeen = seen;
+    const sample = () => {
+      seen.push({ open: filter?.style.height !== '0px', offset: Math.round(scroller?.scrollTop ?? 0) });
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  return {
+    read: async (frames: number) => {
+      const start = await page.evaluate(
+        () => (window as unknown as { framesSeen: unknown[] }).framesSeen.length,
+      );
+      await page.waitForFunction(
+        (until) => (window as unknown as { framesSeen: unknown[] }).framesSeen.length >= until,
+        start + frames,
+      );
+      const seen = await page.evaluate(
+        () => (window as unknown as { framesSeen: Array<{ open: boolean; offset: number }> }).framesSeen,
+      );
+      const toggles = seen.filter((frame, i) => i > 0 && frame.open !== seen[i - 1]?.open).length;
+      return { toggles, offsets: seen.map((frame) => frame.offset), last: seen[seen.length - 1] };
+    },
+  };
+}
+
+describe('the import list of the whole home (every preset)', () => {
+  async function openWholeHome(platform: Platform): Promise<{ page: Page; screen: Locator }> {
+    app = await openSignedIn(browser, backend, { platform });
+    const screen = await openImport(app.page, 'Whole home');
+    await expect.poll(() => screen.locator('.preset-row-head').count(), LONG).toBeGreaterThan(5);
+    expect(backend.world.presetTasks.length).toBe(70);
+    // The page's entrance has ended: the gesture reaches the list, not the page sliding in.
+    await animationsSettled(app.page);
+    return { page: app.page, screen };
+  }
+
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: opening a row at the bottom edge scrolls it into view once and the filter row stays still',
+    async (platform) => {
+      const { page, screen } = await openWholeHome(platform);
+      const fans = row(screen, 'Clean the ceiling fans');
+      const box = await fans.boundingBox();
+      expect(box && box.y + box.height).toBeGreaterThan(700);
+      const frames = await watchFrames(page);
+      await fans.locator('.preset-row-head').tap();
+      const { toggles, offsets, last } = await frames.read(90);
+      expect(toggles).toBeLessThanOrEqual(1);
+      // It moves by the row's adjustment and stays there: no jump back, no shaking.
+      expect(last?.offset).toBeGreaterThanOrEqual(150);
+      expect(offsets.slice(-30).every((offset) => offset === last?.offset)).toBe(true);
+      expect(Math.max(...offsets)).toBe(last?.offset);
+      await expect.poll(() => fans.getAttribute('data-selected')).toBe('true');
+      await shot(page, `${platform}-import-whole-home-opened`);
+    },
+  );
+
+  type Gesture = (page: Page, x: number, y: number, dy: number) => Promise<void>;
+  const wheel: Gesture = (page, x, y, dy) => page.mouse.move(x, y).then(() => page.mouse.wheel(0, dy));
+  /** A finger moved by -dy (up to scroll down) in steps of 10 px, then lifted. */
+  const finger: Gesture = async (page, x, y, dy) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let moved = 10; moved <= Math.abs(dy); moved += 10) {
+      const at = y - Math.sign(dy) * moved;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+
+  it.each([
+    ['android', 'one wheel step', wheel, 30],
+    ['ios', 'one wheel step', wheel, 30],
+    ['android', 'a finger', finger, 60],
+    ['ios', 'a finger', finger, 60],
+  ] as Array<[Platform, string, Gesture, number]>)(
+    '%s: %s down folds the filter row once and the list stays; back up to the top unfolds it once',
+    async (platform, _name, gesture, dy) => {
+      const { page, screen } = await openWholeHome(platform);
+      const listBox = await screen.locator('.preset-list-scroller').boundingBox();
+      const y = (listBox?.y ?? 0) + 300;
+      let frames = await watchFrames(page);
+      await gesture(page, 200, y, dy);
+      let seen = await frames.read(60);
+      expect(seen.toggles).toBe(1);
+      expect(seen.last?.open).toBe(false);
+      expect(seen.last?.offset).toBeGreaterThan(0);
+      expect(seen.offsets.slice(-30).every((offset) => offset === seen.last?.offset)).toBe(true);
+
+      frames = await watchFrames(page);
+      await gesture(page, 200, y, -3 * dy);
+      seen = await frames.read(60);
+      expect(seen.toggles).toBe(1);
+      expect(seen.last).toEqual({ open: true, offset: 0 });
+    },
+  );
 });
 
 describe('the due-date calendar', () => {

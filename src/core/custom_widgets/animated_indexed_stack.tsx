@@ -52,7 +52,8 @@ export function AnimatedIndexedStack({ index, children }: AnimatedIndexedStackPr
 
   return (
     <div ref={frame} style={{ transformOrigin: 'center' }}>
-      <div style={{ display: 'grid' }}>
+      {/* As wide as the stack's place, whatever a view's content asks for. */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         {children.map((child, i) => (
           <div
             // Positions are the identity of the views here: each keeps its state by place.

@@ -109,7 +109,9 @@ function _buildCard(item: AreaListItem, lightTitles: boolean) {
           }}
         >
           <Logo item={item} />
-          <div style={{ ...title.toCss(), flex: 1, minWidth: 0 }}>{item.title}</div>
+          <div dir="auto" style={{ ...title.toCss(), flex: 1, minWidth: 0 }}>
+            {item.title}
+          </div>
         </div>
       </CustomPlatformStyleButton>
     </div>

@@ -43,6 +43,7 @@ export function PerformerTile({ member, onTap, isOwn }: PerformerTileProps) {
           <div className="performer-tile-texts">
             <span
               className={uncut ? 'performer-tile-name' : 'performer-tile-name performer-tile-cut'}
+              dir="auto"
               style={AppTheme.fontStyle({ fontSize: 16, fontWeight: 500, color: NAME_COLOR }).toCss()}
             >
               {name}

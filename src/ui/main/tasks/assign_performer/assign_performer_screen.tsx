@@ -161,6 +161,7 @@ function MemberRow({ user, ticked, onTap }: { user: HouseUser; ticked: boolean; 
                 ? 'assign-performer-name assign-performer-name-cut'
                 : 'assign-performer-name'
             }
+            dir="auto"
             style={AppTheme.fontStyle({
               fontSize: 17,
               fontWeight: 400,

@@ -126,7 +126,7 @@ export function CompletedTaskDetailsBody({ task }: { task: RecentlyDoneTask }) {
   return (
     <IonContent className="completed-detail-content">
       <div className="completed-detail-list" data-ios={isIOS()}>
-        <div className="completed-detail-title">
+        <div className="completed-detail-title" dir="auto">
           <UrlText
             text={task.name}
             style={titleStyle}
@@ -150,7 +150,7 @@ export function CompletedTaskDetailsBody({ task }: { task: RecentlyDoneTask }) {
                   ) : (
                     <span className="completed-checkbox completed-checkbox-empty" />
                   )}
-                  <span className="completed-checklist-title">
+                  <span className="completed-checklist-title" dir="auto">
                     <UrlText
                       text={item.title}
                       style={itemStyle}

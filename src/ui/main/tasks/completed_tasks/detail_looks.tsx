@@ -45,7 +45,9 @@ export function DetailRow({ label, children }: { label: string; children: ReactN
       >
         {tr(label).toUpperCase()}
       </div>
-      <div className="completed-detail-row-value">{children}</div>
+      <div className="completed-detail-row-value" dir="auto">
+        {children}
+      </div>
     </div>
   );
 }
@@ -102,7 +104,7 @@ export function NoteText({ text }: { text: string }) {
   const style = AppTextStyle.style400Font17.copyWith({ color: new Color(0xff003638) }).toCss();
   const lines = text.split('\n');
   return (
-    <span className="completed-note" style={{ ...style, whiteSpace: 'pre-wrap' }}>
+    <span className="completed-note" dir="auto" style={{ ...style, whiteSpace: 'pre-wrap' }}>
       {lines.map((line, lineIndex) => {
         if (line === '') {
           return (

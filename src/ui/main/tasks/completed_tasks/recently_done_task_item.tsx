@@ -58,6 +58,7 @@ export function RecentlyDoneTaskItem({ task, onUnsetDone, phase, margin, onTap }
           <div className="completed-card">
             <div
               className="completed-card-name"
+              dir="auto"
               style={AppTextStyle.style500Font17.copyWith({ color: TEXT }).toCss()}
             >
               {task.name}
@@ -72,7 +73,7 @@ export function RecentlyDoneTaskItem({ task, onUnsetDone, phase, margin, onTap }
                 {` ${tr('count_of_count_completed', { slice: doneCount, count: checklist.length })}`}
               </div>
             )}
-            <div className="completed-card-line" data-part="area" style={small(PURPLE)}>
+            <div className="completed-card-line" data-part="area" dir="auto" style={small(PURPLE)}>
               {task.zoneName ?? 'Unset'}
             </div>
             <div className="completed-card-bottom">

@@ -89,7 +89,7 @@ export function DetailRow({
         <div className="task-detail-row-label" style={labelStyle()}>
           {tr(label).toUpperCase()}
         </div>
-        <div className="task-detail-row-value" style={valueStyle().toCss()}>
+        <div className="task-detail-row-value" dir="auto" style={valueStyle().toCss()}>
           {children}
         </div>
       </div>
@@ -162,7 +162,7 @@ export function NoteText({ description, style }: { description: string; style?: 
   const base = (style ?? AppTextStyle.style400Font17.copyWith({ color: VALUE_COLOR })).toCss();
   const lines = description.split('\n');
   return (
-    <p className="task-detail-note" style={base}>
+    <p className="task-detail-note" dir="auto" style={base}>
       {lines.map((line, lineIndex) => {
         const key = `line-${lineIndex}`;
         if (line === '') {

@@ -93,7 +93,7 @@ function TaskTitle({ task }: { task: Task }) {
     color: VALUE_COLOR,
   }).toCss();
   return (
-    <h1 className="task-detail-title" style={style}>
+    <h1 className="task-detail-title" dir="auto" style={style}>
       {AppFunctions.convertStringToLink(task.name).map((piece, i) =>
         piece.isLink ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in a fixed text
@@ -216,6 +216,7 @@ function CheckRow({ title, checked, onTap }: { title: string; checked: boolean; 
       )}
       <span
         className="task-detail-check-title"
+        dir="auto"
         style={{
           textDecorationLine: checked ? 'line-through' : 'none',
           textDecorationColor: DONE_GREY.toCss(),

@@ -86,6 +86,8 @@ export function AutoGrowTextArea({
     <textarea
       ref={bind}
       className={className}
+      // Typed text runs in its own direction: Arabic or Hebrew from the right.
+      dir="auto"
       aria-label={label ?? placeholder}
       placeholder={placeholder}
       value={text}

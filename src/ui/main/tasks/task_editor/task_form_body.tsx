@@ -265,7 +265,7 @@ export function TaskFormBody(props: TaskFormBodyProps) {
               <IonIcon icon={list} style={{ color: '#fff', fontSize: 20 }} aria-hidden="true" />
             </RowIcon>
           )}
-          <span className="task-form-text task-form-one-line" style={rowTitle()}>
+          <span className="task-form-text task-form-one-line" dir="auto" style={rowTitle()}>
             {zone ? zone.getName() : tr('select_area')}
           </span>
           <Arrow />

@@ -241,6 +241,7 @@ function ScheduleFace({
     <div style={{ padding: `16px 16px ${FACE_BOTTOM_PADDING}px` }}>
       <div
         className={`task-card-name${limitName ? ' task-card-clamp' : ''}`}
+        dir="auto"
         style={{ ...nameStyle.toCss(), ...line(21), ...(limitName ? { WebkitLineClamp: 2 } : {}) }}
       >
         {task.name}
@@ -250,6 +251,7 @@ function ScheduleFace({
         <>
           <div
             className="task-card-description task-card-clamp"
+            dir="auto"
             style={{ ...descriptionStyle.toCss(), ...line(20), WebkitLineClamp: 2 }}
           >
             {description}
@@ -276,7 +278,11 @@ function ScheduleFace({
         </div>
       )}
       <div style={{ ...smallStyle.toCss(), ...line(16), display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span className="task-card-zone task-card-one-line" style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <span
+          className="task-card-zone task-card-one-line"
+          dir="auto"
+          style={{ flex: '1 1 auto', minWidth: 0 }}
+        >
           {task.getZoneName()}
         </span>
         <span

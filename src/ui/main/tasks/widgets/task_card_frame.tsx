@@ -83,7 +83,16 @@ export function SizeTransition({
     return animation.attach(frame.current, [{ gridTemplateRows: '0fr' }, { gridTemplateRows: '1fr' }]);
   }, [animation]);
   return (
-    <div ref={frame} style={{ display: 'grid', gridTemplateRows: '1fr', contain: 'layout style' }}>
+    // One column no wider than the list: a long unbroken line inside is cut, not widening the card.
+    <div
+      ref={frame}
+      style={{
+        display: 'grid',
+        gridTemplateRows: '1fr',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        contain: 'layout style',
+      }}
+    >
       <div style={{ minHeight: 0, overflow: animation ? 'hidden' : 'visible' }}>{children}</div>
     </div>
   );

@@ -220,7 +220,9 @@ export function FilterItem({
         >
           {icon ?? (
             <>
-              <span style={titleStyle}>{title}</span>
+              <span dir="auto" style={titleStyle}>
+                {title}
+              </span>
               <span
                 className="filter-item-mark"
                 style={{

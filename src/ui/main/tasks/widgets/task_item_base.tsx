@@ -191,6 +191,7 @@ function TaskFace({
     <div style={{ padding: `16px 16px ${FACE_BOTTOM_PADDING}px` }}>
       <div
         className="task-card-name task-card-clamp"
+        dir="auto"
         style={{ ...nameStyle.toCss(), ...line(21), WebkitLineClamp: 2 }}
       >
         {task.name}
@@ -200,6 +201,7 @@ function TaskFace({
         <>
           <div
             className="task-card-description task-card-clamp"
+            dir="auto"
             style={{ ...descriptionStyle.toCss(), ...line(20), WebkitLineClamp: 2 }}
           >
             {description}
@@ -233,7 +235,11 @@ function TaskFace({
       </div>
       <div style={{ height: 3 }} />
       <div style={{ ...smallStyle.toCss(), ...line(16), display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span className="task-card-zone task-card-one-line" style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <span
+          className="task-card-zone task-card-one-line"
+          dir="auto"
+          style={{ flex: '1 1 auto', minWidth: 0 }}
+        >
           {task.getZoneName()}
         </span>
         <span

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -38,6 +39,7 @@ import { ZoneFilterView } from '../../tasks/select_preset/zone_filter_view';
 import { PageTitle } from './page_title';
 import { animateScrollTo, importScrollTarget } from './preset_scroll';
 import { PresetTaskRow } from './preset_task_row';
+import { listenToUserScroll } from './user_scroll';
 import './preset_tasks.css';
 
 const SHIMMER_ROWS = 15;
@@ -47,9 +49,8 @@ const GREY = new Color(0xff7d889c);
 // A closed row with its gap; every drawn row is measured.
 const ESTIMATED_ROW_HEIGHT = 70;
 
-/** The list's rows: the area filter first, then each preset, or the empty view. */
-type ListRow =
-  { kind: 'filter' } | { kind: 'empty' } | { kind: 'preset'; frequency: Frequency; index: number };
+/** The list's rows under the area filter: each preset, or the empty view. */
+type ListRow = { kind: 'empty' } | { kind: 'preset'; frequency: Frequency; index: number };
 
 export interface ZonePresetTasksScreenProps {
   model: AddTemplateTasksModel;
@@ -93,7 +94,6 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
     holder.selectedCount.getSnapshot,
     holder.selectedCount.getSnapshot,
   );
-  const lastOffset = useRef(0);
   const list = useRef<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const attachScroller = useCallback(
@@ -104,18 +104,15 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
     [holder],
   );
 
-  useEffect(
-    () =>
-      holder.scrollController.addListener(() => {
-        const offset = holder.scrollController.pixels;
-        const up = offset < lastOffset.current;
-        const down = offset > lastOffset.current;
-        lastOffset.current = offset;
-        if (offset < 10 && up) holder.changeFilterOpen(true);
-        else if (offset > 0 && down) holder.changeFilterOpen(false);
-      }),
-    [holder],
-  );
+  // The filter row folds as the user scrolls down and unfolds near the top; the page's own
+  // moves and the shift its folding makes are not the user's and change nothing.
+  useEffect(() => {
+    if (!scroller) return;
+    return listenToUserScroll(scroller, (direction, offset) => {
+      if (offset < 10 && direction === 'forward') holder.changeFilterOpen(true);
+      else if (offset > 0 && direction === 'reverse') holder.changeFilterOpen(false);
+    });
+  }, [holder, scroller]);
 
   const save = async () => {
     EventLogger.logEvent('Tap save on import preset screen', EventType.userAction);
@@ -151,22 +148,15 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
   };
 
   const rows = state.zoneViewModels;
-  const listRows: ListRow[] = [
-    { kind: 'filter' },
-    ...(rows.length === 0
-      ? [{ kind: 'empty' } as const]
-      : rows.map((frequency, index) => ({ kind: 'preset', frequency, index }) as const)),
-  ];
-  const filter = (
-    <ZoneFilterView
-      zones={state.zones}
-      selectedIndex={state.selectedFilterIndex}
-      onSelect={(index, chip) => holder.onItemSelect(index, chip)}
-      height={state.filterOpen ? 30 : 0}
-    />
+  // Built again only with a new state's rows, not on each render (a chosen count, the scroller).
+  const listRows = useMemo<ListRow[]>(
+    () =>
+      rows.length === 0
+        ? [{ kind: 'empty' }]
+        : rows.map((frequency, index) => ({ kind: 'preset', frequency, index })),
+    [rows],
   );
   const renderRow = (row: ListRow): ReactNode => {
-    if (row.kind === 'filter') return filter;
     if (row.kind === 'empty') {
       return (
         <div className="preset-empty">
@@ -234,6 +224,13 @@ export function ZonePresetTasksScreen({ model, zone, dependencies }: ZonePresetT
                 style={{ flex: 1, minHeight: 0, paddingTop: 16 }}
               >
                 <div className="preset-list-scroller" data-part="preset-list" ref={attachScroller}>
+                  {/* Above the rows, not one of them: its folding must not move the rows' scroll. */}
+                  <ZoneFilterView
+                    zones={state.zones}
+                    selectedIndex={state.selectedFilterIndex}
+                    onSelect={(index, chip) => holder.onItemSelect(index, chip)}
+                    height={state.filterOpen ? 30 : 0}
+                  />
                   {scroller && (
                     <VirtualRows<ListRow>
                       items={listRows}

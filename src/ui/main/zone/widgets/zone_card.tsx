@@ -150,6 +150,7 @@ export function ZoneCard({ zone, onTap, onLongPress, showPicture = true }: ZoneC
           <ZoneIconView zone={zone} showPicture={showPicture} />
           <div
             data-part="zone-name"
+            dir="auto"
             style={{
               ...nameStyle,
               flex: 1,

@@ -132,6 +132,7 @@ function ZoneDetailPage({
   const titleView = (
     <h1
       className="app-bar-title"
+      dir="auto"
       style={AppTheme.fontStyle({ fontSize: 17, fontWeight: 600, color: TITLE }).toCss()}
     >
       {title}
