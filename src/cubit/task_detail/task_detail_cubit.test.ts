@@ -199,6 +199,13 @@ describe('TaskDetailCubit initial values', () => {
     expect(service.callsOf('getTaskHistory')).toHaveLength(2);
   });
 
+  it('a task the backend has not saved yet asks for no history and reads as never cleaned', async () => {
+    const local = open(makeTask({ id: -3, period: 'day' }));
+    await settleAll();
+    expect(service.callsOf('getTaskHistory')).toEqual([]);
+    expect([local.state.taskHistory?.items, local.state.historyFailure]).toEqual([[], null]);
+  });
+
   it('a history answered after closing changes nothing', async () => {
     const history = new TaskHistoryResponse(null, []);
 

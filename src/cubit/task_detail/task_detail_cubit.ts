@@ -29,7 +29,7 @@ import { EditTaskArguments } from '../../core/service/route_arguments';
 import { failureMessage, requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
-import { Task } from '../../data/model/task';
+import { isLocalTask, Task } from '../../data/model/task';
 import { TaskHistoryResponse } from '../../data/model/task/response';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { TaskService } from '../../domain/services/task_service';
@@ -183,6 +183,13 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
 
   private async _getTaskHistory(): Promise<void> {
     const load = ++this.historyLoads;
+    // A task the backend has not saved yet has no history to ask for, and no cleaning.
+    if (isLocalTask(this.state.task)) {
+      this.safeEmit(
+        this.state.copyWith({ taskHistory: new TaskHistoryResponse(null, []), historyFailure: null }),
+      );
+      return;
+    }
     let history: TaskHistoryResponse | null;
     try {
       history = requireAnswer(
