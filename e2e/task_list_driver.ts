@@ -4,7 +4,14 @@
 // what the list shows of a task.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type AppPage, animationsSettled, type Backend, type Platform, SEED_SIGN_IN, topPage } from './helpers.ts';
+import {
+  type AppPage,
+  animationsSettled,
+  type Backend,
+  type Platform,
+  SEED_SIGN_IN,
+  topPage,
+} from './helpers.ts';
 import { gotoApp, openSignedIn, shownScreen, tabBar, tabButton, tapAreaCard } from './shell_support.ts';
 import { detailPage } from './task_detail_support.ts';
 import { scrollToCard } from './task_list_support.ts';
@@ -40,7 +47,9 @@ const openAllTasks = async (page: Page) => {
 };
 const openSchedule = async (page: Page) => {
   await tabButton(page, 'Schedule').click();
-  await expect.poll(() => schedule(page).locator('.schedule-task-item').count(), eventually).toBeGreaterThan(0);
+  await expect
+    .poll(() => schedule(page).locator('.schedule-task-item').count(), eventually)
+    .toBeGreaterThan(0);
 };
 
 const LISTS: Record<ListName, ListKind> = {
@@ -121,7 +130,7 @@ export function scripted(outcome: Backend4, method: string, path: string) {
     case 'refused after 800 ms':
       return [{ ...refusal, delayMs: 800 }];
     case 'dropped':
-      return [{ method, path, drop: true, times: 5 }];
+      return [{ method, path, drop: true, times: 20 }];
   }
 }
 
@@ -150,7 +159,11 @@ export class ListDriver {
     query = 'the',
   ): Promise<ListDriver> {
     const kind = LISTS[list];
-    const app = await openSignedIn(browser, backend, { platform, idToken: kind.idToken, clockAt: Date.now() });
+    const app = await openSignedIn(browser, backend, {
+      platform,
+      idToken: kind.idToken,
+      clockAt: Date.now(),
+    });
     // Warnings are noted as they show: a row reads them after the clock has moved past them.
     await app.context.addInitScript(noteWarnings);
     await app.page.evaluate(noteWarnings);
@@ -226,14 +239,16 @@ export class ListDriver {
 
   /** Every warning the page has shown since it opened, also those whose toast has closed. */
   seenWarnings(): Promise<string[]> {
-    return this.page.evaluate(() => [...((window as unknown as { __seenWarnings?: Set<string> }).__seenWarnings ?? [])]);
+    return this.page.evaluate(() => [
+      ...((window as unknown as { __seenWarnings?: Set<string> }).__seenWarnings ?? []),
+    ]);
   }
 
   /** Waits until a warning with this text has shown. */
   async expectWarning(text: string): Promise<void> {
     await expect
-      .poll(async () => (await this.seenWarnings()).some((w) => w.includes(text)), eventually)
-      .toBe(true);
+      .poll(() => this.seenWarnings(), eventually)
+      .toEqual(expect.arrayContaining([expect.stringContaining(text)]));
   }
 
   /** Taps the toast's Undo as soon as it shows. */
@@ -298,8 +313,9 @@ export class ListDriver {
       .toBe(true);
   }
 
-  /** Starts the app afresh and opens the list again. */
+  /** Starts the app afresh and opens the list again; answers still scripted are forgotten first. */
   async reload(): Promise<void> {
+    await this.backend.clearScripts();
     await gotoApp(this.page, this.backend, this.platform);
     await tabBar(this.page).waitFor(eventually);
     await LISTS[this.list].open(this.page, this.query);
@@ -370,7 +386,11 @@ function noteWarnings(): void {
 /** Confirms a delete, in the dialog (Material) or the action sheet (iOS). */
 export async function confirmDelete(page: Page): Promise<void> {
   const open = page.locator('ion-modal.app-overlay:not(.overlay-hidden)');
-  const button = open.last().locator('button').filter({ hasText: /delete/i }).first();
+  const button = open
+    .last()
+    .locator('button')
+    .filter({ hasText: /delete/i })
+    .first();
   await button.waitFor(eventually);
   // The sheet slides in first: a tap during the slide falls beside the button.
   await animationsSettled(page);

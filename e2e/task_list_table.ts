@@ -25,7 +25,7 @@ export type StandInRun = {
 };
 
 /** One Chromium and one stand-in for the file; the world is reset and the page closed per row. */
-export function useStandIn(): StandInRun {
+export function standInPerFile(): StandInRun {
   let browser: Browser;
   let backend: Backend;
   let driver: ListDriver | null = null;
@@ -40,7 +40,9 @@ export function useStandIn(): StandInRun {
     // E2E_SHOTS=<dir> keeps a picture of the screen where a row failed.
     const shots = process.env.E2E_SHOTS;
     if (shots && driver && context.task.result?.state === 'fail') {
-      const file = `${context.task.suite?.name ?? ""} ${context.task.name}`.replace(/[^a-z0-9]+/gi, "-").slice(0, 100);
+      const file = `${context.task.suite?.name ?? ''} ${context.task.name}`
+        .replace(/[^a-z0-9]+/gi, '-')
+        .slice(0, 100);
       await driver.page.screenshot({ path: `${shots}/${file}.png` }).catch(() => {
         // A page that is gone has nothing to show.
       });
@@ -121,22 +123,25 @@ async function expectListAndReload(
 /** Each list × (undo at once; refused at once with a switch away at once; refresh during the toast). */
 export function listTimingRows(run: StandInRun, list: ListName, platforms: Platform[] = ['android', 'ios']) {
   describe(`${list}: a row that moves while an event is on its way`, () => {
-    it.each(platforms)('%s: an Undo tapped as soon as the toast shows leaves the task as it was', async (platform) => {
-      const { name, query } = REPEATING[list];
-      const driver = await run.open(list, platform, query);
-      const id = seededId(run, name);
-      const held = heldTask(run, id);
-      const before = await driver.settledView(name);
-      expect(before).not.toBeNull();
-      await driver.swipe(name, 'done');
-      await driver.undoAtOnce('Task completed');
-      await driver.closeToasts();
-      if (driver.doneFirst) await expect.poll(() => heldTask(run, id), eventually).toEqual(held);
-      else expect(await run.backend.log({ method: 'POST', path: DONE })).toEqual([]);
-      expect(heldTask(run, id)).toEqual(held);
-      await expectListAndReload(driver, name, before, 'kept');
-      expect(driver.pageErrors()).toEqual([]);
-    });
+    it.each(platforms)(
+      '%s: an Undo tapped as soon as the toast shows leaves the task as it was',
+      async (platform) => {
+        const { name, query } = REPEATING[list];
+        const driver = await run.open(list, platform, query);
+        const id = seededId(run, name);
+        const held = heldTask(run, id);
+        const before = await driver.settledView(name);
+        expect(before).not.toBeNull();
+        await driver.swipe(name, 'done');
+        await driver.undoAtOnce('Task completed');
+        await driver.closeToasts();
+        if (driver.doneFirst) await expect.poll(() => heldTask(run, id), eventually).toEqual(held);
+        else expect(await run.backend.log({ method: 'POST', path: DONE })).toEqual([]);
+        expect(heldTask(run, id)).toEqual(held);
+        await expectListAndReload(driver, name, before, 'kept');
+        expect(driver.pageErrors()).toEqual([]);
+      },
+    );
 
     it.each(platforms)(
       '%s: a done refused at once, with the list left at once, warns and shows the task as it was',
@@ -182,7 +187,13 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
 }
 
 type Action = 'swipe done' | 'delete' | 'multi-done' | 'multi-delete' | 'edit from the detail';
-export const ACTIONS: Action[] = ['swipe done', 'delete', 'multi-done', 'multi-delete', 'edit from the detail'];
+export const ACTIONS: Action[] = [
+  'swipe done',
+  'delete',
+  'multi-done',
+  'multi-delete',
+  'edit from the detail',
+];
 const OUTCOMES: Backend4[] = ['accepted', 'refused at once', 'refused after 800 ms', 'dropped'];
 
 type ActionPlan = {
@@ -225,7 +236,7 @@ const PLANS: Record<Action, ActionPlan> = {
   'multi-delete': {
     names: ['Clean the fridge', 'Mow the lawn'],
     method: 'DELETE',
-    path: '/v9/tasks/{id}',
+    path: '/v9/tasks',
     async act(d) {
       await d.select(['Clean the fridge', 'Mow the lawn']);
       await d.multiSelectBar('Delete');
@@ -254,10 +265,7 @@ export function actionRows(run: StandInRun, actions: Action[], platform: Platfor
       const ids = plan.names.map((n) => seededId(run, n));
       const held = ids.map((id) => heldTask(run, id));
       const before = await Promise.all(plan.names.map((n) => driver.settledView(n)));
-      // Multi-delete sends one call per task: each meets the same answer.
-      const answers = scripted(outcome, plan.method, plan.path).flatMap((a) =>
-        action === 'multi-delete' && !('drop' in a) ? plan.names.map(() => a) : [a],
-      );
+      const answers = scripted(outcome, plan.method, plan.path);
       if (answers.length > 0) await run.backend.script(...answers);
       await plan.act(driver);
       await driver.closeToasts();
@@ -265,9 +273,7 @@ export function actionRows(run: StandInRun, actions: Action[], platform: Platfor
       expect(calls.length).toBeGreaterThan(0);
       if (outcome === 'accepted') {
         expect(await driver.seenWarnings()).toEqual([]);
-        await expect
-          .poll(() => ids.map((id) => heldTask(run, id)), eventually)
-          .not.toEqual(held);
+        await expect.poll(() => ids.map((id) => heldTask(run, id)), eventually).not.toEqual(held);
         for (const [i, name] of plan.names.entries()) {
           if (plan.accepted === 'gone') {
             await expect.poll(() => driver.view(name), eventually).toBeNull();

@@ -1,3 +1,3 @@
-import { actionRows, useStandIn } from './task_list_table.ts';
+import { actionRows, standInPerFile } from './task_list_table.ts';
 
-actionRows(useStandIn(), ['delete', 'multi-delete'], 'ios');
+actionRows(standInPerFile(), ['delete', 'multi-delete'], 'ios');

@@ -1,3 +1,3 @@
-import { actionRows, useStandIn } from './task_list_table.ts';
+import { actionRows, standInPerFile } from './task_list_table.ts';
 
-actionRows(useStandIn(), ['swipe done', 'multi-done', 'edit from the detail']);
+actionRows(standInPerFile(), ['swipe done', 'multi-done', 'edit from the detail']);

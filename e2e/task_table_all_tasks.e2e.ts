@@ -1,3 +1,3 @@
-import { listTimingRows, useStandIn } from './task_list_table.ts';
+import { listTimingRows, standInPerFile } from './task_list_table.ts';
 
-listTimingRows(useStandIn(), 'all tasks');
+listTimingRows(standInPerFile(), 'all tasks');
