@@ -34,7 +34,8 @@ import { Zone } from '../../data/model/zone';
 import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { MainCubit } from '../main/main_cubit';
-import { AdminTaskListCubit, epochSeconds } from './admin_task_list_cubit';
+import { epochSeconds } from '../task_list_actions/task_list_actions';
+import { AdminTaskListCubit } from './admin_task_list_cubit';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from './testing';
 
 class ScriptedHouseService implements Pick<HouseService, 'executors'> {
@@ -142,7 +143,11 @@ describe('AdminTaskListCubit start and loading', () => {
   });
 
   it.each([
-    { name: 'fails', answer: () => new Failure('Http status error [502]'), text: 'Http status error [502]' },
+    {
+      name: 'fails',
+      answer: () => new Failure('Http status error [502]'),
+      text: 'The service is not available right now. Please try again later',
+    },
     { name: 'answers nothing', answer: () => null, text: 'Something went wrong. Please try again' },
   ])(
     'when the page call $name: the busy mark ends, a warning shows, the failure reaches the caller',

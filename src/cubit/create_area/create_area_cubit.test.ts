@@ -209,7 +209,12 @@ describe('a new custom area', () => {
     expect(service.calls).toEqual(calls);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      [flag === 'failPreset' ? 'Http status error [500]' : 'Http status error [422]', FlashType.warning],
+      [
+        flag === 'failPreset'
+          ? 'The service is not available right now. Please try again later'
+          : 'This was not accepted. Please check it and try again',
+        FlashType.warning,
+      ],
     ]);
     expect(root.popped).toHaveLength(2);
   });
@@ -274,7 +279,7 @@ describe('a copy', () => {
     expect(root.popped).toEqual([false]);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [422]', FlashType.warning],
+      ['This was not accepted. Please check it and try again', FlashType.warning],
     ]);
   });
 });

@@ -253,7 +253,7 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(store().selectedHouse()?.name).toBe(`Home ${HOUSE_ID}`);
       expect(eventsOf(setup.events, HouseEditionEvent)).toHaveLength(0);
       expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-        ['Http status error [500]', FlashType.warning],
+        ['The service is not available right now. Please try again later', FlashType.warning],
       ]);
     });
   });
@@ -331,7 +331,7 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(eventsOf(setup.events, HouseRestoredEvent)).toHaveLength(1);
       expect(store().selectedHouse()?.id).toBe(OTHER_ID);
       expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-        ['Http status error [403]', FlashType.warning],
+        ['This was not accepted. Please check it and try again', FlashType.warning],
       ]);
       expect(holder.state.houses?.map((h) => h.id)).toEqual([HOUSE_ID, OTHER_ID]);
     });
@@ -378,7 +378,9 @@ describe('HomeAndUsersManagementCubit', () => {
       ).toEqual([1, 2]);
       expect(store().getExecutorCount(HOUSE_ID)).toBe(2);
       expect(eventsOf(setup.events, DeletePerformerEvent)).toHaveLength(0);
-      expect(setup.navigation.toasts.map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(setup.navigation.toasts.map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
     });
   });
 

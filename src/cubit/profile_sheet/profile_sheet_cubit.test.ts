@@ -177,7 +177,9 @@ describe('ProfileSheetCubit.loadData', () => {
     await holder.loadData();
     expect(holder.state.isLoading).toBe(false);
     expect(holder.state.userProfile?.name).toBe('Stored Ada');
-    expect(toasts).toEqual([['Http status error [500]', FlashType.warning]]);
+    expect(toasts).toEqual([
+      ['The service is not available right now. Please try again later', FlashType.warning],
+    ]);
 
     backend.profile = makeProfile();
     await holder.loadData();

@@ -165,9 +165,9 @@ describe('ScheduleTaskListCubit data pushes', () => {
 describe('ScheduleTaskListCubit task events', () => {
   it.each([
     {
-      title: 'TaskCreatedEvent appends even a task already listed; a local task (id 0) is left out',
-      event: () => new TaskCreatedEvent([mop(), task({ id: 0, name: 'New', deadline: WED })]),
-      ids: [1, 2, 1],
+      title: 'TaskCreatedEvent lists a task once; a local task (negative id) is left out',
+      event: () => new TaskCreatedEvent([mop(), task({ id: -1, name: 'New', deadline: WED })]),
+      ids: [1, 2],
     },
     {
       title: 'PresetTasksCreatedEvent appends its tasks',
@@ -201,16 +201,16 @@ describe('ScheduleTaskListCubit task events', () => {
       today: ['Dishes', 'Mop'],
     },
     {
-      title: 'TaskEditedEvent replaces the entry',
+      title: 'TaskEditedEvent takes the entry to its new day',
       event: () =>
         new TaskEditedEvent([task({ id: 1, name: 'Scrub', deadline: DateTime.local(2024, 5, 20) })]),
-      ids: [1, 2],
+      ids: [2, 1],
       today: ['Dishes'],
     },
     {
-      title: 'TaskEditedEvent with a new id but the area, name and deadline of an entry replaces it in place',
+      title: 'TaskEditedEvent of another task with the area, name and day of an entry lists both',
       event: () => new TaskEditedEvent([task({ id: 7, name: 'Mop', deadline: WED })]),
-      ids: [7, 2],
+      ids: [1, 2, 7],
     },
     {
       title: 'TaskAssignedEvent replaces the entry',
@@ -375,7 +375,6 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     await ctx.clock.advanceAsync(600);
     await closeToast(ctx.navigation, true);
     const [restored] = eventsOf(ctx.events, TaskUndoneEvent)[0]?.tasks ?? [];
-    expect(restored).not.toBe(given);
     expect(restored?.deadline?.equals(WED)).toBe(true);
     expect(ctx.taskService.calls).toEqual([]);
     expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
@@ -404,10 +403,30 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
   });
 
   it.each([
+    { close: 'untapped', ids: [2] },
+    { close: 'tapped', ids: [1, 2] },
+  ])(
+    'a one-time task done here stays done across a reload while its toast is up, then the toast closes $close',
+    async ({ close, ids }) => {
+      await start(listed());
+      ctx.taskService.onMakeDone = async () => [mop()];
+      void holder.setTaskDone(mop());
+      await ctx.clock.advanceAsync(1300);
+      // The backend has not heard of the done yet: its list still holds the task.
+      ctx.calendar.answers.push(listed());
+      await holder.onRefreshPage();
+      await settleAll();
+      expect(idsOf(holder.tasks)).toEqual([2]);
+      await closeToast(ctx.navigation, close === 'tapped');
+      expect([...idsOf(holder.tasks)].sort()).toEqual(ids);
+    },
+  );
+
+  it.each([
     {
       name: 'refused',
       answer: () => Promise.reject(new Failure('Http status error [500]')),
-      text: 'Http status error [500]',
+      text: 'The service is not available right now. Please try again later',
     },
     { name: 'answered with no task', answer: async () => [], text: 'Something went wrong. Please try again' },
   ])('a done call $name warns and puts the task back at its old deadline', async ({ answer, text }) => {
@@ -599,7 +618,9 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
       await ctx.clock.advanceAsync(1000);
       expect(namesOn(holder, TODAY)).toEqual([]);
       await closeToast(ctx.navigation, false);
-      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(warnings().map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
       expect(eventsOf(ctx.events, TaskEditedEvent)).toEqual([]);
       expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
     });

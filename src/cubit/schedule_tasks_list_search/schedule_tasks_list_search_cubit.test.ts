@@ -204,7 +204,9 @@ describe('ScheduleTaskListSearchCubit', () => {
       holder.onSearchTextChange('w');
       await holder.setTaskDone(asTask(list[0] as ScheduleTask));
       await settleAll();
-      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(warnings().map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
       expect(eventsOf(env.events, TaskDoneEvent)).toEqual([]);
       expect(resultIds()).toEqual([1, 2, 3]);
     });

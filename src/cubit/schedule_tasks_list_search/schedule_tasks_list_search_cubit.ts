@@ -29,11 +29,11 @@ import { UserRole } from '../../data/model/userRole';
 import type { HouseService } from '../../domain/services/house_service';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { SearchFocusNode, SearchTextController } from '../admin_task_list/search_input';
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { midnightOf } from '../schedule_tasks_list/schedule_sections';
+import { copyTask, wait } from '../task_list_actions/task_list_actions';
 import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state';
 
 export type ScheduleTaskListSearchDependencies = {

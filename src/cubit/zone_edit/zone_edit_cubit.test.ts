@@ -75,7 +75,7 @@ describe('ZoneEditCubit', () => {
       title: 'a refused save puts the old name and icon back and warns, with no success toast',
       refused: true,
       kept: { name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' },
-      toasts: [['Http status error [500]', 'warning', null]],
+      toasts: [['The service is not available right now. Please try again later', 'warning', null]],
     },
   ])('$title', async (c) => {
     failing = c.refused;

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiHolder } from '../../core/config/api_holder';
 import { HttpErrorCode, isHttpError } from '../../core/extensions/error_handle';
+import type { Failure } from '../../core/extensions/failure';
 import { refreshToken } from '../../core/functions/app_functions_backend';
 import { asJsonMap, isJsonMap, readBoolOrNull } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
@@ -22,7 +23,11 @@ import { VersionResponse } from '../model/version/version_response';
 
 /** A result that may be missing: no `data` means the call failed. */
 export class ResponseHandler<T> {
-  constructor(readonly data: T | null = null) {}
+  constructor(
+    readonly data: T | null = null,
+    /** Why a handler has no data, so the caller can say so in the user's words. */
+    readonly failure: Failure | null = null,
+  ) {}
 }
 
 /** A short code for a failed call of the typed client. */

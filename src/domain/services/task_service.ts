@@ -238,7 +238,7 @@ export class TaskServiceImp implements TaskService {
       return new ResponseHandler(data);
     } catch (error) {
       if (!isHttpError(error)) throw error;
-      return new ResponseHandler<AdminTaskListResponse>();
+      return new ResponseHandler<AdminTaskListResponse>(null, failureOf(error));
     }
   }
 }

@@ -33,7 +33,7 @@ describe('deleteAccount', () => {
     expect(store.isAuthed()).toBe(true);
     expect(replaced).toBe(0);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [500]', FlashType.warning],
+      ['The service is not available right now. Please try again later', FlashType.warning],
     ]);
   });
 });

@@ -209,32 +209,24 @@ export class ShownTaskList {
 
 /**
  * Plays a reduced event on the animated list: removals shrink away, redrawn tasks change in
- * place, new ones grow in at their place, and a moved task goes out at once and comes in
- * again at its new place after `moveWaitMs`, with no empty state between.
+ * place, new ones grow in at their place, and a moved task leaves its old place as it
+ * comes in at its new one. The shown tasks take every change at once, so an event that
+ * arrives while a row is still leaving finds the task at its current entry.
  */
-export async function playReduction(
+export function playReduction(
   list: ShownTaskList,
   reduction: TaskListReduction,
   compare: (a: Task, b: Task) => number,
-  moveWaitMs: number,
-  isEnded: () => boolean,
-): Promise<void> {
+): void {
   for (const task of reduction.removed) list.removeAllWithId(task.id, task);
   for (const { from, to } of reduction.updated) {
     const index = list.tasks.indexOf(from);
     if (index >= 0) list.replaceAt(index, to);
   }
   for (const task of reduction.added) list.insertSorted(task, compare);
-  if (reduction.moved.length === 0) {
-    list.refresh();
-    return;
+  for (const { from, to } of reduction.moved) {
+    list.removeAllWithId(from.id, from);
+    list.insertSorted(to, compare);
   }
-  list.setCanShowPlaceholder(false);
-  for (const { from } of reduction.moved) list.removeAllWithId(from.id, from);
-  await new Promise<void>((resolve) => getClock().setTimeout(resolve, moveWaitMs));
-  if (isEnded()) return;
-  for (const { to } of reduction.moved) {
-    if (!list.tasks.some((t) => t.id === to.id && t.name === to.name)) list.insertSorted(to, compare);
-  }
-  list.setCanShowPlaceholder(true);
+  list.refresh();
 }

@@ -16,7 +16,7 @@ import { playReduction, ShownTaskList } from './shown_task_list';
 /** The app's life-cycle changes a list screen acts on. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
 
-/** The pause between taking a moved task out and putting it in again. */
+/** How long a done card shows its done panel before the list follows. */
 export const MOVE_WAIT_MS = 500;
 
 export function wait(ms: number): Promise<void> {
@@ -59,6 +59,7 @@ export abstract class TaskListScreenModel {
   protected ended = false;
   private moreLoading: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private following: Promise<unknown> = Promise.resolve();
 
   constructor(protected readonly bus: AppEventBus = getEventBus()) {}
 
@@ -121,14 +122,19 @@ export abstract class TaskListScreenModel {
    * Plays a task event on the shown list by this list's rules; a done task waits for its
    * done panel first. Answers whether the event asks for a reload.
    */
-  protected async followEvent(event: object, changes = taskEventChanges(event, this.rules().houseId)) {
-    if (changes.length === 0) return false;
-    await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
-    if (this.ended) return false;
-    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
-    await playReduction(this.list, reduction, byUrgency(), MOVE_WAIT_MS, () => this.ended);
-    return reduction.reload;
+  protected followEvent(event: object, changes = taskEventChanges(event, this.rules().houseId)) {
+    if (changes.length === 0) return Promise.resolve(false);
+    // In the order they came: an undo right after a done must not be overtaken by it.
+    const followed = this.following.then(async () => {
+      await setLinks(changes);
+      if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+      if (this.ended) return false;
+      const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+      playReduction(this.list, reduction, byUrgency());
+      return reduction.reload;
+    });
+    this.following = followed.catch(() => false);
+    return followed;
   }
 
   /** Takes the shown task with the task's id out, drawing the given task as it leaves. */
@@ -159,15 +165,6 @@ export abstract class TaskListScreenModel {
         }
       })(),
     );
-  }
-
-  /** Out at once, in again at its new place after a pause, with no empty state between. */
-  protected async move(old: Task, task: Task): Promise<void> {
-    this.list.setCanShowPlaceholder(false);
-    this.removeTask(old);
-    await wait(MOVE_WAIT_MS);
-    await this.addNewTask(task);
-    this.list.setCanShowPlaceholder(true);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -58,6 +58,7 @@ export class ZoneDetailScreenModel {
   private ended = false;
   private loadingMore = false;
   private readonly subscriptions: Array<() => void> = [];
+  private following: Promise<unknown> = Promise.resolve();
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -208,17 +209,22 @@ export class ZoneDetailScreenModel {
     };
   }
 
-  private async onEvent(event: object): Promise<void> {
+  private onEvent(event: object): Promise<void> {
     if (event instanceof TasksCompletedBadge) this.changed();
     // A new area is this page's own load (see start).
     const changes = taskEventChanges(event, this.cubit.selectedHouseId).filter((c) => c.from !== 'area');
-    if (changes.length === 0) return;
-    await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
-    if (this.ended) return;
-    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
-    if (reduction.added.length > 0 || reduction.moved.length > 0) this.markHasTasks();
-    await playReduction(this.list, reduction, compareDisplay, MOVE_WAIT_MS, () => this.ended);
+    if (changes.length === 0) return Promise.resolve();
+    // In the order they came: an undo right after a done must not be overtaken by it.
+    const followed = this.following.then(async () => {
+      await setLinks(changes);
+      if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+      if (this.ended) return;
+      const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+      if (reduction.added.length > 0 || reduction.moved.length > 0) this.markHasTasks();
+      playReduction(this.list, reduction, compareDisplay);
+    });
+    this.following = followed.catch(() => {});
+    return followed;
   }
 
   // ---- Background and return ----

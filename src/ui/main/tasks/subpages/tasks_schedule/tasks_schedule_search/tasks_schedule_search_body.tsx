@@ -40,7 +40,8 @@ export interface TasksScheduleSearchBodyProps {
 }
 
 const GREY = new Color(0xff7d889c);
-const MOVE_WAIT_MS = 500;
+/** How long a done card shows its done panel before the results follow. */
+const DONE_PANEL_MS = 500;
 const ESTIMATED_CARD_HEIGHT = 110;
 
 function wait(ms: number): Promise<void> {
@@ -99,9 +100,11 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
     };
   };
 
-  const follow = async (changes: TaskChange[]) => {
+  // The rows take every change at once; a moved result leaves its old place as it comes in
+  // at its new one, so an event that comes meanwhile finds it.
+  const apply = async (changes: TaskChange[]) => {
     await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' || c.kind === 'undone')) await wait(MOVE_WAIT_MS);
+    if (changes.some((c) => c.kind === 'done' || c.kind === 'undone')) await wait(DONE_PANEL_MS);
     if (!mounted.current) return;
     const reduction = reduceTaskList(shown(), changes, rules());
     for (const task of reduction.removed) removeListed(task);
@@ -111,12 +114,15 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
       rows.reset(items);
     }
     for (const task of reduction.added) insertSorted(task);
-    if (reduction.moved.length === 0) return;
-    await wait(MOVE_WAIT_MS);
-    if (!mounted.current) return;
     for (const { to } of reduction.moved) {
       if (!shown().some((t) => t.id === to.id)) insertSorted(to);
     }
+  };
+
+  // In the order they came: an undo right after a done must not be overtaken by it.
+  const following = useRef<Promise<void>>(Promise.resolve());
+  const follow = (changes: TaskChange[]) => {
+    following.current = following.current.then(() => apply(changes)).catch(() => {});
   };
 
   const count = props.tasks.length;
@@ -129,7 +135,7 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   useEffect(() => {
     return getEventBus().onAll((event) => {
       const changes = taskEventChanges(event, latest.current.selectedHouseId);
-      if (changes.length > 0) void follow(changes);
+      if (changes.length > 0) follow(changes);
     });
   }, []);
 
