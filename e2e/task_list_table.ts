@@ -187,13 +187,6 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
 }
 
 type Action = 'swipe done' | 'delete' | 'multi-done' | 'multi-delete' | 'edit from the detail';
-export const ACTIONS: Action[] = [
-  'swipe done',
-  'delete',
-  'multi-done',
-  'multi-delete',
-  'edit from the detail',
-];
 const OUTCOMES: Backend4[] = ['accepted', 'refused at once', 'refused after 800 ms', 'dropped'];
 
 type ActionPlan = {
@@ -255,6 +248,13 @@ const PLANS: Record<Action, ActionPlan> = {
   },
 };
 
+/** One card after the other: each read scrolls the list. */
+async function settledViews(driver: ListDriver, names: string[]): Promise<CardView[]> {
+  const views: CardView[] = [];
+  for (const name of names) views.push(await driver.settledView(name));
+  return views;
+}
+
 /** On the all-tasks list: each action × each answer of the backend. */
 export function actionRows(run: StandInRun, actions: Action[], platform: Platform = 'android') {
   const rows = actions.flatMap((action) => OUTCOMES.map((outcome) => [action, outcome] as const));
@@ -264,7 +264,7 @@ export function actionRows(run: StandInRun, actions: Action[], platform: Platfor
       const driver = await run.open('all tasks', platform);
       const ids = plan.names.map((n) => seededId(run, n));
       const held = ids.map((id) => heldTask(run, id));
-      const before = await Promise.all(plan.names.map((n) => driver.settledView(n)));
+      const before = await settledViews(driver, plan.names);
       const answers = scripted(outcome, plan.method, plan.path);
       if (answers.length > 0) await run.backend.script(...answers);
       await plan.act(driver);
@@ -284,7 +284,7 @@ export function actionRows(run: StandInRun, actions: Action[], platform: Platfor
         if (action === 'edit from the detail') {
           await expect.poll(() => driver.view(EDITED_TITLE), eventually).toBe(before[0]);
         }
-        const shown = await Promise.all(plan.names.map((n) => driver.settledView(n)));
+        const shown = await settledViews(driver, plan.names);
         const edited = action === 'edit from the detail' ? await driver.settledView(EDITED_TITLE) : null;
         await driver.reload();
         for (const [i, name] of plan.names.entries()) {
