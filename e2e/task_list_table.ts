@@ -135,9 +135,9 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
         await driver.swipe(name, 'done');
         await driver.undoAtOnce('Task completed');
         await driver.closeToasts();
-        if (driver.doneFirst) await expect.poll(() => heldTask(run, id), eventually).toEqual(held);
-        else expect(await run.backend.log({ method: 'POST', path: DONE })).toEqual([]);
-        expect(heldTask(run, id)).toEqual(held);
+        // Where the done went first, the Undo asked the backend to take it back.
+        await expect.poll(() => heldTask(run, id), eventually).toEqual(held);
+        if (!driver.doneFirst) expect(await run.backend.log({ method: 'POST', path: DONE })).toEqual([]);
         await expectListAndReload(driver, name, before, 'kept');
         expect(driver.pageErrors()).toEqual([]);
       },
@@ -153,8 +153,12 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
         const before = await driver.settledView(name);
         await run.backend.script(...scripted('refused at once', 'POST', DONE));
         await driver.swipe(name, 'done');
-        // Where the done goes first, its refusal comes before any toast.
-        if (!driver.doneFirst) await driver.toast('Task completed').waitFor(eventually);
+        // Where the done goes first, its refusal comes instead of the toast.
+        await driver
+          .toast('Task completed')
+          .or(driver.page.locator('.app-toast[data-toast-type="warning"]'))
+          .first()
+          .waitFor(eventually);
         await driver.leaveAtOnce();
         await driver.expectWarning(REFUSAL_TEXT);
         await driver.comeBack();

@@ -21,33 +21,37 @@ const refusal = (method: string, path: string, extra: object = {}) => ({
 
 describe('an edit saved from the detail over an area page', () => {
   it.each([
-    ['refused', 'shows the title it had', [refusal('PATCH', '/v9/tasks/{id}/')], 'Empty the dishwasher'],
-    ['accepted', 'shows the new title', [], 'Empty the dishwasher and wipe it'],
-  ] as const)('%s: the area page %s, and so does a reload', async (_outcome, _shows, answers, title) => {
-    const driver = await run.open('area page', 'android');
-    const before = await driver.settledView('Empty the dishwasher');
-    if (answers.length > 0) await run.backend.script(...answers);
-    await driver.editTitle('Empty the dishwasher', 'Empty the dishwasher and wipe it');
-    await driver.backFromDetail();
-    const other =
-      title === 'Empty the dishwasher' ? 'Empty the dishwasher and wipe it' : 'Empty the dishwasher';
-    await expect.poll(() => driver.view(title), eventually).toBe(before);
-    expect(await driver.view(other)).toBeNull();
-    await driver.reload();
-    await expect.poll(() => driver.view(title), eventually).toBe(before);
-    expect(await driver.view(other)).toBeNull();
-  });
+    ['refused', [refusal('PATCH', '/v9/tasks/{id}/')], 'Empty the dishwasher'],
+    ['accepted', [], 'Empty the dishwasher and wipe it'],
+  ] as const)(
+    '%s: the area page shows the title the backend holds, and so does a reload',
+    async (_outcome, answers, title) => {
+      const driver = await run.open('area page', 'android');
+      const before = await driver.settledView('Empty the dishwasher');
+      if (answers.length > 0) await run.backend.script(...answers);
+      await driver.editTitle('Empty the dishwasher', 'Empty the dishwasher and wipe it');
+      await driver.backFromDetail();
+      const other =
+        title === 'Empty the dishwasher' ? 'Empty the dishwasher and wipe it' : 'Empty the dishwasher';
+      await expect.poll(() => driver.view(title), eventually).toBe(before);
+      expect(await driver.view(other)).toBeNull();
+      await driver.reload();
+      await expect.poll(() => driver.view(title), eventually).toBe(before);
+      expect(await driver.view(other)).toBeNull();
+    },
+  );
 });
 
 describe('two tasks created one after the other on an area page', () => {
   it('the first refused, the second still saving: the second stays and is stored once', async () => {
     const driver = await run.open('area page', 'android');
     const { page } = driver;
-    // The first create is refused after a while; the second is taken, later still.
-    await run.backend.script(refusal('POST', '/v9/tasks', { delayMs: 1500 }), {
+    // The first create is refused once the second is on its way (the second editor takes a
+    // second or two to fill in); the second is taken after that.
+    await run.backend.script(refusal('POST', '/v9/tasks', { delayMs: 4000 }), {
       method: 'POST',
       path: '/v9/tasks',
-      delayMs: 3000,
+      delayMs: 6000,
     });
     for (const title of ['Polish the taps', 'Descale the kettle']) {
       await page.evaluate(
