@@ -112,18 +112,10 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
     this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        nextDeadline: (task) => this.calculateNextDeadline(task),
-        isClosed: () => this.isClosed,
-      },
-      { done: 'deferred', doneWaitMs: () => DONE_WAIT_MS },
-    );
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+    });
     this.listenEvents();
     this.onClose(() => this.dispose());
     this.getZonesFromStorage();

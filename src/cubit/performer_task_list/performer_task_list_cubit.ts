@@ -56,19 +56,10 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     this.taskService = dependencies.taskService;
     this.mainCubit = dependencies.mainCubit;
     this.provider = new ExecutorTasksListProvider(dependencies.taskService);
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        // Done is asked of the backend first, which answers the next deadline.
-        nextDeadline: (task) => task.deadline,
-        isClosed: () => this.isClosed,
-      },
-      { done: 'confirmedFirst', cachesMultiDone: false },
-    );
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'confirmedFirst',
+      cachesMultiDone: false,
+    });
   }
 
   get selectedHouse() {

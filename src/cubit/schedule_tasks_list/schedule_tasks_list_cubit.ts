@@ -9,12 +9,7 @@ import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import {
-  reduceTaskList,
-  type TaskChange,
-  type TaskListRules,
-  taskEventChanges,
-} from '../../core/helpers/task_list_events';
+import { type TaskChange, type TaskListRules, taskEventChanges } from '../../core/helpers/task_list_events';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
@@ -25,11 +20,11 @@ import {
 } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { showFailure } from '../../core/service/undoable_action';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
-import { Task } from '../../data/model/task';
+import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
 import type { HouseService } from '../../domain/services/house_service';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
@@ -40,6 +35,7 @@ import type { MainCubit } from '../main/main_cubit';
 import { noSelection, type Pending, TaskListActions, wait } from '../task_list_actions/task_list_actions';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
+import { byDeadline, ScheduleEntries } from './schedule_entries';
 import {
   buildWindowDays,
   dayKey,
@@ -92,37 +88,6 @@ const DONE_LEAVES_DAY_MS = 600;
 const DONE_STAYS_MS = 1300;
 const MULTI_DONE_MS = 1000;
 
-const byDeadline = (a: Task, b: Task) =>
-  (a.deadline?.microsecondsSinceEpoch ?? 0) - (b.deadline?.microsecondsSinceEpoch ?? 0);
-
-/** The task form of a schedule entry, for the shared reducer. */
-function scheduleEntryTask(entry: ScheduleTask, houseId: number): Task {
-  return new Task({
-    checklist: entry.checklist,
-    dateCreated: entry.dateCreated,
-    deadline: entry.deadline,
-    description: entry.description,
-    executors: entry.executors,
-    id: entry.id,
-    name: entry.name,
-    period: entry.period,
-    zone: entry.zone,
-    dateUpdated: entry.dateUpdated,
-    lastCleaning: entry.lastCompleted,
-    houseId,
-    status: 0,
-    isUrgent: false,
-    authorId: 0,
-    anytime: false,
-    author: null,
-    zoneId: null,
-    seasons: null,
-    images: null,
-    changeLogs: null,
-    currentState: null,
-  });
-}
-
 /** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
 let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
 
@@ -166,11 +131,14 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   private loadRequest = 0;
   /** A load has ended (with tasks, none, or a failure) since the holder was made. */
   private loadSettled = false;
+  /** A load has succeeded since the holder was made. */
+  private loaded = false;
   /** One-time tasks marked done since the last load, kept out until undone or created again. */
   private readonly completedOneTime = new Set<number>();
   /** One-time tasks whose done still waits for its toast to close. */
   private readonly doneInFlight = new Set<number>();
   private readonly actions: TaskListActions;
+  private readonly entries = new ScheduleEntries();
   selectedDate: DateTime;
   now: DateTime;
   days: readonly DateTime[];
@@ -204,34 +172,23 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
     this.searchPage =
       dependencies.searchPage ?? ((tasks, results) => routePage('scheduleSearch', { tasks, results }));
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        nextDeadline: (task) => this.calculateNextDeadline(task),
-        isClosed: () => this.isClosed,
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      // The done panel shows longer when the task stays on the selected day.
+      doneWaitMs: (task, next) => {
+        const sel = this.state.selectedDate;
+        const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
+        const leaves = next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS;
+        return (task.deadline ? 0 : DONE_NO_DEADLINE_MS) + leaves;
       },
-      {
-        done: 'deferred',
-        // The done panel shows longer when the task stays on the selected day.
-        doneWaitMs: (task, next) => {
-          const sel = this.state.selectedDate;
-          const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
-          const leaves = next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS;
-          return (task.deadline ? 0 : DONE_NO_DEADLINE_MS) + leaves;
-        },
-        multiDoneWaitMs: MULTI_DONE_MS,
-        // A single done leaves the list at once; the days show it until the done event.
-        onDoneStarted: (tasks) => {
-          if (tasks.length === 1) this.removeWhere((t) => t.id === tasks[0]?.id);
-        },
-        cachesDone: false,
-        recachesOnUndo: true,
+      multiDoneWaitMs: MULTI_DONE_MS,
+      // A single done leaves the list at once; the days show it until the done event.
+      onDoneStarted: (tasks) => {
+        if (tasks.length === 1) this.removeWhere((t) => t.id === tasks[0]?.id);
       },
-    );
+      cachesDone: false,
+      recachesOnUndo: true,
+    });
     this.onClose(() => this.releaseResources());
 
     this.listenToTasksToSectionUpdates();
@@ -383,7 +340,14 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       if (request !== this.loadRequest || this.isClosed) return;
       debugLog('Schedule load failed', error);
       this.loadSettled = true;
-      this.emit(this.state.copyWith({ loading: false }));
+      // With nothing loaded yet the days say why instead of "no tasks"; a list loaded before
+      // stays, with the warning.
+      this.emit(
+        this.state.copyWith({
+          loading: false,
+          ...(this.loaded ? {} : { loadFailure: failureMessage(error) }),
+        }),
+      );
       void showFailure(this.navigationRoute, error);
       return;
     }
@@ -393,6 +357,8 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       if (!this.doneInFlight.has(id)) this.completedOneTime.delete(id);
     this.tasks = tasks.filter((t) => t.period !== null || !this.completedOneTime.has(t.id));
     this.loadSettled = true;
+    this.loaded = true;
+    if (this.state.loadFailure !== null) this.emit(this.state.copyWith({ loadFailure: null }));
     this.addSectionRequest(this.tasks, true, false);
   }
 
@@ -601,38 +567,7 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     }
     if (task && ((kind === 'add' && !push) || kind === 'undone')) this.completedOneTime.delete(task.id);
     if (task && kind === 'done' && !push && !task.period) this.completedOneTime.add(task.id);
-    const reduction = reduceTaskList(
-      this.tasks.map((entry) => this.taskOf(entry)),
-      [change],
-      this.rules(),
-    );
-    // In place: the search page reads this same list.
-    this.tasks.splice(0, this.tasks.length, ...reduction.tasks.map((t) => this.entryOf(t)));
-  }
-
-  // The reducer works on tasks; the entries keep their objects while they do not change,
-  // as the day pages know a changed task by its object.
-  private readonly taskOfEntry = new WeakMap<ScheduleTask, Task>();
-  private readonly entryOfTask = new WeakMap<Task, ScheduleTask>();
-
-  private taskOf(entry: ScheduleTask): Task {
-    let task = this.taskOfEntry.get(entry);
-    if (!task) {
-      task = scheduleEntryTask(entry, this.selectedHouseId);
-      this.taskOfEntry.set(entry, task);
-      this.entryOfTask.set(task, entry);
-    }
-    return task;
-  }
-
-  private entryOf(task: Task): ScheduleTask {
-    let entry = this.entryOfTask.get(task);
-    if (!entry) {
-      entry = ScheduleTask.fromTask(task);
-      this.entryOfTask.set(task, entry);
-      this.taskOfEntry.set(entry, task);
-    }
-    return entry;
+    this.entries.apply(this.tasks, [change], this.rules());
   }
 
   private queueSections(loading?: boolean): void {

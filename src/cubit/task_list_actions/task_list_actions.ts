@@ -74,15 +74,21 @@ export type TaskListActionOptions = {
   onDoneStarted?: (tasks: readonly Task[]) => void;
 };
 
-export type TaskListActionDependencies = {
-  navigationRoute: NavigationRoute;
+/** The list holder the actions work for. */
+export interface TaskListHost {
+  readonly navigationRoute: NavigationRoute;
+  readonly selectedHouseId: number;
+  readonly isClosed: boolean;
+  /** The deadline after a done; a list that asks the backend first needs none. */
+  calculateNextDeadline?(task: Task): DateTime | null;
+}
+
+export type TaskListActionServices = {
   eventBus: AppEventBus;
   /** `makeUndone` only where done is asked of the backend first. */
-  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'> & Partial<Pick<TaskService, 'makeUndone'>>;
+  taskService: Pick<TaskService, 'makeDone' | 'delete' | 'deleteList'> &
+    Partial<Pick<TaskService, 'makeUndone'>>;
   taskStorage: Pick<TaskStorage, 'storeTaskDetail' | 'removeTaskDetail'>;
-  houseId: () => number;
-  nextDeadline: (task: Task) => DateTime | null;
-  isClosed: () => boolean;
 };
 
 /** An action whose toast is up: `outcome` settles when it closes. */
@@ -134,23 +140,24 @@ const deletedTitle = (count: number) => (count === 1 ? '1 task deleted' : `${cou
  */
 export class TaskListActions {
   constructor(
-    private readonly deps: TaskListActionDependencies,
+    private readonly host: TaskListHost,
+    private readonly services: TaskListActionServices,
     private readonly options: TaskListActionOptions,
   ) {}
 
   private get route(): NavigationRoute {
-    return this.deps.navigationRoute;
+    return this.host.navigationRoute;
   }
 
   private fire(event: object): void {
-    this.deps.eventBus.fire(event);
+    this.services.eventBus.fire(event);
   }
 
   /** Each task at its next deadline; a repeating task without a deadline has none (throws). */
   private movedCopies(tasks: readonly Task[]): Task[] {
     return tasks.map((task) => {
       const copy = copyTask(task);
-      copy.deadline = this.deps.nextDeadline(task);
+      copy.deadline = this.host.calculateNextDeadline ? this.host.calculateNextDeadline(task) : task.deadline;
       return copy;
     });
   }
@@ -189,7 +196,7 @@ export class TaskListActions {
     }
     this.options.onDoneStarted?.(given);
     await pause(this.options.multiDoneWaitMs);
-    if (this.deps.isClosed()) return null;
+    if (this.host.isClosed) return null;
     return this.deferDone(given, moved, given, {
       single: false,
       caches: this.options.cachesMultiDone ?? true,
@@ -202,7 +209,7 @@ export class TaskListActions {
     restore: readonly Task[],
     { single, caches }: { single: boolean; caches: boolean },
   ): Pending {
-    const houseId = this.deps.houseId();
+    const houseId = this.host.selectedHouseId;
     const outcome = runUndoable(this.route, {
       message: single ? tr('task_completed') : tr('count_task_completed', { count: given.length }),
       type: FlashType.undo,
@@ -210,7 +217,7 @@ export class TaskListActions {
       apply: () => this.fire(new TaskDoneEvent(shownDone)),
       commit: async () =>
         requireNonEmpty(
-          await this.deps.taskService.makeDone(
+          await this.services.taskService.makeDone(
             houseId,
             given.map((t) => t.id),
           ),
@@ -228,10 +235,10 @@ export class TaskListActions {
 
   /** The backend first; a refusal warns and changes nothing. */
   private async confirmDone(given: Task[], single: boolean): Promise<Pending | null> {
-    const houseId = this.deps.houseId();
+    const houseId = this.host.selectedHouseId;
     const ids = given.map((t) => t.id);
     const answer = await runOptimistic(this.route, {
-      call: async () => requireNonEmpty(await this.deps.taskService.makeDone(houseId, ids)),
+      call: async () => requireNonEmpty(await this.services.taskService.makeDone(houseId, ids)),
       // Nothing was shown as done yet.
       revert: () => {},
     });
@@ -242,7 +249,7 @@ export class TaskListActions {
       await this.cacheTasks(done, houseId);
     }
     if (single) await pause(this.options.doneWaitMs?.(given[0] as Task, null));
-    if (this.deps.isClosed()) return null;
+    if (this.host.isClosed) return null;
     const first = given[0] as Task;
     this.fire(new TaskDoneEvent(single && !first.period ? [first] : done));
     let undone = false;
@@ -259,7 +266,7 @@ export class TaskListActions {
             // return to done when the undo is refused.
             void runOptimistic(this.route, {
               apply: single ? undefined : () => this.fire(new TaskUndoneEvent(given)),
-              call: () => requireAnswer(this.deps.taskService.makeUndone)(false, ids),
+              call: () => this.undoneByBackend(ids),
               revert: () => {
                 if (!single) this.fire(new TaskDoneEvent(done));
               },
@@ -280,15 +287,21 @@ export class TaskListActions {
     return { tasks: given, outcome: toast };
   }
 
+  private undoneByBackend(ids: number[]): Promise<Task[]> {
+    const service = this.services.taskService;
+    if (!service.makeUndone) throw new Error('This list cannot undo on the backend');
+    return service.makeUndone(false, ids);
+  }
+
   /** Deletes one task behind an undo toast. */
   deleteTask(task: Task): Pending {
-    const houseId = this.deps.houseId();
+    const houseId = this.host.selectedHouseId;
     const outcome = runUndoable(this.route, {
       message: tr('task_deleted'),
       type: FlashType.delete,
       toast: { actionName: tr('undo') },
       apply: () => this.fire(new TaskDeletedEvent([task])),
-      commit: () => this.deps.taskService.delete(task.id),
+      commit: () => this.services.taskService.delete(task.id),
       onCommitted: () => this.uncacheTasks([task], houseId),
       undo: () => this.putBack([task], houseId),
     });
@@ -298,14 +311,14 @@ export class TaskListActions {
   /** Deletes the selected tasks behind one undo toast. */
   deleteTasks(tasks: readonly Task[]): Pending {
     const given = [...tasks];
-    const houseId = this.deps.houseId();
+    const houseId = this.host.selectedHouseId;
     const outcome = runUndoable(this.route, {
       message: deletedTitle(given.length),
       type: FlashType.delete,
       toast: { actionName: tr('undo') },
       apply: () => this.fire(new TaskDeletedEvent(given)),
       // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.deps.taskService.deleteList(given.map((t) => t.id))),
+      commit: async () => requireAnswer(await this.services.taskService.deleteList(given.map((t) => t.id))),
       onCommitted: () => this.uncacheTasks(given, houseId),
       undo: () => this.putBack(given, houseId),
     });
@@ -315,7 +328,7 @@ export class TaskListActions {
   /** A push said the task is gone: it leaves every list, and nothing is sent. */
   async removeSilently(task: Task): Promise<void> {
     this.fire(new TaskDeletedEvent([task]));
-    await this.uncacheTasks([task], this.deps.houseId());
+    await this.uncacheTasks([task], this.host.selectedHouseId);
   }
 
   private putBack(tasks: readonly Task[], houseId: number): void {
@@ -325,17 +338,17 @@ export class TaskListActions {
 
   // The detail cache only spares a load: the backend holds the truth, so a failed write
   // loses nothing and is not shown.
-  async cacheTasks(tasks: readonly Task[], houseId = this.deps.houseId()): Promise<void> {
+  async cacheTasks(tasks: readonly Task[], houseId = this.host.selectedHouseId): Promise<void> {
     try {
-      for (const task of tasks) await this.deps.taskStorage.storeTaskDetail(task, houseId);
+      for (const task of tasks) await this.services.taskStorage.storeTaskDetail(task, houseId);
     } catch (error) {
       debugLog('Task detail not cached', error);
     }
   }
 
-  async uncacheTasks(tasks: readonly Task[], houseId = this.deps.houseId()): Promise<void> {
+  async uncacheTasks(tasks: readonly Task[], houseId = this.host.selectedHouseId): Promise<void> {
     try {
-      for (const task of tasks) await this.deps.taskStorage.removeTaskDetail(task.id, houseId);
+      for (const task of tasks) await this.services.taskStorage.removeTaskDetail(task.id, houseId);
     } catch (error) {
       debugLog('Cached task detail not removed', error);
     }

@@ -102,18 +102,12 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     this.mainCubit = dependencies.mainCubit;
     this.pages = dependencies.pages ?? defaultPages;
     this.confirmDelete = dependencies.confirmDelete;
-    this.actions = new TaskListActions(
-      {
-        navigationRoute,
-        eventBus: this.eventBus,
-        taskService: this.taskService,
-        taskStorage: this.taskStorage,
-        houseId: () => this.selectedHouseId,
-        nextDeadline: (task) => this.calculateNextDeadline(task),
-        isClosed: () => this.isClosed,
-      },
-      { done: 'deferred', doneWaitMs: () => DONE_WAIT_MS, cachesDone: false, cachesMultiDone: false },
-    );
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+      cachesDone: false,
+      cachesMultiDone: false,
+    });
     this.getMembers();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '@/core/date/clock';
 import { DateTime } from '@/core/date/date_time';
+import { Failure } from '@/core/extensions/failure';
 import { makeTask, page, ScriptedTaskService } from '@/core/helpers/providers/testing';
 import { getEventBus } from '@/core/service/app_event_bus';
 import {
@@ -66,6 +67,24 @@ afterEach(async () => {
 });
 
 describe("a member's own list", () => {
+  it.each([
+    // shown before, then the failed load: what the list shows, and why it says it shows nothing
+    { before: null, shows: [], says: 'No internet connection' },
+    { before: [task(1, 10)], shows: [1], says: 'No internet connection' },
+  ])(
+    'a failed load after $before keeps what was shown and knows why; a later load clears it',
+    async ({ before, shows, says }) => {
+      if (before) await startWith(before);
+      service.executorPages.push(new Failure('connection_error'), page(1, [task(2, 11)]));
+      if (before) await model.getData();
+      else model.start();
+      await settleAll();
+      expect([shown(), model.list.loadFailure]).toEqual([shows, says]);
+      await model.getData();
+      expect([shown(), model.list.loadFailure]).toEqual([[2], null]);
+    },
+  );
+
   it('marks a one-time task done from a card: the event carries it and the card leaves 500 ms later', async () => {
     const mop = task(1, 10);
     await startWith([mop, task(2, 12)]);

@@ -30,6 +30,8 @@ export class ShownTaskList {
   listKey = 0;
   /** False while a task is moved (removed and inserted again), so no empty state shows between. */
   canShowPlaceholder = true;
+  /** Why the last load failed, while it has not succeeded since; null after a successful one. */
+  loadFailure: string | null = null;
   /** The cards' measured heights, kept while the list is drawn again (after a reload, say). */
   readonly sizes = new RowSizes();
   // The rows whose cards are in the DOM; unknown (all count as drawn) while no list draws them.
@@ -71,6 +73,13 @@ export class ShownTaskList {
     this.changed();
   }
 
+  /** A load failed: the list keeps what it shows, and says why when it shows nothing. */
+  setLoadFailure(message: string): void {
+    if (this.loadFailure === message) return;
+    this.loadFailure = message;
+    this.changed();
+  }
+
   /** Which rows have their cards in the DOM: a row out of sight leaves at once. */
   setMounted(uids: Iterable<number> | null): void {
     this.mounted = uids === null ? null : new Set(uids);
@@ -78,6 +87,7 @@ export class ShownTaskList {
 
   /** Shows `tasks` at once under a new list key; rows on their way out are gone. */
   replaceAll(tasks: readonly Task[]): void {
+    this.loadFailure = null;
     this.listKey++;
     this.rowsValue = tasks.map((task) => ({ uid: nextUid++, task, entering: false, leaving: false }));
     this.changed();

@@ -3,6 +3,7 @@ import type { DateTime } from '@/core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { compareTasksByUrgency } from '@/core/extensions/task_orders';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
   setLinks,
@@ -10,6 +11,7 @@ import {
   taskEventChanges,
 } from '@/core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import { failureMessage } from '@/core/service/undoable_action';
 import type { Task } from '@/data/model/task';
 import { playReduction, ShownTaskList } from './shown_task_list';
 
@@ -98,9 +100,10 @@ export abstract class TaskListScreenModel {
     let tasks: Task[];
     try {
       tasks = await page;
-    } catch {
+    } catch (error) {
       // The holder has warned of a failure, or a newer load overtook this one: either way
-      // the list keeps what it shows.
+      // the list keeps what it shows; a list with nothing to show says why.
+      if (!(error instanceof StaleReply) && !this.ended) this.list.setLoadFailure(failureMessage(error));
       return;
     }
     if (!this.ended) this.list.replaceAll(tasks);

@@ -2,6 +2,7 @@ import { getClock } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
   setLinks,
@@ -12,6 +13,7 @@ import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
 import { EventLogger } from '@/core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, ZoneCreatedEvent } from '@/core/service/events';
 import type { ZoneDetailArguments } from '@/core/service/route_arguments';
+import { failureMessage } from '@/core/service/undoable_action';
 import { viewHolders } from '@/cubit/view_holders';
 import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '@/data/model/task';
@@ -144,9 +146,10 @@ export class ZoneDetailScreenModel {
     } else {
       try {
         tasks = await this.cubit.loadData(filteredByUser, showShimmer);
-      } catch {
+      } catch (error) {
         // The holder has warned of a failure, or a newer load overtook this one: either way
-        // the list keeps what it shows.
+        // the list keeps what it shows; a list with nothing to show says why.
+        if (!(error instanceof StaleReply) && !this.ended) this.list.setLoadFailure(failureMessage(error));
         return;
       }
       if (fromInitState && tasks.length === 0)
