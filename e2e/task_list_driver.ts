@@ -113,14 +113,14 @@ const LISTS: Record<ListName, ListKind> = {
 /** What a list shows of a task: its due line, or null when no card of that name is shown. */
 export type CardView = string | null;
 
-export type Backend4 = 'accepted' | 'refused at once' | 'refused after 800 ms' | 'dropped';
+export type BackendAnswer = 'accepted' | 'refused at once' | 'refused after 800 ms' | 'dropped';
 
 /** The backend's words for a refusal in these tables, shown to the user as they stand. */
 export const REFUSAL_TEXT = 'Task is locked by another member';
 export const OFFLINE_TEXT = 'No internet connection';
 
 /** The scripted answers that play `outcome` for one route (a dropped call may be tried again). */
-export function scripted(outcome: Backend4, method: string, path: string) {
+export function scripted(outcome: BackendAnswer, method: string, path: string) {
   const refusal = { method, path, status: 400, body: { error: REFUSAL_TEXT } };
   switch (outcome) {
     case 'accepted':

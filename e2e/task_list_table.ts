@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Backend, launchChromium, type Platform } from './helpers.ts';
 import {
-  type Backend4,
+  type BackendAnswer,
   type CardView,
   eventually,
   ListDriver,
@@ -191,7 +191,7 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
 }
 
 type Action = 'swipe done' | 'delete' | 'multi-done' | 'multi-delete' | 'edit from the detail';
-const OUTCOMES: Backend4[] = ['accepted', 'refused at once', 'refused after 800 ms', 'dropped'];
+const OUTCOMES: BackendAnswer[] = ['accepted', 'refused at once', 'refused after 800 ms', 'dropped'];
 
 type ActionPlan = {
   /** The tasks acted on. */
