@@ -151,6 +151,7 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
         const id = seededId(run, name);
         const held = heldTask(run, id);
         const before = await driver.settledView(name);
+        expect(before).not.toBeNull();
         await run.backend.script(...scripted('refused at once', 'POST', DONE));
         await driver.swipe(name, 'done');
         // Where the done goes first, its refusal comes instead of the toast.
