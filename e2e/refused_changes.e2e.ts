@@ -39,7 +39,9 @@ afterEach(async () => {
 
 const REFUSED = { status: 500, body: { error: 'refused' } };
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').filter({ hasText: text });
-const warning = (page: Page) => toast(page, 'Http status error [500]');
+// The backend's own words, never the transport line ("Http status error [500]").
+const warning = (page: Page) =>
+  page.locator('.app-toast[data-toast-type="warning"]').filter({ hasText: /^refused$|refused/ });
 const house = (name: string) => backend.world.houses.find((h) => h.name === name)!;
 const cardNames = (page: Page) => page.locator('[data-zone-card] [data-part="zone-name"]').allInnerTexts();
 const memberTiles = (page: Page) => topPage(page).locator('.performer-tile');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, concatMap, from, Subject, type Subscription } from 'rxjs';
-import { getClock, type TimerHandle } from '../../core/date/clock';
+import { getClock, type TimerHandle, wait } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '../../core/extensions/date_time_extensions';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
@@ -32,7 +32,7 @@ import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
 import type { MainCubit } from '../main/main_cubit';
-import { noSelection, type Pending, TaskListActions, wait } from '../task_list_actions/task_list_actions';
+import { noSelection, type Pending, TaskListActions } from '../task_list_actions/task_list_actions';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
 import { byDeadline, ScheduleEntries } from './schedule_entries';

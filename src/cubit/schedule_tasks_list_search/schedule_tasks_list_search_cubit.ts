@@ -1,4 +1,4 @@
-import { getClock } from '../../core/date/clock';
+import { getClock, wait } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
@@ -26,7 +26,7 @@ import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
 import { byDeadline, ScheduleEntries } from '../schedule_tasks_list/schedule_entries';
 import { midnightOf } from '../schedule_tasks_list/schedule_sections';
-import { noSelection, TaskListActions, wait } from '../task_list_actions/task_list_actions';
+import { noSelection, TaskListActions } from '../task_list_actions/task_list_actions';
 import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state';
 
 export type ScheduleTaskListSearchDependencies = {

@@ -1,4 +1,4 @@
-import { getClock } from '../../core/date/clock';
+import { wait } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import { tr } from '../../core/localization/i18n';
@@ -26,10 +26,6 @@ import { debugLog } from '../schedule_tasks_list/debug_log';
 
 // The done, delete and multi-select actions every task list offers, in one place: the
 // lists differ only in the options they pass.
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 /** Waits on the clock unless there is nothing to wait for. */
 async function pause(ms: number | undefined): Promise<void> {

@@ -1,4 +1,4 @@
-import { getClock } from '@/core/date/clock';
+import { getClock, wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { compareTasksByUrgency } from '@/core/extensions/task_orders';
@@ -20,10 +20,6 @@ export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
 
 /** How long a done card shows its done panel before the list follows. */
 export const MOVE_WAIT_MS = 500;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 /**
  * Where a task of a further page goes: after the last listed task due before it, first when

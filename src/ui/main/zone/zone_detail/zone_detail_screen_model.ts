@@ -1,4 +1,4 @@
-import { getClock } from '@/core/date/clock';
+import { getClock, wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { AppFunctions } from '@/core/functions/app_functions';
@@ -19,7 +19,7 @@ import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '@/data/model/task';
 import { UserRole } from '@/data/model/userRole';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
-import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
+import { type AppLifecycleState, pagePlace } from '../../tasks/widgets/task_list_screen_model';
 
 const MOVE_WAIT_MS = 500;
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { windowSize } from '@/core/custom_widgets/media_query';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
-import { getClock } from '@/core/date/clock';
+import { wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import {
   reduceTaskList,
@@ -43,10 +43,6 @@ const GREY = new Color(0xff7d889c);
 /** How long a done card shows its done panel before the results follow. */
 const DONE_PANEL_MS = 500;
 const ESTIMATED_CARD_HEIGHT = 110;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 /** The search results: rebuilt when their number changes, patched from the bus in between. */
 export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
