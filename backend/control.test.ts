@@ -116,6 +116,27 @@ describe('scripted delays and dropped connections', () => {
     expect(await r.json()).toEqual({ status: false });
   });
 
+  it.each([
+    ['a refusal', { status: 400, body: { error: 'Task is locked' } }, 400, { error: 'Task is locked' }],
+    ['an empty list', { status: 200, body: [] }, 200, []],
+  ])('holds a call for the given delay, then answers %s', async (_what, answer, status, body) => {
+    const base = await start();
+    await script(base, { method: 'GET', path: '/v9/users/ios/update/1.0.0', delayMs: 300, ...answer });
+    const started = performance.now();
+    const r = await fetch(`${base}/v9/users/ios/update/1.0.0`);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(r.status).toBe(status);
+    expect(await r.json()).toEqual(body);
+  });
+
+  it('forgets the answers not yet played when asked to', async () => {
+    const base = await start();
+    await script(base, { method: 'GET', path: '/v9/users/ios/update/1.0.0', status: 503, times: 3 });
+    expect((await fetch(`${base}/v9/users/ios/update/1.0.0`)).status).toBe(503);
+    await fetch(`${base}/__control/script`, { method: 'DELETE' });
+    expect((await fetch(`${base}/v9/users/ios/update/1.0.0`)).status).toBe(200);
+  });
+
   it('closes the connection without an answer', async () => {
     const base = await start();
     await script(base, { method: 'GET', path: '/v9/users/ios/update/1.0.0', drop: true });

@@ -80,6 +80,11 @@ export class Backend {
     return this.control('POST', '/script', answers);
   }
 
+  /** Forgets the scripted answers not yet played. */
+  clearScripts(): Promise<unknown> {
+    return this.control('DELETE', '/script');
+  }
+
   async log(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
     const all = (await this.control('GET', '/log')) as LoggedRequest[];
     return all.filter(

@@ -1,0 +1,3 @@
+import { actionRows, standInPerFile } from './task_list_table.ts';
+
+actionRows(standInPerFile(), ['delete', 'multi-delete'], 'ios');
