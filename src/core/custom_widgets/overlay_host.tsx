@@ -113,14 +113,21 @@ export async function presentOverlay<T>(
 
   let result: { value: T } | null = null;
   let modal: HTMLIonModalElement | null = null;
+  const content = document.createElement('div');
+  // On its way out the overlay takes every tap itself: none reaches its own buttons (nor
+  // their keys) or the page beneath until it has gone.
+  const leaving = () => {
+    modal?.classList.add('app-overlay-leaving');
+    content.inert = true;
+  };
   const close = (value: T) => {
     // The first answer wins; a second tap during the closing animation changes nothing.
     if (result) return;
     result = { value };
+    leaving();
     void modal?.dismiss(undefined, 'choice');
   };
 
-  const content = document.createElement('div');
   content.className = 'app-overlay-content';
   const root = createRoot(content);
   flushSync(() => root.render(render(close)));
@@ -148,6 +155,7 @@ export async function presentOverlay<T>(
       : {}),
   });
   barrierStyle(modal, kind, options.height);
+  modal.addEventListener('ionModalWillDismiss', leaving);
 
   // Ionic closes an overlay on the back action only when its barrier closes it too; an
   // overlay whose barrier must not close it can still give way to the back action, and one
