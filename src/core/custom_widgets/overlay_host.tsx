@@ -73,8 +73,11 @@ function slideUp(base: HTMLElement, entering: boolean): Animation {
       entering ? '0.01' : 'var(--backdrop-opacity)',
       entering ? 'var(--backdrop-opacity)' : '0',
     );
+  // The Material modal rests at opacity 0.01 until its own animation fades it in; this
+  // one slides, so it keeps the sheet opaque.
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') as Element)
+    .fromTo('opacity', '1', '1')
     .fromTo(
       'transform',
       entering ? 'translateY(100%)' : 'translateY(0)',
