@@ -1,10 +1,11 @@
 import type { Animation } from '@ionic/core/components';
 import { createAnimation, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ionicMode } from '../../platform/platform';
+import { ErrorBoundary } from '../service/error_boundary';
 import { BackPriority, onSystemBack } from '../service/system_back';
 import './overlay_host.css';
 
@@ -133,7 +134,15 @@ export async function presentOverlay<T>(
 
   content.className = 'app-overlay-content';
   const root = createRoot(content);
-  flushSync(() => root.render(render(close)));
+  // A view whose code loads on demand shows the pages' error view with its retry when that
+  // load fails (offline), instead of an empty overlay.
+  flushSync(() =>
+    root.render(
+      <ErrorBoundary>
+        <Suspense fallback={null}>{render(close)}</Suspense>
+      </ErrorBoundary>,
+    ),
+  );
 
   const animation = ANIMATIONS[kind];
   const guard = options.canDismiss;
