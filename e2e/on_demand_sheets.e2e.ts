@@ -87,4 +87,23 @@ describe.each(['android', 'ios'] as Platform[])('offline on %s', (platform) => {
     await topPage(page).locator('.select-preset-list').first().waitFor();
     expect(await topPage(page).locator('[data-error-view]').count()).toBe(0);
   });
+
+  it("an area's menu shows the error view in a sheet, whose retry online opens the menu", async () => {
+    app = await openSignedIn(browser, backend, { platform });
+    const { page } = app;
+    const kitchen = page.locator('[data-zone-card]').filter({ hasText: 'Kitchen' });
+    await kitchen.waitFor();
+    await page.waitForLoadState('networkidle');
+    await app.context.setOffline(true);
+    const box = await kitchen.boundingBox();
+    if (!box) throw new Error('no Kitchen tile');
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    const error = sheet(page).locator('[data-error-view]');
+    await error.waitFor();
+    await page.mouse.up();
+    await app.context.setOffline(false);
+    await error.getByRole('button', { name: 'Tap to retry' }).click();
+    await page.getByRole('button', { name: /^Edit$|Delete Area/ }).first().waitFor();
+  });
 });
