@@ -31,9 +31,22 @@ afterEach(async () => {
 
 type Shell = { openCreateTask(zoneName?: string): Promise<void> };
 
-async function openEditor(platform: Platform): Promise<Page> {
+/**
+ * Signed in, past the version check the app makes two seconds after its start: offline, that
+ * call brings the app's offline dialog.
+ */
+async function start(platform: Platform): Promise<Page> {
   app = await openSignedIn(browser, backend, { platform });
-  const { page } = app;
+  await expect
+    .poll(async () => (await backend.log({ path: /^\/v9\/users\/\w+\/update\// })).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  return app.page;
+}
+
+async function openEditor(platform: Platform): Promise<Page> {
+  const page = await start(platform);
   await page.evaluate(() =>
     (window as unknown as { __kestrovaShell: Shell }).__kestrovaShell.openCreateTask('Garden'),
   );
@@ -60,8 +73,7 @@ describe.each(['android', 'ios'] as Platform[])('offline on %s', (platform) => {
     await page.touchscreen.tap(195, 4);
     await expect.poll(() => sheetsLeft(page)).toBe(0);
 
-    // Back online (the app's offline dialog, if a call of the page met the gap, closes by
-    // itself): the sheet's retry loads its code.
+    // Back online the sheet opens on the failed load again; its retry loads the code.
     await app!.context.setOffline(false);
     await areaRow(page, 'Garden').click();
     await error.waitFor();
@@ -79,22 +91,24 @@ describe.each(['android', 'ios'] as Platform[])('offline on %s', (platform) => {
     const page = await openEditor(platform);
     await app!.context.setOffline(true);
     await topPage(page).getByRole('button', { name: 'Use preset' }).click();
-    const error = topPage(page).locator('[data-error-view]');
+    // The error view of a routed page.
+    const error = page.locator('ion-app > ion-nav > .ion-page [data-error-view]');
     await error.waitFor();
     expect(await error.textContent()).toContain('No internet connection');
     await app!.context.setOffline(false);
     await error.getByRole('button', { name: 'Tap to retry' }).click();
-    await topPage(page).locator('.select-preset-list').first().waitFor();
-    expect(await topPage(page).locator('[data-error-view]').count()).toBe(0);
+    await page.locator('.select-preset-list').first().waitFor();
+    expect(await error.count()).toBe(0);
   });
 
-  it("an area's menu shows the error view in a sheet, whose retry online opens the menu", async () => {
-    app = await openSignedIn(browser, backend, { platform });
-    const { page } = app;
+  it("an area's menu shows the error view in a sheet when its code cannot load, and a retry opens the menu", async () => {
+    const page = await start(platform);
     const kitchen = page.locator('[data-zone-card]').filter({ hasText: 'Kitchen' });
     await kitchen.waitFor();
     await page.waitForLoadState('networkidle');
-    await app.context.setOffline(true);
+    // Only the menu's code fails to load.
+    const menuCode = '**/zone_actions_menu*.js';
+    await page.route(menuCode, (route) => route.abort());
     const box = await kitchen.boundingBox();
     if (!box) throw new Error('no Kitchen tile');
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
@@ -102,8 +116,11 @@ describe.each(['android', 'ios'] as Platform[])('offline on %s', (platform) => {
     const error = sheet(page).locator('[data-error-view]');
     await error.waitFor();
     await page.mouse.up();
-    await app.context.setOffline(false);
+    await page.unroute(menuCode);
     await error.getByRole('button', { name: 'Tap to retry' }).click();
-    await page.getByRole('button', { name: /^Edit$|Delete Area/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Edit$|Delete Area/ })
+      .first()
+      .waitFor();
   });
 });
