@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 /** The user taps a "completed_tasks" push, which opens the completed-tasks page. */
-async function openCompleted(platform: Platform = 'android'): Promise<Page> {
+async function openCompleted(platform: Platform = 'android', { waitForRows = true } = {}): Promise<Page> {
   app = await openSignedIn(browser, backend, { platform });
   const { page } = app;
   await page.evaluate(() => {
@@ -36,7 +36,7 @@ async function openCompleted(platform: Platform = 'android'): Promise<Page> {
       notification: null,
     });
   });
-  await rows(page).first().waitFor();
+  if (waitForRows) await rows(page).first().waitFor();
   return page;
 }
 
@@ -94,6 +94,38 @@ describe('the completed-tasks page', () => {
       .toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
   });
 
+  it.each<Platform>(['android', 'ios'])(
+    'a second tap on a row being undone, after a new state, sends no second undo (%s)',
+    async (platform) => {
+      const page = await openCompleted(platform);
+      const gutters = backend.world.tasks.find((t) => t.name === 'Clear the gutters');
+      // Both taps and the new state between them (the filter row opening) come within the
+      // 200 ms before the page's holder takes the row away.
+      await page.evaluate(async () => {
+        const arrow = () =>
+          [...document.querySelectorAll('[data-testid="completed-row"]')]
+            .find((row) => row.textContent?.includes('Clear the gutters'))
+            ?.querySelector<HTMLElement>('.completed-undo-arrow');
+        const filterRow = document.querySelector('.completed-tasks-filter') as HTMLElement;
+        arrow()?.click();
+        document
+          .querySelector('ion-content.completed-tasks-content')
+          ?.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
+        // The frames until the filter row starts opening: the new state is drawn.
+        for (let frame = 0; frame < 30 && filterRow.getBoundingClientRect().height === 0; frame++)
+          await new Promise((drawn) => requestAnimationFrame(drawn));
+        arrow()?.click();
+      });
+      await undoToast(page).first().waitFor();
+      expect(await undoToast(page).count()).toBe(1);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect
+        .poll(() => undoneCalls(), { timeout: 5000 })
+        .toEqual([`/v9/tasks/${gutters?.id}/undone?notification=1`]);
+      expect(await undoToast(page).count()).toBe(0);
+    },
+  );
+
   it('a row opens its detail, whose undo closes it and starts the same undo', async () => {
     const page = await openCompleted();
     await rowNamed(page, 'Take out the trash').locator('.completed-row-tap').click();
@@ -141,5 +173,60 @@ describe('the completed-tasks page', () => {
     const asked = await pagesAsked();
     expect(asked).toEqual(asked.map((_, i) => i + 1));
     expect(app?.errors).toEqual([]);
+  });
+});
+
+describe('the completed-tasks page when the backend fails', () => {
+  const refusal = {
+    method: 'GET',
+    path: '/v9/tasks/{house}/tasks_activity',
+    status: 500,
+    body: { error: 'boom' },
+  };
+  const pagesAsked = async () =>
+    (await backend.log({ method: 'GET', path: /tasks_activity$/ })).map((r) => Number(r.query.page));
+  const warning = (page: Page) => page.locator('.app-toast').filter({ hasText: 'boom' });
+  const emptyText = (page: Page) => topPage(page).getByText('No tasks were completed in the last 10 days');
+
+  it.each<Platform>(['android', 'ios'])(
+    'a refused first page shows the failure and a retry, never the empty history (%s)',
+    async (platform) => {
+      await backend.script(refusal);
+      const page = await openCompleted(platform, { waitForRows: false });
+      const failed = topPage(page).getByRole('alert');
+      await expect.poll(() => failed.textContent()).toContain('boom');
+      expect(await emptyText(page).count()).toBe(0);
+      await failed.getByRole('button', { name: 'Tap to retry' }).click();
+      await rows(page).first().waitFor();
+      expect(await failed.count()).toBe(0);
+      expect(await pagesAsked()).toEqual([1, 1]);
+    },
+  );
+
+  it('a refused reload on the return to the app keeps the list shown and warns', async () => {
+    const page = await openCompleted();
+    const before = await rows(page).allTextContents();
+    await backend.script(refusal);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await warning(page).waitFor();
+    expect(await rows(page).allTextContents()).toEqual(before);
+    expect(await emptyText(page).count()).toBe(0);
+  });
+
+  it('a refused next page warns and is asked again on the next scroll, so none is skipped', async () => {
+    growHousehold(backend.world, 60);
+    const page = await openCompleted();
+    await backend.script(refusal);
+    await page.mouse.move(200, 500);
+    await expect
+      .poll(async () => {
+        // At the list's end a wheel moves nothing: the user scrolls back a little, then on.
+        await page.mouse.wheel(0, -300);
+        await page.mouse.wheel(0, 4000);
+        return (await pagesAsked()).length;
+      })
+      .toBeGreaterThanOrEqual(3);
+    await warning(page).waitFor();
+    expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import {
   gotoApp,
   openSignedIn,
+  recordToasts,
   screen,
   shownScreen,
   tabBar,
@@ -39,7 +40,8 @@ afterEach(async () => {
 
 const REFUSED = { status: 500, body: { error: 'refused' } };
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').filter({ hasText: text });
-const warning = (page: Page) => toast(page, 'Http status error [500]');
+// The refusal shows the backend's own words.
+const warning = (page: Page) => toast(page, 'refused');
 const house = (name: string) => backend.world.houses.find((h) => h.name === name)!;
 const cardNames = (page: Page) => page.locator('[data-zone-card] [data-part="zone-name"]').allInnerTexts();
 const memberTiles = (page: Page) => topPage(page).locator('.performer-tile');
@@ -89,7 +91,7 @@ async function askToRemove(page: Page, name: string): Promise<void> {
 
 describe('refused changes come back with a warning', () => {
   it.each<Platform>(['android', 'ios'])(
-    '%s: a refused area rename puts the old name back, with no success toast',
+    '%s: a refused area rename keeps the form open with what was typed and the warning',
     async (platform) => {
       const page = await openAreaPage(platform, 'Garage');
       await page.waitForLoadState('networkidle');
@@ -101,10 +103,16 @@ describe('refused changes come back with a warning', () => {
       await fillIonField(form.locator('ion-input'), 'Workshop');
       await form.getByRole('button', { name: 'Save' }).click();
       await warning(page).waitFor();
-      const title = topPage(page).locator('.app-bar-title').first();
-      await expect.poll(() => title.textContent()).toBe('Garage');
+      expect(await form.locator('ion-input input').inputValue()).toBe('Workshop');
+      expect(await form.isVisible()).toBe(true);
       expect(await toast(page, 'Area edited').count()).toBe(0);
       expect(backend.world.zones.find((z) => z.name === 'Workshop')).toBeUndefined();
+      // Saved again once the backend takes it: the page closes and the area page shows the name.
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect.poll(() => form.count()).toBe(0);
+      const title = topPage(page).locator('.app-bar-title').first();
+      await expect.poll(() => title.textContent()).toBe('Workshop');
+      expect(backend.world.zones.some((z) => z.name === 'Workshop')).toBe(true);
     },
   );
 
@@ -141,32 +149,49 @@ describe('refused changes come back with a warning', () => {
   });
 
   it.each<Platform>(['android', 'ios'])(
-    '%s: a refused member removal brings the row back',
+    '%s: a refused member removal brings the row back and never says the member was deleted',
     async (platform) => {
       app = await openSignedIn(browser, backend, { platform });
       const { page } = app;
       await openMembers(page);
+      const toasts = await recordToasts(page);
       await backend.script({ method: 'DELETE', path: '/v9/houses/users/{id}', ...REFUSED });
       await askToRemove(page, 'Jonas');
-      await toast(page, 'You deleted a member').waitFor();
       await warning(page).waitFor();
       await expect.poll(() => memberTiles(page).filter({ hasText: 'Jonas' }).count()).toBe(1);
       expect(backend.world.members.some((m) => m.name === 'Jonas')).toBe(true);
+      expect(await toasts()).toEqual([expect.stringContaining('refused')]);
+
+      await askToRemove(page, 'Jonas');
+      await expect.poll(() => backend.world.members.some((m) => m.name === 'Jonas')).toBe(false);
+      await expect.poll(toasts).toContainEqual(expect.stringContaining('You deleted a member'));
     },
   );
 
-  it('an executor is refused in the app and no removal is sent', async () => {
-    app = await openSignedIn(browser, backend, { platform: 'android', idToken: SEED_SIGN_IN.executor });
-    const { page } = app;
-    await openMembers(page);
-    await askToRemove(page, 'Jonas');
-    await page.getByText('You cannot delete another admin the house').waitFor();
-    await page.getByRole('alertdialog').getByRole('button', { name: /^ok$/i }).click();
-    expect(await backend.log({ method: 'DELETE', path: /^\/v9\/houses\/users\// })).toEqual([]);
-    expect(await toast(page, 'You deleted a member').count()).toBe(0);
-    // The member page stays open over the list, which still holds the row.
-    expect(await page.locator('.performer-tile').filter({ hasText: 'Jonas' }).count()).toBe(1);
-  });
+  it.each<Platform>(['android', 'ios'])(
+    '%s: an executor is offered no rename of another member, and is told why they may remove nobody',
+    async (platform) => {
+      app = await openSignedIn(browser, backend, { platform, idToken: SEED_SIGN_IN.executor });
+      const { page } = app;
+      await openMembers(page);
+      await memberTiles(page).filter({ hasText: 'Jonas' }).click();
+      const name = topPage(page).locator('ion-input input').first();
+      await expect.poll(() => name.getAttribute('readonly')).not.toBeNull();
+      // Nothing on the field says it could be changed.
+      expect(await topPage(page).locator('.edit-profile-field ion-icon').count()).toBe(0);
+      await topPage(page).getByText('Save', { exact: true }).click();
+      await expect.poll(() => topPage(page).locator('.performer-tile').count()).toBeGreaterThan(0);
+      expect(await backend.log({ method: 'PATCH', path: /^\/v9\/houses\/users\// })).toEqual([]);
+
+      await askToRemove(page, 'Jonas');
+      await page.getByText('With limited access you cannot remove members from the home.').waitFor();
+      await page.getByRole('alertdialog').getByRole('button', { name: /^ok$/i }).click();
+      expect(await backend.log({ method: 'DELETE', path: /^\/v9\/houses\/users\// })).toEqual([]);
+      expect(await toast(page, 'You deleted a member').count()).toBe(0);
+      // The member page stays open over the list, which still holds the row.
+      expect(await page.locator('.performer-tile').filter({ hasText: 'Jonas' }).count()).toBe(1);
+    },
+  );
 });
 
 describe('no endless loading', () => {

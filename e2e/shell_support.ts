@@ -98,3 +98,18 @@ export async function tapAreaCard(page: Page, name: string): Promise<void> {
   await animationsSettled(page);
   await card.click();
 }
+
+/** Every toast text the page shows from now on, however briefly. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('.app-toast')) {
+        const text = shown.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+}

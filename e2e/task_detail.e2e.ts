@@ -101,6 +101,27 @@ describe('the task detail page opened from a notification', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a refused tick goes back to the mark the backend holds, with the backend’s reason', async () => {
+    app = await openSignedIn(browser, backend, { platform: 'android' });
+    const { page } = app;
+    const task = seededTask(backend, TUB);
+    await backend.script({
+      method: 'PUT',
+      path: `/v9/tasks/${task.id}/checklist/{item}`,
+      status: 400,
+      body: { error: 'Item is locked' },
+    });
+    await openTaskFromNotification(page, backend, TUB);
+    const rows = detailPage(page).locator('[role="checkbox"]');
+    const marks = async () =>
+      Promise.all([0, 1, 2].map(async (i) => (await rows.nth(i).getAttribute('aria-checked')) === 'true'));
+    const held = task.checklist.map((item) => item.checked);
+    await rows.nth(1).click();
+    await page.locator('.app-toast').filter({ hasText: 'Item is locked' }).waitFor();
+    await expect.poll(marks).toEqual(held);
+    expect(seededTask(backend, TUB).checklist.map((item) => item.checked)).toEqual(held);
+  });
+
   it('opens the cleaning history from the last-cleaning row', async () => {
     app = await openSignedIn(browser, backend, { platform: 'ios' });
     const { page } = app;
@@ -114,6 +135,51 @@ describe('the task detail page opened from a notification', () => {
     await expect.poll(() => sheet.locator('[data-testid="history-row"]').count()).toBeGreaterThan(1);
     expect(await sheet.textContent()).toContain('Cleaned by');
     expect(app.errors).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a refused history load shows the failure on the last-cleaning row, and a tap loads it',
+    async (platform) => {
+      app = await openSignedIn(browser, backend, { platform });
+      const { page } = app;
+      const task = seededTask(backend, 'Empty the dishwasher');
+      await backend.script({
+        method: 'GET',
+        path: `/v9/tasks/${task.id}/activity`,
+        status: 500,
+        body: { error: 'boom' },
+      });
+      await openTaskFromNotification(page, backend, 'Empty the dishwasher');
+      const line = detailPage(page).locator('[data-testid="last-cleaning"]');
+      await expect.poll(() => line.textContent()).toContain('boom');
+      expect(await detailPage(page).getByText('Tap to retry').count()).toBe(1);
+      await line.click();
+      await expect.poll(() => line.textContent()).toContain('Last cleaned by');
+      expect(await detailPage(page).getByText('Tap to retry').count()).toBe(0);
+    },
+  );
+
+  it('a task never done reads "Not cleaned yet": its creation is no cleaning', async () => {
+    const task = seededTask(backend, 'Scrub the bathtub');
+    // The task as a new one: created by its author, never completed.
+    const world = backend.world;
+    const created = {
+      id: world.nextId++,
+      type: 'create',
+      date: new Date().toISOString(),
+      authorMemberId: task.authorMemberId,
+    };
+    world.changeLogs.push(created);
+    task.changeLogIds = [created.id];
+    task.lastCompleted = null;
+    app = await openSignedIn(browser, backend, { platform: 'ios' });
+    const { page } = app;
+    await openTaskFromNotification(page, backend, 'Scrub the bathtub');
+    await expect
+      .poll(async () => (await backend.log({ method: 'GET', path: `/v9/tasks/${task.id}/activity` })).length)
+      .toBe(1);
+    const line = detailPage(page).locator('[data-testid="last-cleaning"]');
+    await expect.poll(() => line.textContent()).toBe('Not cleaned yet');
   });
 
   it('reassigns from the performers row: the chooser, "done", the toast and the backend', async () => {

@@ -83,6 +83,69 @@ describe('a refused create', () => {
   );
 });
 
+describe('the messages of a create', () => {
+  const openEditor = async (platform: Platform) => {
+    app = await openSignedIn(browser, backend, { platform });
+    const { page } = app;
+    await openKitchen(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __kestrovaShell: { openCreateTask(zone: string): Promise<void> } }
+      ).__kestrovaShell.openCreateTask('Kitchen'),
+    );
+    const title = page.getByRole('textbox', { name: 'Title' });
+    await title.fill('Polish the taps');
+    await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Chrome cleaner, soft cloth');
+    return page;
+  };
+  const openToasts = (page: Page) =>
+    page.locator('.app-toast:not([data-toast-status="closing"]):not([data-toast-status="closed"])');
+  const offlineDialog = (page: Page) =>
+    page.locator('[role="alertdialog"]').filter({ hasText: 'You are offline' });
+  const stored = () => backend.world.tasks.some((t) => t.name === 'Polish the taps');
+
+  it.each<Platform>(['android', 'ios'])(
+    'on %s a refusal takes back "Task created"; its warning opens the editor again as typed',
+    async (platform) => {
+      const page = await openEditor(platform);
+      await backend.script(refusal('POST', '/v9/tasks', 'Area is archived', 1500));
+      await page.getByRole('button', { name: 'Save' }).click();
+      await toast(page, 'create').waitFor();
+      const warning = toast(page, 'warning').filter({ hasText: 'Area is archived' });
+      await warning.waitFor({ timeout: 10_000 });
+      await expect
+        .poll(() => openToasts(page).allTextContents())
+        .toEqual([expect.stringContaining('Tap to edit it again')]);
+      await warning.click();
+      const title = page.getByRole('textbox', { name: 'Title' });
+      await title.waitFor();
+      expect([
+        await title.inputValue(),
+        await page.getByRole('textbox', { name: 'Notes (optional)' }).inputValue(),
+      ]).toEqual(['Polish the taps', 'Chrome cleaner, soft cloth']);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect.poll(stored).toBe(true);
+    },
+  );
+
+  it('saved offline, only the offline dialog shows until the call is sent; then "Task created"', async () => {
+    const page = await openEditor('android');
+    const context = page.context();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    // The call goes out after the moment "Task created" used to show: by the dialog it would be up.
+    await offlineDialog(page).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('textbox', { name: 'Title' }).count()).toBe(0);
+    expect(await openToasts(page).count()).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(stored, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => openToasts(page).allTextContents())
+      .toEqual([expect.stringContaining('Task created')]);
+    expect(await offlineDialog(page).count()).toBe(0);
+  });
+});
+
 describe('the edit page opened from a task detail', () => {
   it.each<Platform>(['android', 'ios'])(
     'on %s: a refused edit warns and the detail shows the task as it was',

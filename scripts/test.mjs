@@ -24,6 +24,8 @@ const steps = [
   ['lint', ['npx', 'biome', 'check', '.']],
   ['imports', ['npm', 'run', '--silent', 'depcruise']],
   ['dead code', ['npx', 'knip']],
+  // Tests are no entry points here: an export or file only tests use fails this one.
+  ['dead code in the app', ['npx', 'knip', '--production']],
   ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
   ...phases.map(([name, projects, extra = []]) => [
     `tests: ${name}`,

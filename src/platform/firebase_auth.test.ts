@@ -76,6 +76,19 @@ describe('FirebaseAuthServiceImp over the stand-in', () => {
     expect(await auth.googleSignInSilently()).toBeNull();
   });
 
+  it.each<['facebookLogOut' | 'googleSignOut']>([['facebookLogOut'], ['googleSignOut']])(
+    'signOut leaves Firebase and drops the push token when %s throws, then passes the error on',
+    async (provider) => {
+      const service = new FirebaseAuthServiceImp(getEventBus(), auth);
+      await service.signInGoogle(() => {});
+      auth[provider] = () => Promise.reject(new Error('provider down'));
+      await expect(service.signOut({ shouldDelete: true })).rejects.toThrow('provider down');
+      await flushMicrotasks();
+      expect(await auth.currentUser()).toBeNull();
+      expect(await push.getToken()).toBeNull();
+    },
+  );
+
   it.each<[Parameters<typeof appleDisplayName>[0], string]>([
     [{ givenName: 'Ann', familyName: 'Berg' }, 'Ann Berg'],
     [

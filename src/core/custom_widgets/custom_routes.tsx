@@ -334,7 +334,10 @@ export abstract class CustomPopupRoute<T> extends ModalRoute<T> {
   }
 }
 
-/** The nearest route of this kind around the calling view, or null. */
+/**
+ * The nearest route of this kind around the calling view, or null.
+ * @public
+ */
 export function useModalRoute(): ModalRoute<unknown> | null {
   return useContext(ModalScopeStatus)?.route ?? null;
 }

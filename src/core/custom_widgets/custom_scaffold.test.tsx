@@ -1,8 +1,10 @@
+import { IonInput } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Colors } from '../theme/color';
 import { CustomScaffold } from './custom_scaffold';
+import { setupIonic } from './testing/overlay_testing';
 import '../theme/theme.css';
 
 function Page({ onButton }: { onButton: () => void }) {
@@ -42,6 +44,21 @@ describe('CustomScaffold', () => {
 
     await userEvent.click(screen.getByText('Some text'));
     expect(document.activeElement).not.toBe(input.element());
+  });
+
+  it('a tap in an Ionic field keeps its focus: the field sends its click from its host', async () => {
+    setupIonic();
+    await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <CustomScaffold body={<IonInput aria-label="Code" />} />
+      </div>,
+    );
+    const input = page.getByRole('textbox', { name: 'Code' });
+    await expect.element(input).toBeVisible();
+    await userEvent.click(input);
+    await userEvent.keyboard('42');
+    expect(document.activeElement).toBe(input.element());
+    expect((input.element() as HTMLInputElement).value).toBe('42');
   });
 
   it('lays out the bar, the body, the bottom bar and the button above it, over the gradient', async () => {

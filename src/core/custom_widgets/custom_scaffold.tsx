@@ -19,8 +19,11 @@ export interface CustomScaffoldProps {
   resizeToAvoidBottomInset?: boolean;
 }
 
+// Ionic's fields stop the native click and send their own from the host element, so a tap
+// in a field reaches this handler with the host as its target.
 const CONTROLS =
-  'button, a[href], input, textarea, select, label, [role="button"], [contenteditable="true"], [tabindex]';
+  'button, a[href], input, textarea, select, label, [role="button"], [contenteditable="true"], [tabindex], ' +
+  'ion-input, ion-textarea';
 
 /** A tap that no control claims takes the focus away, which closes the keyboard. */
 function unfocusOnEmptyTap(event: MouseEvent<HTMLDivElement>) {

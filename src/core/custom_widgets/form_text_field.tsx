@@ -1,5 +1,13 @@
 import { IonInput } from '@ionic/react';
-import { type CSSProperties, forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { AppTheme } from '../theme/app_theme';
 import type { TextStyle } from '../theme/text_style';
 
@@ -54,6 +62,13 @@ export const FormTextField = forwardRef<FormTextFieldHandle, FormTextFieldProps>
   const [text, setText] = useState(value ?? defaultValue ?? '');
   const current = value ?? text;
   const [error, setError] = useState<string | null>(null);
+
+  // The native autofocus acts only on a document's first load, not on a page pushed later.
+  useEffect(() => {
+    if (!autofocus) return;
+    const frame = requestAnimationFrame(() => void input.current?.setFocus());
+    return () => cancelAnimationFrame(frame);
+  }, [autofocus]);
 
   useImperativeHandle(ref, () => ({
     validate() {

@@ -43,7 +43,10 @@ export type GradientTextProps = {
   gradient: LinearGradient;
 };
 
-/** A text whose glyphs are painted with a gradient laid over the text's own bounds. */
+/**
+ * A text whose glyphs are painted with a gradient laid over the text's own bounds.
+ * @public
+ */
 export function GradientText({ text, textStyle, gradient }: GradientTextProps) {
   return (
     <span

@@ -65,14 +65,20 @@ export function getClock(): Clock {
   return current;
 }
 
-/** Swaps the clock (tests); pass nothing to go back to the system clock. */
+/**
+ * Swaps the clock (tests); pass nothing to go back to the system clock.
+ * @internal
+ */
 export function setClock(clock?: Clock): void {
   current = clock ?? systemClock;
 }
 
 type FakeTimer = { id: number; due: number; fn: () => void; every: number | null };
 
-/** A clock that moves only when told to; due timers run in order of their due time. */
+/**
+ * A clock that moves only when told to; due timers run in order of their due time.
+ * @internal
+ */
 export class FakeClock implements Clock {
   private ms: number;
   private timers: FakeTimer[] = [];

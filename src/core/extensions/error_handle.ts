@@ -82,6 +82,25 @@ export function getErrorText(error: AxiosError): string {
   return `${head}\n${member === null || member === undefined ? 'null' : String(member)}`;
 }
 
+const REFUSAL = /^Http status error \[(\d+|null)\](?:\n([\s\S]*))?$/;
+
+export type Refusal = {
+  /** The answer's status; null when the client had none. */
+  status: number | null;
+  /** The backend's own words, when its body carried any. */
+  text: string | null;
+};
+
+/** Reads back a message made by `getErrorText`; null for any other message. */
+export function readRefusal(message: string): Refusal | null {
+  const match = REFUSAL.exec(message);
+  if (!match) return null;
+  const status = match[1] === 'null' ? null : Number(match[1]);
+  const text = match[2]?.trim() ?? '';
+  // "null" stands for a body without an "error" member.
+  return { status, text: text === '' || text === 'null' ? null : text };
+}
+
 /** The `Failure` a failed call of the HTTP client becomes. */
 export function failureOf(error: AxiosError): Failure {
   switch (failureKind(error)) {

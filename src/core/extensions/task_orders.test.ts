@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../date/date_time';
-import { compareTasksByUrgency, putOwnMemberFirst, sortHouseUsers, sortTasksByUrgency } from './task_orders';
+import { compareTasksByUrgency, putOwnMemberFirst, sortHouseUsers } from './task_orders';
 
 const today = DateTime.local(2024, 5, 15);
 const day = (offset: number, hour = 12) => DateTime.local(2024, 5, 15 + offset, hour);
@@ -10,7 +10,10 @@ function makeTask(name: string, deadline: DateTime, zone = 'Kitchen', created: D
 }
 
 const order = (...tasks: ReturnType<typeof makeTask>[]) =>
-  sortTasksByUrgency([...tasks].reverse(), today).map((t) => t.name);
+  [...tasks]
+    .reverse()
+    .sort((a, b) => compareTasksByUrgency(a, b, today))
+    .map((t) => t.name);
 
 describe('compareTasksByUrgency', () => {
   it.each([

@@ -60,11 +60,6 @@ function overdueLabel(today: DateTime, deadline: DateTime): [string, number] {
   return [unit, count ?? 0];
 }
 
-/** Sorts in place with `compareTasksByUrgency`, reading today once. */
-export function sortTasksByUrgency<T extends UrgencyTask>(tasks: T[], today: DateTime): T[] {
-  return tasks.sort((a, b) => compareTasksByUrgency(a, b, today));
-}
-
 // Structural, so any member-like record (a `HouseUser`, a cached form) can be ordered.
 type Member = Pick<HouseUser, 'role' | 'name'> & { readonly user: { readonly id: number } | null };
 

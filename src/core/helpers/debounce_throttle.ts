@@ -29,6 +29,10 @@ export function cancelDebounce(tag: string): void {
   debounces.delete(tag);
 }
 
+/**
+ * Whether a call with `tag` is waiting (tests).
+ * @internal
+ */
 export function isDebouncePending(tag: string): boolean {
   return debounces.has(tag);
 }

@@ -22,6 +22,10 @@ export function setLocaleManagerEnvironment(next: Partial<LocaleManagerEnvironme
   environment = { ...environment, ...next };
 }
 
+/**
+ * For tests that change the environment and put it back.
+ * @internal
+ */
 export function getLocaleManagerEnvironment(): LocaleManagerEnvironment {
   return environment;
 }

@@ -20,6 +20,7 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../service/events';
 import { makeTask } from './providers/testing';
 import { reduceTaskList, type TaskListRules, taskEventChanges, withTaskFields } from './task_list_events';
@@ -331,8 +332,28 @@ describe('reduceTaskList over the task events', () => {
     ).toBe(reload);
   });
 
+  it('a renamed area is redrawn in place on the tasks listed in it, and only on those', () => {
+    const kitchen = new Zone({
+      id: 10,
+      name: 'Scullery',
+      icon: 'office',
+      iconUrl: 'https://cdn.test/office.svg',
+    });
+    const shown = [daily, freshInBath];
+    const reduction = reduceTaskList(shown, taskEventChanges(new ZoneEditedEvent(kitchen), 1), allTasks);
+    expect(reduction.tasks.map((t) => [t.id, t.zone?.name, t.zone?.icon])).toEqual([
+      [1, 'Scullery', 'office'],
+      [4, 'Bath', null],
+    ]);
+    expect(reduction.updated.map((u) => [u.from, u.to.id])).toEqual([[daily, 1]]);
+    expect(reduction.moved).toEqual([]);
+    // The listed record is left as it was: the lists compare by object.
+    expect(daily.zone?.name).toBe('Kitchen');
+  });
+
   it('events about no task ask for nothing', () => {
     expect(taskEventChanges(new ZoneDeletedEvent(null), 1)).toEqual([]);
+    expect(taskEventChanges(new ZoneEditedEvent(), 1)).toEqual([]);
     expect(taskEventChanges({}, 1)).toEqual([]);
   });
 });

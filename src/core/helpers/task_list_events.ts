@@ -1,4 +1,4 @@
-import { Task, type TaskFields } from '../../data/model/task';
+import { Task, type TaskFields, Zone } from '../../data/model/task';
 import { DateTimeDayCompare } from '../extensions/date_time_extensions';
 import { AppFunctions } from '../functions/app_functions';
 import {
@@ -18,6 +18,7 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../service/events';
 
 // The task events every task list follows, read once here: each list turns them into the
@@ -36,13 +37,17 @@ export type TaskChangeKind =
   /** A push that a member was taken off the task. */
   | 'unassign'
   | 'removeArea'
+  /** An area got a new name or icon: its listed tasks show it. */
+  | 'editArea'
   | 'reload';
 
 export interface TaskChange {
   readonly kind: TaskChangeKind;
-  /** Absent for 'removeArea' and 'reload'. */
+  /** Absent for 'removeArea', 'editArea' and 'reload'. */
   readonly task?: Task;
   readonly zoneId?: number;
+  /** The edited area of 'editArea'. */
+  readonly zone?: Zone;
   /** Came from a push of another device. */
   readonly push: boolean;
   /** Tasks of a new area or of imported presets. */
@@ -75,6 +80,10 @@ export function taskEventChanges(event: object, houseId: number): TaskChange[] {
   if (event instanceof TaskAssignedEvent) return each('assign', [event.task]);
   if (event instanceof ZoneDeletedEvent) {
     return event.zoneId === null ? [] : [{ kind: 'removeArea', zoneId: event.zoneId, push: false }];
+  }
+  if (event instanceof ZoneEditedEvent) {
+    const zone = event.zone;
+    return zone ? [{ kind: 'editArea', zone, zoneId: zone.id, push: false }] : [];
   }
   if (event instanceof HouseDeletionEvent) return [{ kind: 'reload', push: false }];
   return [];
@@ -157,6 +166,16 @@ export function withTaskFields(task: Task, changes: TaskChanges): Task {
   });
   next.textUrl = changes.textUrl !== undefined ? changes.textUrl : task.textUrl;
   return next;
+}
+
+/** The area record a listed task shows once `edited` got a new name or icon; none for a task elsewhere. */
+export function editedAreaOf(
+  task: { readonly zone: Zone | null; readonly zoneId?: number | null },
+  edited: Zone,
+): Zone | null {
+  const listed = task.zone;
+  if ((task.zoneId ?? listed?.id ?? null) !== edited.id || !listed) return null;
+  return new Zone({ ...listed, name: edited.name, icon: edited.icon, iconUrl: edited.iconUrl });
 }
 
 /** The task's own area id, else the id of its area record. */
@@ -285,6 +304,14 @@ export function reduceTaskList(
     }
     if (change.kind === 'removeArea') {
       for (const listed of tasks.filter((t) => taskAreaId(t) === change.zoneId)) remove(listed.id);
+      continue;
+    }
+    if (change.kind === 'editArea') {
+      const edited = change.zone;
+      tasks.forEach((listed, index) => {
+        const zone = edited ? editedAreaOf(listed, edited) : null;
+        if (zone) replace(index, withTaskFields(listed, { zone }));
+      });
       continue;
     }
     if (!task) continue;

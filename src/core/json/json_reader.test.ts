@@ -7,7 +7,7 @@ import {
   readInt,
   readIntOrNull,
   readList,
-  readReal,
+  readRealOrNull,
   readString,
 } from './json_reader';
 
@@ -34,7 +34,7 @@ describe('json readers', () => {
   });
 
   it('reads a whole number where a real is expected', () => {
-    expect(readReal(map, 'whole')).toBe(2);
+    expect(readRealOrNull(map, 'whole')).toBe(2);
   });
 
   it('keeps "__proto__" an ordinary key', () => {

@@ -66,7 +66,6 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 export const readInt = (map: JsonMap, key: string): number => required(map, key, 'an integer', isInt);
 export const readIntOrNull = (map: JsonMap, key: string): number | null =>
   optional(map, key, 'an integer', isInt);
-export const readReal = (map: JsonMap, key: string): number => required(map, key, 'a number', isNumber);
 export const readRealOrNull = (map: JsonMap, key: string): number | null =>
   optional(map, key, 'a number', isNumber);
 export const readString = (map: JsonMap, key: string): string => required(map, key, 'a text', isString);

@@ -35,7 +35,10 @@ const defaultAction: OfflineDialogAction =
 let action: OfflineDialogAction = defaultAction;
 let showing: Promise<void> | null = null;
 
-/** For tests: another way to show the dialog (null restores the default). */
+/**
+ * For tests: another way to show the dialog (null restores the default).
+ * @internal
+ */
 export function setOfflineDialogAction(next: OfflineDialogAction | null): void {
   action = next ?? defaultAction;
 }

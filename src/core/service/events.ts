@@ -79,6 +79,8 @@ export class ZoneCreatedEvent {
 }
 export class ZoneEditedEvent {
   static readonly markers: Markers = [ZoneEvent];
+  /** The area with its new name and icon; none when only a reload is asked for. */
+  constructor(readonly zone: Zone | null = null) {}
 }
 export class ZonePresetCreatedEvent {
   static readonly markers: Markers = [ZonePresetEvent];

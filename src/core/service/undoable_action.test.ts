@@ -3,10 +3,12 @@ import { StandInAppLifecycle, setAppLifecycle } from '../../platform/app_lifecyc
 import { StandInHaptics, setHaptics } from '../../platform/haptics';
 import { FakeClock, setClock } from '../date/clock';
 import { Failure } from '../extensions/failure';
+import { i18n, loadTranslations } from '../localization/i18n';
 import { FlashType, NavigationRoute, type ShownToast } from './navigation_route';
 import {
   failureMessage,
   requireAnswer,
+  requireNonEmpty,
   runOptimistic,
   runUndoable,
   type UndoOutcome,
@@ -38,7 +40,7 @@ type Close = 'tapped' | 'untapped' | 'navigation';
 const commits: Record<Outcome, () => Promise<string>> = {
   success: async () => 'saved',
   failure: async () => {
-    throw new Failure('Http status error [500]');
+    throw new Failure('Http status error [500]\nnull');
   },
   throw: async () => {
     throw new TypeError('boom');
@@ -101,14 +103,14 @@ describe('runUndoable', () => {
       'untapped',
       'failed',
       ['apply', 'commit', 'undo', 'failed'],
-      [shown, warning('Http status error [500]')],
+      [shown, warning('The service is not available right now. Please try again later')],
     ],
     [
       'failure',
       'navigation',
       'failed',
       ['apply', 'commit', 'undo', 'failed'],
-      [shown, warning('Http status error [500]')],
+      [shown, warning('The service is not available right now. Please try again later')],
     ],
     ['failure', 'tapped', 'undone', ['apply', 'undo'], [shown]],
     [
@@ -193,15 +195,59 @@ describe('runOptimistic', () => {
 
 describe('failureMessage', () => {
   it.each([
-    [new Failure('Http status error [403]\nforbidden'), 'Http status error [403]\nforbidden'],
+    ["the backend's words of a refusal", new Failure('Http status error [403]\nforbidden'), 'forbidden'],
     [
+      'a 4xx without words',
+      new Failure('Http status error [400]\nnull'),
+      'This was not accepted. Please check it and try again',
+    ],
+    [
+      'a 4xx whose body was not JSON',
+      new Failure('Http status error [404]'),
+      'This was not accepted. Please check it and try again',
+    ],
+    [
+      'a 5xx without words',
+      new Failure('Http status error [503]\n'),
+      'The service is not available right now. Please try again later',
+    ],
+    [
+      'a refusal without a status',
+      new Failure('Http status error [null]'),
+      'Something went wrong. Please try again',
+    ],
+    [
+      'the connect time-out text',
       new Failure('Connection timeout (err: 408). Please check the internet connection'),
       'Connection timeout (err: 408). Please check the internet connection',
     ],
-    [new Error('plain'), 'Something went wrong. Please try again'],
-    ['a string', 'Something went wrong. Please try again'],
-    [new Failure('connection_error'), 'No internet connection'],
-  ])('%s → %s', (error, text) => {
+    ['a server text', new Failure('House is full'), 'House is full'],
+    ['an error that is no Failure', new Error('plain'), 'Something went wrong. Please try again'],
+    ['a thrown string', 'a string', 'Something went wrong. Please try again'],
+    ['a dropped connection', new Failure('connection_error'), 'No internet connection'],
+  ])('%s', (_, error, text) => {
     expect(failureMessage(error)).toBe(text);
+  });
+
+  it('says the status family in the chosen language', async () => {
+    await loadTranslations('de');
+    await i18n.changeLanguage('de');
+    try {
+      expect(failureMessage(new Failure('Http status error [500]\nnull'))).toBe(
+        'Der Dienst ist gerade nicht erreichbar. Bitte versuch es später noch einmal',
+      );
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+});
+
+describe('requireNonEmpty', () => {
+  it.each([[null], [undefined], [[]]])('refuses %j', (answer) => {
+    expect(() => requireNonEmpty(answer)).toThrow(Failure);
+  });
+
+  it('answers the items', () => {
+    expect(requireNonEmpty([1, 2])).toEqual([1, 2]);
   });
 });

@@ -1,3 +1,4 @@
+import { readRefusal } from '../extensions/error_handle';
 import { Failure } from '../extensions/failure';
 import { i18n, tr } from '../localization/i18n';
 import { FlashType, type NavigationRoute, type ToastOptions } from './navigation_route';
@@ -5,10 +6,23 @@ import { FlashType, type NavigationRoute, type ToastOptions } from './navigation
 // Every optimistic change of the app goes through here, so a call the backend refuses
 // is never left looking like a success: the user is warned and the change is put back.
 
-/** The text a failure is shown with: a localisation key is translated, a server text kept. */
+/**
+ * The text a failure is shown with: a localisation key is translated, a server text kept.
+ * A refused call shows the backend's own words, or a sentence for its kind of status;
+ * the transport line ("Http status error [...]") is never shown.
+ */
 export function failureMessage(error: unknown): string {
   const message = error instanceof Failure ? error.message : 'unknown_error';
+  const refusal = readRefusal(message);
+  if (refusal) return refusal.text ?? tr(refusalKey(refusal.status));
   return i18n.exists(message) ? tr(message) : message;
+}
+
+function refusalKey(status: number | null): string {
+  if (status === null) return 'unknown_error';
+  if (status >= 500) return 'service_unavailable';
+  if (status >= 400) return 'request_refused';
+  return 'unknown_error';
 }
 
 /** One warning toast with the failure's text; never rejects. */
@@ -22,6 +36,12 @@ export function showFailure(route: NavigationRoute, error: unknown): Promise<voi
 export function requireAnswer<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Failure('unknown_error');
   return value;
+}
+
+/** An empty list where the backend should answer the changed items (a "done") is a refusal. */
+export function requireNonEmpty<T>(values: readonly T[] | null | undefined): T[] {
+  if (!values || values.length === 0) throw new Failure('unknown_error');
+  return [...values];
 }
 
 export type UndoOutcome = 'committed' | 'undone' | 'failed';

@@ -142,7 +142,11 @@ describe('AdminTaskListCubit start and loading', () => {
   });
 
   it.each([
-    { name: 'fails', answer: () => new Failure('Http status error [502]'), text: 'Http status error [502]' },
+    {
+      name: 'fails',
+      answer: () => new Failure('Http status error [502]'),
+      text: 'The service is not available right now. Please try again later',
+    },
     { name: 'answers nothing', answer: () => null, text: 'Something went wrong. Please try again' },
   ])(
     'when the page call $name: the busy mark ends, a warning shows, the failure reaches the caller',

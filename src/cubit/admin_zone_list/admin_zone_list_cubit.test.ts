@@ -239,7 +239,9 @@ describe('loadZones', () => {
     await holder.loadZones({ progress: c.progress });
     expect(holder.state.isLoading).toBe(false);
     expect(names(holder.state.zones)).toEqual(c.shown);
-    expect(toasts).toEqual([['Http status error [503]', FlashType.warning]]);
+    expect(toasts).toEqual([
+      ['The service is not available right now. Please try again later', FlashType.warning],
+    ]);
     expect(holder.listKey).toBe(key);
     expect(storage.writes).toEqual([]);
     expect(eventsOf(env.events, AdminZoneSuccessEvent)).toEqual([]);
@@ -425,7 +427,9 @@ describe('loads begun at start-up', () => {
     holder = newHolder(begin());
     await holder.loadZones({ progress: true });
     expect(holder.state.isLoading).toBe(false);
-    expect(toasts).toEqual([['Http status error [503]', FlashType.warning]]);
+    expect(toasts).toEqual([
+      ['The service is not available right now. Please try again later', FlashType.warning],
+    ]);
     expect(zoneService.zoneCalls).toEqual([HOUSE_ID]);
   });
 });
@@ -575,7 +579,7 @@ describe('deleting an area', () => {
       outcome: 'failed',
       sent: 1,
       tasksGone: false,
-      warnings: ['Http status error [500]'],
+      warnings: ['The service is not available right now. Please try again later'],
       shown: ['Attic', 'Garage'],
     },
     {

@@ -126,10 +126,41 @@ describe('CompletedTasksCubit loading', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
-  it('a failed first page shows no sections and keeps the total', async () => {
-    backend.pages.push(new Error('offline'));
+  const refused = new Failure('Http status error [500]\nboom');
+  const warnings = () => navigation.toasts.map((t) => t.message);
+
+  it('a failed first page is a failure to retry, not an empty history', async () => {
+    backend.pages.push(refused, new PaginatedResponse(1, [entry(3, 1)]));
     await holder.loadTasks();
-    expect([holder.state.sections.length, holder.state.loading, holder.totalTasks]).toEqual([0, false, 0]);
+    expect([shown(), holder.state.loading, holder.state.loadFailure]).toEqual([[], false, 'boom']);
+    await holder.loadTasks();
+    expect([shown(), holder.state.loadFailure]).toEqual([[[9, [3]]], null]);
+  });
+
+  it.each<[string, (h: CompletedTasksCubit) => Promise<void>]>([
+    ['a pull to refresh or a resume', (h) => h.loadTasks({ fromBackground: true })],
+    ['a quiet reload', (h) => h.loadTasks({ progress: false })],
+  ])('a failed %s keeps the list shown and warns', async (_, reload) => {
+    backend.pages.push(new PaginatedResponse(2, [entry(3, 1), entry(4, 0)]), refused);
+    await holder.loadTasks();
+    await reload(holder);
+    expect([shown(), holder.state.loading, holder.state.loadFailure]).toEqual([
+      [
+        [10, [4]],
+        [9, [3]],
+      ],
+      false,
+      null,
+    ]);
+    expect(warnings()).toEqual(['boom']);
+  });
+
+  it('a failed first page of another member replaces the list with the failure', async () => {
+    backend.pages.push(new PaginatedResponse(1, [entry(3, 1)]), refused);
+    await holder.loadTasks();
+    holder.changeFilterIndex(0);
+    await expect.poll(() => holder.state.loadFailure).toBe('boom');
+    expect(shown()).toEqual([]);
   });
 
   it('clears the badge: the backend is told, the stored count is 0 and the bus hears 0', async () => {
@@ -172,18 +203,27 @@ describe('CompletedTasksCubit next pages', () => {
     expect([holder.state.loadingMore, holder.state.updateList, holder.request.page]).toEqual([false, 3, 2]);
   });
 
-  it('a failed next page still moves the request on, so its entries are skipped', async () => {
+  it('a failed next page warns and is asked again, so none of its entries is skipped', async () => {
     backend.pages.push(
-      new PaginatedResponse(40, sixteen()),
-      new Error('offline'),
-      new PaginatedResponse(40, [entry(1, 4)]),
+      new PaginatedResponse(17, sixteen()),
+      new Failure('connection_error'),
+      new PaginatedResponse(17, [entry(1, 4)]),
     );
     await holder.loadTasks();
     holder.loadMore();
     await env.clock.advanceAsync(200);
+    expect([holder.state.loadingMore, holder.request.page, navigation.toasts.map((t) => t.message)]).toEqual([
+      false,
+      1,
+      ['No internet connection'],
+    ]);
     holder.loadMore();
     await env.clock.advanceAsync(200);
-    expect(backend.requests.map((r) => r.query.page)).toEqual([1, 2, 3]);
+    expect(backend.requests.map((r) => r.query.page)).toEqual([1, 2, 2]);
+    expect(shown().map(([day, ids]) => [day, (ids as number[]).length])).toEqual([
+      [10, 16],
+      [6, 1],
+    ]);
   });
 
   it('answers once its page has landed, one answer for the calls of a burst', async () => {

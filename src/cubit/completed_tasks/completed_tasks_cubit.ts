@@ -13,6 +13,7 @@ import type { AppEventBus } from '../../core/service/app_event_bus';
 import { EventLogger } from '../../core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, TaskUndoneEvent } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { RecentlyDoneTask } from '../../data/model/recently_done_task';
 import { RecentlyDoneTaskSection } from '../../data/model/recently_done_tasks_section';
@@ -107,6 +108,8 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
   /** Raised by every first-page load; an answer for an older one is dropped. */
   private loadGeneration = 0;
   private eventsSubscription: (() => void) | null = null;
+  /** The request of the last page on screen; none before a first page was shown. */
+  private shownRequest: PaginatedRequest | null = null;
   /** The answer of a next page still in its debounce. */
   private nextPageWaiting: { landed: Promise<void>; settle: () => void } | null = null;
 
@@ -144,10 +147,40 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     if (fromBackground) this.request = new PaginatedRequest({ limit: PAGE_SIZE, page: 1 });
     const generation = ++this.loadGeneration;
     const houseId = this.selectedHouseId;
-    const entries = await this._makeRequest(this.request);
+    // A refresh, a resume or a quiet reload asks again for the list on screen; a first load
+    // or another member's list has nothing to keep when it fails.
+    const shown = this.shownRequest;
+    const keepsShown = shown !== null && (fromBackground || !progress);
+    const asked = this.request;
+    let entries: RecentlyDoneTask[];
+    try {
+      entries = await this._makeRequest(asked);
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      if (keepsShown) {
+        // The list on screen stays, and so does the page its next page follows.
+        this.request = shown;
+        this.update({ loading: false, loadingMore: false });
+        void showFailure(this.navigationRoute, error);
+        return;
+      }
+      this.recentTasks = [];
+      this.shownRequest = null;
+      this._tasksToSectionsHelper();
+      this.update({
+        sections: [],
+        loading: false,
+        loadingMore: false,
+        loadFailure: failureMessage(error),
+        updateList: this.state.updateList + 1,
+      });
+      return;
+    }
     // A newer load decides what the page shows; a house no longer selected shows nothing.
     if (generation !== this.loadGeneration) return;
     this.recentTasks = houseId === this.selectedHouseId ? entries : [];
+    this.shownRequest = asked;
+    this.update({ loadFailure: null });
     this.emitSections();
   }
 
@@ -180,7 +213,16 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     next.next();
     this.isPageLoading = true;
     const generation = this.loadGeneration;
-    const entries = await this._makeRequest(next);
+    let entries: RecentlyDoneTask[];
+    try {
+      entries = await this._makeRequest(next);
+    } catch (error) {
+      // The request stays on the page shown, so the next scroll to the end asks again.
+      this.isPageLoading = false;
+      this.update({ loadingMore: false });
+      if (generation === this.loadGeneration) void showFailure(this.navigationRoute, error);
+      return;
+    }
     this.isPageLoading = false;
     if (generation !== this.loadGeneration) {
       // A reload started meanwhile: its first page replaces this one.
@@ -188,6 +230,7 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
       return;
     }
     this.request = next;
+    this.shownRequest = next;
     this.recentTasks.push(...entries);
     sortEntries(this.recentTasks);
     this._tasksToSectionsHelper();
@@ -329,14 +372,11 @@ export class CompletedTasksCubit extends Cubit<CompletedTasksState> {
     await super.close();
   }
 
+  /** One page; a failure rejects, so it is never taken for an empty history. */
   private async _makeRequest(request: PaginatedRequest): Promise<RecentlyDoneTask[]> {
-    try {
-      const response = await this.recentlyDoneTasksService.tasks(this.selectedHouseId, request);
-      this.totalTasks = response.total;
-      return response.items.filter((entry) => !this.undoing.has(entryKey(entry)));
-    } catch {
-      return [];
-    }
+    const response = await this.recentlyDoneTasksService.tasks(this.selectedHouseId, request);
+    this.totalTasks = response.total;
+    return response.items.filter((entry) => !this.undoing.has(entryKey(entry)));
   }
 
   private async _resetCompletedBadge(): Promise<void> {

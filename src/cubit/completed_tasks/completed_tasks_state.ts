@@ -11,6 +11,8 @@ type Fields = {
   filterOpen: boolean;
   updateList: number;
   taskCount: number;
+  /** Why the first page could not be shown: the page offers a retry instead of its list. */
+  loadFailure: string | null;
 };
 
 /**
@@ -27,6 +29,7 @@ export class CompletedTasksState extends Equatable {
   readonly filterOpen: boolean;
   readonly updateList: number;
   readonly taskCount: number;
+  readonly loadFailure: string | null;
 
   constructor(f: Partial<Fields> = {}) {
     super();
@@ -38,6 +41,7 @@ export class CompletedTasksState extends Equatable {
     this.filterOpen = f.filterOpen ?? false;
     this.updateList = f.updateList ?? 1;
     this.taskCount = f.taskCount ?? 0;
+    this.loadFailure = f.loadFailure ?? null;
   }
 
   /** A `selectedFilterIndex` given as null sets it back to none; one left out keeps it. */
@@ -51,6 +55,7 @@ export class CompletedTasksState extends Equatable {
       filterOpen: this.filterOpen,
       updateList: this.updateList,
       taskCount: this.taskCount,
+      loadFailure: this.loadFailure,
       ...f,
     });
   }
@@ -65,6 +70,7 @@ export class CompletedTasksState extends Equatable {
       this.filterOpen,
       this.updateList,
       this.taskCount,
+      this.loadFailure,
     ];
   }
 
@@ -73,7 +79,7 @@ export class CompletedTasksState extends Equatable {
       `CompletedTasksState(sections: ${describe(this.sections)}, loadingMore: ${this.loadingMore}, ` +
       `loading: ${this.loading}, selectedFilterIndex: ${this.selectedFilterIndex}, ` +
       `performers: ${describe(this.performers)}, filterOpen: ${this.filterOpen}, ` +
-      `updateList: ${this.updateList}, taskCount: ${this.taskCount})`
+      `updateList: ${this.updateList}, taskCount: ${this.taskCount}, loadFailure: ${this.loadFailure})`
     );
   }
 }

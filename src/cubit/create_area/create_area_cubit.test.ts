@@ -11,7 +11,7 @@ import { ZoneIcon } from '../../data/model/zoneIcon';
 import { realStores } from '../../di/testing';
 import { closeToast, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { type RecordingNavigator, recordingNavigation } from '../zone_forms_testing';
-import { CreateAreaCubit, forgetUnusedPresets } from './create_area_cubit';
+import { CreateAreaCubit } from './create_area_cubit';
 
 const kitchen = () =>
   new Zone({
@@ -62,11 +62,17 @@ let root: RecordingNavigator;
 let cached: Zone[];
 
 function holder(isCopy: boolean, zone: Zone, zoneKey: NavigatorKey | null = null) {
+  const stores = realStores();
+  const zoneStorage = stores.zoneStorage;
   return new CreateAreaCubit(isCopy, zone, {
-    ...realStores(),
+    ...stores,
     zoneKey,
     zoneService: service,
-    zoneStorage: { zones: (houseId) => (houseId === HOUSE_ID ? cached : null) },
+    zoneStorage: {
+      zones: (houseId) => (houseId === HOUSE_ID ? cached : null),
+      unusedPresets: () => zoneStorage.unusedPresets(),
+      storeUnusedPresets: (presets) => zoneStorage.storeUnusedPresets(presets),
+    },
     navigationRoute: navigation,
     zoneDetailPage: (zone) => ({ props: { name: `area ${zone.id}` } }) as unknown as ReactNode,
   });
@@ -93,7 +99,6 @@ beforeEach(async () => {
   cached = [kitchen()];
 });
 afterEach(() => {
-  forgetUnusedPresets();
   env.tearDown();
 });
 
@@ -209,12 +214,17 @@ describe('a new custom area', () => {
     expect(service.calls).toEqual(calls);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      [flag === 'failPreset' ? 'Http status error [500]' : 'Http status error [422]', FlashType.warning],
+      [
+        flag === 'failPreset'
+          ? 'The service is not available right now. Please try again later'
+          : 'This was not accepted. Please check it and try again',
+        FlashType.warning,
+      ],
     ]);
     expect(root.popped).toHaveLength(2);
   });
 
-  it('a retry after a refused area uses the preset made the first time, not a second one', async () => {
+  it('a retry after a refused area uses the stored preset made the first time, not a second one', async () => {
     service.failZone = true;
     const save = async () => {
       const cubit = holder(false, customZone('internal'));
@@ -224,9 +234,12 @@ describe('a new custom area', () => {
       await settleAll();
     };
     await save();
+    // Stored, so a restart in between keeps it; the template lists leave it out.
+    expect([...realStores().zoneStorage.unusedPresets().values()].map((z) => z.id)).toEqual([90]);
     service.failZone = false;
     await save();
     expect(service.calls).toEqual(['preset', 'zone', 'zone']);
+    expect(realStores().zoneStorage.unusedPresets().size).toBe(0);
     expect(service.zoneBodies.map(([, body]) => body.presetId)).toEqual([90, 90]);
     // Used now: the next new area makes its own preset.
     await save();
@@ -274,7 +287,7 @@ describe('a copy', () => {
     expect(root.popped).toEqual([false]);
     expect(busEvents()).toEqual(['loading true', 'loading false']);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [422]', FlashType.warning],
+      ['This was not accepted. Please check it and try again', FlashType.warning],
     ]);
   });
 });

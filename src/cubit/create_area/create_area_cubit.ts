@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
+import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -28,7 +29,7 @@ export interface AreaFormKey {
 
 export type CreateAreaDependencies = {
   zoneService: Pick<ZoneService, 'createPresetZone' | 'createZone' | 'copyZone'>;
-  zoneStorage: Pick<ZoneStorage, 'zones'>;
+  zoneStorage: Pick<ZoneStorage, 'zones' | 'unusedPresets' | 'storeUnusedPresets'>;
   navigationRoute: NavigationRoute;
   /** The area page a toast's tap opens; the real screen unless a test gives its own. */
   zoneDetailPage?: (zone: Zone, zoneKey: NavigatorKey | null) => ReactNode;
@@ -42,15 +43,10 @@ const defaultZoneDetailPage = (zone: Zone, zoneKey: NavigatorKey | null): ReactN
 const isRealZone = (zone: Zone) => zone.id !== -1 && zone.id !== 0;
 
 // The backend has no way to delete a custom preset: one made for an area the backend then
-// refused is kept here, so the next save of that same area uses it instead of making another.
-const unusedPresets = new Map<string, Zone>();
+// refused is stored, kept out of the template lists, and used by the next save of that same
+// area instead of making another, also after a restart.
 const presetKey = (request: HouseZoneCreateRequest) =>
   JSON.stringify([request.houseId, request.type, request.icon, request.name]);
-
-/** Forgets the presets kept for a retry. */
-export function forgetUnusedPresets(): void {
-  unusedPresets.clear();
-}
 
 /** A new custom area, or a copy of an area with its tasks, under a name and an icon. */
 export class CreateAreaCubit extends Cubit<CreateAreaState> {
@@ -59,6 +55,7 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
   private readonly navigationRouteValue: NavigationRoute;
   private readonly zoneDetailPage: NonNullable<CreateAreaDependencies['zoneDetailPage']>;
   private readonly eventBus: AppEventBus;
+  private readonly zoneStorage: CreateAreaDependencies['zoneStorage'];
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly zoneKey: NavigatorKey | null;
@@ -75,11 +72,11 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     this.eventBus = dependencies.eventBus;
     this.zoneKey = zoneKey;
     this.zoneService = dependencies.zoneService;
+    this.zoneStorage = dependencies.zoneStorage;
     this.navigationRouteValue = dependencies.navigationRoute;
     this.zoneDetailPage = dependencies.zoneDetailPage ?? defaultZoneDetailPage;
     if (isCopy) {
-      const storage = dependencies.zoneStorage;
-      const cached = storage.zones(this.house.selectedHouseId) ?? [];
+      const cached = this.zoneStorage.zones(this.house.selectedHouseId) ?? [];
       this.nameController.text = proposedCopyName(
         zone.name,
         cached.map((z) => z.name),
@@ -164,20 +161,32 @@ export class CreateAreaCubit extends Cubit<CreateAreaState> {
     try {
       const presetRequest = this.createZoneRequest(name);
       const key = presetKey(presetRequest);
-      const preset = unusedPresets.get(key) ?? (await this.zoneService.createPresetZone(presetRequest));
-      unusedPresets.set(key, preset);
+      let preset = this.zoneStorage.unusedPresets().get(key);
+      if (!preset) {
+        preset = await this.zoneService.createPresetZone(presetRequest);
+        await this.keepUnusedPreset(key, preset);
+      }
       const created = await this.zoneService.createZone(
         this.house.selectedHouseId,
         this.createZoneRequest(name, { presetId: preset.id }),
       );
-      unusedPresets.delete(key);
       this.announce(created, name, null);
+      // The area is made: a store that fails here only leaves its template out of the lists.
+      void this.keepUnusedPreset(key, null).catch(reportUncaughtError);
     } catch (error) {
       // The page has already closed: the warning is all that tells of it.
       void showFailure(this.navigationRoute, error);
     } finally {
       this.eventBus.fire(new ZoneLoadingEvent(false));
     }
+  }
+
+  /** Stores the preset of a save until its area is made (null: the area is made). */
+  private async keepUnusedPreset(key: string, preset: Zone | null): Promise<void> {
+    const presets = this.zoneStorage.unusedPresets();
+    if (preset) presets.set(key, preset);
+    else if (!presets.delete(key)) return;
+    await this.zoneStorage.storeUnusedPresets(presets);
   }
 
   async duplicateZone({ shouldPop = false }: { shouldPop?: boolean } = {}): Promise<void> {

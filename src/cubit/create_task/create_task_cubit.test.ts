@@ -18,6 +18,7 @@ import { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { User } from '../../data/model/user';
 import { Zone } from '../../data/model/zone';
 import { realStores } from '../../di/testing';
+import { StandInConnectivity, setConnectivity } from '../../platform/connectivity';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { CreateTaskCubit, firstFixedDay } from './create_task_cubit';
 
@@ -52,6 +53,7 @@ let pushAnswer: unknown;
 let discardAnswer: boolean;
 let discardAsked: number;
 let detailArgs: TaskDetailArguments[];
+let reopened: CreateTaskArguments[];
 let holder: CreateTaskCubit;
 let logged: string[];
 
@@ -63,6 +65,10 @@ function newHolder(): CreateTaskCubit {
     taskDetailPage: (args) => {
       detailArgs.push(args);
       return { page: 'detail' } as never;
+    },
+    createTaskPage: (args) => {
+      reopened.push(args);
+      return { page: 'create' } as never;
     },
     discardRequest: async () => {
       discardAsked++;
@@ -88,6 +94,7 @@ beforeEach(async () => {
   discardAnswer = false;
   discardAsked = 0;
   detailArgs = [];
+  reopened = [];
   logged = [];
   vi.spyOn(EventLogger, 'logEvent').mockImplementation((name: string) => {
     logged.push(name);
@@ -107,6 +114,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setConnectivity(null);
   await holder.close();
   vi.restoreAllMocks();
   env.tearDown();
@@ -394,23 +402,27 @@ describe('CreateTaskCubit save', () => {
     expect(eventsOf(events, TaskEditedEvent)).toHaveLength(1);
   });
 
+  // The toasts still open, with their status, once every close animation has run.
+  const openToasts = () =>
+    navigation.toasts.filter((t) => !t.controller.isDisposed).map((t) => [t.message, t.type]);
+
   it.each([
     ['a refusal with its text', () => Promise.reject(new Failure('Zone is archived')), 'Zone is archived'],
     ['a lost answer', () => Promise.reject(new TypeError('boom')), tr('unknown_error')],
   ])(
-    'on %s warns, takes the local task out of the lists and sends nothing further',
+    'on %s takes back "task created" and the local task, warns and sends nothing further',
     async (_, answer, text) => {
-      service.answer = answer;
+      let refuse: () => void = () => {};
+      service.answer = () => new Promise<Task>((_, reject) => (refuse = () => answer().catch(reject)));
       const saving = holder.createTask();
       await clock.advanceAsync(500);
+      expect(openToasts()).toEqual([[tr('task_created'), FlashType.create]]);
+      refuse();
       await saving;
       await settleAll();
       const [created] = eventsOf(events, TaskCreatedEvent);
       expect(eventsOf(events, TaskDeletedEvent).map((e) => e.tasks[0])).toEqual([created?.tasks[0]]);
-      expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-        [tr('task_created'), FlashType.create],
-        [text, FlashType.warning],
-      ]);
+      expect(openToasts()).toEqual([[text, FlashType.warning]]);
       expect([eventsOf(events, TaskEditedEvent).length, eventsOf(events, ShowRateApp).length]).toEqual([
         0, 0,
       ]);
@@ -418,6 +430,65 @@ describe('CreateTaskCubit save', () => {
       expect(holder.state.loading).toBe(false);
     },
   );
+
+  it.each([
+    ['taken', () => Promise.resolve(makeTask({ id: 77 })), [[tr('task_created'), FlashType.create]]],
+    [
+      'refused',
+      () => Promise.reject(new Failure('connection_error')),
+      [[tr('connection_error'), FlashType.warning]],
+    ],
+  ])('offline, says nothing until the call is %s', async (_, answer, toasts) => {
+    setConnectivity(new StandInConnectivity('none'));
+    let settle: () => void = () => {};
+    service.answer = () =>
+      new Promise<Task>((resolve, reject) => (settle = () => answer().then(resolve, reject)));
+    const saving = holder.createTask();
+    await clock.advanceAsync(2000);
+    expect(openToasts()).toEqual([]);
+    settle();
+    await saving;
+    await settleAll();
+    expect(openToasts()).toEqual(toasts);
+  });
+
+  it('a tap on the refusal opens the editor again with everything typed', async () => {
+    holder.changeRepeat(rule(7, PeriodType.week, 1, [0, 3], 'Weekly'));
+    holder.state.checklist[0]!.controller.text = 'Soap';
+    holder.submitCheckListAt(0);
+    holder.state.checklist[1]!.controller.text = 'Sponge';
+    service.answer = () => Promise.reject(new Failure('Http status error [500]\nboom'));
+    const saving = holder.createTask();
+    await clock.advanceAsync(500);
+    await saving;
+    await settleAll();
+    const warning = navigation.toasts.find((t) => t.type === FlashType.warning);
+    expect(warning?.subtitle).toBe('Tap to edit it again');
+    await closeToast(navigation, true);
+    await settleAll();
+    expect(reopened).toHaveLength(1);
+    const again = newHolder();
+    again.setData(reopened[0]!);
+    expect([again.titleController.text, again.noteController.text, again.state.note]).toEqual([
+      '  Dust shelves ',
+      ' Top ones too ',
+      ' Top ones too ',
+    ]);
+    expect([again.state.zone, again.state.repeat.title, again.state.repeat.daysOfWeek]).toEqual([
+      kitchen,
+      'Weekly',
+      [0, 3],
+    ]);
+    expect(again.state.checklist.map((row) => row.controller.text)).toEqual(['Soap', 'Sponge']);
+    expect(again.state.assignedUser?.map((m) => m.name)).toEqual(['Ann']);
+    expect([again.state.showTaskEmptyError, again.state.hidePresetSelect]).toEqual([false, true]);
+    const request = await again.buildRequest();
+    expect([request.name, request.checklist?.map((c) => c.title)]).toEqual([
+      'Dust shelves',
+      ['Soap', 'Sponge'],
+    ]);
+    await again.close();
+  });
 
   it('without assignees still sends the task and publishes the backend one as created', async () => {
     holder.setExecutor([]);

@@ -15,10 +15,14 @@ import {
   TaskDeletedEvent,
   TaskEditedEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute, type ShownToast } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
-import { type CreateTaskArguments, TaskDetailArguments } from '../../core/service/route_arguments';
-import { runOptimistic } from '../../core/service/undoable_action';
+import {
+  CreateTaskArguments,
+  CreateTaskDraft,
+  TaskDetailArguments,
+} from '../../core/service/route_arguments';
+import { failureMessage } from '../../core/service/undoable_action';
 import type { HouseUser } from '../../data/model/houseUser';
 import { PeriodType } from '../../data/model/periodType';
 import {
@@ -30,6 +34,7 @@ import { Task } from '../../data/model/task';
 import type { PeriodRepeat } from '../../data/model/task/period_repeat';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { Zone } from '../../data/model/zone';
+import { getConnectivity } from '../../platform/connectivity';
 import { getHaptics } from '../../platform/haptics';
 import { CreateTaskState } from './create_task_state';
 import { debugLog, toRequestWeekday, wait } from './editor_support';
@@ -39,6 +44,7 @@ const TITLE_FOCUS_DELAY_MS = 300;
 
 export type CreateTaskDependencies = TaskFormDependencies & {
   taskDetailPage?: (args: TaskDetailArguments) => ReactNode | Promise<ReactNode>;
+  createTaskPage?: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
 };
 
 /** The next frame's end, or at once where there are no frames (tests in node). */
@@ -62,11 +68,13 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
   createdTask: Task | null = null;
 
   private readonly taskDetailPage: NonNullable<CreateTaskDependencies['taskDetailPage']>;
+  private readonly createTaskPage: NonNullable<CreateTaskDependencies['createTaskPage']>;
   private readonly timers = new Set<TimerHandle>();
 
   constructor(navigationRoute: NavigationRoute, dependencies: CreateTaskDependencies) {
     super(navigationRoute, new CreateTaskState(), dependencies);
     this.taskDetailPage = dependencies.taskDetailPage ?? ((args) => routePage('taskDetail', { args }));
+    this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
 
     const cancelFrame = afterFrame(() =>
       this.after(TITLE_FOCUS_DELAY_MS, () => this.titleFocusNode.requestFocus()),
@@ -95,6 +103,38 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
         assignedUser: args.assignedUser,
         selectedDay: args.selectedDay ?? getClock().now(),
       }),
+    );
+    const draft = args.draft;
+    if (!draft) return;
+    this.titleController.text = draft.name;
+    this.noteController.text = draft.description;
+    const texts = draft.checklist.length > 0 ? draft.checklist : [''];
+    const rows = texts.map((text, i) => TextPair.withId(i === 0 ? -1 : i, text));
+    const blank = draft.name.trim() === '';
+    this.emit(
+      this.state.copyWith({
+        repeat: draft.repeat,
+        note: draft.description,
+        checklist: rows,
+        updateList: Math.max(this.state.updateList, rows.length),
+        hidePresetSelect: !blank,
+        showTaskEmptyError: blank,
+      }),
+    );
+  }
+
+  /** The form as typed, to open it again when the backend refuses it. */
+  private draftOf(zone: Zone): CreateTaskArguments {
+    return new CreateTaskArguments(
+      this.state.assignedUser ?? [],
+      zone,
+      this.state.selectedDay,
+      new CreateTaskDraft(
+        this.titleController.text,
+        this.noteController.text,
+        this.state.repeat,
+        this.checklistTexts(),
+      ),
     );
   }
 
@@ -163,6 +203,7 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
     this.emit(this.state.copyWith({ loading: true }));
     try {
       const request = await this.buildRequest(zone);
+      const typed = this.draftOf(zone);
       getHaptics().mediumImpact();
       this.navigationRoute.navigatorKey.current?.pop();
       const checklist = this.checklistTexts().map((text) => new TaskCheckListItem(-1, text, false));
@@ -177,25 +218,24 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
           ? Task.fromCreate(house, request, [...assignees], zone, { checklist })
           : null;
       if (local) this.eventBus.fire(new TaskCreatedEvent([local]));
+      // Offline the call waits behind the offline dialog: "task created" waits for the answer.
+      const offline = (await getConnectivity().checkConnectivity()) === 'none';
       await wait(TOAST_DELAY_MS);
-      void this.navigationRoute
-        .showToast(tr('task_created'), FlashType.create, {
-          onTap: (navigator) => this.onToastTap(navigator, local),
-        })
-        .catch((error) => debugLog(errorText(error)));
-      // A refusal takes the local task out of every list again and says why.
-      const answer = await runOptimistic(this.navigationRoute, {
-        call: () => this.taskService.createTask(request),
-        revert: () => {
-          if (local) this.eventBus.fire(new TaskDeletedEvent([local]));
-        },
-      });
-      if (!answer) {
+      const createdToast = offline ? null : this.showCreatedToast(local);
+      let created: Task;
+      try {
+        created = await this.taskService.createTask(request);
+      } catch (error) {
+        // A refusal takes back "task created" and the local task, says why and offers the
+        // typed task again.
+        if (createdToast && !createdToast.controller.isDisposed) createdToast.controller.dismiss(false);
+        if (local) this.eventBus.fire(new TaskDeletedEvent([local]));
+        this.warnRefused(error, typed);
         if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
         return;
       }
-      const created = answer.value;
       this.createdTask = created;
+      if (offline) this.showCreatedToast(local);
       this.eventBus.fire(local ? new TaskEditedEvent([created]) : new TaskCreatedEvent([created]));
       this.eventBus.fire(new ShowRateApp());
       this.logCreation(request, repeat, zone, assignees);
@@ -229,6 +269,32 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
               daysOfWeek: repeat.daysOfWeek ? repeat.daysOfWeek.map(toRequestWeekday) : null,
             }),
     });
+  }
+
+  /** The "task created" toast, whose tap opens the task; the toast as shown. */
+  private showCreatedToast(local: Task | null): ShownToast | null {
+    void this.navigationRoute
+      .showToast(tr('task_created'), FlashType.create, {
+        onTap: (navigator) => this.onToastTap(navigator, local),
+      })
+      .catch((error) => debugLog(errorText(error)));
+    return this.navigationRoute.toasts.at(-1) ?? null;
+  }
+
+  private warnRefused(error: unknown, typed: CreateTaskArguments): void {
+    void this.navigationRoute
+      .showToast(failureMessage(error), FlashType.warning, {
+        // A warning shows no action label: a tap on it opens the typed task again.
+        subtitle: tr('tap_to_edit_again'),
+        onTap: () => {
+          void Promise.resolve(this.createTaskPage(typed))
+            .then((page) => this.navigationRoute.push(page))
+            .catch((failure) => debugLog(errorText(failure)));
+        },
+      })
+      .catch(() => {
+        // A warning has no deferred call; nothing is lost when it cannot close normally.
+      });
   }
 
   private onToastTap(navigator: NavigatorHandle | null, local: Task | null): void {

@@ -154,7 +154,9 @@ describe('EditProfilePageCubit.getUserInviteCode', () => {
     const holder = make();
     expect(await holder.getUserInviteCode(2)).toBeNull();
     expect(holder.state).toBeInstanceOf(EditProfileSuccess);
-    expect(warnings()).toEqual([['Http status error [500]', FlashType.warning]]);
+    expect(warnings()).toEqual([
+      ['The service is not available right now. Please try again later', FlashType.warning],
+    ]);
   });
 });
 
@@ -171,6 +173,6 @@ describe('EditProfilePageCubit own profile refused', () => {
     expect(new UserDataStorageImp().getProfileData()?.name).toBe('Ada');
     expect(events.some((e) => e instanceof ChangeProfileDataEvent)).toBe(false);
     expect(holder.state).toBeInstanceOf(EditProfileSuccess);
-    expect(warnings()).toEqual([['Http status error [400]', FlashType.warning]]);
+    expect(warnings()).toEqual([['This was not accepted. Please check it and try again', FlashType.warning]]);
   });
 });

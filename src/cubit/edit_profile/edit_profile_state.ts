@@ -8,9 +8,3 @@ export abstract class EditProfileState {
 export class EditProfileInitial extends EditProfileState {}
 export class EditProfileLoading extends EditProfileState {}
 export class EditProfileSuccess extends EditProfileState {}
-/** @public */
-export class EditProfileFailed extends EditProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}

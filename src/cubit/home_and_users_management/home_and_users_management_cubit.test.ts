@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/date/date_time';
 import { Failure } from '../../core/extensions/failure';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { getEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
+  AuthSuccessEvent,
   DeletePerformerEvent,
   HouseDeletionEvent,
   HouseEditionEvent,
@@ -15,6 +17,7 @@ import { FlashType, type NavigationRoute } from '../../core/service/navigation_r
 import type { NavigatorHandle } from '../../core/service/navigator';
 import { HouseUser } from '../../data/model/houseUser';
 import { User } from '../../data/model/user';
+import { UserProfile } from '../../data/model/userProfile';
 import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { PerformerService } from '../../domain/services/performer_service';
@@ -24,6 +27,14 @@ import { HomeAndUsersManagementState, UserJoinStatus } from './home_and_users_ma
 
 const OTHER_ID = 6;
 
+const account = (id: number, name: string) =>
+  new UserProfile({
+    id,
+    name,
+    avatar: '',
+    dateCreated: DateTime.utc(2026, 1, 1),
+    dateUpdated: DateTime.utc(2026, 1, 1),
+  });
 const member = (id: number, role: string, name: string, account = id * 10) =>
   new HouseUser({ id, role, name, user: new User({ id: account }) });
 
@@ -188,6 +199,41 @@ describe('HomeAndUsersManagementCubit', () => {
     expect(backend.calls).toEqual([`executors ${HOUSE_ID}`]);
   });
 
+  it('reads the signed-in account at each opening: after a log-out and another sign-in it marks the new one', async () => {
+    const holder = await makeHolder();
+    store().setProfileData(account(10, 'Mara'));
+    await holder.onHouseOpen(house(HOUSE_ID, 'HOST'));
+    expect(holder.state.userProfile?.id).toBe(10);
+    await store().clear();
+    store().setProfileData(account(20, 'Ella'));
+    await holder.onHouseOpen(house(HOUSE_ID, 'EXECUTOR'));
+    expect(holder.state.userProfile?.id).toBe(20);
+  });
+
+  it("forgets the former account's houses, members and profile at a new sign-in", async () => {
+    const holder = await makeHolder();
+    store().setProfileData(account(10, 'Mara'));
+    store().setHouses([house(HOUSE_ID, 'HOST')]);
+    await holder.onHouseOpen(house(HOUSE_ID, 'HOST'));
+    expect(holder.state.users).not.toBeNull();
+    getEventBus().fire(new AuthSuccessEvent());
+    await settleAll();
+    const { userProfile, houses, currentHouse, users } = holder.state;
+    expect([userProfile, houses, currentHouse, users]).toEqual([null, null, null, null]);
+    expect(holder.managedHouse).toBeNull();
+  });
+
+  it("a re-order (the invite page's after-invite call) does not drop the answer of a load under way", async () => {
+    const holder = await makeHolder();
+    let answer: (members: HouseUser[]) => void = () => {};
+    backend.houseService.executors = () => new Promise((resolve) => (answer = resolve));
+    const opening = holder.onHouseOpen(house(HOUSE_ID, 'HOST'));
+    await holder.loadMembers();
+    answer([member(1, 'HOST', 'Ada'), member(3, 'EXECUTOR', 'Sam', 0)]);
+    await opening;
+    expect(holder.state.users?.map((m) => m.name)).toEqual(['Ada', 'Sam']);
+  });
+
   describe('editHouseName', () => {
     async function renaming(role: string, houseId: number, text: string) {
       const holder = await makeHolder(role);
@@ -228,6 +274,24 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(eventsOf(setup.events, HouseEditionEvent)).toHaveLength(1);
     });
 
+    it('a member list that arrives while the rename is sent stays on the page', async () => {
+      const holder = await makeHolder('HOST');
+      store().setHouses([house(HOUSE_ID, 'HOST'), house(OTHER_ID, 'HOST')]);
+      const opened = house(HOUSE_ID, 'HOST');
+      await holder.onHouseOpen(opened);
+      let answered: () => void = () => {};
+      backend.houseService.editHouse = () => new Promise<void>((resolve) => (answered = resolve)) as never;
+      holder.setHouseName('Loft');
+      const renaming = holder.editHouseName(opened);
+      await holder.loadMembers({ house: opened });
+      backend.members = [member(1, 'HOST', 'Ada')];
+      await holder.loadMembers({ house: opened });
+      answered();
+      await renaming;
+      expect(holder.state.users?.map((m) => m.name)).toEqual(['Ada']);
+      expect(holder.state.currentHouse?.name).toBe('Loft');
+    });
+
     it('renaming another house announces only the edit', async () => {
       await renaming('HOST', OTHER_ID, 'Cabin');
       expect(store().selectedHouse()?.name).toBe(`Home ${HOUSE_ID}`);
@@ -253,7 +317,7 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(store().selectedHouse()?.name).toBe(`Home ${HOUSE_ID}`);
       expect(eventsOf(setup.events, HouseEditionEvent)).toHaveLength(0);
       expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-        ['Http status error [500]', FlashType.warning],
+        ['The service is not available right now. Please try again later', FlashType.warning],
       ]);
     });
   });
@@ -331,7 +395,7 @@ describe('HomeAndUsersManagementCubit', () => {
       expect(eventsOf(setup.events, HouseRestoredEvent)).toHaveLength(1);
       expect(store().selectedHouse()?.id).toBe(OTHER_ID);
       expect(setup.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-        ['Http status error [403]', FlashType.warning],
+        ['This was not accepted. Please check it and try again', FlashType.warning],
       ]);
       expect(holder.state.houses?.map((h) => h.id)).toEqual([HOUSE_ID, OTHER_ID]);
     });
@@ -344,10 +408,11 @@ describe('HomeAndUsersManagementCubit', () => {
       store().setExecutorCount(2, HOUSE_ID);
       backend.calls.length = 0;
       setup.events.length = 0;
-      await holder.deletePerformer(memberId, HOUSE_ID);
+      removed = await holder.deletePerformer(memberId, HOUSE_ID);
       await settleAll();
       return holder;
     }
+    let removed: boolean;
 
     it('drops the member at once, stores the list, then counts and announces', async () => {
       const holder = await removing(2);
@@ -359,6 +424,7 @@ describe('HomeAndUsersManagementCubit', () => {
       ).toEqual([1]);
       expect(store().getExecutorCount(HOUSE_ID)).toBe(1);
       expect(eventsOf(setup.events, DeletePerformerEvent)).toHaveLength(1);
+      expect(removed).toBe(true);
     });
 
     it('still calls the backend for a member that is not listed', async () => {
@@ -378,7 +444,11 @@ describe('HomeAndUsersManagementCubit', () => {
       ).toEqual([1, 2]);
       expect(store().getExecutorCount(HOUSE_ID)).toBe(2);
       expect(eventsOf(setup.events, DeletePerformerEvent)).toHaveLength(0);
-      expect(setup.navigation.toasts.map((t) => t.message)).toEqual(['Http status error [500]']);
+      // The page shows its success toast only on a true answer: here the warning is the only one.
+      expect(removed).toBe(false);
+      expect(setup.navigation.toasts.map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
     });
   });
 

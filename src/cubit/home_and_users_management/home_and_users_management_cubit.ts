@@ -7,6 +7,7 @@ import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
   AddPerformerEvent,
+  AuthSuccessEvent,
   ChangeProfileDataEvent,
   DeletePerformerEvent,
   HouseDeletionEvent,
@@ -116,6 +117,9 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.users = users;
     this.profile = profile;
     this.sortUsers();
+    // The holder lives on across a log-out: a new sign-in finds none of the former account's
+    // houses, members or profile on the page before its first opening reads them.
+    this.eventBus.on(AuthSuccessEvent, () => this.forgetAccount());
     this.emit(
       this.state.copyWith({
         isLoading: false,
@@ -125,6 +129,15 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
         users: this.users,
       }),
     );
+  }
+
+  private forgetAccount(): void {
+    this.houses = null;
+    this.users = null;
+    this.profile = null;
+    this.managedHouse = null;
+    this.membersRequest++;
+    this.emit(this.state.copyWith({ userProfile: null, houses: null, currentHouse: null, users: null }));
   }
 
   get selectedHouse(): House | null {
@@ -137,9 +150,11 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
 
   async onHouseOpen(house: House): Promise<void> {
     try {
+      // The holder outlives a log-out: the account is read at each opening, not kept.
+      this.profile = this.userDataStorage.getProfileData();
       this.houses = this.userDataStorage.getHouses();
       this.managedHouse = house;
-      this.emit(this.state.copyWith({ houses: this.houses, currentHouse: house }));
+      this.emit(this.state.copyWith({ userProfile: this.profile, houses: this.houses, currentHouse: house }));
       await this.loadMembers({ house });
     } catch {
       // The page keeps what it shows.
@@ -163,7 +178,9 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
 
   /** The stored members of `house`, then the backend's; without a house only re-orders what is held. */
   async loadMembers({ house = null }: { house?: House | null } = {}): Promise<void> {
-    const request = ++this.membersRequest;
+    // Only a load that asks the backend takes a number: a re-order must not make the answer
+    // of a load under way (an invite's) look overtaken.
+    const request = house ? ++this.membersRequest : this.membersRequest;
     try {
       if (house) this.users = this.getMembersFromStorage(house);
       this.sortUsers();
@@ -224,7 +241,7 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
       if (!managed) return;
       this.managedHouse = renamed(managed, text);
       if (!this.houses || at < 0) return;
-      const named = this.showHouse(at, this.managedHouse);
+      this.showHouse(at, this.managedHouse);
       const saved = await runOptimistic(this.navigation, {
         call: () => this.houseService.editHouse(house.id, text),
         revert: () => {
@@ -233,7 +250,6 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
         },
       });
       if (!saved) return;
-      this.emit(named);
       this.eventBus.fire(new HouseEditionEvent());
       this.houseNameFocusNode.unfocus();
     } catch {
@@ -242,13 +258,11 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
   }
 
   /** Puts `house` at `at` of the working list, in the store, on the page and, when selected, as the selected house. */
-  private showHouse(at: number, house: House): HomeAndUsersManagementState {
+  private showHouse(at: number, house: House): void {
     if (this.houses && this.houses[at]?.id === house.id) this.houses[at] = house;
     this.setHousesToStorage(this.houses ?? []);
-    const shown = this.state.copyWith({ houses: this.houses, currentHouse: this.managedHouse });
-    this.emit(shown);
+    this.emit(this.state.copyWith({ houses: this.houses, currentHouse: this.managedHouse }));
     if (house.id === this.selectedHouseId) void this.setSelectedHouse(house).catch(reportUncaughtError);
-    return shown;
   }
 
   setHousesToStorage(houses: readonly House[]): void {
@@ -306,8 +320,11 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
     this.eventBus.fire(new HouseRestoredEvent());
   }
 
-  /** Removes a member at once; a refused removal puts the member back (state and store) with a warning. */
-  async deletePerformer(memberId: number, houseId: number): Promise<void> {
+  /**
+   * Removes a member at once; a refused removal puts the member back (state and store) with a
+   * warning. Answers whether the backend removed the member.
+   */
+  async deletePerformer(memberId: number, houseId: number): Promise<boolean> {
     const before = [...(this.state.users ?? [])];
     const users = before.filter((m) => m.id !== memberId);
     const show = async (list: HouseUser[]) => {
@@ -326,12 +343,13 @@ export class HomeAndUsersManagementCubit extends Cubit<HomeAndUsersManagementSta
       },
       revert: () => show(before),
     });
-    if (!removed) return;
+    if (!removed) return false;
     try {
       await this.userDataStorage.decrementExecutorCount(this.managedHouse?.id ?? 0);
     } catch (error) {
       reportUncaughtError(error);
     }
     this.eventBus.fire(new DeletePerformerEvent());
+    return true;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../core/extensions/failure';
 import { TaskStorageImp } from '../../core/helpers/storages/task_storage';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
@@ -9,15 +10,16 @@ import {
   RefetchPerformerEvent,
   TasksCompletedBadge,
 } from '../../core/service/events';
+import type { House } from '../../data/model/house';
 import { realStores } from '../../di/testing';
 import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
 import { eventsOf, HOUSE_ID, house, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import {
   HomeManagementCubit,
+  HomeManagementFailed,
   HomeManagementInitial,
-  HomeManagementLoading,
   type HomeManagementState,
-  HomeManagementSuccess,
+  type HomeManagementSuccess,
 } from './home_management_cubit';
 
 let setup: Awaited<ReturnType<typeof setUpTaskList>>;
@@ -32,9 +34,25 @@ function countService(answer: number | Error): RecentlyDoneTasksService {
   } as unknown as RecentlyDoneTasksService;
 }
 
+/** The backend's houses: answered in turn, one answer per call. */
+let housesAnswers: Array<() => Promise<House[]>>;
+let housesCalls: number;
+const houseService = {
+  houses: () => {
+    housesCalls++;
+    return (housesAnswers.shift() ?? (() => Promise.reject(new Failure('no answer scripted'))))();
+  },
+};
+
 async function makeHolder(answer: number | Error = 0) {
   setup = await setUpTaskList('HOST');
-  const holder = new HomeManagementCubit({ ...realStores(), recentlyDoneTasksService: countService(answer) });
+  housesAnswers = [];
+  housesCalls = 0;
+  const holder = new HomeManagementCubit({
+    ...realStores(),
+    recentlyDoneTasksService: countService(answer),
+    houseService,
+  });
   const states: HomeManagementState[] = [];
   holder.subscribe((s) => states.push(s));
   return { holder, states };
@@ -43,17 +61,51 @@ async function makeHolder(answer: number | Error = 0) {
 const names = (states: HomeManagementState[]) => states.map((s) => s.constructor.name);
 
 describe('HomeManagementCubit houses', () => {
-  it('shows the spinner while nothing is stored and the list within a second of houses being stored', async () => {
+  it.each([
+    ['no list', null],
+    ['an empty list', []],
+  ])('with %s stored, loads the houses from the backend and stores them', async (_, stored) => {
     const { holder, states } = await makeHolder();
+    if (stored) new UserDataStorageImp().setHouses(stored);
+    housesAnswers.push(async () => [house(HOUSE_ID, 'HOST'), house(6, 'EXECUTOR')]);
     expect(holder.state).toBeInstanceOf(HomeManagementInitial);
     await holder.getHousesFromStorage(false);
-    expect(names(states)).toEqual(['HomeManagementLoading']);
-    new UserDataStorageImp().setHouses([house(HOUSE_ID, 'HOST'), house(6, 'EXECUTOR')]);
-    await setup.clock.advanceAsync(1000);
-    await settleAll();
-    expect(holder.state).toBeInstanceOf(HomeManagementSuccess);
+    expect(names(states)).toEqual(['HomeManagementLoading', 'HomeManagementSuccess']);
     expect((holder.state as HomeManagementSuccess).houses.map((h) => h.id)).toEqual([HOUSE_ID, 6]);
+    expect(new UserDataStorageImp().getHouses()?.map((h) => h.id)).toEqual([HOUSE_ID, 6]);
     expect(holder.selectedHouseOfList?.id).toBe(HOUSE_ID);
+  });
+
+  it('a failed load shows the failure; trying again loads once more', async () => {
+    const { holder, states } = await makeHolder();
+    housesAnswers.push(
+      () => Promise.reject(new Failure('Http status error [500]\nrefused')),
+      async () => [house(HOUSE_ID, 'HOST')],
+    );
+    await holder.getHousesFromStorage(false);
+    expect(holder.state).toEqual(new HomeManagementFailed('refused'));
+    expect(new UserDataStorageImp().getHouses()).toBeNull();
+    await holder.loadHouses();
+    expect(names(states)).toEqual([
+      'HomeManagementLoading',
+      'HomeManagementFailed',
+      'HomeManagementLoading',
+      'HomeManagementSuccess',
+    ]);
+    expect(housesCalls).toBe(2);
+  });
+
+  it('a load answering after the store was read again is dropped', async () => {
+    const { holder } = await makeHolder();
+    let answer: (houses: House[]) => void = () => {};
+    housesAnswers.push(() => new Promise((resolve) => (answer = resolve)));
+    const loading = holder.getHousesFromStorage(false);
+    new UserDataStorageImp().setHouses([house(HOUSE_ID, 'HOST'), house(6, 'EXECUTOR')]);
+    await holder.getHousesFromStorage(false);
+    answer([house(HOUSE_ID, 'HOST')]);
+    await loading;
+    expect((holder.state as HomeManagementSuccess).houses.map((h) => h.id)).toEqual([HOUSE_ID, 6]);
+    expect(new UserDataStorageImp().getHouses()?.map((h) => h.id)).toEqual([HOUSE_ID, 6]);
   });
 
   it('every success carries the same list object, and every emit reaches the view', async () => {
@@ -86,13 +138,15 @@ describe('HomeManagementCubit houses', () => {
     expect(names(states)).toEqual(expected);
   });
 
-  it('ends the empty-store re-reads once the holder is closed', async () => {
+  it('a load answering after the holder closed emits nothing', async () => {
     const { holder, states } = await makeHolder();
-    await holder.getHousesFromStorage();
+    let answer: (houses: House[]) => void = () => {};
+    housesAnswers.push(() => new Promise((resolve) => (answer = resolve)));
+    const loading = holder.getHousesFromStorage();
     await holder.close();
-    new UserDataStorageImp().setHouses([house(HOUSE_ID, 'HOST')]);
-    await setup.clock.advanceAsync(3000);
-    expect(states.every((s) => s instanceof HomeManagementLoading)).toBe(true);
+    answer([house(HOUSE_ID, 'HOST')]);
+    await loading;
+    expect(names(states)).toEqual(['HomeManagementLoading']);
   });
 });
 
@@ -136,6 +190,7 @@ describe('HomeManagementCubit badge and a house switch', () => {
     let answer: (count: { completed: number }) => void = () => {};
     const holder = new HomeManagementCubit({
       ...realStores(),
+      houseService,
       recentlyDoneTasksService: {
         getCount: () => new Promise((resolve) => (answer = resolve)),
       } as unknown as RecentlyDoneTasksService,

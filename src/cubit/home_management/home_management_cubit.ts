@@ -1,4 +1,3 @@
-import { getClock } from '../../core/date/clock';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import { decodeTask } from '../../core/helpers/notification_handler';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
@@ -12,8 +11,10 @@ import {
   PerformersEvent,
   TasksCompletedBadge,
 } from '../../core/service/events';
+import { failureMessage } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { House } from '../../data/model/house';
+import type { HouseService } from '../../domain/services/house_service';
 import type { RecentlyDoneTasksService } from '../../domain/services/recently_done_tasks_service';
 import type { PushMessage } from '../../platform/push_messaging';
 
@@ -41,11 +42,19 @@ export class HomeManagementSuccess extends HomeManagementState {
     return `HomeManagementSuccess(houses: ${this.houses.length})`;
   }
 }
-
-const EMPTY_RETRY_MS = 1000;
+/** The houses could not be loaded; the page offers to try again. */
+export class HomeManagementFailed extends HomeManagementState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override toString(): string {
+    return `HomeManagementFailed(${this.message})`;
+  }
+}
 
 export type HomeManagementDependencies = {
   recentlyDoneTasksService: RecentlyDoneTasksService;
+  houseService: Pick<HouseService, 'houses'>;
   userDataStorage: UserDataStorage;
   taskStorage: TaskStorage;
   eventBus: AppEventBus;
@@ -58,11 +67,14 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
   readonly userDataStorage: UserDataStorage;
   readonly taskStorage: TaskStorage;
   readonly recentlyDoneTasksService: RecentlyDoneTasksService;
+  private readonly houseService: Pick<HouseService, 'houses'>;
   private readonly eventBus: AppEventBus;
   /** Every success state carries this same list. */
   readonly houses: House[] = [];
   selectedHouseOfList: House | null = null;
   private subscriptions: Array<() => void> = [];
+  /** Each read or load takes a number; a load answering after a newer one began is dropped. */
+  private request = 0;
 
   constructor(dependencies: HomeManagementDependencies) {
     super(new HomeManagementInitial());
@@ -70,6 +82,7 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
     this.userDataStorage = dependencies.userDataStorage;
     this.taskStorage = dependencies.taskStorage;
     this.recentlyDoneTasksService = dependencies.recentlyDoneTasksService;
+    this.houseService = dependencies.houseService;
     this.eventBus = dependencies.eventBus;
   }
 
@@ -81,21 +94,44 @@ export class HomeManagementCubit extends Cubit<HomeManagementState> {
     return this.house.selectedHouseId;
   }
 
-  /** Re-reads the store every second while it holds no houses. Never fails. */
+  /**
+   * The stored houses; with none stored (the start-up load failed, or nothing loaded them
+   * yet) they are loaded from the backend. Never fails.
+   */
   async getHousesFromStorage(showProgress = true): Promise<void> {
     try {
       const stored = this.userDataStorage.getHouses() ?? [];
-      if (showProgress || stored.length === 0) this.emit(new HomeManagementLoading());
       if (stored.length === 0) {
-        getClock().setTimeout(() => void this.getHousesFromStorage(false), EMPTY_RETRY_MS);
+        await this.loadHouses();
         return;
       }
-      this.selectedHouseOfList = this.userDataStorage.selectedHouse();
-      this.houses.splice(0, this.houses.length, ...stored);
-      this.emit(new HomeManagementSuccess(this.houses));
+      this.request++;
+      if (showProgress) this.emit(new HomeManagementLoading());
+      this.show(stored);
     } catch {
-      // The page keeps its last state; a closed holder ends the re-reads here.
+      // The page keeps its last state.
     }
+  }
+
+  /** The houses from the backend, stored; a failure shows the failed state, to try again. */
+  async loadHouses(): Promise<void> {
+    const request = ++this.request;
+    const current = () => !this.isClosed && request === this.request;
+    try {
+      this.emit(new HomeManagementLoading());
+      const houses = await this.houseService.houses();
+      if (!current()) return;
+      this.userDataStorage.setHouses(houses);
+      this.show(houses);
+    } catch (error) {
+      if (current()) this.emit(new HomeManagementFailed(failureMessage(error)));
+    }
+  }
+
+  private show(houses: readonly House[]): void {
+    this.selectedHouseOfList = this.userDataStorage.selectedHouse();
+    this.houses.splice(0, this.houses.length, ...houses);
+    this.emit(new HomeManagementSuccess(this.houses));
   }
 
   listenUpdates(): void {

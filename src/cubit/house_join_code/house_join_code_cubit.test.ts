@@ -75,7 +75,7 @@ afterEach(async () => {
   setClock();
 });
 
-const failures = () => states.map((s) => (s instanceof HouseJoinCodeFailed ? s.message : String(s)));
+const failures = () => states.flatMap((s) => (s instanceof HouseJoinCodeFailed ? [s.message] : []));
 
 describe('HouseJoinCodeCubit', () => {
   it('checks, stores the code, joins, appends and selects the house, then opens the main page', async () => {
@@ -96,14 +96,33 @@ describe('HouseJoinCodeCubit', () => {
     expect(userData().isAuthed()).toBe(true);
     expect(userData().isHasHomes()).toBe(true);
     expect(await userData().getInviteCode()).toBeNull();
-    expect(states).toEqual([]);
+    // Busy from the tap on; the main page replaces the screen.
+    expect(states.map(String)).toEqual(['HouseJoinCodeLoading()']);
   });
 
-  it('stores an empty list when no house list was stored', async () => {
+  it.each([
+    ['no house list', null],
+    ['an empty house list', []],
+  ])('with %s stored the join writes no list, which is still to be loaded', async (_, stored) => {
+    if (stored) userData().setHouses(stored);
     await cubit.checkCode('482913');
     await flushMicrotasks(30);
-    expect(userData().getHouses()).toEqual([]);
+    expect(userData().getHouses()).toEqual(stored);
     expect(userData().selectedHouse()?.id).toBe(9);
+  });
+
+  it.each([
+    ['check', () => (check = () => Promise.reject(new Failure('Http status error [500]\nrefused')))],
+    ['join', () => (join = () => Promise.reject(new Failure('Http status error [500]\nrefused')))],
+  ])('a refused %s ends the busy state with the failure, its text kept to be shown', async (_, refuse) => {
+    refuse();
+    await cubit.checkCode('482913');
+    await flushMicrotasks(30);
+    expect(states.map(String)).toEqual([
+      'HouseJoinCodeLoading()',
+      'HouseJoinCodeFailed(Http status error [500]\nrefused)',
+    ]);
+    expect((states[1] as HouseJoinCodeFailed).text).toBe('refused');
   });
 
   it('asks for notification permission 1 s after the join', async () => {
@@ -188,7 +207,7 @@ describe('HouseJoinCodeCubit', () => {
     await cubit.close();
     refuse(new Failure('offline'));
     await checking;
-    expect(states).toEqual([]);
+    expect(failures()).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
 import type { NavigationRoute } from '../../core/service/navigation_route';
+import { failureMessage } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseService } from '../../domain/services/house_service';
 import {
@@ -12,7 +13,12 @@ import {
   type NotificationPermission,
 } from '../../platform/notification_permission';
 import type { MainCubit } from '../main/main_cubit';
-import { HouseJoinCodeFailed, HouseJoinCodeInitial, type HouseJoinCodeState } from './house_join_code_state';
+import {
+  HouseJoinCodeFailed,
+  HouseJoinCodeInitial,
+  HouseJoinCodeLoading,
+  type HouseJoinCodeState,
+} from './house_join_code_state';
 import { InviteCodeController, InviteCodeFocusNode } from './invite_code_input';
 
 export type HouseJoinCodeDependencies = {
@@ -59,6 +65,7 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
     if (this.joining) return;
     this.joining = true;
     this.logEvent('Tap Continue on Join with Invite Code Screen', EventType.userAction);
+    this.showBusy();
     try {
       await this.houseService.checkJoinCode(code);
     } catch (error) {
@@ -71,13 +78,16 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
 
   async saveCodeInStorage(code: string): Promise<void> {
     this.joining = true;
+    this.showBusy();
     // Kept when the join fails: the next sign-in redeems it.
     const stored = this.userDataStorage.setInviteCode(code).catch(reportUncaughtError);
     try {
       const house = await this.houseService.join(code);
       const houses = this.userDataStorage.getHouses();
+      // Without a stored list the user's houses are not known yet: an empty one would read as
+      // "no houses" until the next load, so the list is left for the loads to write.
+      if (houses && houses.length > 0) this.userDataStorage.setHouses([...houses, house]);
       await Promise.all([
-        Promise.resolve(this.userDataStorage.setHouses(houses ? [...houses, house] : [])),
         this.userDataStorage.setSelectedHouse(house),
         // Signed in with a house now: a restart opens the main page instead of redeeming
         // the used code again.
@@ -107,9 +117,14 @@ export class HouseJoinCodeCubit extends Cubit<HouseJoinCodeState> {
     await super.close();
   }
 
+  private showBusy(): void {
+    if (!this.isClosed && !(this.state instanceof HouseJoinCodeLoading))
+      this.emit(new HouseJoinCodeLoading());
+  }
+
   // A check still running when the screen went away has nobody left to tell.
   private fail(error: unknown): void {
     if (this.isClosed) return;
-    this.emit(new HouseJoinCodeFailed(failureText(error)));
+    this.emit(new HouseJoinCodeFailed(failureText(error), failureMessage(error)));
   }
 }

@@ -5,8 +5,22 @@ export class HouseJoinCodeInitial {
   }
 }
 
+/** A check or join is running; the screen takes no second tap. */
+export class HouseJoinCodeLoading {
+  toString(): string {
+    return 'HouseJoinCodeLoading()';
+  }
+}
+
 export class HouseJoinCodeFailed {
-  constructor(readonly message: string) {}
+  /**
+   * `message` is the failure's own text, which names the status the screens tell apart;
+   * `text` is how it is shown to the person.
+   */
+  constructor(
+    readonly message: string,
+    readonly text: string = message,
+  ) {}
 
   equals(other: unknown): boolean {
     return this === other;
@@ -17,4 +31,4 @@ export class HouseJoinCodeFailed {
   }
 }
 
-export type HouseJoinCodeState = HouseJoinCodeInitial | HouseJoinCodeFailed;
+export type HouseJoinCodeState = HouseJoinCodeInitial | HouseJoinCodeLoading | HouseJoinCodeFailed;

@@ -5,7 +5,7 @@ import { Failure } from '../../core/extensions/failure';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
 import { setUncaughtErrorReporter } from '../../core/helpers/uncaught_error';
-import { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { type NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
 import { realServices, realStores } from '../../di/testing';
 import { AuthStoreTokenMixin, type SignedInAccount } from '../../domain/services/auth_store_token_mixin';
@@ -96,8 +96,13 @@ function makeCubit(): LoginCubit {
     },
   } as unknown as HouseService;
   const tokenMixin = {
-    authAndStoreToken: async (idToken: string, account: SignedInAccount) => {
+    authAndStoreToken: async (
+      idToken: string,
+      account: SignedInAccount,
+      onFailure?: (f: Failure) => void,
+    ) => {
       exchanged.push([idToken, account]);
+      if (exchange === null) onFailure?.(new Failure('Http status error [500]\nrefused'));
       return exchange;
     },
   } as unknown as AuthStoreTokenMixin;
@@ -215,13 +220,16 @@ describe('LoginCubit provider sign-in', () => {
     expect(logins).toEqual(['google']);
   });
 
-  it('stays on the idle screen with nothing cleared when the backend exchange fails', async () => {
+  it('stays on the idle screen with nothing cleared when the backend exchange fails, and warns why', async () => {
     exchange = null;
     await cubit.signInGoogle();
     expect(shown()).toEqual([]);
     expect(cubit.state).toEqual(new LoginState(false, false));
     expect(cleared).toEqual([]);
     expect(logins).toEqual(['google']);
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.fromMain])).toEqual([
+      ['refused', FlashType.warning, false],
+    ]);
   });
 
   it('a cancelled dialog returns to idle: no exchange, no login, nothing cleared', async () => {

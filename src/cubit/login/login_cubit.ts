@@ -5,8 +5,9 @@ import type { UserDataStorage } from '../../core/helpers/storages/user_data_stor
 import { reportUncaughtError } from '../../core/helpers/uncaught_error';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger, EventType } from '../../core/service/event_logger';
-import type { NavigationRoute } from '../../core/service/navigation_route';
+import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle } from '../../core/service/navigator';
+import { failureMessage } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { AuthStoreTokenMixin } from '../../domain/services/auth_store_token_mixin';
 import type { FirebaseAuthService } from '../../domain/services/firebase_auth_service';
@@ -131,7 +132,14 @@ export class LoginCubit extends Cubit<LoginState> {
       throw error;
     });
     const idToken = (await this.idTokenOf(account)) ?? '';
-    const signedIn = await this.tokenMixin.authAndStoreToken(idToken, account);
+    // A refused exchange leaves the person on this screen, which has no tab bar: they are told why.
+    const signedIn = await this.tokenMixin.authAndStoreToken(idToken, account, (failure) => {
+      void this.navigationRoute
+        .showToast(failureMessage(failure), FlashType.warning, { fromMain: false })
+        .catch(() => {
+          // A warning has no deferred call; nothing is lost when it cannot close normally.
+        });
+    });
     // Without a token the join cannot be made for this account: the code stays for the
     // next attempt and no flag is set.
     if (signedIn !== null && (await this.hasInviteCodeFromStorage())) {

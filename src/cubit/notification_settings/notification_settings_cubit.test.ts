@@ -151,7 +151,7 @@ describe('NotificationSettingsCubit loading', () => {
     await settled();
     expect(holder.state.isLoading).toBe(false);
     expect(holder.state.settings.map((s) => s.name)).toEqual(shown);
-    expect(warnings()).toEqual(['Http status error [500]']);
+    expect(warnings()).toEqual(['The service is not available right now. Please try again later']);
   });
 
   it('still fetches when the stored copy cannot be read', async () => {
@@ -173,7 +173,7 @@ describe('NotificationSettingsCubit.saveChanges', () => {
     service.sendAnswer = () => Promise.reject(new Failure('Http status error [503]'));
     await holder.saveChanges();
     expect(store().getNotificationData()?.[0]?.status).toBe(true);
-    expect(warnings()).toEqual(['Http status error [503]']);
+    expect(warnings()).toEqual(['The service is not available right now. Please try again later']);
     service.sendAnswer = () => Promise.resolve();
     await holder.saveChanges();
     expect(service.sent).toHaveLength(2);

@@ -113,7 +113,7 @@ describe('PerformersPageCubit loads', () => {
     expect(kinds().at(-1)).toBe('PerformersSuccessState');
     expect(holder.performers.map((m) => m.id)).toEqual([1]);
     expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [502]', FlashType.warning],
+      ['The service is not available right now. Please try again later', FlashType.warning],
     ]);
   });
 
@@ -138,12 +138,28 @@ describe('PerformersPageCubit loads', () => {
     expect(new UserDataStorageImp().getMembersData(HOUSE_ID)?.map((m) => m.name) ?? []).not.toContain('Old');
   });
 
-  it('the stored members become the list; with nothing stored the previous list stays', async () => {
-    expect(holder.getMembersFromStorage()).toBeNull();
+  it('the stored members become the list', async () => {
     new UserDataStorageImp().setMembersData(HOUSE_ID, [member(3, 'Noor')]);
+    expect(holder.getMembersFromStorage()?.map((m) => m.id)).toEqual([3]);
     expect(holder.getMembersFromStorage()?.map((m) => m.id)).toEqual([3]);
     // Each success emit reaches the view, even with the same list.
     expect(kinds()).toEqual(['PerformersSuccessState', 'PerformersSuccessState']);
+  });
+
+  it.each([
+    ['before any load', async () => {}, 'PerformersLoadingState'],
+    [
+      'after a failed load',
+      async () => {
+        houses.members = new Failure('Http status error [500]');
+        await holder.loadPerformers();
+      },
+      'PerformersErrorState',
+    ],
+  ])('with nothing stored or held, reading the store %s shows no empty list', async (_, before, kept) => {
+    await before();
+    expect(holder.getMembersFromStorage()).toBeNull();
+    expect(holder.state.constructor.name).toBe(kept);
   });
 });
 
@@ -170,7 +186,7 @@ describe('PerformersPageCubit removal and bus', () => {
       title: 'refused: the row leaves, then the stored members come back with a warning',
       refusal: new Failure('Http status error [403]'),
       after: [1, 2],
-      warnings: ['Http status error [403]'],
+      warnings: ['This was not accepted. Please check it and try again'],
     },
   ])('a removal $title', async (c) => {
     new UserDataStorageImp().setMembersData(HOUSE_ID, [member(1, 'Ella'), member(2, 'Theo')]);
@@ -263,7 +279,7 @@ describe('AddMemberPageCubit.inviteMember', () => {
     expect(await adder.inviteMember(data('Sam', true))).toBeNull();
     expect(adder.state).toBeInstanceOf(AddMemberErrorState);
     expect(env.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [400]', FlashType.warning],
+      ['This was not accepted. Please check it and try again', FlashType.warning],
     ]);
     await settleAll();
     expect(eventsOf(env.events, AddPerformerEvent)).toEqual([]);

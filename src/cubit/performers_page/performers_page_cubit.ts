@@ -116,12 +116,15 @@ export class PerformersPageCubit extends Cubit<PerformersState> {
     }
   }
 
-  /** The stored members (none when nothing is stored); the list shown keeps the last ones then. */
+  /**
+   * The stored members (none when nothing is stored); the list shown keeps the last ones
+   * then. With nothing stored and nothing held the state stays: an empty list is no answer.
+   */
   getMembersFromStorage(): HouseUser[] | null {
     try {
       const stored = this.userDataStorage.getMembersData(this.selectedHouseId);
       if (stored) this.performers.splice(0, this.performers.length, ...stored);
-      this.emit(new PerformersSuccessState(this.performers));
+      if (stored || this.performers.length > 0) this.emit(new PerformersSuccessState(this.performers));
       return stored;
     } catch (error) {
       if (!this.isClosed) this.emit(new PerformersErrorState(failureMessage(error)));

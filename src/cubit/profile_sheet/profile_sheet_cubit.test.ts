@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { Failure } from '../../core/extensions/failure';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
 import { AppStorageImp } from '../../core/helpers/storages/app_storage';
 import { setUpPreferences } from '../../core/helpers/storages/testing';
 import { UserDataStorageImp } from '../../core/helpers/storages/user_data_storage';
@@ -177,7 +178,9 @@ describe('ProfileSheetCubit.loadData', () => {
     await holder.loadData();
     expect(holder.state.isLoading).toBe(false);
     expect(holder.state.userProfile?.name).toBe('Stored Ada');
-    expect(toasts).toEqual([['Http status error [500]', FlashType.warning]]);
+    expect(toasts).toEqual([
+      ['The service is not available right now. Please try again later', FlashType.warning],
+    ]);
 
     backend.profile = makeProfile();
     await holder.loadData();
@@ -229,6 +232,37 @@ describe('ProfileSheetCubit.loadData', () => {
     await settled();
     expect(backend.calls.includes('sendNotificationToken')).toBe(expected);
     if (expected) expect(new AppStorageImp().getNotificationLocale()).toBe('en');
+  });
+});
+
+describe('ProfileSheetCubit.loadProfile (the settings row without a profile)', () => {
+  it('a refused load keeps the failure through store re-reads; a second try shows and stores the profile', async () => {
+    await selectHouse('host');
+    backend.profile = new Failure('Http status error [500]\nrefused');
+    holder = new ProfileSheetCubit(backend.deps());
+    await settled();
+    await holder.loadProfile();
+    // The backend's own words, not the transport line.
+    expect([holder.state.userProfile, holder.state.profileFailure]).toEqual([null, 'refused']);
+    // A members event re-reads the stores, which still hold no profile: the failure stays told.
+    getEventBus().fire(new AddPerformerEvent());
+    await settled();
+    expect(holder.state.profileFailure).toBe('refused');
+    expect(holder.state.isLoading).toBe(false);
+
+    backend.profile = makeProfile();
+    await holder.loadProfile();
+    await settled();
+    expect([holder.state.userProfile?.id, holder.state.profileFailure]).toEqual([77, null]);
+    expect(store().getProfileData()?.id).toBe(77);
+    expect(backend.calls.filter((c) => c === 'profile')).toHaveLength(2);
+  });
+
+  it('taps while a load runs make no second request', async () => {
+    await selectHouse('host');
+    holder = new ProfileSheetCubit(backend.deps());
+    await Promise.all([holder.loadProfile(), holder.loadProfile()]);
+    expect(backend.calls.filter((c) => c === 'profile')).toHaveLength(1);
   });
 });
 
@@ -331,8 +365,10 @@ describe('ProfileSheetCubit.logOut', () => {
     store().setProfileData(makeProfile());
     holder = new ProfileSheetCubit(backend.deps());
     await settled();
+    NotificationHandler.foregroundNotifications.push({ messageId: 'push-1', data: {}, notification: null });
     await holder.logOut();
     await settled();
+    expect(NotificationHandler.foregroundNotifications).toEqual([]);
     expect(prefs.getKeys().sort()).toEqual(
       ['house_5_choice', 'key.appLaunchCount', 'key.rateAppState', 'key.showRegisterPage'].sort(),
     );

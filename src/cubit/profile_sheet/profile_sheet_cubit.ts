@@ -1,5 +1,6 @@
 import { Failure } from '../../core/extensions/failure';
 import { LocaleManager } from '../../core/helpers/locale_manager';
+import { NotificationHandler } from '../../core/helpers/notification_handler';
 import type { AppStorage } from '../../core/helpers/storages/app_storage';
 import type { DataStorage } from '../../core/helpers/storages/data_storage';
 import type { SecureStorage } from '../../core/helpers/storages/secure_storage';
@@ -14,7 +15,7 @@ import {
   RefetchPerformerEvent,
 } from '../../core/service/events';
 import type { NavigationRoute } from '../../core/service/navigation_route';
-import { showFailure } from '../../core/service/undoable_action';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { House } from '../../data/model/house';
 import type { UserProfile } from '../../data/model/userProfile';
@@ -76,6 +77,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
   private selectedHouse: House | null = null;
   private houses: House[] = [];
   private subscriptions: Array<() => void> = [];
+  private profileLoad: Promise<void> | null = null;
 
   constructor(deps: ProfileSheetDependencies) {
     const userDataStorage = deps.userDataStorage;
@@ -140,13 +142,7 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
         this.userDataStorage.setArchiveTaskCount(this.archiveTaskCount, house.id);
         this.userDataStorage.setExecutorCount(this.performersCount, house.id);
       }
-      const profile = await this.profileService.profile();
-      void this.checkIfUserHasFCMToken(profile).catch(() => {});
-      const firstLoad = this.userDataStorage.getProfileData() === null;
-      if (firstLoad) this.reportUser(profile);
-      this.profile = profile;
-      this.userDataStorage.setProfileData(profile);
-      this.eventBus.fire(new RefetchPerformerEvent());
+      const profile = await this.fetchProfile();
       this.emitIfOpen(
         this.state.copyWith({
           isLoading: false,
@@ -161,6 +157,37 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     } catch (error) {
       this.emitError(error);
     }
+  }
+
+  /**
+   * The settings row's own load of a profile that is not held (the start-up load failed):
+   * a failure is kept in the state, for the row to tell and to try again.
+   */
+  loadProfile(): Promise<void> {
+    this.profileLoad ??= (async () => {
+      try {
+        this.emitIfOpen(this.state.copyWith({ profileFailure: null }));
+        const profile = await this.fetchProfile();
+        this.emitIfOpen(this.state.copyWith({ userProfile: profile, profileFailure: null }));
+      } catch (error) {
+        this.emitIfOpen(this.state.copyWith({ profileFailure: failureMessage(error) }));
+      } finally {
+        this.profileLoad = null;
+      }
+    })();
+    return this.profileLoad;
+  }
+
+  /** Fetches and stores the profile, registers the device and tells the member lists. */
+  private async fetchProfile(): Promise<UserProfile> {
+    const profile = await this.profileService.profile();
+    void this.checkIfUserHasFCMToken(profile).catch(() => {});
+    const firstLoad = this.userDataStorage.getProfileData() === null;
+    if (firstLoad) this.reportUser(profile);
+    this.profile = profile;
+    this.userDataStorage.setProfileData(profile);
+    this.eventBus.fire(new RefetchPerformerEvent());
+    return profile;
   }
 
   /** Loads the houses from the backend and stores them. */
@@ -195,6 +222,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
           role: house.getRole(),
           selectedHouse: this.userDataStorage.selectedHouse(),
           houses: this.userDataStorage.getHouses(),
+          // Still without a profile: the row keeps telling why its load failed.
+          profileFailure: this.profile ? null : this.state.profileFailure,
         }),
       );
     } catch (error) {
@@ -222,6 +251,8 @@ export class ProfileSheetCubit extends Cubit<ProfileSheetState> {
     await this.deps.secureStorage.clear();
     await this.userDataStorage.clear();
     await this.deps.dataStorage.clear();
+    // Pushes this account received while open: a later tap must not route the next account there.
+    NotificationHandler.foregroundNotifications.length = 0;
     try {
       // The identity service too: a shared device must not resume this account.
       await this.deps.firebaseAuthService.signOut({ shouldDelete: true });

@@ -11,6 +11,7 @@ type Fields = {
   role: UserRole | null;
   houses: readonly House[] | null;
   selectedHouse: House | null;
+  profileFailure: string | null;
 };
 
 /** What the settings tab shows of the signed-in user and the selected house. */
@@ -22,6 +23,8 @@ export class ProfileSheetState {
   readonly role: UserRole | null;
   readonly houses: readonly House[] | null;
   readonly selectedHouse: House | null;
+  /** Why the last load of a missing profile failed; the profile row offers to load again. */
+  readonly profileFailure: string | null;
 
   constructor(f: Partial<Fields> = {}) {
     this.isLoading = f.isLoading ?? false;
@@ -31,6 +34,7 @@ export class ProfileSheetState {
     this.role = f.role === undefined ? UserRole.executor : f.role;
     this.houses = f.houses ? Object.freeze([...f.houses]) : null;
     this.selectedHouse = f.selectedHouse ?? null;
+    this.profileFailure = f.profileFailure ?? null;
   }
 
   copyWith(f: Partial<Fields>): ProfileSheetState {
@@ -42,6 +46,7 @@ export class ProfileSheetState {
       role: this.role,
       houses: this.houses,
       selectedHouse: this.selectedHouse,
+      profileFailure: this.profileFailure,
       ...f,
     });
   }
@@ -58,7 +63,8 @@ export class ProfileSheetState {
       this.performersCount === other.performersCount &&
       this.archiveTaskCount === other.archiveTaskCount &&
       this.role === other.role &&
-      this.selectedHouse === other.selectedHouse
+      this.selectedHouse === other.selectedHouse &&
+      this.profileFailure === other.profileFailure
     );
   }
 
@@ -67,7 +73,8 @@ export class ProfileSheetState {
     return (
       `ProfileSheetState(isLoading: ${this.isLoading}, userProfile: ${profileText(this.userProfile)}, ` +
       `performersCount: ${this.performersCount}, archiveTaskCount: ${this.archiveTaskCount}, ` +
-      `role: ${this.role}, houses: ${houses}, selectedHouse: ${houseText(this.selectedHouse)})`
+      `role: ${this.role}, houses: ${houses}, selectedHouse: ${houseText(this.selectedHouse)}, ` +
+      `profileFailure: ${this.profileFailure})`
     );
   }
 }

@@ -49,7 +49,8 @@ const INTEGER = /^[+-]?\d+$/;
 
 /**
  * A day key read back into a date at 01:01; a part that is not a whole number falls back to
- * the same part of `fallback`.
+ * the same part of `fallback`. The tests check the section worker against it.
+ * @internal
  */
 export function dateOfDayKey(key: string, fallback: DateTime): DateTime {
   const [m, d, y] = key.split('/');
@@ -61,7 +62,9 @@ export function dateOfDayKey(key: string, fallback: DateTime): DateTime {
 /**
  * The order of one day's section. Another day: by area name, then task name. Today: overdue
  * tasks first, grouped by how late they are (the latest group first), then the rest; each
- * group by area name and task name. The section worker gives its lists in this order.
+ * group by area name and task name. The section worker gives its lists in this order; the
+ * tests check it against this one.
+ * @internal
  */
 export function sortTasks(day: DateTime, tasks: ScheduleTask[], now: DateTime): ScheduleTask[] {
   const entries = tasks.map((task) => ({

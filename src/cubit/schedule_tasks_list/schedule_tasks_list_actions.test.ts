@@ -26,6 +26,7 @@ import {
   TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
+  ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import { HouseUser } from '../../data/model/houseUser';
@@ -239,6 +240,20 @@ describe('ScheduleTaskListCubit task events', () => {
     expect([idsOf(holder.tasks), requests()]).toEqual([[1, 2], before]);
   });
 
+  it('ZoneEditedEvent shows the new area name on its tasks in the laid-out days, and only on those', async () => {
+    await start([...listed(), scheduled({ id: 3, deadline: WED, zone: bath })]);
+    const before = requests();
+    await fire(new ZoneEditedEvent(new Zone({ id: 11, name: 'Spa', icon: 'office' })));
+    expect(holder.tasks.map((t) => [t.id, t.zone?.name])).toEqual([
+      [1, listed()[0]?.zone?.name],
+      [2, listed()[1]?.zone?.name],
+      [3, 'Spa'],
+    ]);
+    expect(requests()).toBe(before + 1);
+    const shown = [...holder.state.sections.values()].flat().find((t) => t.id === 3);
+    expect(shown?.zone?.name).toBe('Spa');
+  });
+
   it('TaskDoneEvent drops a one-time task, moves a repeating one and ends the loading look', async () => {
     await start(listed());
     // A reload still on its way shows the loading look.
@@ -407,7 +422,7 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     {
       name: 'refused',
       answer: () => Promise.reject(new Failure('Http status error [500]')),
-      text: 'Http status error [500]',
+      text: 'The service is not available right now. Please try again later',
     },
     { name: 'answered with no task', answer: async () => [], text: 'Something went wrong. Please try again' },
   ])('a done call $name warns and puts the task back at its old deadline', async ({ answer, text }) => {
@@ -599,7 +614,9 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
       await ctx.clock.advanceAsync(1000);
       expect(namesOn(holder, TODAY)).toEqual([]);
       await closeToast(ctx.navigation, false);
-      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(warnings().map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
       expect(eventsOf(ctx.events, TaskEditedEvent)).toEqual([]);
       expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
     });

@@ -124,7 +124,7 @@ describe('ScheduleTaskListCubit loading', () => {
     expect(namesOn(holder, TODAY)).toEqual(first ? [first] : []);
     expect(holder.state.forceRebuild).toBe(rebuilds);
     expect(ctx.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [503]', FlashType.warning],
+      ['The service is not available right now. Please try again later', FlashType.warning],
     ]);
     // A pull to refresh loads again.
     ctx.calendar.answers.push([scheduled({ id: 2, name: 'Rake', deadline: WED })]);

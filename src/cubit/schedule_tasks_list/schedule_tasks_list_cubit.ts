@@ -9,7 +9,7 @@ import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
+import { editedAreaOf, type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -522,9 +522,17 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   }
 
   /** Keeps `tasks` in step with one task change; the caller queues the sections. */
-  private follow({ kind, task, zoneId, push }: TaskChange): void {
+  private follow({ kind, task, zoneId, zone, push }: TaskChange): void {
     if (kind === 'removeArea') {
       this.removeWhere((t) => areaIdOf(t) === zoneId);
+      return;
+    }
+    if (kind === 'editArea' && zone) {
+      // New objects in the same list the search reads: the day pages know a change by its object.
+      this.tasks.forEach((listed, i) => {
+        const edited = editedAreaOf(listed, zone);
+        if (edited) this.tasks[i] = new ScheduleTask({ ...listed, zone: edited });
+      });
       return;
     }
     if (!task) return;

@@ -12,10 +12,12 @@ import {
   TaskSilenceDeletedEvent,
   TaskSilenceUnassignedEvent,
   TaskUndoneEvent,
+  ZoneEditedEvent,
 } from '../../core/service/events';
 import { FlashType } from '../../core/service/navigation_route';
 import type { ScheduleTask } from '../../data/model/schedule_task';
 import { Task } from '../../data/model/task';
+import { Zone } from '../../data/model/zone';
 import { realServices, realStores } from '../../di/testing';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from '../admin_task_list/testing';
 import { idsOf, scheduled, WED } from '../schedule_tasks_list/testing';
@@ -204,7 +206,9 @@ describe('ScheduleTaskListSearchCubit', () => {
       holder.onSearchTextChange('w');
       await holder.setTaskDone(asTask(list[0] as ScheduleTask));
       await settleAll();
-      expect(warnings().map((t) => t.message)).toEqual(['Http status error [500]']);
+      expect(warnings().map((t) => t.message)).toEqual([
+        'The service is not available right now. Please try again later',
+      ]);
       expect(eventsOf(env.events, TaskDoneEvent)).toEqual([]);
       expect(resultIds()).toEqual([1, 2, 3]);
     });
@@ -286,6 +290,16 @@ describe('ScheduleTaskListSearchCubit', () => {
     );
     await settleAll();
     expect(holder.state.tasks.map((t) => t.name)).toEqual(['Water the plants', 'Wash the big windows']);
+    expect(holder.state.searchText).toBe('wa');
+  });
+
+  it('the results shown take a renamed area at once', async () => {
+    await start();
+    holder.onSearchTextChange('wa');
+    const area = list[1]?.zone;
+    getEventBus().fire(new ZoneEditedEvent(new Zone({ id: area?.id ?? 0, name: 'Conservatory' })));
+    await settleAll();
+    expect(holder.state.tasks.map((t) => t.zone?.name)).toEqual(['Conservatory', 'Conservatory']);
     expect(holder.state.searchText).toBe('wa');
   });
 

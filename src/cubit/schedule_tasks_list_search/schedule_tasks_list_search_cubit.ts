@@ -5,7 +5,7 @@ import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_or
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import { type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
+import { editedAreaOf, type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
 import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
@@ -50,7 +50,13 @@ export type ScheduleTaskListSearchDependencies = {
 };
 
 const DONE_WAIT_MS = 300;
-const REDRAWN: ReadonlySet<TaskChange['kind']> = new Set(['edit', 'assign', 'upsert', 'unassign']);
+const REDRAWN: ReadonlySet<TaskChange['kind']> = new Set([
+  'edit',
+  'assign',
+  'upsert',
+  'unassign',
+  'editArea',
+]);
 const DELETE_WAIT_MS = 500;
 
 const byDeadline = (a: ScheduleTask, b: ScheduleTask) => a.deadline.compareTo(b.deadline);
@@ -198,9 +204,16 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   }
 
   /** Keeps the searchable list in step with one task change. */
-  private follow({ kind, task, zoneId, push }: TaskChange): void {
+  private follow({ kind, task, zoneId, zone, push }: TaskChange): void {
     if (kind === 'removeArea') {
       this.scheduleTasks = this.scheduleTasks.filter((t) => t.zone?.id !== zoneId);
+      return;
+    }
+    if (kind === 'editArea' && zone) {
+      this.scheduleTasks = this.scheduleTasks.map((t) => {
+        const edited = editedAreaOf(t, zone);
+        return edited ? new ScheduleTask({ ...t, zone: edited }) : t;
+      });
       return;
     }
     if (!task) return;

@@ -33,7 +33,8 @@ import '../../route/screens';
 
 /** Also answers the checklist, history and assignment calls, and records them. */
 class DetailTaskService extends ScriptedTaskService {
-  history: TaskHistoryResponse | null | Promise<TaskHistoryResponse | null> = null;
+  history: TaskHistoryResponse | Failure | Promise<TaskHistoryResponse | null> | null =
+    new TaskHistoryResponse(null, []);
   // (checked, item id, task id)
   /** Item ids whose PUT the backend refuses. */
   refusedItems = new Set<number>();
@@ -46,6 +47,7 @@ class DetailTaskService extends ScriptedTaskService {
   }
   override getTaskHistory(...args: unknown[]): Promise<null> {
     this.calls.push({ method: 'getTaskHistory', args });
+    if (this.history instanceof Failure) return Promise.reject(this.history);
     return Promise.resolve(this.history) as Promise<null>;
   }
 }
@@ -97,6 +99,7 @@ const daily = () =>
 
 function open(task: Task, isExecutor = false): TaskDetailCubit {
   const holder = new TaskDetailCubit(navigation, isExecutor, task, { ...realStores(), taskService: service });
+  holder.start();
   holders.push(holder);
   return holder;
 }
@@ -166,21 +169,38 @@ describe('TaskDetailCubit initial values', () => {
     expect(undated.state).toMatchObject({ nextCleaning: null, isBefore: false });
   });
 
-  it('loads the history of the task; a failed load or one answered after closing leaves none', async () => {
-    const history = new TaskHistoryResponse(null, [
-      new TaskHistory('Ann', 'Annie', null, DateTime.local(2026, 3, 9, 9)),
+  it('loads the history of the task, keeping only its completions as cleanings', async () => {
+    const at = DateTime.local(2026, 3, 9, 9);
+    service.history = new TaskHistoryResponse(null, [
+      new TaskHistory('Ann', 'Annie', null, at, 'edit'),
+      new TaskHistory('Ann', 'Annie', null, at, 'done'),
+      new TaskHistory('Mara', 'Mara', null, at, 'create'),
     ]);
-    service.history = history;
     const holder = open(daily());
     expect(holder.state.taskHistory).toBeNull();
     await settleAll();
-    expect(service.callsOf('getTaskHistory')).toEqual([[8]]);
-    expect(holder.state.taskHistory).toBe(history);
+    expect(service.callsOf('getTaskHistory')).toEqual([[8, { reportFailure: true }]]);
+    expect(holder.state.taskHistory?.items.map((e) => [e.authorName, e.text])).toEqual([['Annie', 'done']]);
+  });
 
-    service.history = null;
+  it.each([
+    ['refused', new Failure('Http status error [500]\nHistory is resting'), 'History is resting'],
+    ['answered with nothing', null, 'Something went wrong. Please try again'],
+  ])('a history load %s says why and is asked again on retry', async (_, answer, text) => {
+    service.history = answer;
     const failed = open(daily());
     await settleAll();
-    expect(failed.state.taskHistory).toBeNull();
+    expect([failed.state.taskHistory, failed.state.historyFailure]).toEqual([null, text]);
+    service.history = new TaskHistoryResponse(null, []);
+    failed.retryHistory();
+    expect(failed.state.historyFailure).toBeNull();
+    await settleAll();
+    expect([failed.state.taskHistory?.items, failed.state.historyFailure]).toEqual([[], null]);
+    expect(service.callsOf('getTaskHistory')).toHaveLength(2);
+  });
+
+  it('a history answered after closing changes nothing', async () => {
+    const history = new TaskHistoryResponse(null, []);
 
     let answer: (h: TaskHistoryResponse) => void = () => {};
     service.history = new Promise((resolve) => {
@@ -378,6 +398,7 @@ describe('TaskDetailCubit checklist', () => {
   it('select all with an item not stored yet changes nothing at all', async () => {
     const task = withChecklist(oneTime(), [item(1), item(0)]);
     const holder = open(task);
+    await settleAll();
     const before = holder.state;
     holder.selectAllPressed();
     await env.clock.advanceAsync(600);

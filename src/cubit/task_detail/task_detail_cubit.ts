@@ -26,10 +26,11 @@ import {
 } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import { EditTaskArguments } from '../../core/service/route_arguments';
-import { runUndoable, showFailure } from '../../core/service/undoable_action';
+import { failureMessage, requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { Task } from '../../data/model/task';
+import { TaskHistoryResponse } from '../../data/model/task/response';
 import { TaskCheckListItem } from '../../data/model/taskCheckListItem';
 import type { TaskService } from '../../domain/services/task_service';
 import { isBefore } from './task_detail_calc_mixin';
@@ -93,6 +94,13 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     this.taskStorage = dependencies.taskStorage;
     this.userDataStorage = dependencies.userDataStorage;
     this._setInitialValues();
+  }
+
+  /**
+   * Loads the history, once the page is on screen: a render that React throws away makes a
+   * holder too, and its load would be a second call, answered to no one.
+   */
+  start(): void {
     void this._getTaskHistory();
   }
 
@@ -171,14 +179,34 @@ export class TaskDetailCubit extends Cubit<TaskDetailState> {
     this.safeEmit(this.state.copyWith({ nextCleaning: text }));
   }
 
+  private historyLoads = 0;
+
   private async _getTaskHistory(): Promise<void> {
-    let history = null;
+    const load = ++this.historyLoads;
+    let history: TaskHistoryResponse | null;
     try {
-      history = await this.taskService.getTaskHistory(this.state.task.id);
-    } catch {
+      history = requireAnswer(
+        await this.taskService.getTaskHistory(this.state.task.id, { reportFailure: true }),
+      );
+    } catch (error) {
+      if (load === this.historyLoads)
+        this.safeEmit(this.state.copyWith({ historyFailure: failureMessage(error) }));
       return;
     }
-    if (history) this.safeEmit(this.state.copyWith({ taskHistory: history }));
+    if (load !== this.historyLoads) return;
+    // The activity also lists creations, edits and assignments: only completions are cleanings.
+    const cleanings = new TaskHistoryResponse(
+      history.nextNum,
+      history.items.filter((entry) => entry.isCompletion),
+    );
+    this.safeEmit(this.state.copyWith({ taskHistory: cleanings, historyFailure: null }));
+  }
+
+  /** Asks again for the history whose load failed. */
+  retryHistory(): void {
+    if (this.state.historyFailure === null) return;
+    this.safeEmit(this.state.copyWith({ historyFailure: null }));
+    void this._getTaskHistory();
   }
 
   onCheckedChange(index: number, checked: boolean): void {

@@ -11,6 +11,8 @@ export type TaskDetailFields = {
   nextCleaning: string | null;
   isBefore: boolean | null;
   taskHistory: TaskHistoryResponse | null;
+  /** Why the history could not be loaded; the page offers to ask again. */
+  historyFailure: string | null;
 };
 
 /**
@@ -25,6 +27,7 @@ export class TaskDetailState extends Equatable {
   readonly nextCleaning: string | null;
   readonly isBefore: boolean | null;
   readonly taskHistory: TaskHistoryResponse | null;
+  readonly historyFailure: string | null;
 
   constructor(f: Partial<TaskDetailFields> & { task: Task }) {
     super();
@@ -36,6 +39,7 @@ export class TaskDetailState extends Equatable {
     this.nextCleaning = f.nextCleaning ?? null;
     this.isBefore = f.isBefore ?? null;
     this.taskHistory = f.taskHistory ?? null;
+    this.historyFailure = f.historyFailure ?? null;
   }
 
   copyWith(f: Partial<TaskDetailFields>): TaskDetailState {
@@ -47,6 +51,7 @@ export class TaskDetailState extends Equatable {
       nextCleaning: this.nextCleaning,
       isBefore: this.isBefore,
       taskHistory: this.taskHistory,
+      historyFailure: this.historyFailure,
       ...f,
     });
   }
@@ -60,6 +65,7 @@ export class TaskDetailState extends Equatable {
       this.nextCleaning,
       this.isBefore,
       this.taskHistory,
+      this.historyFailure,
     ];
   }
 
@@ -68,7 +74,8 @@ export class TaskDetailState extends Equatable {
       `TaskDetailState(updateList: ${this.updateList}, task: ${this.task.name}#${this.task.id}, ` +
       `executer: ${this.executer ? describe(this.executer.map((m) => m.name ?? m.id)) : 'null'}, ` +
       `periodText: ${this.periodText}, nextCleaning: ${this.nextCleaning}, isBefore: ${this.isBefore}, ` +
-      `taskHistory: ${this.taskHistory ? `${this.taskHistory.items.length} entries` : 'null'})`
+      `taskHistory: ${this.taskHistory ? `${this.taskHistory.items.length} entries` : 'null'}, ` +
+      `historyFailure: ${this.historyFailure})`
     );
   }
 }

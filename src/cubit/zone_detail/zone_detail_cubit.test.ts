@@ -406,7 +406,7 @@ describe('changes and the area', () => {
     expect(await deleting).toBe('failed');
     expect(eventsOf(events, ZoneCreatedEvent)[0]?.zone).toBe(KITCHEN);
     expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
-      ['Http status error [500]', 'warning'],
+      ['The service is not available right now. Please try again later', 'warning'],
     ]);
   });
 

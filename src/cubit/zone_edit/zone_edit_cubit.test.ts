@@ -64,37 +64,57 @@ describe('ZoneEditCubit', () => {
     expect(navigation.toasts).toHaveLength(0);
   });
 
-  it.each([
-    {
-      title: 'a taken save keeps the new name and icon and toasts 200 ms after closing',
-      refused: false,
-      kept: { name: ' Pantry', icon: 'office', iconUrl: 'https://cdn.test/office.svg' },
-      toasts: [['Area edited', 'edit', 'to  Pantry']],
-    },
-    {
-      title: 'a refused save puts the old name and icon back and warns, with no success toast',
-      refused: true,
-      kept: { name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' },
-      toasts: [['Http status error [500]', 'warning', null]],
-    },
-  ])('$title', async (c) => {
-    failing = c.refused;
+  it('a taken save changes the record, then closes the page with it, tells the lists and toasts 200 ms later', async () => {
     const zone = new Zone({ id: 3, name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' });
     const cubit = holder(zone);
     cubit.changeIcon(new ZoneIcon('https://cdn.test/office.svg', 'office'));
     cubit.nameController.text = ' Pantry';
-    const saving = cubit.edit(zone);
-    // The page closes with the changed record before the backend answers.
-    expect(root.popped).toEqual([zone]);
-    expect(zone.name).toBe(' Pantry');
-    await saving;
+    await cubit.edit(zone);
     await settleAll();
     expect(edits).toEqual([[{ name: ' Pantry', icon: 'office' }, HOUSE_ID, 3]]);
-    expect({ name: zone.name, icon: zone.icon, iconUrl: zone.iconUrl }).toEqual(c.kept);
-    // Either way the lists read the record again.
-    expect(eventsOf(env.events, ZoneEditedEvent)).toHaveLength(1);
+    expect(root.popped).toEqual([zone]);
+    expect({ name: zone.name, icon: zone.icon, iconUrl: zone.iconUrl }).toEqual({
+      name: ' Pantry',
+      icon: 'office',
+      iconUrl: 'https://cdn.test/office.svg',
+    });
+    expect(eventsOf(env.events, ZoneEditedEvent).map((e) => e.zone)).toEqual([zone]);
+    expect(navigation.toasts).toHaveLength(0);
     await env.clock.advanceAsync(200);
-    expect(navigation.toasts.map((t) => [t.message, t.type, t.subtitle])).toEqual(c.toasts);
+    expect(navigation.toasts.map((t) => [t.message, t.type, t.subtitle])).toEqual([
+      ['Area edited', 'edit', 'to  Pantry'],
+    ]);
+  });
+
+  it('a refused save keeps the page open with what was typed and warns; the record and lists stay', async () => {
+    failing = true;
+    const zone = new Zone({ id: 3, name: 'Hall', icon: 'home', iconUrl: 'https://cdn.test/home.svg' });
+    const cubit = holder(zone);
+    cubit.changeIcon(new ZoneIcon('https://cdn.test/office.svg', 'office'));
+    cubit.nameController.text = 'Pantry';
+    await cubit.edit(zone);
+    await env.clock.advanceAsync(1000);
+    expect(root.popped).toEqual([]);
+    expect(cubit.nameController.text).toBe('Pantry');
+    expect(cubit.state.icon.name).toBe('office');
+    expect({ name: zone.name, icon: zone.icon }).toEqual({ name: 'Hall', icon: 'home' });
+    expect(eventsOf(env.events, ZoneEditedEvent)).toHaveLength(0);
+    expect(navigation.toasts.map((t) => [t.message, t.type])).toEqual([
+      ['The service is not available right now. Please try again later', 'warning'],
+    ]);
+    // Tried again once the backend takes it.
+    failing = false;
+    await cubit.edit(zone);
+    expect(root.popped).toEqual([zone]);
+  });
+
+  it('a second tap while the save is sent sends nothing more', async () => {
+    const zone = new Zone({ id: 3, name: 'Hall' });
+    const cubit = holder(zone);
+    cubit.nameController.text = 'Pantry';
+    await Promise.all([cubit.edit(zone), cubit.edit(zone)]);
+    expect(edits).toHaveLength(1);
+    expect(root.popped).toEqual([zone]);
   });
 
   it.each([['   '], ['']])('a name of %j is refused even when the form passes it', async (text) => {

@@ -5,7 +5,7 @@ import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { ZoneEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { runOptimistic } from '../../core/service/undoable_action';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import { ZoneEditRequest } from '../../data/model/requests/zone_edit_request';
 import type { Zone } from '../../data/model/zone';
@@ -56,6 +56,8 @@ export class ZoneEditCubit extends Cubit<ZoneEditState> {
   readonly nameController = new TextFieldController();
   readonly formKey: { current: AreaFormKey | null } = { current: null };
   readonly focusNode = new FocusNode();
+  /** A save is under way: a second tap sends nothing more. */
+  private saving = false;
 
   constructor(zone: Zone, dependencies: ZoneEditDependencies) {
     super(new ZoneEditState(false, new ZoneIcon(zone.iconUrl ?? '', zone.icon ?? '')));
@@ -75,10 +77,12 @@ export class ZoneEditCubit extends Cubit<ZoneEditState> {
   }
 
   /**
-   * Saves optimistically: the record changes and the page closes at once; the success toast
-   * follows the backend's answer, and a refusal puts the old name and icon back with a warning.
+   * Saves, then closes: the record changes and the page closes with it once the backend took
+   * the change, and the lists hear of it. A refusal keeps the page open with what was typed,
+   * and warns.
    */
   async edit(zone: Zone): Promise<void> {
+    if (this.saving) return;
     if (!(this.formKey.current?.validate() ?? false)) return;
     const name = this.nameController.text;
     // A blank name would drop the area (and its tasks) from every list.
@@ -86,30 +90,25 @@ export class ZoneEditCubit extends Cubit<ZoneEditState> {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     const houseId = this.house.selectedHouseId;
     const icon = this.state.icon;
-    const before = { name: zone.name, icon: zone.icon, iconUrl: zone.iconUrl };
     const navigation = this.navigationRoute;
-    const closedAt = getClock().now().millisecondsSinceEpoch;
-    const saved = await runOptimistic(navigation, {
-      apply: () => {
-        zone.name = name;
-        zone.icon = icon.name;
-        zone.iconUrl = icon.url;
-        navigation.navigatorKey.current?.pop(zone);
-      },
-      call: () => this.zoneService.editZone(new ZoneEditRequest(name, icon.name), houseId, zone.id),
-      revert: () => {
-        zone.name = before.name;
-        zone.icon = before.icon;
-        zone.iconUrl = before.iconUrl;
-        this.eventBus.fire(new ZoneEditedEvent());
-      },
-    });
-    if (!saved) return;
-    this.eventBus.fire(new ZoneEditedEvent());
-    const waited = getClock().now().millisecondsSinceEpoch - closedAt;
+    this.saving = true;
+    try {
+      await this.zoneService.editZone(new ZoneEditRequest(name, icon.name), houseId, zone.id);
+    } catch (error) {
+      void showFailure(navigation, error);
+      return;
+    } finally {
+      this.saving = false;
+    }
+    zone.name = name;
+    zone.icon = icon.name;
+    zone.iconUrl = icon.url;
+    // Left meanwhile (cancel, back): the page is gone, and what is beneath it stays.
+    if (!this.isClosed) navigation.navigatorKey.current?.pop(zone);
+    this.eventBus.fire(new ZoneEditedEvent(zone));
     getClock().setTimeout(
       () => void showToastQuietly(navigation, tr('area_edited'), FlashType.edit, `to ${name}`),
-      Math.max(0, TOAST_DELAY_MS - waited),
+      TOAST_DELAY_MS,
     );
   }
 

@@ -93,6 +93,16 @@ describe('ZoneListCubit.loadData of templates', () => {
     expect(requests).toEqual([[1, 50, null]]);
   });
 
+  it('leaves out the preset of a custom area the backend refused, on every page', async () => {
+    await storage.storeUnusedPresets(new Map([['Workshop', zone(2, 'Workshop')]]));
+    const { cubit, states } = presetList(presets(60));
+    await cubit.loadData(ZoneType.all);
+    await cubit.loadMore();
+    expect(states.at(-2)?.split(',')).toHaveLength(49);
+    expect(states.at(-1)?.split(',')).toHaveLength(59);
+    expect(states.at(-1)).not.toMatch(/\b2\b/);
+  });
+
   it('an empty backend list replaces the cached three', async () => {
     await storage.storeZonePresets(presets(3, 90), ZoneType.all, HOUSE_ID);
     const { cubit, states } = presetList([]);

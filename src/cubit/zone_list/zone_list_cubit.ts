@@ -24,7 +24,10 @@ export const ENTIRE_HOME_PRESET_ZONE_ID = 15;
 /** One area list: the preset areas of a type, or the selected house's own areas. */
 export class ZoneListCubit extends Cubit<ZoneListState> {
   private readonly house: SelectedHouseContainable;
-  private readonly zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
+  private readonly zoneStorage: Pick<
+    ZoneStorage,
+    'zones' | 'zonesPresets' | 'storeZonePresets' | 'unusedPresets'
+  >;
   private readonly eventBus: AppEventBus;
   private subscription: (() => void) | null = null;
   /** The list last loaded, before the whole-home filter. */
@@ -37,7 +40,7 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     /** Shows a failed load's warning; none where no toast can show. */
     private readonly navigationRoute: NavigationRoute | null,
     stores: {
-      zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets'>;
+      zoneStorage: Pick<ZoneStorage, 'zones' | 'zonesPresets' | 'storeZonePresets' | 'unusedPresets'>;
       eventBus: AppEventBus;
       selectedHouseContainable: SelectedHouseContainable;
     },
@@ -72,7 +75,7 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
         return;
       }
       this.zones = this.zoneStorage.zonesPresets(type, houseId);
-      const cached = this.removeEntireHomeIfExists(this.zones);
+      const cached = this.shownTemplates(this.zones);
       if (cached.length > 1) {
         cachedShown = new ZoneListSuccess(cached);
         this.update(cachedShown);
@@ -80,7 +83,7 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
       const fresh = await this.provider.load();
       await this.zoneStorage.storeZonePresets(fresh, type, houseId);
       this.zones = fresh;
-      this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(fresh)));
+      this.update(new ZoneListSuccess(this.shownTemplates(fresh)));
     } catch (error) {
       this.fail(error, cachedShown ?? shown);
     }
@@ -116,10 +119,19 @@ export class ZoneListCubit extends Cubit<ZoneListState> {
     const shown = this.state instanceof ZoneListSuccess ? this.state : null;
     try {
       this.zones = await this.provider.loadMore();
-      this.update(new ZoneListSuccess(this.removeEntireHomeIfExists(this.zones)));
+      const zones = this.isHouseAreas
+        ? this.removeEntireHomeIfExists(this.zones)
+        : this.shownTemplates(this.zones);
+      this.update(new ZoneListSuccess(zones));
     } catch (error) {
       this.fail(error, shown);
     }
+  }
+
+  /** Templates without the whole-home one once it is used, nor presets of a refused custom area. */
+  private shownTemplates(zones: readonly Zone[]): Zone[] {
+    const unused = new Set([...this.zoneStorage.unusedPresets().values()].map((zone) => zone.id));
+    return this.removeEntireHomeIfExists(zones).filter((zone) => !unused.has(zone.id));
   }
 
   /** Leaves out the whole-home template once the house has its whole-home area. */

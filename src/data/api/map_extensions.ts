@@ -8,7 +8,10 @@ export function clearNull<M extends RequestMap>(map: M): M {
   return map;
 }
 
-/** Sets `key` only when `value` is not none; an existing entry then stays as it was. */
+/**
+ * Sets `key` only when `value` is not none; an existing entry then stays as it was.
+ * @public
+ */
 export function addSafe(map: RequestMap, key: string, value: unknown): void {
   if (value !== null && value !== undefined) map[key] = value;
 }

@@ -9,7 +9,10 @@ export class FormattedString {
   ) {}
 }
 
-/** The pieces of a text whose links were wrapped in the link markers, split at every blank. */
+/**
+ * The pieces of a text whose links were wrapped in the link markers, split at every blank.
+ * @public
+ */
 export function splitString(text: string): FormattedString[] {
   return text.split(' ').map((piece) => {
     const isLink = piece.startsWith(LINK_OPEN) && piece.slice(-LINK_CLOSE.length) === LINK_CLOSE;

@@ -16,7 +16,14 @@ export class TaskHistory {
     readonly authorName: string | null,
     readonly avatar: string | null,
     readonly date: DateTime,
+    /** What the author did ("done", "create", "edit", ...); none when the backend does not say. */
+    readonly text: string | null = null,
   ) {}
+
+  /** A completion of the task: only those are cleanings. */
+  get isCompletion(): boolean {
+    return this.text === null || this.text === 'done';
+  }
 
   static fromMap(map: JsonMap): TaskHistory {
     const author = readMap(map, 'author');
@@ -25,12 +32,12 @@ export class TaskHistory {
     readIntOrNull(author, 'id');
     readIntOrNull(user, 'id');
     readStringOrNull(author, 'role');
-    readStringOrNull(map, 'text');
     return new TaskHistory(
       readStringOrNull(user, 'name'),
       readStringOrNull(author, 'name'),
       readStringOrNull(user, 'avatar'),
       readDateTime(map, 'date'),
+      readStringOrNull(map, 'text'),
     );
   }
 

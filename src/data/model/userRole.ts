@@ -14,4 +14,5 @@ export function fromName(text: string): UserRole {
   return userRoleValues.find((role) => role.toUpperCase() === wanted) ?? UserRole.executor;
 }
 
+/** @public */
 export const UserRoleParams = { fromName } as const;

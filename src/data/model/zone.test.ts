@@ -4,7 +4,7 @@ import { AddTemplateTasksModel } from './preset/addTemplateTasksModel';
 import { PresetTask } from './presetTask';
 import { customZone, Zone } from './zone';
 import { ZoneIcon } from './zoneIcon';
-import { ZoneType, ZoneTypeParams, zoneTypeValues } from './zoneType';
+import { ZoneType, ZoneTypeParams } from './zoneType';
 
 const fullZone = (): JsonMap => ({
   icon_url: 'https://x/kitchen.svg',
@@ -108,7 +108,7 @@ describe('Zone', () => {
     expect(() => Zone.fromMap({ id: 1, tasks: [{ id: 1 }] })).toThrow('"name"');
   });
 
-  it.each(zoneTypeValues)('the custom-area tile for type %s', (type) => {
+  it.each(Object.values(ZoneType))('the custom-area tile for type %s', (type) => {
     const tile = customZone(type);
     expect(tile).toMatchObject({
       id: -1,
@@ -126,7 +126,11 @@ describe('Zone', () => {
   });
 
   it('has the type texts', () => {
-    expect(zoneTypeValues.map((t) => ZoneTypeParams.name(t))).toEqual(['internal', 'external', 'all']);
+    expect(Object.values(ZoneType).map((t) => ZoneTypeParams.name(t))).toEqual([
+      'internal',
+      'external',
+      'all',
+    ]);
     expect(ZoneType.all).toBe('all');
   });
 

@@ -6,9 +6,10 @@ export const ZoneType = {
 
 export type ZoneType = (typeof ZoneType)[keyof typeof ZoneType];
 
-export const zoneTypeValues: readonly ZoneType[] = [ZoneType.internal, ZoneType.external, ZoneType.all];
-
-/** The text of a zone type: what `Zone.type` holds and the preset cache keys contain. */
+/**
+ * The text of a zone type: what `Zone.type` holds and the preset cache keys contain.
+ * @public
+ */
 export const ZoneTypeParams = {
   name(type: ZoneType): string {
     switch (type) {

@@ -2,8 +2,10 @@ import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiHolder } from '../../core/config/api_holder';
 import { FakeClock, setClock } from '../../core/date/clock';
+import { failureOf, isHttpError } from '../../core/extensions/error_handle';
 import { MemoryTokenStore, pumped, ScriptedServer } from '../api/testing/scripted_server';
 import { LoginRequest } from '../model/auth/Login_request';
+import { TaskCheckChangeRequest } from '../model/task/check_change_task_request';
 import { ApiClient, ServerError } from './api_client';
 
 const server = new ScriptedServer();
@@ -84,6 +86,16 @@ describe('ApiClient', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(ServerError.withError(error).errorCode).toBe('bad_token');
+  });
+
+  it('a call read as text answers text, and its refusal still carries the backend’s message', async () => {
+    server.queue({ status: 200, text: '{"id":3}' }, { status: 400, body: { error: 'Item is locked' } });
+    const request = new TaskCheckChangeRequest(true);
+    expect(await client().taskChecklistChanged('Bearer x', 7, 3, request)).toBe('{"id":3}');
+    const error = await client()
+      .taskChecklistChanged('Bearer x', 7, 3, request)
+      .catch((e: unknown) => e);
+    expect(isHttpError(error) && failureOf(error).message).toBe('Http status error [400]\nItem is locked');
   });
 
   it.each<[string, AxiosError, string]>([

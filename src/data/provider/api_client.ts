@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiHolder } from '../../core/config/api_holder';
 import { HttpErrorCode, isHttpError } from '../../core/extensions/error_handle';
+import type { Failure } from '../../core/extensions/failure';
 import { refreshToken } from '../../core/functions/app_functions_backend';
-import { asJsonMap, isJsonMap, readBoolOrNull } from '../../core/json/json_reader';
+import { asJsonMap, isJsonMap, jsonDecode, readBoolOrNull } from '../../core/json/json_reader';
 import { showOfflineDialog } from '../../core/retry/offline_dialog_action';
 import { getEventBus } from '../../core/service/app_event_bus';
 import { NotAuthorizedEvent } from '../../core/service/events';
@@ -22,7 +23,11 @@ import { VersionResponse } from '../model/version/version_response';
 
 /** A result that may be missing: no `data` means the call failed. */
 export class ResponseHandler<T> {
-  constructor(readonly data: T | null = null) {}
+  constructor(
+    readonly data: T | null = null,
+    /** Why a handler has no data, so the caller can say so in the user's words. */
+    readonly failure: Failure | null = null,
+  ) {}
 }
 
 /** A short code for a failed call of the typed client. */
@@ -93,6 +98,19 @@ function withoutNone(query: Query): Query {
   return out;
 }
 
+/**
+ * An answer read as text stays text; a refusal's body is still decoded, so the failure made
+ * from it carries the backend's message.
+ */
+function keepSuccessText(data: unknown, _headers: unknown, status?: number): unknown {
+  if (status === undefined || (status >= 200 && status < 300) || typeof data !== 'string') return data;
+  try {
+    return jsonDecode(data);
+  } catch {
+    return data;
+  }
+}
+
 class _ApiClient implements ApiClient {
   // Made with the first call, on the base address of the time this client was made.
   private readonly client: () => Promise<AxiosInstance>;
@@ -122,7 +140,7 @@ class _ApiClient implements ApiClient {
       extra: {},
       ...(query ? { params: withoutNone(query) } : {}),
       headers: authorization !== null && authorization !== undefined ? { Authorization: authorization } : {},
-      ...(text ? { transformResponse: [(data: unknown) => data] } : {}),
+      ...(text ? { transformResponse: [keepSuccessText] } : {}),
     });
     return answer.data;
   }

@@ -56,6 +56,8 @@ describe('AuthStoreTokenMixin.authAndStoreToken', () => {
     photo: string;
     authed: boolean;
     stored: boolean;
+    /** What the caller is told of a failed exchange. */
+    failure?: string;
   }>([
     {
       title: 'a member with a house is signed in',
@@ -97,10 +99,28 @@ describe('AuthStoreTokenMixin.authAndStoreToken', () => {
       authed: false,
       stored: false,
     },
+    {
+      title: 'a server error gives none, stores nothing and tells its text',
+      user: { displayName: 'Mara', email: null, photoUrl: null },
+      reply: { status: 500, body: { error: 'down' } },
+      result: null,
+      name: 'Mara',
+      photo: '',
+      authed: false,
+      stored: false,
+      failure: 'Http status error [500]\ndown',
+    },
   ])('$title', async (c) => {
     server.queue(c.reply);
-    const result = await new AuthStoreTokenMixin(realStores()).authAndStoreToken('stand-in:host', c.user);
+    const told: string[] = [];
+    const result = await new AuthStoreTokenMixin(realStores()).authAndStoreToken(
+      'stand-in:host',
+      c.user,
+      (f) => told.push(f.message),
+    );
     expect(result).toBe(c.result);
+    expect(told).toHaveLength(c.result === null ? 1 : 0);
+    if (c.failure) expect(told).toEqual([c.failure]);
     const sent = server.requests.find((r) => r.path === '/v9/auth/login');
     expect(sent?.body).toEqual({ photoUrl: c.photo, displayName: c.name, id_token: 'stand-in:host' });
     expect(sent?.headers.authorization).toBeUndefined();

@@ -1,3 +1,5 @@
+import { failureOf, isHttpError } from '../../core/extensions/error_handle';
+import { Failure } from '../../core/extensions/failure';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import { newTokenStore, type TokenStore } from '../../data/api/token_store';
 import { LoginRequest } from '../../data/model/auth/Login_request';
@@ -37,9 +39,14 @@ export class AuthStoreTokenMixin {
 
   /**
    * true: signed in with a house; false: signed in, a house is still to be made or joined;
-   * null: the exchange failed (whatever was stored before the failure stays).
+   * null: the exchange failed (whatever was stored before the failure stays), and
+   * `onFailure` is told why.
    */
-  async authAndStoreToken(idToken: string, user: SignedInAccount): Promise<boolean | null> {
+  async authAndStoreToken(
+    idToken: string,
+    user: SignedInAccount,
+    onFailure?: (failure: Failure) => void,
+  ): Promise<boolean | null> {
     try {
       const client = this.makeClient(newTokenStore());
       const token = await client.login(
@@ -54,7 +61,14 @@ export class AuthStoreTokenMixin {
         this.userDataStorage.setIsAuthed(true),
       ]);
       return true;
-    } catch {
+    } catch (error) {
+      onFailure?.(
+        error instanceof Failure
+          ? error
+          : isHttpError(error)
+            ? failureOf(error)
+            : new Failure('unknown_error'),
+      );
       return null;
     }
   }

@@ -96,12 +96,23 @@ export class FirebaseAuthServiceImp implements FirebaseAuthService {
 
   /** Leaves Facebook and Google, drops the push token; leaves Firebase only when deleting the account. */
   async signOut(options: { shouldDelete?: boolean } = {}): Promise<void> {
-    await this.auth.facebookLogOut();
-    await this.auth.googleSignOut();
+    // Each step runs whatever the one before did: a provider that fails to sign out must not
+    // leave this account signed in to the identity service on a shared device.
+    const failures: unknown[] = [];
+    const step = async (run: () => Promise<void>) => {
+      try {
+        await run();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    await step(() => this.auth.facebookLogOut());
+    await step(() => this.auth.googleSignOut());
     getPushMessaging()
       .deleteToken()
       .catch(() => {});
-    if (options.shouldDelete === true) await this.auth.signOut();
+    if (options.shouldDelete === true) await step(() => this.auth.signOut());
+    if (failures.length > 0) throw failures[0];
   }
 
   googleSignInInitState(): void {

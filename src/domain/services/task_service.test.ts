@@ -269,6 +269,16 @@ describe('TaskService failures', () => {
     expect(await call(service)).toEqual(expected);
   });
 
+  it.each<[string, Reply, string]>([
+    ['a dropped connection', { drop: true }, 'connection_error'],
+    ['a refusal', { status: 503, body: { error: 'unavailable' } }, 'Http status error [503]\nunavailable'],
+  ])('adminTasksNew answers %s as a holder without data that says why', async (_t, reply, message) => {
+    server.reset(reply);
+    const answer = await pumped(clock, service.adminTasksNew(5, new PaginatedRequest({})));
+    expect(answer.data).toBeNull();
+    expect(answer.failure?.message).toBe(message);
+  });
+
   it('taskChecklistChanged asked to report a refusal throws it as a Failure', async () => {
     server.reset({ status: 500, body: { error: 'Item is gone' } });
     const refused = service.taskChecklistChanged(true, 1, 1, { reportFailure: true });

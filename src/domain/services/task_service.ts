@@ -1,4 +1,5 @@
 import { failureOf, isHttpError } from '../../core/extensions/error_handle';
+import { Failure } from '../../core/extensions/failure';
 import { jsonDecode, mapItem, readList } from '../../core/json/json_reader';
 import type { ApiManager } from '../../data/api/api_manager';
 import { bearerValue } from '../../data/api/bearer';
@@ -43,7 +44,7 @@ export interface TaskService {
     taskId: number,
     options?: { reportFailure?: boolean },
   ): Promise<void>;
-  getTaskHistory(taskId: number): Promise<TaskHistoryResponse | null>;
+  getTaskHistory(taskId: number, options?: { reportFailure?: boolean }): Promise<TaskHistoryResponse | null>;
   getChanges(fromDate: number, houseId: number): Promise<ChangesResponse | null>;
   adminTasksNew(houseId: number, request: PaginatedRequest): Promise<ResponseHandler<AdminTaskListResponse>>;
 }
@@ -198,14 +199,19 @@ export class TaskServiceImp implements TaskService {
     }
   }
 
-  async getTaskHistory(taskId: number): Promise<TaskHistoryResponse | null> {
+  async getTaskHistory(
+    taskId: number,
+    { reportFailure = false }: { reportFailure?: boolean } = {},
+  ): Promise<TaskHistoryResponse | null> {
     const authorization = await this.bearer();
     try {
       const text = await this.apiClient.getTaskHistory(authorization, taskId, 10, 1);
       const decoded = mapItem(jsonDecode(text));
       const items = readList(decoded, 'items', (v) => TaskHistory.fromMap(mapItem(v)));
       return TaskHistoryResponse.fromMap(decoded, items);
-    } catch {
+    } catch (error) {
+      // A caller that shows the history says why it is missing and offers to ask again.
+      if (reportFailure) throw isHttpError(error) ? failureOf(error) : new Failure('unknown_error');
       return null;
     }
   }
@@ -238,7 +244,7 @@ export class TaskServiceImp implements TaskService {
       return new ResponseHandler(data);
     } catch (error) {
       if (!isHttpError(error)) throw error;
-      return new ResponseHandler<AdminTaskListResponse>();
+      return new ResponseHandler<AdminTaskListResponse>(null, failureOf(error));
     }
   }
 }

@@ -8,6 +8,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { Colors } from '../../core/theme/color';
 import type { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { InviteCodeField } from './invite_code_field';
+import { JoinBusyVeil } from './join_busy_veil';
 import './auth.css';
 
 /** The join tab of the onboarding choice: the six-digit code and Continue. */
@@ -60,6 +61,7 @@ export function InviteCodeScreen({ cubit }: { cubit: HouseJoinCodeCubit }) {
               </CustomPlatformStyleButton>
             </div>
           </div>
+          <JoinBusyVeil cubit={cubit} />
         </div>
       }
     />

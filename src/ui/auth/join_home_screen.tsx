@@ -11,6 +11,7 @@ import { holderServices, storesOf } from '../../cubit/holder_services';
 import { HouseJoinCodeCubit } from '../../cubit/house_join_code/house_join_code_cubit';
 import { INVITE_CODE_LENGTH, InviteCodeController } from '../../cubit/house_join_code/invite_code_input';
 import { InviteCodeField } from './invite_code_field';
+import { JoinBusyVeil } from './join_busy_veil';
 import { useJoinFailureToasts } from './join_failure_toast';
 import './auth.css';
 
@@ -65,6 +66,7 @@ export function JoinHomeScreen() {
             </div>
           }
         />
+        <JoinBusyVeil cubit={cubit} />
       </div>
     </IonContent>
   );

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../core/custom_widgets/testing/overlay_testing';
-import { flushMicrotasks } from '../../core/date/clock';
 import { Failure } from '../../core/extensions/failure';
 import { FlashType, NavigationRoute } from '../../core/service/navigation_route';
 import { init } from '../../di/injection';
@@ -96,21 +95,33 @@ describe('CreateHomeOrJoinScreen', () => {
     expect(check).toHaveBeenCalledWith('482913');
     expect(sl.get(NavigationRoute).toasts[0]?.fromMain).toBe(false);
   });
+});
 
-  it('a join that fails for another reason shows nothing', async () => {
-    await openJoinTab();
+const tapJoin = () => userEvent.click(page.getByText('Join', { exact: true }));
+const veil = () => document.querySelector('[data-veil]');
+
+describe.each([
+  { screen: 'the onboarding join tab', open: openJoinTab, submit: tapContinue },
+  {
+    screen: 'the settings page',
+    open: async () => {
+      await mount(<JoinHomeScreen />);
+      await expect.element(page.getByText('Join Another Home')).toBeVisible();
+    },
+    submit: tapJoin,
+  },
+])('$screen', ({ open, submit }) => {
+  it('veils the page while the join runs; a refusal warns with its text and keeps the code', async () => {
+    let refuse: (error: unknown) => void = () => {};
+    join.mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
+    await open();
     await typeCode('482913');
-    await tapContinue();
-    await expect.poll(() => join.mock.calls.length).toBe(1);
-    // Once the refused join has settled and its handling has run, a toast would be up.
-    await act(async () => {
-      await (join.mock.results[0]!.value as Promise<unknown>).then(
-        () => undefined,
-        () => undefined,
-      );
-      await flushMicrotasks();
-    });
+    await submit();
+    await expect.poll(veil).not.toBeNull();
     expect(toasts()).toEqual([]);
+    await act(async () => refuse(new Failure('Http status error [500]\nrefused')));
+    await expect.poll(toasts).toEqual([{ message: 'refused', subtitle: null, type: FlashType.warning }]);
+    expect(veil()).toBeNull();
     expect(codeInput().value).toBe('482913');
   });
 });

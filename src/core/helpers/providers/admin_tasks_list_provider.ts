@@ -1,7 +1,7 @@
 import type { PaginatedRequest } from '@/data/model/requests/paginatedRequest';
 import type { Task } from '@/data/model/task';
 import type { TaskService } from '@/domain/services/task_service';
-import { requireAnswer } from '../../service/undoable_action';
+import { Failure } from '../../extensions/failure';
 import { BasePaginationListProvider, type PageAnswer } from './base_pagination_list_provider';
 
 /** All tasks of a house, for its host and admins; a failed call reaches the caller. */
@@ -15,7 +15,8 @@ export class AdminTasksListProvider extends BasePaginationListProvider<Task> {
   async fetchPage(request: PaginatedRequest): Promise<PageAnswer<Task>> {
     const answer = await this.taskService.adminTasksNew(this.houseId, request);
     // The service answers no data for a failed call: that page was not fetched.
-    const data = requireAnswer(answer.data);
+    if (answer.data === null) throw answer.failure ?? new Failure('unknown_error');
+    const data = answer.data;
     const total = data.total ?? 0;
     return {
       items: data.tasks ?? [],

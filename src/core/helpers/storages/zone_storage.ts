@@ -8,6 +8,7 @@ import { type DataStorage, DataStorageImp } from './data_storage';
 const zonesKey = 'zonesKey';
 const zonesPresetKey = 'zonesPresetKey';
 const iconsKey = 'iconsKey';
+const unusedPresetsKey = 'unusedPresetsKey';
 
 const presetKey = (zoneType: ZoneType, houseId: number): string =>
   `${zonesPresetKey}_${zoneType}_${houseId}_${cacheLanguage()}`;
@@ -32,6 +33,9 @@ export interface ZoneStorage {
   zonesPresets(zoneType: ZoneType, houseId: number): Zone[];
   storeIcons(icons: readonly ZoneIcon[]): Promise<void>;
   zoneIcons(): Promise<ZoneIcon[] | null>;
+  /** Custom presets made for an area the backend then refused, under the key of their save. */
+  unusedPresets(): Map<string, Zone>;
+  storeUnusedPresets(presets: ReadonlyMap<string, Zone>): Promise<void>;
 }
 
 export class ZoneStorageImp implements ZoneStorage {
@@ -68,5 +72,24 @@ export class ZoneStorageImp implements ZoneStorage {
 
   async zoneIcons(): Promise<ZoneIcon[] | null> {
     return readList(this.box.object(iconsKey), (map) => ZoneIcon.fromMap(map));
+  }
+
+  unusedPresets(): Map<string, Zone> {
+    const value = this.box.object(unusedPresetsKey);
+    const found = new Map<string, Zone>();
+    if (!Array.isArray(value)) return found;
+    for (const entry of value) {
+      if (!isJsonMap(entry) || typeof entry.key !== 'string' || !isJsonMap(entry.zone)) continue;
+      const zone = readList([entry.zone], (map) => Zone.fromMap(map))?.[0];
+      if (zone) found.set(entry.key, zone);
+    }
+    return found;
+  }
+
+  storeUnusedPresets(presets: ReadonlyMap<string, Zone>): Promise<void> {
+    return this.box.storeObject(
+      unusedPresetsKey,
+      [...presets].map(([key, zone]) => ({ key, zone: zone.toMap() })),
+    );
   }
 }

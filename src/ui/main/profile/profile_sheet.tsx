@@ -61,23 +61,37 @@ export function ProfileSheet({ isActive }: { isActive: boolean }) {
     };
   }, [cubit]);
 
+  // Each time the tab is shown without a profile (its start-up load failed), it is asked for.
+  useEffect(() => {
+    if (isActive && cubit.state.userProfile === null) void cubit.loadProfile();
+  }, [isActive, cubit]);
+
   const open = (page: React.ReactNode, options?: { name?: string }) => navigator.push(page, options);
   const profile = state.userProfile;
   const house = state.selectedHouse;
+  const profileFailed = profile === null && state.profileFailure !== null;
 
   const profileAction: ProfileAction = {
     isHeader: true,
     icon:
       profile === null ? (
-        <ShimmerSkeleton height={56} width={56} />
+        profileFailed ? (
+          <RoundAvatar size={56} />
+        ) : (
+          <ShimmerSkeleton height={56} width={56} />
+        )
       ) : (
         <div data-hero-tag={AVATAR_HERO_TAG}>
           <RoundAvatar image={profile.avatar} size={56} name={profile.name} />
         </div>
       ),
-    title: profile === null ? null : (profile.name ?? profile.email),
-    subtitle: profile?.email ?? null,
+    title: profile === null ? state.profileFailure : (profile.name ?? profile.email),
+    subtitle: profile === null ? (profileFailed ? tr('tap_to_retry') : null) : profile.email,
     onTap: () => {
+      if (profileFailed) {
+        void cubit.loadProfile();
+        return;
+      }
       if (!profile) return;
       void open(routePage('editProfile', { user: profile, title: tr('profile'), isOtherMember: false })).then(
         () => rebuild((n) => n + 1),

@@ -166,8 +166,8 @@ describe('opening a data file', () => {
       a1.length,
       recovering,
     ],
-    // A date-time that is no instant would throw at its first read.
-    ...[Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY].flatMap(
+    // A date-time that is no instant would throw at its first read, or read as a date of NaN fields.
+    ...[Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 8.64e15 + 1, -8.64e15 - 1].flatMap(
       (ms): [string, number[], unknown[][], number, string[]][] => [
         [
           `a date-time of ${ms} ms`,
@@ -268,6 +268,12 @@ describe('value encodings', () => {
     ['a list of texts', [9, ...le32(2), ...le32(1), 97, ...le32(3), ...utf8('bé')], ['a', 'bé']],
     ['a mixed list', [10, ...le32(3), ...v.none, ...v.int(1), ...v.text('x')], [null, 1, 'x']],
     ['a big integer', [17, 3, ...utf8('-12')], -12n],
+    [
+      'the last instant a date holds',
+      [18, ...f64(8.64e15), 1],
+      DateTime.fromMillisecondsSinceEpoch(8.64e15, true),
+    ],
+    ['the first instant a date holds', [16, ...f64(-8.64e15)], DateTime.fromMillisecondsSinceEpoch(-8.64e15)],
   ])('reads %s', async (_title, value, expected) => {
     writeFileSync(dataFile(), Uint8Array.from(frame(textKey('k'), value)));
     const box = await open();

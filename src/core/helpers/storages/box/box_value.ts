@@ -26,6 +26,9 @@ export class BoxFormatError extends Error {
   override name = 'BoxFormatError';
 }
 
+// The largest distance from the epoch, in milliseconds, that a JS date can hold.
+const MAX_DATE_MS = 8.64e15;
+
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const utf8Encoder = new TextEncoder();
 
@@ -473,9 +476,10 @@ export class BoxReader {
     }
   }
 
-  // A date-time that is not a finite instant would throw at its first read: the frame is damaged.
+  // A date-time outside the range a JS date holds would throw at its first read, or give a date
+  // whose every field is NaN: the frame is damaged.
   private skipInstant(): void {
-    if (!Number.isFinite(Math.trunc(this.f64()) * 1000)) throw new BoxFormatError('Invalid date-time');
+    if (!(Math.abs(Math.trunc(this.f64())) <= MAX_DATE_MS)) throw new BoxFormatError('Invalid date-time');
   }
 
   private skip(n: number): void {

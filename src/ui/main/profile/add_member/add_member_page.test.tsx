@@ -63,7 +63,7 @@ describe('AddMemberPage', () => {
     await expect.poll(() => invites).toEqual([{ name: 'Sam Berg', role: 'EXECUTOR' }]);
     await expect
       .poll(() => route.toasts.map((t) => [t.message, t.type]))
-      .toEqual([['Http status error [400]\nname taken', 'warning']]);
+      .toEqual([['name taken', 'warning']]);
     await expect.poll(() => field()?.value).toBe('Sam Berg');
     const limited = document.querySelector('.access-card[data-access="limited"]') as HTMLElement;
     expect(limited.dataset.selected).toBe('true');

@@ -108,7 +108,7 @@ describe('ContactUsPage', () => {
     const route = sl.get(NavigationRoute);
     await expect
       .poll(() => route.toasts.map((t) => [t.message, t.type]))
-      .toEqual([['Http status error [500]', 'warning']]);
+      .toEqual([['The service is not available right now. Please try again later', 'warning']]);
     expect(document.querySelector('[data-screen="ContactUsPage"]')).not.toBeNull();
     expect(key.current!.routes).toHaveLength(2);
     service.answer = () => Promise.resolve();

@@ -334,7 +334,8 @@ export function EditProfilePage(props: EditProfilePageProps) {
               setError(nameError(text));
             }}
           >
-            <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+            {/* A name the viewer may not change shows no edit mark. */}
+            {canEditName === false ? null : <IonIcon slot="end" icon={createOutline} aria-hidden="true" />}
           </IonInput>
         </div>
         {error !== null && (

@@ -188,11 +188,12 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
       return;
     }
     memberNavigator.pop();
+    // Told only once the backend took it: a refusal brings the row back with a warning instead.
+    if (!(await cubit.deletePerformer(member.id, house.id))) return;
     holderServices()
       .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {});
-    void cubit.deletePerformer(member.id, house.id);
   };
 
   const openMember = (member: HouseUser) => {
@@ -212,7 +213,9 @@ export function AnotherHomeAndUsersManagementPage({ house }: { house: House }) {
 
   const invite = () => {
     EventLogger.logEvent('Invite a home member in home_and_members page', EventType.userAction);
-    void navigator.push(routePage('addMember', { house: current, onInvited: () => cubit.loadMembers() }));
+    void navigator.push(
+      routePage('addMember', { house: current, onInvited: () => cubit.loadMembers({ house }) }),
+    );
   };
 
   const deleteOrLeave = async () => {

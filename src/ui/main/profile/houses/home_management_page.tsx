@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { toTitleCase } from '@/core/extensions/string_extension';
 import { tr } from '@/core/localization/i18n';
 import { routePage } from '@/core/service/app_routes';
@@ -14,6 +15,7 @@ import { CreateHouseArguments } from '@/cubit/create_house/create_house_argument
 import { holderServices, storesOf } from '@/cubit/holder_services';
 import {
   HomeManagementCubit,
+  HomeManagementFailed,
   HomeManagementLoading,
   HomeManagementSuccess,
 } from '@/cubit/home_management/home_management_cubit';
@@ -41,6 +43,7 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
       new HomeManagementCubit({
         ...storesOf(holderServices()),
         recentlyDoneTasksService: holderServices().recentlyDoneTasksService(),
+        houseService: holderServices().houseService(),
       }),
   );
   const state = useCubit(cubit);
@@ -77,6 +80,12 @@ export function HomeManagementPage({ cubit: given }: { cubit?: HomeManagementCub
     body = (
       <div className="houses-centre">
         <CustomProgressIndicator />
+      </div>
+    );
+  } else if (state instanceof HomeManagementFailed) {
+    body = (
+      <div className="houses-centre">
+        <LoadFailedView message={state.message} onRetry={() => void cubit.loadHouses()} />
       </div>
     );
   } else if (state instanceof HomeManagementSuccess) {

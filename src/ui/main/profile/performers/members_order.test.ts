@@ -51,9 +51,14 @@ describe('removalRefusal', () => {
     ['an admin removing an executor', member(8, 'EXECUTOR', 'Noor', 30), UserRole.admin, null],
     ['a host removing an admin', member(7, 'ADMIN', 'Al', 11), UserRole.host, null],
     ['the own account under another name in the house', member(5, 'ADMIN', 'Mum', 10), UserRole.host, null],
-    ['an executor removing another executor', member(8, 'EXECUTOR', 'Noor', 30), UserRole.executor, 'member'],
-    ['an executor removing an admin', member(7, 'ADMIN', 'Al', 11), UserRole.executor, 'admin'],
-    ['an executor removing the host', member(5, 'HOST', 'Ada', 99), UserRole.executor, 'host'],
+    [
+      'an executor removing another executor',
+      member(8, 'EXECUTOR', 'Noor', 30),
+      UserRole.executor,
+      'executor',
+    ],
+    ['an executor removing an admin', member(7, 'ADMIN', 'Al', 11), UserRole.executor, 'executor'],
+    ['an executor removing the host', member(5, 'HOST', 'Ada', 99), UserRole.executor, 'executor'],
     ['an executor removing their own entry', member(8, 'EXECUTOR', 'Mara', 10), UserRole.executor, 'self'],
   ])('%s', (_name, target, role, refusal) => {
     expect(removalRefusal(target, me, role)).toBe(refusal);

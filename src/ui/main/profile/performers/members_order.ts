@@ -25,7 +25,7 @@ export function removalRefusal(
   member: HouseUser,
   profile: UserProfile | null,
   role: UserRole | null,
-): 'self' | 'admin' | 'host' | 'member' | null {
+): 'self' | 'admin' | 'host' | 'executor' | null {
   if (
     member.user !== null &&
     profile !== null &&
@@ -34,10 +34,7 @@ export function removalRefusal(
   )
     return 'self';
   // An executor may remove nobody; the backend refuses it too, but nothing is sent.
-  if (role === UserRole.executor) {
-    if (member.role === 'HOST') return 'host';
-    return member.role === 'ADMIN' ? 'admin' : 'member';
-  }
+  if (role === UserRole.executor) return 'executor';
   if (role === UserRole.admin && member.role === 'ADMIN') return 'admin';
   if (role === UserRole.admin && member.role === 'HOST') return 'host';
   return null;

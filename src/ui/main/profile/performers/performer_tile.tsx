@@ -31,10 +31,15 @@ export function PerformerTile({ member, onTap, isOwn }: PerformerTileProps) {
   const uncut = member.role === 'EXECUTOR' && (accountName?.length ?? 0) < 50;
   const joined = (member.user?.id ?? 0) !== 0;
   return (
-    <div className="performer-tile" data-member-id={member.id}>
+    <div className="performer-tile" data-member-id={member.id} data-own={isOwn}>
       <CustomPlatformStyleButton borderRadius={8} onTap={onTap}>
         <div className="performer-tile-row">
-          <RoundAvatar image={member.user?.avatar ?? ''} size={40} name={accountName} />
+          {/* An invited member has no account yet: the initials come from the name given at the invite. */}
+          <RoundAvatar
+            image={member.user?.avatar ?? ''}
+            size={40}
+            name={accountName?.trim() ? accountName : member.name}
+          />
           <div className="performer-tile-texts">
             <span
               className={uncut ? 'performer-tile-name' : 'performer-tile-name performer-tile-cut'}

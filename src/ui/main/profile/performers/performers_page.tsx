@@ -7,6 +7,7 @@ import {
 } from '@/core/custom_widgets/custom_confirmation_dialog';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { getClock } from '@/core/date/clock';
@@ -27,6 +28,7 @@ import {
 } from '@/cubit/performers_page/performers_page_cubit';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { UserProfile } from '@/data/model/userProfile';
+import { UserRole } from '@/data/model/userRole';
 import { type ConnectivityResult, getConnectivity } from '@/platform/connectivity';
 import { isIOS } from '@/platform/platform';
 import { EmptyAddTileCard } from '../../zone/widgets/empty_add_tile_card';
@@ -36,7 +38,7 @@ import { PerformerTile } from './performer_tile';
 import { newPerformersPageCubit } from './performers_holder';
 import './performers.css';
 
-const REFUSED_MEMBER = { admin: 'another admin', host: 'host', member: 'another member' } as const;
+const REFUSED_MEMBER = { admin: 'another admin', host: 'host' } as const;
 
 function showNotice(title: string | null, text: string): Promise<void> {
   return presentOverlay<void>(
@@ -74,7 +76,8 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       getEventBus().fire(NotificationHandler.pageState.copyWith({ isHomeMembersPage: true }));
       cubit.listenUpdates();
       setProfile(cubit.getProfile());
-      cubit.getMembersFromStorage();
+      // Nothing stored (the start-up load failed, or has not answered): the page asks itself.
+      if (cubit.getMembersFromStorage() === null && houseUserId === null) void cubit.loadPerformers();
       connectivity = getConnectivity().onConnectivityChanged.subscribe((result) => setConnection(result));
     }, 0);
     return () => {
@@ -92,18 +95,23 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       await showNotice(null, tr('cant_delete_yourself'));
       return;
     }
+    if (refusal === 'executor') {
+      await showNotice(tr('warning'), tr('limited_access_cannot_remove_members'));
+      return;
+    }
     if (refusal !== null) {
       await showNotice(tr('warning'), `You cannot delete ${REFUSED_MEMBER[refusal]} the house`);
       return;
     }
     memberNavigator.pop();
+    // Told only once the backend took it: a refusal brings the row back with a warning instead.
+    if (!(await cubit.removePerformer(member.id))) return;
     holderServices()
       .navigationRoute()
       .showToast(tr('you_deleted_member'), FlashType.delete, { subtitle: member.name ?? '', fromMain: false })
       .catch(() => {
         // A plain toast has no deferred call; nothing is lost when it cannot close normally.
       });
-    await cubit.removePerformer(member.id);
   };
 
   const openMember = (member: HouseUser) => {
@@ -115,6 +123,8 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
         title: tr(own ? 'profile' : 'home_member_profile'),
         isOtherMember: !own,
         onDelete: () => void removeMember(member, navigator),
+        // An executor may rename nobody but themselves; the page offers no edit it would refuse.
+        canEditName: own || cubit.getUserRole() !== UserRole.executor,
       }),
     );
   };
@@ -152,10 +162,10 @@ export function PerformersPage({ houseUserId = null }: PerformersPageProps) {
       </IonContent>
     );
   } else if (state instanceof PerformersErrorState) {
-    // A failed load is not an empty house: it says why, and the next event or visit loads again.
+    // A failed load is not an empty house: it says why, and offers to load again.
     body = (
       <div className="performers-centre" data-testid="performers-error">
-        <PagePlaceholderWidget title={state.error} svgAsset="assets/svg/no-activities.svg" />
+        <LoadFailedView message={state.error} onRetry={() => void cubit.loadPerformers()} />
       </div>
     );
   } else if (!(state instanceof PerformersLoadingState)) {

@@ -147,6 +147,15 @@ describe('CompletedTasksBody empty state', () => {
     expect(emptyText()).toBeNull();
   });
 
+  it('a failed first page shows its failure and a retry, not the empty text', async () => {
+    let retries = 0;
+    const screen = await mount({ loadFailure: 'No internet connection', onRetry: () => retries++ });
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+    expect(emptyText()).toBeNull();
+    await screen.getByRole('button', { name: 'Tap to retry' }).click();
+    expect(retries).toBe(1);
+  });
+
   it('shows the loading list of a first load above the empty state', async () => {
     await mount({ loading: true });
     await expect.poll(() => document.querySelectorAll('[data-testid="completed-shimmer"]').length).toBe(12);
@@ -220,6 +229,51 @@ describe('CompletedTasksBody undo of a completion', () => {
     await closeUntapped();
     await expect.poll(() => calls).toEqual([[3, 4]]);
   });
+
+  const further = () => new RecentlyDoneTask({ ...entry({}), changelogId: 9, taskId: 8, name: 'Sweep' });
+  it.each<[string, Partial<CompletedTasksBodyProps>]>([
+    ['a page landing', { sections: [new RecentlyDoneTaskSection(day, [entry({}), further()])] }],
+    ['the filter row opening', { filterOpen: true }],
+  ])(
+    'a new state from %s before the holder follows keeps the row leaving; a second tap sends nothing',
+    async (_, over) => {
+      navigation = sl.get(NavigationRoute);
+      NavigationRoute.activeFlashes.length = 0;
+      const calls: number[][] = [];
+      const section = new RecentlyDoneTaskSection(day, [entry({})]);
+      const props = (revision: number, extra: Partial<CompletedTasksBodyProps> = {}) =>
+        bodyProps({
+          revision,
+          sections: [section],
+          onUnsetDone: async (taskId, changelogId) => {
+            calls.push([taskId, changelogId]);
+          },
+          ...extra,
+        });
+      const page = (p: CompletedTasksBodyProps) => (
+        <NavigatorContext.Provider value={navigation.navigatorKey.current}>
+          <Phone>
+            <CompletedTasksBody {...p} />
+          </Phone>
+        </NavigatorContext.Provider>
+      );
+      const screen = await render(page(props(1)));
+      await expect.poll(rowsShown).toBe(1);
+      arrow().click();
+      await expect.poll(rowsShown).toBe(0);
+      // The holder still holds the entry: it follows only 200 ms after the tap.
+      await screen.rerender(page(props(2, over)));
+      const undone = () =>
+        [...document.querySelectorAll('[data-testid="completed-row"]')].filter((row) =>
+          row.textContent?.includes('Water the plants'),
+        );
+      await expect.poll(() => undone().map((row) => row.getAttribute('data-phase'))).toEqual(['leaving']);
+      (undone()[0]?.querySelector('.completed-undo-arrow') as HTMLElement | null)?.click();
+      expect(navigation.toasts.filter((t) => t.type === FlashType.delete)).toHaveLength(1);
+      await closeUntapped();
+      await expect.poll(() => calls).toEqual([[3, 4]]);
+    },
+  );
 
   it('a refused undo warns and puts the row back', async () => {
     await mount(() => Promise.reject(new Failure('Too late to undo')));

@@ -108,6 +108,7 @@ export function CompletedTasksScreen() {
           revision={state}
           loadingMore={state.loadingMore}
           loading={state.loading}
+          loadFailure={state.loadFailure}
           filterOpen={state.filterOpen}
           selectedFilterIndex={state.selectedFilterIndex}
           sections={state.sections}
@@ -119,6 +120,7 @@ export function CompletedTasksScreen() {
           onFilterSelect={(index) => cubit.changeFilterIndex(index)}
           onAddTaskAt={(section, row, task) => cubit.addTaskAt(section, row, task)}
           onRemoveTaskAt={(section, row) => cubit.removeTaskAt(section, row)}
+          onRetry={() => void cubit.loadTasks()}
           onReload={({ fromBackground = false } = {}) =>
             void cubit.loadTasks({ fromBackground, progress: state.taskCount >= 1 })
           }
@@ -147,6 +149,8 @@ export interface CompletedTasksBodyProps {
   revision: unknown;
   loadingMore: boolean;
   loading: boolean;
+  /** The first page failed: its text, shown with a retry instead of the list. */
+  loadFailure?: string | null;
   filterOpen: boolean;
   selectedFilterIndex: number | null;
   sections: readonly RecentlyDoneTaskSection[];
@@ -162,6 +166,8 @@ export interface CompletedTasksBodyProps {
   onAddTaskAt: (sectionIndex: number, rowIndex: number, task: RecentlyDoneTask) => void;
   onRemoveTaskAt: (sectionIndex: number, rowIndex: number) => void;
   onReload: (options?: { fromBackground?: boolean }) => void;
+  /** Asks again for the first page that failed. */
+  onRetry?: () => void;
 }
 
 /** The height of an element, followed as it changes. */
@@ -183,6 +189,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
     revision,
     loadingMore,
     loading,
+    loadFailure = null,
     filterOpen,
     selectedFilterIndex,
     sections,
@@ -195,6 +202,7 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
     onAddTaskAt,
     onRemoveTaskAt,
     onReload,
+    onRetry,
   } = props;
   const navigator = useNavigator();
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -334,7 +342,17 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
             </div>
           </>
         )}
-        {!anyEntry && (
+        {!anyEntry && loadFailure !== null && !loading && (
+          <div className="completed-empty" role="alert" data-testid="completed-failed">
+            <div className="completed-failed-text" style={emptyStyle.toCss()}>
+              {loadFailure}
+            </div>
+            <button type="button" className="completed-failed-retry" onClick={() => onRetry?.()}>
+              {tr('tap_to_retry')}
+            </button>
+          </div>
+        )}
+        {!anyEntry && loadFailure === null && (
           <div className="completed-empty" data-testid="completed-empty">
             <PagePlaceholderWidget
               svgAsset="assets/svg/empty_completed.svg"

@@ -74,7 +74,9 @@ export function RecentlyDoneSectionItem({
   filler,
 }: RecentlyDoneSectionItemProps) {
   const rows = useRef<Row[]>([]);
-  const listKey = useRef(0);
+  // Entries whose undo is under way: their row while it animates out, then none, until the
+  // holder no longer holds them or the undo is put back.
+  const leaving = useRef(new Map<string, Row | null>());
   const mounted = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const filled = useRef<unknown>(Symbol('unfilled'));
@@ -111,15 +113,32 @@ export function RecentlyDoneSectionItem({
   // rows instead of every row in view again.
   if (filled.current !== revision) {
     filled.current = revision;
-    listKey.current += 1;
     const kept = new Map<string, Row>();
-    for (const row of rows.current)
-      if (row.phase === 'shown') kept.set(`${row.task.changelogId}:${row.task.taskId}`, row);
-    rows.current = remoteSection.tasks.map((task) => {
-      const row = kept.get(`${task.changelogId}:${task.taskId}`);
-      if (row && sameContent(row.task, task)) return row;
-      return { uid: nextRowUid++, task: copyEntry(task), phase: 'shown' };
-    });
+    for (const row of rows.current) if (row.phase === 'shown') kept.set(entryKey(row.task), row);
+    const before = rows.current;
+    const next: Row[] = [];
+    for (const task of remoteSection.tasks) {
+      const key = entryKey(task);
+      // An entry being undone leaves, whatever state comes before the holder follows.
+      if (leaving.current.has(key)) {
+        const row = leaving.current.get(key);
+        if (row) next.push(row);
+        continue;
+      }
+      const row = kept.get(key);
+      next.push(
+        row && sameContent(row.task, task)
+          ? row
+          : { uid: nextRowUid++, task: copyEntry(task), phase: 'shown' },
+      );
+    }
+    // The holder has followed: the entry is gone from the section, its row ends its animation.
+    for (const [key, row] of leaving.current) {
+      if (remoteSection.tasks.some((t) => entryKey(t) === key)) continue;
+      if (row && !next.includes(row)) next.splice(Math.min(before.indexOf(row), next.length), 0, row);
+      if (!row) leaving.current.delete(key);
+    }
+    rows.current = next;
   }
 
   useEffect(() => {
@@ -135,13 +154,13 @@ export function RecentlyDoneSectionItem({
     const shown = localTasks();
     const position = shown.findIndex((r) => sameEntry(r.task, task));
     if (position < 0) return -1;
-    const row = shown[position] as Row;
-    rows.current = rows.current.map((r) => (r === row ? { ...r, phase: 'leaving' } : r));
-    const uid = row.uid;
-    const key = listKey.current;
+    const row: Row = { ...(shown[position] as Row), phase: 'leaving' };
+    const key = entryKey(task);
+    rows.current = rows.current.map((r) => (r.uid === row.uid ? row : r));
+    leaving.current.set(key, row);
     getClock().setTimeout(() => {
-      if (listKey.current !== key) return;
-      rows.current = rows.current.filter((r) => r.uid !== uid);
+      if (leaving.current.get(key) === row) leaving.current.set(key, null);
+      rows.current = rows.current.filter((r) => r !== row);
       if (mounted.current) rebuild();
     }, REMOVE_ANIMATION_MS);
     if (mounted.current) rebuild();
@@ -150,6 +169,7 @@ export function RecentlyDoneSectionItem({
   };
 
   const addTasks = (task: RecentlyDoneTask, position: number): void => {
+    leaving.current.delete(entryKey(task));
     try {
       latest.current.onAddAt(position, task);
       if (!mounted.current) return;
@@ -164,6 +184,7 @@ export function RecentlyDoneSectionItem({
   };
 
   const undoStart = (task: RecentlyDoneTask): void => {
+    if (leaving.current.has(entryKey(task))) return;
     const position = removeTask(task);
     // Already on its way out (a second tap, or the detail of a row undone meanwhile).
     if (position < 0) return;
@@ -240,6 +261,8 @@ const FilledRow = memo(function FilledRow({
 });
 
 const rowKey = (row: Row) => `${row.uid}`;
+
+const entryKey = (task: RecentlyDoneTask) => `${task.changelogId}:${task.taskId}`;
 
 /** Whether a row drawn for `drawn` shows `task` as it is now. */
 function sameContent(drawn: RecentlyDoneTask, task: RecentlyDoneTask): boolean {

@@ -126,6 +126,24 @@ describe('TaskDetailBody last cleaning', () => {
     expect(screen.getByTestId('last-cleaning').element().textContent).toBe('');
   });
 
+  it('a failed history load says why instead of shimmering; a tap asks again', async () => {
+    const t = makeTask({ id: 7, period: 'week' });
+    Object.assign(t, { lastCleaning: DateTime.local(2026, 3, 1) });
+    let retries = 0;
+    const screen = await body(t, {
+      taskHistory: null,
+      historyFailure: 'No internet connection',
+      onRetryHistory: () => retries++,
+    });
+    const line = screen.getByTestId('last-cleaning');
+    await expect.element(line).toHaveTextContent('No internet connection');
+    const row = line.element().closest('.task-detail-row') as HTMLElement;
+    expect(row.textContent).toContain('Tap to retry');
+    await line.click();
+    await expect.poll(() => retries).toBe(1);
+    expect(document.querySelectorAll('ion-modal.app-overlay').length).toBe(0);
+  });
+
   it('an empty history: "Not cleaned yet", no arrow, and a tap opens nothing', async () => {
     const screen = await body(task());
     const line = screen.getByTestId('last-cleaning');
@@ -181,7 +199,7 @@ describe('TaskDetailBody checklist and note', () => {
     expect(onSelectAll).toHaveBeenCalledTimes(1);
   });
 
-  it('a tick strikes the item through at once and tells the holder 100 ms later', async () => {
+  it('a tick strikes the item through at once and asks the holder 100 ms later, leaving the task to it', async () => {
     const clock = new FakeClock(Date.now());
     setClock(clock);
     try {
@@ -191,7 +209,7 @@ describe('TaskDetailBody checklist and note', () => {
       const second = screen.getByRole('checkbox').nth(1);
       await second.click();
       await expect.element(second).toHaveAttribute('aria-checked', 'true');
-      expect(t.checklist[1]?.checked).toBe(true);
+      expect(t.checklist[1]?.checked).toBe(false);
       clock.advance(99);
       expect(onCheckedChange).not.toHaveBeenCalled();
       clock.advance(1);

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type MouseEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { CustomPlatformStyleButton } from '@/core/custom_widgets/custom_platform_style_button';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import { RoundAvatar } from '@/core/custom_widgets/round_avatar';
@@ -18,7 +18,6 @@ import { assetUrl } from '@/core/theme/svg_cacher';
 import type { HouseUser } from '@/data/model/houseUser';
 import type { Task } from '@/data/model/task';
 import type { TaskHistoryResponse } from '@/data/model/task/response';
-import { TaskCheckListItem } from '@/data/model/taskCheckListItem';
 import { getHaptics } from '@/platform/haptics';
 import { isIOS } from '@/platform/platform';
 import {
@@ -50,6 +49,9 @@ export interface TaskDetailBodyProps {
   isBefore: boolean;
   isExecutor: boolean;
   taskHistory: TaskHistoryResponse | null;
+  /** Why the history could not be loaded: the row says so and a tap asks again. */
+  historyFailure?: string | null;
+  onRetryHistory?: () => void;
   onAssign: () => void;
   onCheckedChange: (index: number, checked: boolean) => void;
   onSelectAll: () => void;
@@ -58,7 +60,6 @@ export interface TaskDetailBodyProps {
 /** The scrolling content of the task detail page; it keeps no data of its own. */
 export function TaskDetailBody(props: TaskDetailBodyProps) {
   const { task } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hasNote = (task.description ?? '').trim() !== '';
   return (
     <div className="task-detail-list" data-testid="task-detail-body">
@@ -70,12 +71,7 @@ export function TaskDetailBody(props: TaskDetailBodyProps) {
         />
         <TaskTitle task={task} />
         {task.checklist.length > 0 && (
-          <Checklist
-            task={task}
-            onCheckedChange={props.onCheckedChange}
-            onSelectAll={props.onSelectAll}
-            redraw={redraw}
-          />
+          <Checklist task={task} onCheckedChange={props.onCheckedChange} onSelectAll={props.onSelectAll} />
         )}
         {hasNote && (
           <>
@@ -122,14 +118,14 @@ function Checklist({
   task,
   onCheckedChange,
   onSelectAll,
-  redraw,
 }: {
   task: Task;
   onCheckedChange: (index: number, checked: boolean) => void;
   onSelectAll: () => void;
-  redraw: () => void;
 }) {
-  const allDone = !task.checklist.some((item) => !item.checked);
+  // Ticks shown before the holder has heard of them, by item position.
+  const [asked, setAsked] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const allDone = !task.checklist.some((item, index) => !(asked.get(index) ?? item.checked));
   const label = toTitleCase(tr(allDone ? 'unselect_all' : 'select_all'));
   const press = () => {
     mediumImpactOnIOS();
@@ -157,24 +153,35 @@ function Checklist({
         }
       />
       <DetailCard>
-        {task.checklist.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: items not stored yet share the id -1
-          <div key={`${item.id}-${index}`}>
-            {index > 0 && <DetailDivider />}
-            <CheckRow
-              title={item.title}
-              checked={item.checked}
-              onTap={() => {
-                mediumImpactOnIOS();
-                const mark = !item.checked;
-                // Shown at once; the holder hears of it a moment later.
-                task.checklist[index] = new TaskCheckListItem(item.id, item.title, mark);
-                redraw();
-                getClock().setTimeout(() => onCheckedChange(index, mark), TICK_DELAY_MS);
-              }}
-            />
-          </div>
-        ))}
+        {task.checklist.map((item, index) => {
+          const checked = asked.get(index) ?? item.checked;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items not stored yet share the id -1
+            <div key={`${item.id}-${index}`}>
+              {index > 0 && <DetailDivider />}
+              <CheckRow
+                title={item.title}
+                checked={checked}
+                onTap={() => {
+                  mediumImpactOnIOS();
+                  const mark = !checked;
+                  // Shown at once; the holder owns the marks and hears of it a moment later,
+                  // so it can put back the one the backend holds when the change is refused.
+                  setAsked((marks) => new Map(marks).set(index, mark));
+                  getClock().setTimeout(() => {
+                    onCheckedChange(index, mark);
+                    setAsked((marks) => {
+                      if (marks.get(index) !== mark) return marks;
+                      const rest = new Map(marks);
+                      rest.delete(index);
+                      return rest;
+                    });
+                  }, TICK_DELAY_MS);
+                }}
+              />
+            </div>
+          );
+        })}
       </DetailCard>
     </>
   );
@@ -288,7 +295,12 @@ function Details(props: TaskDetailBodyProps) {
         {repeats && (
           <>
             <DetailDivider />
-            <CleaningHistoryRow task={task} history={props.taskHistory} />
+            <CleaningHistoryRow
+              task={task}
+              history={props.taskHistory}
+              failure={props.historyFailure ?? null}
+              onRetry={props.onRetryHistory}
+            />
           </>
         )}
       </DetailCard>
@@ -367,15 +379,39 @@ function FadingText({ children }: { children: React.ReactNode }) {
   );
 }
 
-function CleaningHistoryRow({ task, history }: { task: Task; history: TaskHistoryResponse | null }) {
+function CleaningHistoryRow({
+  task,
+  history,
+  failure,
+  onRetry,
+}: {
+  task: Task;
+  history: TaskHistoryResponse | null;
+  failure: string | null;
+  onRetry: (() => void) | undefined;
+}) {
   const entries = history?.items ?? [];
   const first = entries[0];
   const open = () => {
+    if (failure !== null) {
+      onRetry?.();
+      return;
+    }
     if (!history || entries.length === 0) return;
     void showTaskHistory(history);
   };
   let line: React.ReactNode;
-  if (task.lastCleaning && history === null) {
+  if (failure !== null) {
+    line = (
+      <span
+        className="task-detail-ellipsis"
+        role="alert"
+        style={{ display: 'block', color: OVERDUE_RED.toCss() }}
+      >
+        {failure}
+      </span>
+    );
+  } else if (task.lastCleaning && history === null) {
     line = (
       <Shimmer
         baseColor={new Color(0xfff5f5f5)}
@@ -410,7 +446,18 @@ function CleaningHistoryRow({ task, history }: { task: Task; history: TaskHistor
       borderRadius="0 0 8px 8px"
       pressDuration={entries.length === 0 ? 50 : undefined}
     >
-      <DetailRow label="cleaning_history" trailing={entries.length > 0 ? <Arrow /> : undefined}>
+      <DetailRow
+        label="cleaning_history"
+        trailing={
+          failure !== null ? (
+            <span className="task-detail-retry" style={{ color: LINK_BLUE.toCss(), flex: 'none' }}>
+              {tr('tap_to_retry')}
+            </span>
+          ) : entries.length > 0 ? (
+            <Arrow />
+          ) : undefined
+        }
+      >
         <div data-testid="last-cleaning">{line}</div>
       </DetailRow>
     </CustomPlatformStyleButton>

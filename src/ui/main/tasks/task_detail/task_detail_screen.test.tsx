@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
 import { FakeClock, setClock } from '@/core/date/clock';
+import { Failure } from '@/core/extensions/failure';
 import { NotificationHandler } from '@/core/helpers/notification_handler';
 import { makeTask } from '@/core/helpers/providers/testing';
 import { setUpBox, setUpPreferences } from '@/core/helpers/storages/testing';
+import { getEventBus } from '@/core/service/app_event_bus';
+import { TaskEditedEvent } from '@/core/service/events';
 import { NavigationRoute } from '@/core/service/navigation_route';
 import {
   NavigatorContext,
@@ -159,6 +162,49 @@ describe('TaskDetailScreen', () => {
       expect(back.contains(hit)).toBe(true);
       hit.click();
       await vi.waitFor(() => expect(navigator.pops).toBe(1));
+    },
+  );
+});
+
+describe('TaskDetailScreen checklist ticks', () => {
+  const refusal = new Failure('Http status error [400]\nItem is locked');
+
+  it.each([
+    ['taken by the backend', null, [true, true, false], []],
+    ['refused by the backend', refusal, [true, false, false], ['Item is locked']],
+  ])(
+    'a tick %s: the page, the lists and the warning show what the backend holds',
+    async (_, refused, marks, warnings) => {
+      const held = new Map([
+        [1, true],
+        [2, false],
+        [3, false],
+      ]);
+      vi.spyOn(TaskServiceImp.prototype, 'taskChecklistChanged').mockImplementation(async (mark, itemId) => {
+        if (refused) throw refused;
+        held.set(itemId, mark);
+      });
+      const toasts = vi.spyOn(NavigationRoute.prototype, 'showToast').mockResolvedValue();
+      const spread: boolean[][] = [];
+      const stop = getEventBus().on(TaskEditedEvent, (event) =>
+        spread.push(event.tasks[0]!.checklist.map((item) => item.checked)),
+      );
+      const task = makeTask({ id: 42, name: 'Scrub the bathtub' });
+      task.checklist = [...held].map(([id, mark]) => new TaskCheckListItem(id, `Step ${id}`, mark));
+      const clock = new FakeClock(Date.now());
+      setClock(clock);
+      const screen = await show(task);
+      const boxes = screen.getByRole('checkbox');
+      await boxes.nth(1).click();
+      await expect.element(boxes.nth(1)).toHaveAttribute('aria-checked', 'true');
+      await act(() => clock.advanceAsync(1000));
+      const shown = () =>
+        [0, 1, 2].map((i) => boxes.nth(i).element().getAttribute('aria-checked') === 'true');
+      await vi.waitFor(() => expect(shown()).toEqual(marks));
+      expect([...held.values()]).toEqual(marks);
+      await vi.waitFor(() => expect(spread.at(-1)).toEqual(marks));
+      expect(toasts.mock.calls.map((call) => call[0])).toEqual(warnings);
+      stop();
     },
   );
 });

@@ -60,6 +60,7 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
         ...storesOf(holderServices()),
         taskService: holderServices().taskService(),
       }),
+    (holder) => holder.start(),
   );
   const state = useCubit(cubit);
   const navigator = useNavigator();
@@ -142,6 +143,8 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
             isBefore={state.isBefore ?? false}
             isExecutor={args.isExecutor}
             taskHistory={state.taskHistory}
+            historyFailure={state.historyFailure}
+            onRetryHistory={() => cubit.retryHistory()}
             onAssign={() => void cubit.showAssignPerformer()}
             onCheckedChange={(index, checked) => cubit.onCheckedChange(index, checked)}
             onSelectAll={() => cubit.selectAllPressed()}
