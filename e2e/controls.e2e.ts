@@ -90,6 +90,43 @@ async function onSettings(platform: Platform): Promise<Page> {
   return page;
 }
 
+async function onEditor(platform: Platform): Promise<Page> {
+  const page = await signedIn(platform);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __kestrovaShell: { openCreateTask(zone?: string): Promise<void> } }
+    ).__kestrovaShell.openCreateTask('Garden'),
+  );
+  await page.getByRole('textbox', { name: 'Title' }).waitFor();
+  return page;
+}
+
+/** The members page, as an "invitation_accepted" push opens it. */
+async function onMembers(platform: Platform): Promise<Page> {
+  const page = await signedIn(platform);
+  const house = backend.world.houses.find((h) => h.name === 'Birch Lane')!;
+  const grandpa = backend.world.members.find((m) => m.name === 'Grandpa Karl')!;
+  await page.evaluate(
+    ({ houseId, memberId }) => {
+      const hooks = (
+        window as unknown as {
+          __kestrovaStandIns: { pushMessaging: { openFromNotification(message: unknown): void } };
+        }
+      ).__kestrovaStandIns;
+      hooks.pushMessaging.openFromNotification({
+        messageId: 'push-1',
+        data: { type: 'invitation_accepted', house_id: String(houseId), house_user_id: String(memberId) },
+        notification: null,
+      });
+    },
+    { houseId: house.id, memberId: grandpa.id },
+  );
+  await topPage(page).locator('.performer-tile').first().waitFor();
+  return page;
+}
+
+const openSheets = (page: Page) => page.locator('ion-modal.app-overlay-sheet:not(.overlay-hidden)');
+
 const onePage = async (page: Page, name: string) => {
   await shownScreen(page, name).first().waitFor();
   await settle(page);
@@ -147,23 +184,33 @@ const kinds: Record<string, Kind> = {
     control: (page) => button(shownScreen(page, 'ProfileSheet'), 'Notifications'),
     actedOnce: (page) => onePage(page, 'NotificationSettingsPage'),
   },
+  'member row': {
+    open: onMembers,
+    control: (page) => button(topPage(page), 'Grandpa Karl'),
+    actedOnce: (page) => onePage(page, 'EditProfilePage'),
+  },
   'editor row': {
-    async open(platform) {
-      const page = await signedIn(platform);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __kestrovaShell: { openCreateTask(zone?: string): Promise<void> } }
-        ).__kestrovaShell.openCreateTask('Kitchen'),
-      );
-      await page.getByRole('textbox', { name: 'Title' }).waitFor();
-      return page;
-    },
+    open: onEditor,
     control: (page) => button(topPage(page), 'Repeat'),
     async actedOnce(page) {
-      const sheets = page.locator('ion-modal.app-overlay-sheet:not(.overlay-hidden)');
-      await sheets.first().waitFor();
+      await openSheets(page).first().waitFor();
       await settle(page);
-      expect(await sheets.count()).toBe(1);
+      expect(await openSheets(page).count()).toBe(1);
+    },
+  },
+  'area row': {
+    async open(platform) {
+      const page = await onEditor(platform);
+      await topPage(page).locator('[data-row="Garden"]').click();
+      await openSheets(page).getByText('Kitchen', { exact: true }).waitFor();
+      await settle(page);
+      return page;
+    },
+    control: (page) => button(openSheets(page), 'Kitchen'),
+    async actedOnce(page) {
+      await topPage(page).locator('[data-row="Kitchen"]').waitFor();
+      await settle(page);
+      expect(await page.locator('ion-modal.app-overlay-sheet').count()).toBe(0);
     },
   },
 };
