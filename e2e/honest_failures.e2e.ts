@@ -108,16 +108,28 @@ describe('the schedule', () => {
     },
   );
 
-  it('a refused first load warns, leaves no skeleton, and a pull loads again', async () => {
+  it('a refused first load warns, and the schedule loads again when its tab is first shown', async () => {
     await backend.script({ method: 'GET', path: '/v9/tasks/admin/calendar', ...refused });
     app = await openSignedIn(browser, backend, { platform: 'android' });
     const { page } = app;
     // The schedule loads as the app starts.
     await expect.poll(() => warnings(page).count(), eventually).toBe(1);
     await tabButton(page, 'Schedule').click();
-    await schedule(page).locator('.schedule-day-empty').first().waitFor(eventually);
-    await expect.poll(() => schedule(page).locator('.schedule-day-skeleton').count(), eventually).toBe(0);
-    await pullToRefresh(schedule(page).locator('.schedule-day-pager [data-page="1"]'));
+    await expect.poll(() => todayCards(page).count(), eventually).toBeGreaterThan(0);
+    expect(await schedule(page).locator('.schedule-day-skeleton').count()).toBe(0);
+  });
+
+  it('a schedule whose loads keep failing says why, not "no tasks", and its retry loads again', async () => {
+    await backend.script({ method: 'GET', path: '/v9/tasks/admin/calendar', ...refused, times: 2 });
+    app = await openSignedIn(browser, backend, { platform: 'android' });
+    const { page } = app;
+    await expect.poll(() => warnings(page).count(), eventually).toBe(1);
+    await tabButton(page, 'Schedule').click();
+    const failure = schedule(page).locator('.schedule-day-pager [data-page="1"] .load-failure');
+    await failure.waitFor(eventually);
+    expect(await failure.textContent()).toContain('The service is not available right now');
+    expect(await schedule(page).getByText('You have no tasks today').count()).toBe(0);
+    await failure.locator('.load-failure-retry').click();
     await expect.poll(() => todayCards(page).count(), eventually).toBeGreaterThan(0);
   });
 

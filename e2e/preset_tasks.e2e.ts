@@ -32,7 +32,9 @@ const toast = (page: Page, text: string | RegExp) => page.locator('.app-toast').
 const presetRows = (screen: Locator) => screen.locator('.preset-row:not(.preset-row-shimmer)');
 const row = (screen: Locator, name: string) => presetRows(screen).filter({ hasText: name });
 const areaCards = (page: Page) => shownScreen(page, 'ZoneDetailScreen').locator('.animated-task-row');
-const localCards = (page: Page) => areaCards(page).and(page.locator('[data-task-id="0"]'));
+// A local card carries no backend id: a temporary negative one, or 0 in a local area.
+const localCards = (page: Page) =>
+  areaCards(page).and(page.locator('[data-task-id="0"], [data-task-id^="-"]'));
 const HOME = 5;
 
 async function settled(page: Page, name: string): Promise<void> {

@@ -131,7 +131,12 @@ export function VirtualRows<T>({
     };
   }, [scrollParent]);
 
-  const getItemKey = useCallback((index: number) => itemKey(items[index] as T), [items, itemKey]);
+  // The virtualiser may still ask for a row past the end of a list that just got shorter
+  // (a deleted result): that row is gone and has no item to take a key from.
+  const getItemKey = useCallback(
+    (index: number) => (index < items.length ? itemKey(items[index] as T) : `gone:${index}`),
+    [items, itemKey],
+  );
   const estimateSize = useCallback(
     (index: number) => known.get(sizeKey(items[index] as T)) ?? estimatedRowHeight,
     [items, sizeKey, known, estimatedRowHeight],
@@ -227,7 +232,10 @@ export function VirtualRows<T>({
   const before = first ? first.start - margin : total;
   const after = last ? Math.max(0, total - (last.end - margin)) : 0;
 
-  const mounted = scroller === null ? items : rows.map((row) => items[row.index] as T);
+  const mounted =
+    scroller === null
+      ? items
+      : rows.flatMap((row) => (row.index < items.length ? [items[row.index] as T] : []));
   const mountedKey = mounted.map(itemKey).join('\n');
   const latestMounted = useRef({ onMountedChange, mounted });
   latestMounted.current = { onMountedChange, mounted };
@@ -257,6 +265,7 @@ export function VirtualRows<T>({
   return (
     <div ref={anchor} className={className} style={{ paddingTop: before, paddingBottom: after }}>
       {rows.map((row) => {
+        if (row.index >= items.length) return null;
         const item = items[row.index] as T;
         return (
           <div key={itemKey(item)} data-index={row.index} ref={virtualizer.measureElement} style={FLOW_ROOT}>

@@ -65,6 +65,11 @@ export function getClock(): Clock {
   return current;
 }
 
+/** Resolves after `ms` on the app's clock, so tests drive the wait with a fake one. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
+}
+
 /**
  * Swaps the clock (tests); pass nothing to go back to the system clock.
  * @internal

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HouseUser } from '../../data/model/houseUser';
+import { PeriodResponse } from '../../data/model/period_response';
 import type { Task } from '../../data/model/task';
 import { Zone } from '../../data/model/zone';
 import { DateTime } from '../date/date_time';
@@ -37,7 +38,15 @@ const otherHouse = makeTask({ id: 5, name: 'Garage', deadline: today, houseId: 2
 const dailyDone = withTaskFields(daily, { deadline: tomorrow });
 const dailyRenamed = withTaskFields(daily, { name: 'Dishes and pans' });
 const dailyToBath = withTaskFields(daily, { zone: bath });
-const pending = withTaskFields(fresh, { id: 0 });
+// Two tasks typed alike and shown before the backend saved them, each with its own local id.
+const pending = withTaskFields(fresh, { id: -1 });
+const pendingTwin = withTaskFields(fresh, { id: -2 });
+const freshTwin = makeTask({ id: 6, name: 'Laundry', deadline: today });
+const dailyLater = withTaskFields(daily, { deadline: DateTime.local(2026, 3, 10, 23) });
+// The saved rule has a record id; the local copy of the same rule has none.
+const dailySavedRule = withTaskFields(daily, {
+  period: new PeriodResponse({ type: 'day', interval: 1, id: 42 }),
+});
 const assigned = withTaskFields(daily, {
   executors: [new HouseUser({ id: 7, name: 'Ann', role: 'EXECUTOR' })],
 });
@@ -271,10 +280,62 @@ describe('reduceTaskList over the task events', () => {
     ],
     [
       'the saved task takes the place of one shown before it was saved',
-      new TaskEditedEvent([fresh]),
+      new TaskEditedEvent([fresh], [pending]),
       'allTasks',
       [pending],
       [[3, 'Laundry']],
+      [],
+    ],
+    [
+      'a saved task takes the place of its own local task only',
+      new TaskEditedEvent([freshTwin], [pendingTwin]),
+      'allTasks',
+      [pending, pendingTwin],
+      [
+        [-1, 'Laundry'],
+        [6, 'Laundry'],
+      ],
+      [],
+    ],
+    [
+      'a refused creation takes out its own local task only',
+      new TaskDeletedEvent([pendingTwin]),
+      'allTasks',
+      [pending, pendingTwin],
+      [[-1, 'Laundry']],
+      [],
+    ],
+    [
+      'an edit that changes only record ids of the rule stays in place',
+      new TaskEditedEvent([daily]),
+      'allTasks',
+      [dailySavedRule, once],
+      [
+        [1, 'Dishes'],
+        [2, 'Windows'],
+      ],
+      [],
+    ],
+    [
+      'an edit later the same day that passes another task moves',
+      new TaskEditedEvent([dailyLater]),
+      'allTasks',
+      [daily, fresh],
+      [
+        [3, 'Laundry'],
+        [1, 'Dishes'],
+      ],
+      [1],
+    ],
+    [
+      'an edit later the same day that keeps its place is redrawn in place',
+      new TaskEditedEvent([dailyLater]),
+      'allTasks',
+      [daily, once],
+      [
+        [1, 'Dishes'],
+        [2, 'Windows'],
+      ],
       [],
     ],
     [

@@ -52,6 +52,8 @@ export interface TaskChange {
   readonly push: boolean;
   /** Tasks of a new area or of imported presets. */
   readonly from?: 'presets' | 'area';
+  /** For the saved copy of a local task: the local task's temporary id. */
+  readonly localId?: number;
 }
 
 /**
@@ -76,7 +78,14 @@ export function taskEventChanges(event: object, houseId: number): TaskChange[] {
   if (event instanceof TaskDeletedEvent) return each('remove', event.tasks);
   if (event instanceof TaskDoneEvent) return each('done', event.tasks);
   if (event instanceof TaskUndoneEvent) return each('undone', event.tasks);
-  if (event instanceof TaskEditedEvent) return each('edit', event.tasks);
+  if (event instanceof TaskEditedEvent) {
+    return event.tasks.map((task, i): TaskChange => {
+      const local = event.confirms[i];
+      return local
+        ? { kind: 'edit', task, push: false, localId: local.id }
+        : { kind: 'edit', task, push: false };
+    });
+  }
   if (event instanceof TaskAssignedEvent) return each('assign', [event.task]);
   if (event instanceof ZoneDeletedEvent) {
     return event.zoneId === null ? [] : [{ kind: 'removeArea', zoneId: event.zoneId, push: false }];
@@ -104,6 +113,8 @@ export interface TaskListRules {
   readonly followsEdits?: boolean;
   /** Reloads when a house is deleted. */
   readonly reloadsOnHouseDeletion?: boolean;
+  /** An edit, done or undone of a task it does not hold adds it (when it accepts it). */
+  readonly editsAddUnlisted?: boolean;
 }
 
 export interface TaskMove {
@@ -189,8 +200,6 @@ export function sameDay(a: Task['deadline'], b: Task['deadline']): boolean {
   return DateTimeDayCompare.isSameDay(a, b);
 }
 
-const repeatRule = (task: Task): string | null => (task.period ? JSON.stringify(task.period.toMap()) : null);
-
 /** What a newer copy of a listed task passes on; the listed deadline stays. */
 function editedFields(task: Task): TaskChanges {
   return {
@@ -223,12 +232,27 @@ function confirmedFields(task: Task): TaskChanges {
   };
 }
 
-function movesFrom(listed: Task, task: Task): boolean {
-  return (
-    !sameDay(listed.deadline, task.deadline) ||
-    taskAreaId(listed) !== taskAreaId(task) ||
-    repeatRule(listed) !== repeatRule(task)
-  );
+/** Where `task` would stand among `others`, kept in the order of `compare`. */
+function placeAmong(others: readonly Task[], task: Task, compare: (a: Task, b: Task) => number): number {
+  const at = others.findIndex((t) => compare(task, t) < 0);
+  return at < 0 ? others.length : at;
+}
+
+/**
+ * Whether the newer copy of a listed task has another place: another day or area, or
+ * another position in the list's order. Compared by value, so a copy that differs only in
+ * record ids (a local copy of a rule, say) stays where it is.
+ */
+function movesFrom(
+  tasks: readonly Task[],
+  index: number,
+  task: Task,
+  compare: (a: Task, b: Task) => number,
+): boolean {
+  const listed = tasks[index] as Task;
+  if (!sameDay(listed.deadline, task.deadline) || taskAreaId(listed) !== taskAreaId(task)) return true;
+  const others = tasks.filter((_, i) => i !== index);
+  return placeAmong(others, listed, compare) !== placeAmong(others, task, compare);
 }
 
 /**
@@ -271,23 +295,26 @@ export function reduceTaskList(
     if (earlier) updated.splice(updated.indexOf(earlier), 1, { from: earlier.from, to: task });
     else updated.push({ from: listed, to: task });
   };
-  // The listed task takes the newer fields; another day, area or repeat moves it.
-  const edit = (task: Task) => {
+  // The listed task takes the newer fields; another place in the list moves it.
+  const edit = (task: Task, localId?: number) => {
     const index = indexOf(task.id);
+    const localAt = index < 0 && localId !== undefined ? indexOf(localId) : -1;
+    const local = tasks[localAt];
+    if (local) {
+      // The saved copy of a local task takes the place of that one only.
+      replace(localAt, withTaskFields(local, confirmedFields(task)));
+      return;
+    }
     const listed = tasks[index];
     if (!listed) {
-      const pending = tasks.findIndex(
-        (t) => t.id === 0 && t.name === task.name && sameDay(t.deadline, task.deadline),
-      );
-      const placeholder = tasks[pending];
-      if (placeholder) replace(pending, withTaskFields(placeholder, confirmedFields(task)));
+      if (rules.editsAddUnlisted) add(task);
       return;
     }
     if (!accepts(task)) {
       remove(task.id);
       return;
     }
-    if (movesFrom(listed, task)) {
+    if (movesFrom(tasks, index, task, rules.compare)) {
       tasks.splice(index, 1);
       insert(task);
       moved.push({ from: listed, to: task });
@@ -325,7 +352,7 @@ export function reduceTaskList(
         else add(task);
         break;
       case 'edit':
-        if (rules.followsEdits ?? true) edit(task);
+        if (rules.followsEdits ?? true) edit(task, change.localId);
         break;
       case 'remove':
         remove(task.id);

@@ -40,6 +40,13 @@ export class TaskUndoneEvent extends TasksEvent {
 }
 export class TaskEditedEvent extends TasksEvent {
   static readonly markers: Markers = [TaskEvent];
+  constructor(
+    tasks: readonly Task[],
+    /** The local tasks (temporary ids) these saved tasks take the place of, by position. */
+    readonly confirms: readonly (Task | null)[] = [],
+  ) {
+    super(tasks);
+  }
 }
 export class TaskDeletedEvent extends TasksEvent {
   static readonly markers: Markers = [TaskEvent];

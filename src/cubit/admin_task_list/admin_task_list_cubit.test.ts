@@ -34,7 +34,8 @@ import { Zone } from '../../data/model/zone';
 import { realStores } from '../../di/testing';
 import type { HouseService } from '../../domain/services/house_service';
 import type { MainCubit } from '../main/main_cubit';
-import { AdminTaskListCubit, epochSeconds } from './admin_task_list_cubit';
+import { epochSeconds } from '../task_list_actions/task_list_actions';
+import { AdminTaskListCubit } from './admin_task_list_cubit';
 import { closeToast, eventsOf, HOUSE_ID, settleAll, setUpTaskList } from './testing';
 
 class ScriptedHouseService implements Pick<HouseService, 'executors'> {

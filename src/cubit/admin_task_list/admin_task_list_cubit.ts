@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollController } from '../../core/custom_widgets/scroll_controller';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
-import {
-  calculateNextDeadline,
-  TaskNextDeadlineCalculateMixin,
-} from '../../core/extensions/task_next_deadline_calculate_mixin';
+import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import { AppFunctions } from '../../core/functions/app_functions';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
@@ -14,7 +11,6 @@ import { StaleReply } from '../../core/helpers/providers/base_pagination_list_pr
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { ZoneStorage } from '../../core/helpers/storages/zone_storage';
-import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
@@ -23,26 +19,28 @@ import {
   ChangeProfileDataEvent,
   DeletePerformerEvent,
   RefetchPerformerEvent,
-  ShowRateApp,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
   TasksCompletedBadge,
-  TaskUndoneEvent,
   ZoneDeletedEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
-import { Task } from '../../data/model/task';
+import type { Task } from '../../data/model/task';
 import type { HouseService } from '../../domain/services/house_service';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
+import {
+  epochSeconds,
+  longTapped,
+  noSelection,
+  TaskListActions,
+  toggledSelection,
+  withSelected,
+} from '../task_list_actions/task_list_actions';
 import { AdminTaskListState } from './admin_task_list_state';
 import { SearchFocusNode, SearchTextController, unfocusAll } from './search_input';
 
@@ -67,68 +65,6 @@ const DONE_WAIT_MS = 500;
 const SCROLL_TOP_MS = 300;
 const SCROLL_FRAME_MS = 16;
 
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
-
-/** An independent copy through the task's map form. */
-export function copyTask(task: Task): Task {
-  return Task.fromMap(task.toMap());
-}
-
-/** Seconds since 1970 in UTC, each division rounding towards zero. */
-export function epochSeconds(time: DateTime): number {
-  return Math.trunc(Math.trunc(time.toUtc().microsecondsSinceEpoch / 1000) / 1000);
-}
-
-/** A done answer that names no task did nothing: that is a failure. */
-export function nonEmpty(tasks: Task[]): Task[] {
-  requireAnswer(tasks[0]);
-  return tasks;
-}
-
-/**
- * Marks tasks done behind an undo toast: each moves to its next deadline at once, the backend
- * call waits for the toast, and a refusal warns and brings them back as they were.
- */
-export function runTasksDone(
-  navigationRoute: NavigationRoute,
-  eventBus: AppEventBus,
-  tasks: Task[],
-  backend: { makeDone: (ids: number[]) => Promise<Task[]>; cache?: (confirmed: Task[]) => Promise<void> },
-): void {
-  let moved: Task[];
-  try {
-    moved = tasks.map((task) => {
-      const copy = copyTask(task);
-      copy.deadline = calculateNextDeadline(task);
-      return copy;
-    });
-  } catch (error) {
-    void showFailure(navigationRoute, error);
-    return;
-  }
-  void runUndoable(navigationRoute, {
-    message: tr('count_task_completed', { count: tasks.length }),
-    type: FlashType.undo,
-    toast: { actionName: tr('undo') },
-    apply: () => eventBus.fire(new TaskDoneEvent(moved)),
-    commit: async () => nonEmpty(await backend.makeDone(tasks.map((task) => task.id))),
-    onCommitted: async (confirmed) => {
-      eventBus.fire(new TaskEditedEvent(confirmed));
-      // Before the event is delivered: a one-time task keeps the deadline it was shown with.
-      for (const task of confirmed) {
-        if (task.period) continue;
-        const given = tasks.find((t) => t.id === task.id);
-        if (given) task.deadline = given.deadline;
-      }
-      await backend.cache?.(confirmed);
-    },
-    undo: () => eventBus.fire(new TaskUndoneEvent(tasks)),
-  });
-  eventBus.fire(new ShowRateApp());
-}
-
 /**
  * The all-tasks list of a house for its host and admins: pages through the paged source
  * with the list choices stored per house, keeps the member filter, the areas and the
@@ -149,6 +85,7 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
   private readonly createTaskPage: (args: CreateTaskArguments) => ReactNode | Promise<ReactNode>;
   private subscriptions: Array<() => void> = [];
+  private readonly actions: TaskListActions;
 
   period = 'today';
   group = 0;
@@ -175,6 +112,10 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
     this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+    });
     this.listenEvents();
     this.onClose(() => this.dispose());
     this.getZonesFromStorage();
@@ -394,128 +335,50 @@ export class AdminTaskListCubit extends Cubit<AdminTaskListState> {
 
   // ---- Task actions: the event first, the backend when the toast closes untapped. ----
 
-  // The detail cache only spares a load: the backend holds the truth, so a failed write
-  // loses nothing and is not shown.
-  private async cacheTasks(tasks: readonly Task[], houseId = this.selectedHouseId): Promise<void> {
-    try {
-      await Promise.all(tasks.map((task) => this.taskStorage.storeTaskDetail(task, houseId)));
-    } catch (error) {
-      debugLog('Task detail not cached', error);
-    }
-  }
-
-  private async uncacheTasks(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-    } catch (error) {
-      debugLog('Cached task detail not removed', error);
-    }
-  }
-
   /** Marks one task done behind an undo toast; a refused call warns and puts it back. */
   async setTaskDone(task: Task): Promise<void> {
-    let moved: Task;
-    try {
-      moved = copyTask(task);
-      moved.deadline = this.calculateNextDeadline(task);
-    } catch (error) {
-      // A repeating task without a deadline has no next one: it stays, and the done panel
-      // it showed must not pass for a success.
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    await wait(DONE_WAIT_MS);
-    const done = moved.period ? moved : task;
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_completed'),
-      type: FlashType.undo,
-      toast: { subtitle: task.name, actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent([done])),
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
-      onCommitted: async (confirmed) => {
-        this.eventBus.fire(new TaskEditedEvent(confirmed));
-        await this.cacheTasks(confirmed);
-      },
-      undo: () => this.eventBus.fire(new TaskUndoneEvent([task])),
-    });
-    this.eventBus.fire(new ShowRateApp());
+    await this.actions.setTaskDone(task);
   }
 
   selectedDone(): void {
     getHaptics().mediumImpact();
-    this.setTasksDone([...this.state.selectedTask]);
-    this.mainCubit.changeShowMultiSelect(false);
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-  }
-
-  private setTasksDone(tasks: Task[]): void {
-    runTasksDone(this.navigationRoute, this.eventBus, tasks, {
-      makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
-      cache: (confirmed) => this.cacheTasks(confirmed),
-    });
+    void this.actions.setTasksDone(this.state.selectedTask);
+    this.endSelection();
   }
 
   /** Deletes one task behind an undo toast; a refused delete brings it back with a warning. */
   async deleteTask(task: Task): Promise<void> {
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_deleted'),
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
-      commit: () => this.taskService.delete(task.id),
-      onCommitted: () => this.uncacheTasks([task], this.selectedHouseId),
-      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-    });
+    this.actions.deleteTask(task);
   }
 
   async selectedDelete(): Promise<void> {
     getHaptics().mediumImpact();
     const answer = await this.confirmDelete(this.state.selectedTask.length);
     if (answer !== true) return;
-    this.deleteTasks([...this.state.selectedTask]);
-    this.mainCubit.changeShowMultiSelect(false);
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    this.actions.deleteTasks(this.state.selectedTask);
+    this.endSelection();
   }
 
-  private deleteTasks(tasks: Task[]): void {
-    const houseId = this.selectedHouseId;
-    const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-    void runUndoable(this.navigationRoute, {
-      message: title,
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
-      // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((task) => task.id))),
-      onCommitted: () => this.uncacheTasks(tasks, houseId),
-      undo: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
-    });
+  private endSelection(): void {
+    this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith(noSelection));
   }
 
   select(): void {
-    const on = !this.state.canMultiSelect;
-    this.mainCubit.changeShowMultiSelect(on);
-    this.emit(this.state.copyWith({ canMultiSelect: on, selectedTask: [] }));
+    const next = toggledSelection(this.state);
+    this.mainCubit.changeShowMultiSelect(next.canMultiSelect);
+    this.emit(this.state.copyWith(next));
   }
 
   selectTask(task: Task, selected: boolean): void {
-    const list = [...this.state.selectedTask];
-    if (selected) list.push(task);
-    else {
-      const index = list.findIndex((t) => t.equals(task));
-      if (index >= 0) list.splice(index, 1);
-    }
-    this.emit(this.state.copyWith({ selectedTask: list }));
+    this.emit(this.state.copyWith(withSelected(this.state, task, selected)));
   }
 
   onLongTap(task: Task): void {
-    if (this.state.canMultiSelect) {
-      this.mainCubit.changeShowMultiSelect(false);
-      this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-    } else {
-      this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
-      this.mainCubit.changeShowMultiSelect(true);
-    }
+    const next = longTapped(this.state, task);
+    if (!next.canMultiSelect) this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith(next));
+    if (next.canMultiSelect) this.mainCubit.changeShowMultiSelect(true);
   }
 
   async openCreateTask(): Promise<void> {

@@ -347,7 +347,13 @@ describe('CreateTaskCubit save', () => {
     expect(env.haptics.impacts).toBe(1);
     const [created] = eventsOf(events, TaskCreatedEvent);
     const local = created?.tasks[0] as Task;
-    expect([local.id, local.name, local.zone, local.author?.id]).toEqual([0, 'Dust shelves', kitchen, 1]);
+    // A local id of its own: negative, never a backend id.
+    expect([Math.sign(local.id), local.name, local.zone, local.author?.id]).toEqual([
+      -1,
+      'Dust shelves',
+      kitchen,
+      1,
+    ]);
     expect(local.checklist.map((c) => [c.id, c.title, c.checked])).toEqual([
       [-1, 'Soap', false],
       [-1, 'Sponge', false],
@@ -360,7 +366,9 @@ describe('CreateTaskCubit save', () => {
       [tr('task_created'), FlashType.create],
     ]);
     expect(service.requests).toHaveLength(1);
-    expect(eventsOf(events, TaskEditedEvent).map((e) => e.tasks[0]?.id)).toEqual([77]);
+    expect(eventsOf(events, TaskEditedEvent).map((e) => [e.tasks[0]?.id, e.confirms[0]])).toEqual([
+      [77, local],
+    ]);
     expect(eventsOf(events, ShowRateApp)).toHaveLength(1);
     expect(holder.createdTask?.id).toBe(77);
     expect(holder.state.loading).toBe(true);
@@ -381,7 +389,9 @@ describe('CreateTaskCubit save', () => {
     const edited = () => eventsOf(events, TaskEditedEvent).length;
     expect(edited()).toBe(1);
     await closeToast(navigation, true);
-    expect(detailArgs.map((a) => [a.task.id, a.isExecutor, a.onDone])).toEqual([[0, false, null]]);
+    expect(detailArgs.map((a) => [Math.sign(a.task.id), a.isExecutor, a.onDone])).toEqual([
+      [-1, false, null],
+    ]);
     expect(pushed).toEqual([{ page: 'detail' }]);
     await clock.advanceAsync(900);
     expect(edited()).toBe(1);

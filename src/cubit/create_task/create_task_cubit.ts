@@ -236,7 +236,7 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
       }
       this.createdTask = created;
       if (offline) this.showCreatedToast(local);
-      this.eventBus.fire(local ? new TaskEditedEvent([created]) : new TaskCreatedEvent([created]));
+      this.eventBus.fire(local ? new TaskEditedEvent([created], [local]) : new TaskCreatedEvent([created]));
       this.eventBus.fire(new ShowRateApp());
       this.logCreation(request, repeat, zone, assignees);
     } catch (error) {
@@ -300,7 +300,8 @@ export class CreateTaskCubit extends TaskFormCubit<CreateTaskState> {
   private onToastTap(navigator: NavigatorHandle | null, local: Task | null): void {
     const created = this.createdTask;
     // The detail page opens on the local copy; the backend's one follows it there.
-    if (created) getClock().setTimeout(() => this.eventBus.fire(new TaskEditedEvent([created])), 1000);
+    if (created)
+      getClock().setTimeout(() => this.eventBus.fire(new TaskEditedEvent([created], [local])), 1000);
     const shown = local ?? created;
     if (!shown) return;
     void Promise.resolve(this.taskDetailPage(new TaskDetailArguments(shown, false, null)))

@@ -5,17 +5,22 @@ import type { SelectedHouseContainable } from '../../core/helpers/mixins/selecte
 import { StaleReply } from '../../core/helpers/providers/base_pagination_list_provider';
 import { ExecutorTasksListProvider } from '../../core/helpers/providers/executor_tasks_list_provider';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
-import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
-import { ShowRateApp, TaskDoneEvent, TaskUndoneEvent, ZoneDeletedEvent } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { runOptimistic, showFailure } from '../../core/service/undoable_action';
+import { ZoneDeletedEvent } from '../../core/service/events';
+import type { NavigationRoute } from '../../core/service/navigation_route';
+import { showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { Task } from '../../data/model/task';
 import type { TaskService } from '../../domain/services/task_service';
-import { epochSeconds, nonEmpty } from '../admin_task_list/admin_task_list_cubit';
 import type { MainCubit } from '../main/main_cubit';
-import { debugLog } from '../schedule_tasks_list/debug_log';
+import {
+  epochSeconds,
+  longTapped,
+  noSelection,
+  TaskListActions,
+  toggledSelection,
+  withSelected,
+} from '../task_list_actions/task_list_actions';
 import { PerformerTaskListState } from './performer_task_list_state';
 
 export type PerformerTaskListDependencies = {
@@ -38,6 +43,7 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
   private readonly taskStorage: TaskStorage;
   private readonly eventBus: AppEventBus;
   readonly scrollController = new ScrollController();
+  private readonly actions: TaskListActions;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -50,6 +56,10 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     this.taskService = dependencies.taskService;
     this.mainCubit = dependencies.mainCubit;
     this.provider = new ExecutorTasksListProvider(dependencies.taskService);
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'confirmedFirst',
+      cachesMultiDone: false,
+    });
   }
 
   get selectedHouse() {
@@ -119,107 +129,34 @@ export class PerformerTaskListCubit extends Cubit<PerformerTaskListState> {
     return this.taskStorage.getCompletedTasksCount(this.selectedHouseId);
   }
 
-  // Nothing waits for the toast; it has no deferred call here, so it cannot fail.
-  private toast(...args: Parameters<NavigationRoute['showToast']>): void {
-    this.navigationRoute.showToast(...args).catch((error: unknown) => debugLog('Toast not shown', error));
-  }
-
   /** Marks one task done with the backend first; a refusal warns and changes nothing. */
   async setDone(task: Task): Promise<void> {
-    const houseId = this.selectedHouseId;
-    const answer = await runOptimistic(this.navigationRoute, {
-      call: async () => nonEmpty(await this.taskService.makeDone(houseId, [task.id])),
-      // Nothing was shown as done yet.
-      revert: () => {},
-    });
-    if (!answer) return;
-    const done = answer.value;
-    const confirmed = done[0] as Task;
-    await this.cacheDetail(confirmed, houseId);
-    this.eventBus.fire(new TaskDoneEvent(confirmed.period ? done : [task]));
-    this.toast(tr('task_completed'), FlashType.undo, {
-      subtitle: task.name,
-      actionName: tr('undo'),
-      onTap: () => {
-        // Server first: the lists change with the backend's answer; refused, it stays done.
-        void runOptimistic(this.navigationRoute, {
-          call: () => this.taskService.makeUndone(false, [task.id]),
-          revert: () => {},
-        }).then((undone) => {
-          if (undone) this.eventBus.fire(new TaskUndoneEvent(undone.value));
-        });
-      },
-    });
-    this.eventBus.fire(new ShowRateApp());
+    await this.actions.setTaskDone(task);
   }
 
   /** Marks the given tasks done with the backend first; a refusal warns and changes nothing. */
   async selectedDone(tasks: readonly Task[]): Promise<void> {
     const given = [...tasks];
     this.mainCubit.changeShowMultiSelect(false);
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-    const ids = given.map((task) => task.id);
-    const answer = await runOptimistic(this.navigationRoute, {
-      call: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, ids)),
-      revert: () => {},
-    });
-    if (!answer) return;
-    const done = answer.value;
-    // A one-time task is listed with the deadline it was shown with.
-    for (const task of done) {
-      if (task.period) continue;
-      const shown = given.find((t) => t.id === task.id);
-      if (shown) task.deadline = shown.deadline;
-    }
-    this.eventBus.fire(new TaskDoneEvent(done));
-    this.toast(tr('count_task_completed', { count: given.length }), FlashType.undo, {
-      actionName: tr('undo'),
-      onTap: () => {
-        // The lists go back at once; a refused undo puts them back to done with a warning.
-        void runOptimistic(this.navigationRoute, {
-          apply: () => this.eventBus.fire(new TaskUndoneEvent(given)),
-          call: () => this.taskService.makeUndone(false, ids),
-          revert: () => this.eventBus.fire(new TaskDoneEvent(done)),
-        });
-      },
-    });
-    this.eventBus.fire(new ShowRateApp());
-  }
-
-  // The detail cache only spares a load: the backend holds the truth, so a failed write
-  // loses nothing and is not shown.
-  private async cacheDetail(task: Task, houseId: number): Promise<void> {
-    try {
-      await this.taskStorage.storeTaskDetail(task, houseId);
-    } catch (error) {
-      debugLog('Task detail not cached', error);
-    }
+    this.emit(this.state.copyWith(noSelection));
+    await this.actions.setTasksDone(given);
   }
 
   selectTask(task: Task, selected: boolean): void {
-    const list = [...this.state.selectedTask];
-    if (selected) list.push(task);
-    else {
-      const index = list.findIndex((t) => t.equals(task));
-      if (index >= 0) list.splice(index, 1);
-    }
-    this.emit(this.state.copyWith({ selectedTask: list }));
+    this.emit(this.state.copyWith(withSelected(this.state, task, selected)));
   }
 
   select(): void {
-    const on = !this.state.canMultiSelect;
-    this.mainCubit.changeShowMultiSelect(on);
-    this.emit(this.state.copyWith({ canMultiSelect: on, selectedTask: [] }));
+    const next = toggledSelection(this.state);
+    this.mainCubit.changeShowMultiSelect(next.canMultiSelect);
+    this.emit(this.state.copyWith(next));
   }
 
   onLongTap(task: Task): void {
-    if (this.state.canMultiSelect) {
-      this.mainCubit.changeShowMultiSelect(false);
-      this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-    } else {
-      this.emit(this.state.copyWith({ canMultiSelect: true, selectedTask: [task] }));
-      this.mainCubit.changeShowMultiSelect(true);
-    }
+    const next = longTapped(this.state, task);
+    if (!next.canMultiSelect) this.mainCubit.changeShowMultiSelect(false);
+    this.emit(this.state.copyWith(next));
+    if (next.canMultiSelect) this.mainCubit.changeShowMultiSelect(true);
   }
 
   /** Whether tasks of the house changed on the backend since `since`. */

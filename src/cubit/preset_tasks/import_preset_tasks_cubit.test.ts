@@ -107,11 +107,13 @@ describe('the import run', () => {
     expect(await holder.createTasks(50)).toBe('imported');
     await settleAll();
     const [local] = eventsOf(env.events, PresetTasksCreatedEvent);
-    expect(local?.tasks.map((t) => [t.id, t.name, t.zoneId])).toEqual([
-      [0, 'Mop', 50],
-      [0, 'Scrub', 50],
-      [0, 'Clean', 50],
+    expect(local?.tasks.map((t) => [Math.sign(t.id), t.name, t.zoneId])).toEqual([
+      [-1, 'Mop', 50],
+      [-1, 'Scrub', 50],
+      [-1, 'Clean', 50],
     ]);
+    // Each local copy has an id of its own, so each saved task replaces its own copy only.
+    expect(new Set(local?.tasks.map((t) => t.id)).size).toBe(3);
     expect(tasks.sent).toHaveLength(1);
     expect(tasks.sent[0]?.toMap()).toMatchObject({ zone_id: 50 });
     expect(tasks.sent[0]?.tasks.map((t) => [t.presetId, t.executorId])).toEqual([
@@ -119,7 +121,9 @@ describe('the import run', () => {
       [2, 77],
       [4, 77],
     ]);
-    expect(eventsOf(env.events, TaskEditedEvent)[0]?.tasks.map((t) => t.id)).toEqual([500, 501, 502]);
+    const [saved] = eventsOf(env.events, TaskEditedEvent);
+    expect(saved?.tasks.map((t) => t.id)).toEqual([500, 501, 502]);
+    expect(saved?.confirms).toEqual(local?.tasks);
     expect(eventsOf(env.events, ShowRateApp)).toHaveLength(1);
     expect(holder.state.loading).toBe(false);
   });

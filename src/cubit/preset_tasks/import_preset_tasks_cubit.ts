@@ -260,10 +260,12 @@ export class ImportPresetTasksCubit extends Cubit<ImportPresetTasksState> {
     try {
       const records = this.importRecords(member);
       local = this.fireMockTasks(zoneId, requireAnswer(member), this.currentZone);
+      // The backend answers the tasks in the order they were sent: each takes the place of
+      // the local copy at its position.
       const created = await this.taskService.createTasksFromPresets(
         new CreateTasksFromPresetsRequest(zoneId, records),
       );
-      this.eventBus.fire(new TaskEditedEvent(created));
+      this.eventBus.fire(new TaskEditedEvent(created, local));
       if (records.length > 2) this.eventBus.fire(new ShowRateApp());
       return 'imported';
     } catch (error) {

@@ -166,9 +166,9 @@ describe('ScheduleTaskListCubit data pushes', () => {
 describe('ScheduleTaskListCubit task events', () => {
   it.each([
     {
-      title: 'TaskCreatedEvent appends even a task already listed; a local task (id 0) is left out',
-      event: () => new TaskCreatedEvent([mop(), task({ id: 0, name: 'New', deadline: WED })]),
-      ids: [1, 2, 1],
+      title: 'TaskCreatedEvent lists a task once; a local task (negative id) is left out',
+      event: () => new TaskCreatedEvent([mop(), task({ id: -1, name: 'New', deadline: WED })]),
+      ids: [1, 2],
     },
     {
       title: 'PresetTasksCreatedEvent appends its tasks',
@@ -202,16 +202,16 @@ describe('ScheduleTaskListCubit task events', () => {
       today: ['Dishes', 'Mop'],
     },
     {
-      title: 'TaskEditedEvent replaces the entry',
+      title: 'TaskEditedEvent takes the entry to its new day',
       event: () =>
         new TaskEditedEvent([task({ id: 1, name: 'Scrub', deadline: DateTime.local(2024, 5, 20) })]),
-      ids: [1, 2],
+      ids: [2, 1],
       today: ['Dishes'],
     },
     {
-      title: 'TaskEditedEvent with a new id but the area, name and deadline of an entry replaces it in place',
+      title: 'TaskEditedEvent of another task with the area, name and day of an entry lists both',
       event: () => new TaskEditedEvent([task({ id: 7, name: 'Mop', deadline: WED })]),
-      ids: [7, 2],
+      ids: [1, 2, 7],
     },
     {
       title: 'TaskAssignedEvent replaces the entry',
@@ -390,7 +390,6 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     await ctx.clock.advanceAsync(600);
     await closeToast(ctx.navigation, true);
     const [restored] = eventsOf(ctx.events, TaskUndoneEvent)[0]?.tasks ?? [];
-    expect(restored).not.toBe(given);
     expect(restored?.deadline?.equals(WED)).toBe(true);
     expect(ctx.taskService.calls).toEqual([]);
     expect(namesOn(holder, TODAY)).toEqual(['Dishes', 'Mop']);
@@ -417,6 +416,26 @@ describe('ScheduleTaskListCubit setTaskDone', () => {
     expect(eventsOf(ctx.events, TaskEditedEvent)).toHaveLength(1);
     expect([idsOf(holder.tasks), namesOn(holder, TODAY)]).toEqual([[2], ['Dishes']]);
   });
+
+  it.each([
+    { close: 'untapped', ids: [2] },
+    { close: 'tapped', ids: [1, 2] },
+  ])(
+    'a one-time task done here stays done across a reload while its toast is up, then the toast closes $close',
+    async ({ close, ids }) => {
+      await start(listed());
+      ctx.taskService.onMakeDone = async () => [mop()];
+      void holder.setTaskDone(mop());
+      await ctx.clock.advanceAsync(1300);
+      // The backend has not heard of the done yet: its list still holds the task.
+      ctx.calendar.answers.push(listed());
+      await holder.onRefreshPage();
+      await settleAll();
+      expect(idsOf(holder.tasks)).toEqual([2]);
+      await closeToast(ctx.navigation, close === 'tapped');
+      expect([...idsOf(holder.tasks)].sort()).toEqual(ids);
+    },
+  );
 
   it.each([
     {

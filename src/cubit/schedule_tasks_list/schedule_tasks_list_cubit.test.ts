@@ -107,9 +107,14 @@ describe('ScheduleTaskListCubit loading', () => {
   });
 
   it.each([
-    { name: 'a failed first load', first: null },
-    { name: 'a failed refresh', first: 'Mop' },
-  ])('$name ends the loading look, keeps what is shown and warns', async ({ first }) => {
+    // With nothing loaded yet the days say why, not "no tasks".
+    {
+      name: 'a failed first load',
+      first: null,
+      says: 'The service is not available right now. Please try again later',
+    },
+    { name: 'a failed refresh', first: 'Mop', says: null },
+  ])('$name ends the loading look, keeps what is shown and warns', async ({ first, says }) => {
     await start();
     if (first) {
       ctx.calendar.answers.push([scheduled({ id: 1, name: first, deadline: WED })]);
@@ -123,6 +128,7 @@ describe('ScheduleTaskListCubit loading', () => {
     expect(holder.state.loading).toBe(false);
     expect(namesOn(holder, TODAY)).toEqual(first ? [first] : []);
     expect(holder.state.forceRebuild).toBe(rebuilds);
+    expect(holder.state.loadFailure).toBe(says);
     expect(ctx.navigation.toasts.map((t) => [t.message, t.type])).toEqual([
       ['The service is not available right now. Please try again later', FlashType.warning],
     ]);
@@ -131,6 +137,7 @@ describe('ScheduleTaskListCubit loading', () => {
     await holder.onRefreshPage();
     await settleAll();
     expect(namesOn(holder, TODAY)).toEqual(['Rake']);
+    expect(holder.state.loadFailure).toBeNull();
   });
 
   it('drops the reply of a load that a newer one overtook', async () => {
@@ -447,7 +454,11 @@ describe('ScheduleTaskListState', () => {
   it('reads every field by name in order', async () => {
     await start();
     const text = state().toString();
-    expect(text.startsWith('ScheduleTaskListState(loading: true, isFabVisible: true, sections: ')).toBe(true);
+    expect(
+      text.startsWith(
+        'ScheduleTaskListState(loading: true, loadFailure: null, isFabVisible: true, sections: ',
+      ),
+    ).toBe(true);
     expect(text.endsWith('nextBodyIndex: 0, addDeleteAnimationsDisabled: false)')).toBe(true);
   });
 

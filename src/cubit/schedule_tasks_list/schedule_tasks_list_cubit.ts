@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, concatMap, from, Subject, type Subscription } from 'rxjs';
-import { getClock, type TimerHandle } from '../../core/date/clock';
+import { getClock, type TimerHandle, wait } from '../../core/date/clock';
 import { DateTime } from '../../core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '../../core/extensions/date_time_extensions';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
@@ -9,8 +9,7 @@ import { cancelDebounce, debounce } from '../../core/helpers/debounce_throttle';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import { editedAreaOf, type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
-import { tr } from '../../core/localization/i18n';
+import { type TaskChange, type TaskListRules, taskEventChanges } from '../../core/helpers/task_list_events';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import {
@@ -18,16 +17,10 @@ import {
   ChangeProfileDataEvent,
   DeletePerformerEvent,
   RefetchPerformerEvent,
-  ShowRateApp,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
-  TaskUndoneEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { CreateTaskArguments } from '../../core/service/route_arguments';
-import { requireAnswer, runUndoable, showFailure } from '../../core/service/undoable_action';
+import { failureMessage, showFailure } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { ScheduleTask } from '../../data/model/schedule_task';
@@ -37,11 +30,12 @@ import type { HouseService } from '../../domain/services/house_service';
 import type { ScheduleTasksService } from '../../domain/services/schedule_tasks_service';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { allMembersEntry } from '../admin_task_list/admin_task_list_state';
 import type { MainCubit } from '../main/main_cubit';
+import { noSelection, type Pending, TaskListActions } from '../task_list_actions/task_list_actions';
 import { debugLog } from './debug_log';
 import { PageController } from './page_controller';
+import { byDeadline, ScheduleEntries } from './schedule_entries';
 import {
   buildWindowDays,
   dayKey,
@@ -94,15 +88,6 @@ const DONE_LEAVES_DAY_MS = 600;
 const DONE_STAYS_MS = 1300;
 const MULTI_DONE_MS = 1000;
 
-const areaIdOfTask = (task: Task): number | null => task.zoneId ?? task.zone?.id ?? null;
-const areaIdOf = (task: ScheduleTask): number | null => task.zone?.id ?? null;
-
-/** A done answer that names no task did nothing: that is a failure. */
-function nonEmpty(tasks: Task[]): Task[] {
-  requireAnswer(tasks[0]);
-  return tasks;
-}
-
 /** The holder whose "enableAnimations" wait is pending: closing another must not cancel it. */
 let enableAnimationsOwner: ScheduleTaskListCubit | null = null;
 
@@ -146,8 +131,14 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
   private loadRequest = 0;
   /** A load has ended (with tasks, none, or a failure) since the holder was made. */
   private loadSettled = false;
+  /** A load has succeeded since the holder was made. */
+  private loaded = false;
   /** One-time tasks marked done since the last load, kept out until undone or created again. */
   private readonly completedOneTime = new Set<number>();
+  /** One-time tasks whose done still waits for its toast to close. */
+  private readonly doneInFlight = new Set<number>();
+  private readonly actions: TaskListActions;
+  private readonly entries = new ScheduleEntries();
   selectedDate: DateTime;
   now: DateTime;
   days: readonly DateTime[];
@@ -181,6 +172,23 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.createTaskPage = dependencies.createTaskPage ?? ((args) => routePage('createTask', { args }));
     this.searchPage =
       dependencies.searchPage ?? ((tasks, results) => routePage('scheduleSearch', { tasks, results }));
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      // The done panel shows longer when the task stays on the selected day.
+      doneWaitMs: (task, next) => {
+        const sel = this.state.selectedDate;
+        const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
+        const leaves = next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS;
+        return (task.deadline ? 0 : DONE_NO_DEADLINE_MS) + leaves;
+      },
+      multiDoneWaitMs: MULTI_DONE_MS,
+      // A single done leaves the list at once; the days show it until the done event.
+      onDoneStarted: (tasks) => {
+        if (tasks.length === 1) this.removeWhere((t) => t.id === tasks[0]?.id);
+      },
+      cachesDone: false,
+      recachesOnUndo: true,
+    });
     this.onClose(() => this.releaseResources());
 
     this.listenToTasksToSectionUpdates();
@@ -332,14 +340,25 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       if (request !== this.loadRequest || this.isClosed) return;
       debugLog('Schedule load failed', error);
       this.loadSettled = true;
-      this.emit(this.state.copyWith({ loading: false }));
+      // With nothing loaded yet the days say why instead of "no tasks"; a list loaded before
+      // stays, with the warning.
+      this.emit(
+        this.state.copyWith({
+          loading: false,
+          ...(this.loaded ? {} : { loadFailure: failureMessage(error) }),
+        }),
+      );
       void showFailure(this.navigationRoute, error);
       return;
     }
     if (request !== this.loadRequest || this.isClosed || houseId !== this.selectedHouseId) return;
-    this.tasks = [...tasks];
+    // Done one-time tasks whose toast is still up stay done; the others the answer tells.
+    for (const id of [...this.completedOneTime])
+      if (!this.doneInFlight.has(id)) this.completedOneTime.delete(id);
+    this.tasks = tasks.filter((t) => t.period !== null || !this.completedOneTime.has(t.id));
     this.loadSettled = true;
-    this.completedOneTime.clear();
+    this.loaded = true;
+    if (this.state.loadFailure !== null) this.emit(this.state.copyWith({ loadFailure: null }));
     this.addSectionRequest(this.tasks, true, false);
   }
 
@@ -521,81 +540,38 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     if (event instanceof ChangeProfileDataEvent && event.user) await this.updateTasksExecutor(event.user);
   }
 
+  /** How the schedule follows the task events through the shared reducer. */
+  private rules(): TaskListRules {
+    return {
+      houseId: this.selectedHouseId,
+      compare: byDeadline,
+      // Only saved tasks with a day; a one-time task marked done here stays out until undone.
+      accepts: (task) =>
+        task.deadline !== null &&
+        task.id > 0 &&
+        !(task.period === null && this.completedOneTime.has(task.id)),
+      unassigned: this.isExecutor ? 'remove' : 'edit',
+      followsNewAreas: true,
+      editsAddUnlisted: true,
+    };
+  }
+
   /** Keeps `tasks` in step with one task change; the caller queues the sections. */
-  private follow({ kind, task, zoneId, zone, push }: TaskChange): void {
-    if (kind === 'removeArea') {
-      this.removeWhere((t) => areaIdOf(t) === zoneId);
+  private follow(change: TaskChange): void {
+    const { kind, task, push } = change;
+    if (push && kind === 'remove' && task) {
+      // A push says the task is gone: it leaves here through the deletion event this fires,
+      // and nothing is sent to the backend.
+      void this.actions.removeSilently(task);
       return;
     }
-    if (kind === 'editArea' && zone) {
-      // New objects in the same list the search reads: the day pages know a change by its object.
-      this.tasks.forEach((listed, i) => {
-        const edited = editedAreaOf(listed, zone);
-        if (edited) this.tasks[i] = new ScheduleTask({ ...listed, zone: edited });
-      });
-      return;
-    }
-    if (!task) return;
-    switch (kind) {
-      case 'add':
-        if (push) {
-          this.addNewTask(task);
-        } else {
-          this.completedOneTime.delete(task.id);
-          this.addNewTasks([task]);
-        }
-        break;
-      case 'upsert':
-        if (this.holds(task.id)) this.editTask(task);
-        else this.addNewTask(task);
-        break;
-      case 'remove':
-        // A push says the task is gone: it leaves here (through the deletion event this
-        // fires) and nothing is sent to the backend.
-        if (push) void this.deleteTask(task, { isSilence: true });
-        else this.removeById(task.id);
-        break;
-      case 'done':
-        if (task.period) {
-          this.editTask(task);
-        } else {
-          this.removeById(task.id);
-          if (!push) this.completedOneTime.add(task.id);
-        }
-        break;
-      case 'undone':
-        this.completedOneTime.delete(task.id);
-        this.removeById(task.id);
-        // A task without a deadline has no day to be shown on.
-        if (task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
-        break;
-      case 'edit':
-        // The backend's answer to a done one-time task must not bring it back.
-        if (!task.period && this.completedOneTime.has(task.id) && !this.holds(task.id)) break;
-        this.editTask(task);
-        break;
-      case 'assign':
-        this.editTask(task);
-        break;
-      case 'unassign':
-        if (this.isExecutor) this.removeById(task.id);
-        else this.editTask(task);
-        break;
-      case 'reload':
-        break;
-    }
+    if (task && ((kind === 'add' && !push) || kind === 'undone')) this.completedOneTime.delete(task.id);
+    if (task && kind === 'done' && !push && !task.period) this.completedOneTime.add(task.id);
+    this.entries.apply(this.tasks, [change], this.rules());
   }
 
   private queueSections(loading?: boolean): void {
     this.addSectionRequest(this.tasks, true, loading);
-  }
-
-  private holds(id: number): boolean {
-    return this.tasks.some((t) => t.id === id);
-  }
-
-  private removeById(id: number): void {
-    this.removeWhere((t) => t.id === id);
   }
 
   // In place: the search page works on this same list.
@@ -604,43 +580,6 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
       const task = this.tasks[i];
       if (task && test(task)) this.tasks.splice(i, 1);
     }
-  }
-
-  // ---- Keeping the task list ----
-
-  /** Adds a confirmed task unless the list holds it already (same id, name and area). */
-  addNewTask(task: Task, { insertAt }: { insertAt?: number } = {}): void {
-    const area = areaIdOfTask(task);
-    if (this.tasks.some((t) => t.id === task.id && t.name === task.name && areaIdOf(t) === area)) return;
-    if (task.id <= 0 || !task.deadline) return;
-    const scheduled = ScheduleTask.fromTask(task);
-    if (insertAt === undefined) this.tasks.push(scheduled);
-    else this.tasks.splice(insertAt, 0, scheduled);
-  }
-
-  /** Appends every confirmed task, without a test for duplicates. */
-  addNewTasks(tasks: readonly Task[]): void {
-    for (const task of tasks) {
-      if (task.id > 0 && task.deadline) this.tasks.push(ScheduleTask.fromTask(task));
-    }
-  }
-
-  /** Replaces the task's entry in place, found by id or else by area, name and deadline. */
-  editTask(task: Task): void {
-    const area = areaIdOfTask(task);
-    const deadline = task.deadline?.toString();
-    let index = this.tasks.findIndex((t) => t.id === task.id);
-    if (index < 0) {
-      index = this.tasks.findIndex(
-        (t) => areaIdOf(t) === area && t.name === task.name && t.deadline.toString() === deadline,
-      );
-    }
-    if (index < 0) {
-      this.addNewTask(task);
-      return;
-    }
-    this.tasks.splice(index, 1);
-    this.addNewTask(task, { insertAt: index });
   }
 
   /** Puts a member's new data into every task they perform. */
@@ -657,158 +596,55 @@ export class ScheduleTaskListCubit extends Cubit<ScheduleTaskListState> {
     this.addSectionRequest(this.tasks, true, false);
   }
 
-  // ---- Done ----
+  // ---- Done and delete ----
 
   /**
    * Marks one task done at once on screen; the backend hears of it when the toast closes
    * untapped. A refused call warns and puts the task back as it was.
    */
   async setTaskDone(task: Task): Promise<void> {
-    let next: DateTime | null;
-    try {
-      next = this.calculateNextDeadline(task);
-    } catch (error) {
-      // A repeating task without a deadline has no next one: it stays as it is, and the
-      // done panel it showed must not pass for a success.
-      debugLog('No next deadline', error);
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    const moved = copyTask(task);
-    moved.deadline = next;
-    this.removeById(task.id);
-    const restore = copyTask(task);
-    if (!task.deadline) await wait(DONE_NO_DEADLINE_MS);
-    const sel = this.state.selectedDate;
-    const endOfSelectedDay = DateTime.local(sel.year, sel.month, sel.day, 23, 59, 59);
-    await wait(next?.isAfter(endOfSelectedDay) ? DONE_LEAVES_DAY_MS : DONE_STAYS_MS);
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_completed'),
-      type: FlashType.undo,
-      toast: { subtitle: task.name, actionName: tr('undo') },
-      apply: () => {
-        this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task]));
-        this.eventBus.fire(new ShowRateApp());
-      },
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
-      onCommitted: (done) => this.eventBus.fire(new TaskEditedEvent(done)),
-      undo: () => this.eventBus.fire(new TaskUndoneEvent([restore])),
-    });
+    this.keepDoneWhilePending(await this.actions.setTaskDone(task));
   }
 
   selectedDone(): void {
     this.toggleFab(true);
     getHaptics().mediumImpact();
-    void this._setTasksDone(this.state.selectedTask);
+    void this.actions
+      .setTasksDone(this.state.selectedTask)
+      .then((pending) => this.keepDoneWhilePending(pending));
     this.mainCubit().changeShowMultiSelect(false);
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
+    this.emit(this.state.copyWith(noSelection));
   }
 
-  private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
-    const moved = tasks.map((task) => {
-      const copy = copyTask(task);
-      copy.deadline = this.calculateNextDeadline(task);
-      return copy;
+  // A reload while a done waits for its toast must not bring the one-time task back: the
+  // backend has not heard of the done yet.
+  private keepDoneWhilePending(pending: Pending | null): void {
+    if (!pending) return;
+    const ids = pending.tasks.filter((t) => !t.period).map((t) => t.id);
+    for (const id of ids) this.doneInFlight.add(id);
+    void pending.outcome.finally(() => {
+      for (const id of ids) this.doneInFlight.delete(id);
     });
-    await wait(MULTI_DONE_MS);
-    if (this.isClosed) return;
-    void runUndoable(this.navigationRoute, {
-      message: tr('count_task_completed', { count: tasks.length }),
-      type: FlashType.undo,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
-      commit: async () =>
-        nonEmpty(
-          await this.taskService.makeDone(
-            this.selectedHouseId,
-            tasks.map((t) => t.id),
-          ),
-        ),
-      onCommitted: async (done) => {
-        this.eventBus.fire(new TaskEditedEvent(done));
-        await this.cacheDetails(done, this.selectedHouseId);
-      },
-      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-    });
-    this.eventBus.fire(new ShowRateApp());
   }
-
-  // ---- Delete ----
 
   /**
    * Deletes one task behind an undo toast; a refused delete brings it back with a warning.
    * With `isSilence` (a push said it was deleted elsewhere) it only leaves here.
    */
   async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
-    if (isSilence) {
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      await this.uncacheDetails([task], this.selectedHouseId);
-      return;
-    }
-    const houseId = this.selectedHouseId;
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_deleted'),
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
-      commit: () => this.taskService.delete(task.id),
-      onCommitted: () => this.uncacheDetails([task], this.selectedHouseId),
-      undo: () => {
-        this.eventBus.fire(new TaskCreatedEvent([task]));
-        void this.cacheDetails([task], houseId);
-      },
-    });
+    if (isSilence) await this.actions.removeSilently(task);
+    else this.actions.deleteTask(task);
   }
 
   async selectedDelete(): Promise<void> {
     this.toggleFab(true);
     getHaptics().mediumImpact();
-    const answer = await this._showConfirmationDialog();
+    const answer = await this.confirmDelete(this.state.selectedTask.length);
     if (answer !== true || this.isClosed) return;
     const selected = [...this.state.selectedTask];
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-    void this._deleteTasks(selected);
+    this.emit(this.state.copyWith(noSelection));
+    this.actions.deleteTasks(selected);
     this.mainCubit().changeShowMultiSelect(false);
-  }
-
-  private _showConfirmationDialog(): Promise<boolean | null> {
-    return this.confirmDelete(this.state.selectedTask.length);
-  }
-
-  private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
-    const houseId = this.selectedHouseId;
-    const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-    void runUndoable(this.navigationRoute, {
-      message,
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
-      // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((t) => t.id))),
-      onCommitted: () => this.uncacheDetails(tasks, this.selectedHouseId),
-      undo: () => {
-        this.eventBus.fire(new TaskCreatedEvent(tasks));
-        void this.cacheDetails(tasks, houseId);
-      },
-    });
-  }
-
-  // The detail cache only spares a load: the backend holds the truth, so a failed write
-  // loses nothing and is not shown.
-  private async cacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
-    } catch (error) {
-      debugLog('Task detail not cached', error);
-    }
-  }
-
-  private async uncacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-    } catch (error) {
-      debugLog('Cached task detail not removed', error);
-    }
   }
 
   // ---- Multi-select ----

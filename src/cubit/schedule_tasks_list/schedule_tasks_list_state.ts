@@ -8,6 +8,8 @@ import { DaySections, type ScheduleSections } from './schedule_sections';
 
 type Fields = {
   loading: boolean;
+  /** Why the loads failed while none has succeeded yet; null once one has. */
+  loadFailure: string | null;
   isFabVisible: boolean;
   sections: ScheduleSections;
   selectedDate: DateTime;
@@ -29,6 +31,7 @@ type Fields = {
 
 const FIELD_ORDER: readonly (keyof Fields)[] = [
   'loading',
+  'loadFailure',
   'isFabVisible',
   'sections',
   'selectedDate',
@@ -59,6 +62,7 @@ function frozenSections(sections: ScheduleSections): ScheduleSections {
 /** What the schedule tab shows: the day sections, the member filter, the selected day and pages. */
 export class ScheduleTaskListState extends Equatable implements Readonly<Fields> {
   readonly loading: boolean;
+  readonly loadFailure: string | null;
   readonly isFabVisible: boolean;
   readonly sections: ScheduleSections;
   readonly selectedDate: DateTime;
@@ -80,6 +84,7 @@ export class ScheduleTaskListState extends Equatable implements Readonly<Fields>
   constructor(f: Fields) {
     super();
     this.loading = f.loading;
+    this.loadFailure = f.loadFailure;
     this.isFabVisible = f.isFabVisible;
     this.sections = frozenSections(f.sections);
     this.selectedDate = f.selectedDate;
@@ -103,6 +108,7 @@ export class ScheduleTaskListState extends Equatable implements Readonly<Fields>
   static initial(today: DateTime, weeksSections: readonly (readonly DateTime[])[]): ScheduleTaskListState {
     return new ScheduleTaskListState({
       loading: true,
+      loadFailure: null,
       isFabVisible: true,
       sections: new Map(),
       selectedDate: today,
@@ -141,6 +147,7 @@ export class ScheduleTaskListState extends Equatable implements Readonly<Fields>
     return [
       this.forceRebuild,
       this.loading,
+      this.loadFailure,
       this.isFabVisible,
       this.selectedDate,
       this.now,

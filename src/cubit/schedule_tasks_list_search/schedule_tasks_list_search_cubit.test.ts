@@ -268,9 +268,12 @@ describe('ScheduleTaskListSearchCubit', () => {
       expect(resultIds()).toEqual([1, 2, 3]);
     });
 
-    it('a refused multi-select done warns and puts the tasks back undone', async () => {
+    it.each([
+      { name: 'refused', answer: refused },
+      { name: 'answered with no task', answer: async () => [] },
+    ])('a multi-select done $name warns and puts the tasks back undone', async ({ answer }) => {
       await start();
-      service.onMakeDone = refused;
+      service.onMakeDone = answer;
       holder.onLongTap(asTask(list[1] as ScheduleTask));
       holder.selectedDone();
       await settleAll();

@@ -1,39 +1,32 @@
-import { getClock } from '../../core/date/clock';
+import { getClock, wait } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import { TaskNextDeadlineCalculateMixin } from '../../core/extensions/task_next_deadline_calculate_mixin';
 import { putOwnMemberFirst, sortHouseUsers } from '../../core/extensions/task_orders';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
 import type { TaskStorage } from '../../core/helpers/storages/task_storage';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
-import { editedAreaOf, type TaskChange, taskEventChanges } from '../../core/helpers/task_list_events';
-import { tr } from '../../core/localization/i18n';
+import { type TaskChange, type TaskListRules, taskEventChanges } from '../../core/helpers/task_list_events';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import {
   AddPerformerEvent,
   ChangeProfileDataEvent,
   DeletePerformerEvent,
   RefetchPerformerEvent,
-  ShowRateApp,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
-  TaskUndoneEvent,
 } from '../../core/service/events';
-import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
-import { requireAnswer, runOptimistic, runUndoable, showFailure } from '../../core/service/undoable_action';
+import type { NavigationRoute } from '../../core/service/navigation_route';
 import { Cubit } from '../../core/state/cubit';
-import { ScheduleTask } from '../../data/model/schedule_task';
+import type { ScheduleTask } from '../../data/model/schedule_task';
 import type { Task } from '../../data/model/task';
 import { UserRole } from '../../data/model/userRole';
 import type { HouseService } from '../../domain/services/house_service';
 import type { TaskService } from '../../domain/services/task_service';
 import { getHaptics } from '../../platform/haptics';
-import { copyTask, wait } from '../admin_task_list/admin_task_list_cubit';
 import { SearchFocusNode, SearchTextController } from '../admin_task_list/search_input';
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
+import { byDeadline, ScheduleEntries } from '../schedule_tasks_list/schedule_entries';
 import { midnightOf } from '../schedule_tasks_list/schedule_sections';
+import { noSelection, TaskListActions } from '../task_list_actions/task_list_actions';
 import { ScheduleTaskListSearchState } from './schedule_tasks_list_search_state';
 
 export type ScheduleTaskListSearchDependencies = {
@@ -59,13 +52,6 @@ const REDRAWN: ReadonlySet<TaskChange['kind']> = new Set([
 ]);
 const DELETE_WAIT_MS = 500;
 
-const byDeadline = (a: ScheduleTask, b: ScheduleTask) => a.deadline.compareTo(b.deadline);
-
-/** A task without a deadline has no place in the schedule: it is left out. */
-function scheduled(task: Task): ScheduleTask | null {
-  return task.deadline ? ScheduleTask.fromTask(task) : null;
-}
-
 /**
  * The search over the tasks the schedule has loaded: results by name as the user types,
  * kept current from the event bus, with done (backend first), delete and multi-select.
@@ -86,6 +72,8 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   private readonly mainCubit: () => Pick<MainCubit, 'changeShowMultiSelect'>;
   private readonly confirmDelete: (count: number) => Promise<boolean | null>;
   private subscription: (() => void) | null = null;
+  private readonly actions: TaskListActions;
+  private readonly entries = new ScheduleEntries();
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -102,6 +90,13 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     this.eventBus = dependencies.eventBus;
     this.mainCubit = dependencies.mainCubit;
     this.confirmDelete = dependencies.confirmDelete;
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'confirmedFirst',
+      multiDone: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+      cachesDone: false,
+      recachesOnUndo: true,
+    });
     this.onClose(() => {
       this.subscription?.();
       this.subscription = null;
@@ -146,32 +141,8 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
 
   // ---- Keeping the searchable list ----
 
-  addNewTask(task: Task): void {
-    const entry = scheduled(task);
-    if (!entry) return;
-    this.scheduleTasks.push(entry);
-    this.scheduleTasks.sort(byDeadline);
-  }
-
-  addNewTasks(tasks: readonly Task[]): void {
-    for (const task of tasks) {
-      const entry = scheduled(task);
-      if (entry) this.scheduleTasks.push(entry);
-    }
-    this.scheduleTasks.sort(byDeadline);
-  }
-
-  editTask(task: Task): void {
-    this.removeById(task.id);
-    this.addNewTask(task);
-  }
-
   private removeById(id: number): void {
     this.scheduleTasks = this.scheduleTasks.filter((t) => t.id !== id);
-  }
-
-  private holds(id: number): boolean {
-    return this.scheduleTasks.some((t) => t.id === id);
   }
 
   // ---- Event bus ----
@@ -203,49 +174,27 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
       void this.loadPerformers();
   }
 
+  /** How the search follows the task events through the shared reducer. */
+  private rules(): TaskListRules {
+    return {
+      houseId: this.selectedHouseId,
+      compare: byDeadline,
+      // A task without a deadline has no place in the schedule.
+      accepts: (task) => task.deadline !== null,
+      unassigned: this.getUserRole() === UserRole.admin ? 'edit' : 'none',
+      followsNewAreas: true,
+      editsAddUnlisted: true,
+    };
+  }
+
   /** Keeps the searchable list in step with one task change. */
-  private follow({ kind, task, zoneId, zone, push }: TaskChange): void {
-    if (kind === 'removeArea') {
-      this.scheduleTasks = this.scheduleTasks.filter((t) => t.zone?.id !== zoneId);
+  private follow(change: TaskChange): void {
+    if (change.push && change.kind === 'remove' && change.task) {
+      // A push says the task is gone: it leaves here, and nothing is sent.
+      void this.deleteTask(change.task, { isSilence: true });
       return;
     }
-    if (kind === 'editArea' && zone) {
-      this.scheduleTasks = this.scheduleTasks.map((t) => {
-        const edited = editedAreaOf(t, zone);
-        return edited ? new ScheduleTask({ ...t, zone: edited }) : t;
-      });
-      return;
-    }
-    if (!task) return;
-    switch (kind) {
-      case 'add':
-        if (!push || !this.holds(task.id)) this.addNewTask(task);
-        break;
-      case 'upsert':
-        if (this.holds(task.id)) this.editTask(task);
-        else this.addNewTask(task);
-        break;
-      case 'remove':
-        // A push says the task is gone: it leaves here, and nothing is sent.
-        if (push) void this.deleteTask(task, { isSilence: true });
-        else this.removeById(task.id);
-        break;
-      case 'done':
-        if (task.period) this.editTask(task);
-        else this.removeById(task.id);
-        break;
-      case 'undone':
-        if (task.period || this.holds(task.id)) this.editTask(task);
-        else this.addNewTask(task);
-        break;
-      case 'edit':
-      case 'assign':
-        this.editTask(task);
-        break;
-      case 'unassign':
-        if (this.getUserRole() === UserRole.admin) this.editTask(task);
-        break;
-    }
+    this.entries.apply(this.scheduleTasks, [change], this.rules());
   }
 
   // ---- Members ----
@@ -273,91 +222,24 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
     this.emit(this.state.copyWith({ users: members, selectedUserIndex: index < 0 ? null : index }));
   }
 
-  // ---- Done ----
+  // ---- Done and delete ----
 
   /** Marks one task done with the backend first; the toast's undo asks the backend to undo it. */
   async setTaskDone(task: Task): Promise<void> {
-    let done: Task[];
-    try {
-      done = await this.taskService.makeDone(this.selectedHouseId, [task.id]);
-      requireAnswer(done[0]);
-    } catch (error) {
-      // Refused: the task stays where it is, and the user is told.
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    const first = done[0] as Task;
-    this.removeById(first.id);
-    await wait(DONE_WAIT_MS);
-    if (this.isClosed) return;
-    this.eventBus.fire(new TaskDoneEvent(task.period ? done : [task]));
-    void this.navigationRoute
-      .showToast(tr('task_completed'), FlashType.undo, {
-        subtitle: task.name,
-        actionName: tr('undo'),
-        onTap: () => {
-          void runOptimistic(this.navigationRoute, {
-            call: () => this.taskService.makeUndone(false, [task.id]),
-            // The backend keeps it done: nothing was changed here yet.
-            revert: () => {},
-          }).then((undone) => {
-            if (undone) this.eventBus.fire(new TaskUndoneEvent(undone.value ?? []));
-          });
-        },
-      })
-      .catch((error: unknown) => void showFailure(this.navigationRoute, error));
-    this.eventBus.fire(new ShowRateApp());
-    if (task.period) this.addNewTask(first);
-    this.emitCurrentFilter();
+    if (await this.actions.setTaskDone(task)) this.emitCurrentFilter();
   }
-
-  // ---- Delete ----
 
   /**
    * Deletes one task behind an undo toast; a refused delete brings it back with a warning.
    * With `isSilence` (a push said it is gone) it only leaves here: nothing is sent.
    */
   async deleteTask(task: Task, { isSilence = false }: { isSilence?: boolean } = {}): Promise<void> {
-    const houseId = this.selectedHouseId;
-    if (isSilence) {
-      this.eventBus.fire(new TaskDeletedEvent([task]));
-      await this.uncacheDetails([task], houseId);
-    } else {
-      void runUndoable(this.navigationRoute, {
-        message: tr('task_deleted'),
-        type: FlashType.delete,
-        toast: { actionName: tr('undo') },
-        apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
-        commit: () => this.taskService.delete(task.id),
-        undo: () => {
-          this.eventBus.fire(new TaskCreatedEvent([task]));
-          void this.cacheDetails([task], houseId);
-        },
-        onCommitted: () => this.uncacheDetails([task], houseId),
-      });
-    }
+    if (isSilence) await this.actions.removeSilently(task);
+    else this.actions.deleteTask(task);
     await wait(DELETE_WAIT_MS);
     if (this.isClosed) return;
     this.removeById(task.id);
     this.emitCurrentFilter();
-  }
-
-  // The detail cache only spares a load: the backend holds the truth, so a failed write
-  // loses nothing and is not shown.
-  private async uncacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-    } catch (error) {
-      debugLog('Cached task detail not removed', error);
-    }
-  }
-
-  private async cacheDetails(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.storeTaskDetail(task, houseId);
-    } catch (error) {
-      debugLog('Cached detail not stored', error);
-    }
   }
 
   // ---- Multi-select ----
@@ -389,41 +271,9 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
 
   selectedDone(): void {
     getHaptics().mediumImpact();
-    void this._setTasksDone(this.state.selectedTask);
+    void this.actions.setTasksDone(this.state.selectedTask);
     this.mainCubit().changeShowMultiSelect(false);
-    this.emit(this.state.copyWith({ canMultiSelect: false, selectedTask: [] }));
-  }
-
-  private async _setTasksDone(tasks: readonly Task[]): Promise<void> {
-    const houseId = this.selectedHouseId;
-    const moved = tasks.map((task) => {
-      const copy = copyTask(task);
-      copy.deadline = this.calculateNextDeadline(task);
-      return copy;
-    });
-    void runUndoable(this.navigationRoute, {
-      message: tr('count_task_completed', { count: tasks.length }),
-      type: FlashType.undo,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent(moved)),
-      commit: () =>
-        this.taskService.makeDone(
-          houseId,
-          tasks.map((t) => t.id),
-        ),
-      undo: () => this.eventBus.fire(new TaskUndoneEvent(tasks)),
-      onCommitted: async (done) => {
-        for (const task of done) this.editTask(task);
-        for (const task of done) {
-          if (task.period) continue;
-          const before = tasks.find((t) => t.id === task.id);
-          if (before) task.deadline = before.deadline;
-        }
-        await this.cacheDetails(done, houseId);
-        this.eventBus.fire(new TaskEditedEvent(done));
-      },
-    });
-    this.eventBus.fire(new ShowRateApp());
+    this.emit(this.state.copyWith(noSelection));
   }
 
   async selectedDelete(): Promise<void> {
@@ -440,20 +290,7 @@ export class ScheduleTaskListSearchCubit extends Cubit<ScheduleTaskListSearchSta
   }
 
   private async _deleteTasks(tasks: readonly Task[]): Promise<void> {
-    const houseId = this.selectedHouseId;
-    const message = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-    void runUndoable(this.navigationRoute, {
-      message,
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
-      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((t) => t.id))),
-      undo: () => {
-        this.eventBus.fire(new TaskCreatedEvent(tasks));
-        void this.cacheDetails(tasks, houseId);
-      },
-      onCommitted: () => this.uncacheDetails(tasks, houseId),
-    });
+    this.actions.deleteTasks(tasks);
     for (const task of tasks) this.removeById(task.id);
     this.emitCurrentFilter();
   }

@@ -11,25 +11,10 @@ import { tr } from '../../core/localization/i18n';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
 import { EventLogger } from '../../core/service/event_logger';
-import {
-  ShowRateApp,
-  TaskCreatedEvent,
-  TaskDeletedEvent,
-  TaskDoneEvent,
-  TaskEditedEvent,
-  TaskUndoneEvent,
-  ZoneCreatedEvent,
-  ZoneDeletedEvent,
-  ZoneEditedEvent,
-} from '../../core/service/events';
+import { ZoneCreatedEvent, ZoneDeletedEvent, ZoneEditedEvent } from '../../core/service/events';
 import { FlashType, type NavigationRoute } from '../../core/service/navigation_route';
 import type { NavigatorHandle, NavigatorKey } from '../../core/service/navigator';
-import {
-  requireAnswer,
-  runUndoable,
-  showFailure,
-  type UndoOutcome,
-} from '../../core/service/undoable_action';
+import { runUndoable, showFailure, type UndoOutcome } from '../../core/service/undoable_action';
 import { Cubit } from '../../core/state/cubit';
 import type { HouseUser } from '../../data/model/houseUser';
 import { AddTemplateTasksModel } from '../../data/model/preset/addTemplateTasksModel';
@@ -39,15 +24,17 @@ import { Zone } from '../../data/model/zone';
 import type { TaskService } from '../../domain/services/task_service';
 import type { ZoneService } from '../../domain/services/zone_service';
 import { getHaptics } from '../../platform/haptics';
-import {
-  copyTask,
-  epochSeconds,
-  nonEmpty,
-  runTasksDone,
-  wait,
-} from '../admin_task_list/admin_task_list_cubit';
+
 import type { MainCubit } from '../main/main_cubit';
 import { debugLog } from '../schedule_tasks_list/debug_log';
+import {
+  epochSeconds,
+  longTapped,
+  noSelection,
+  TaskListActions,
+  toggledSelection,
+  withSelected,
+} from '../task_list_actions/task_list_actions';
 import { ZoneDetailState } from './zone_detail_state';
 
 /** The pages the area page opens; the real screens unless a test gives its own. */
@@ -99,6 +86,7 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
   private readonly eventBus: AppEventBus;
   private providerValue: TasksListProvider | null = null;
   private zoneValue: Zone | null = null;
+  private readonly actions: TaskListActions;
 
   constructor(
     readonly navigationRoute: NavigationRoute,
@@ -114,6 +102,12 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
     this.mainCubit = dependencies.mainCubit;
     this.pages = dependencies.pages ?? defaultPages;
     this.confirmDelete = dependencies.confirmDelete;
+    this.actions = new TaskListActions(this, dependencies, {
+      done: 'deferred',
+      doneWaitMs: () => DONE_WAIT_MS,
+      cachesDone: false,
+      cachesMultiDone: false,
+    });
     this.getMembers();
   }
 
@@ -234,116 +228,47 @@ export class ZoneDetailCubit extends Cubit<ZoneDetailState> {
 
   /** Marks one task done behind an undo toast; a refused call warns and puts it back. */
   async setTaskDone(task: Task): Promise<void> {
-    let moved: Task;
-    try {
-      moved = copyTask(task);
-      moved.deadline = this.calculateNextDeadline(task);
-    } catch (error) {
-      // A repeating task without a deadline has no next one: it stays, and the done panel
-      // it showed must not pass for a success.
-      void showFailure(this.navigationRoute, error);
-      return;
-    }
-    await wait(DONE_WAIT_MS);
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_completed'),
-      type: FlashType.undo,
-      toast: { subtitle: task.name, actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDoneEvent([task.period ? moved : task])),
-      commit: async () => nonEmpty(await this.taskService.makeDone(this.selectedHouseId, [task.id])),
-      onCommitted: (confirmed) => this.eventBus.fire(new TaskEditedEvent(confirmed)),
-      undo: () => this.eventBus.fire(new TaskUndoneEvent([task])),
-    });
-    this.eventBus.fire(new ShowRateApp());
+    await this.actions.setTaskDone(task);
   }
 
   /** Deletes one task behind an undo toast; a refused delete brings it back with a warning. */
   deleteTask(task: Task): void {
-    void runUndoable(this.navigationRoute, {
-      message: tr('task_deleted'),
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent([task])),
-      commit: () => this.taskService.delete(task.id),
-      onCommitted: () => this.uncacheTasks([task], this.selectedHouseId),
-      undo: () => this.eventBus.fire(new TaskCreatedEvent([task])),
-    });
-  }
-
-  private setTasksDone(tasks: Task[]): void {
-    runTasksDone(this.navigationRoute, this.eventBus, tasks, {
-      makeDone: (ids) => this.taskService.makeDone(this.selectedHouseId, ids),
-    });
-  }
-
-  private deleteTasks(tasks: Task[]): void {
-    const houseId = this.selectedHouseId;
-    const title = tasks.length === 1 ? '1 task deleted' : `${tasks.length} tasks deleted`;
-    void runUndoable(this.navigationRoute, {
-      message: title,
-      type: FlashType.delete,
-      toast: { actionName: tr('undo') },
-      apply: () => this.eventBus.fire(new TaskDeletedEvent(tasks)),
-      // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.taskService.deleteList(tasks.map((task) => task.id))),
-      // The cached details go with the tasks, not with an undo that keeps them.
-      onCommitted: () => this.uncacheTasks(tasks, houseId),
-      undo: () => this.eventBus.fire(new TaskCreatedEvent(tasks)),
-    });
-  }
-
-  // The detail cache only spares a load: the backend holds the truth, so a failed removal
-  // loses nothing and is not shown.
-  private async uncacheTasks(tasks: readonly Task[], houseId: number): Promise<void> {
-    try {
-      for (const task of tasks) await this.taskStorage.removeTaskDetail(task.id, houseId);
-    } catch (error) {
-      debugLog('Cached task detail not removed', error);
-    }
+    this.actions.deleteTask(task);
   }
 
   // ---- Multi-select ----
 
   onLongTap({ task }: { task?: Task } = {}): void {
-    if (this.state.canMultiSelect) {
-      this.mainCubit?.changeShowMultiSelect(false);
-      this.update({ canMultiSelect: false, selectedTask: [] });
-    } else {
-      this.update({ canMultiSelect: true, selectedTask: task ? [task] : this.state.selectedTask });
-      this.mainCubit?.changeShowMultiSelect(true);
-    }
+    const next = longTapped(this.state, task ?? null);
+    if (!next.canMultiSelect) this.mainCubit?.changeShowMultiSelect(false);
+    this.update(next);
+    if (next.canMultiSelect) this.mainCubit?.changeShowMultiSelect(true);
   }
 
   select(): void {
-    const on = !this.state.canMultiSelect;
-    this.mainCubit?.changeShowMultiSelect(on);
-    this.update({ canMultiSelect: on, selectedTask: [] });
+    const next = toggledSelection(this.state);
+    this.mainCubit?.changeShowMultiSelect(next.canMultiSelect);
+    this.update(next);
   }
 
   selectTask(task: Task, selected: boolean): void {
-    const list = [...this.state.selectedTask];
-    if (selected) list.push(task);
-    else {
-      const index = list.findIndex((t) => t.equals(task));
-      if (index >= 0) list.splice(index, 1);
-    }
-    this.update({ selectedTask: list });
+    this.update(withSelected(this.state, task, selected));
   }
 
   selectedDone(): void {
     getHaptics().mediumImpact();
-    this.setTasksDone([...this.state.selectedTask]);
+    void this.actions.setTasksDone(this.state.selectedTask);
     this.mainCubit?.changeShowMultiSelect(false);
-    this.update({ canMultiSelect: false, selectedTask: [] });
+    this.update(noSelection);
   }
 
   async selectedDelete(): Promise<void> {
     getHaptics().mediumImpact();
     const answer = await this.confirmDelete(this.state.selectedTask.length);
     if (answer !== true) return;
-    this.deleteTasks([...this.state.selectedTask]);
+    this.actions.deleteTasks(this.state.selectedTask);
     this.mainCubit?.changeShowMultiSelect(false);
-    this.update({ canMultiSelect: false, selectedTask: [] });
+    this.update(noSelection);
   }
 
   // ---- Member filter ----

@@ -61,6 +61,22 @@ export type TaskFields = {
 };
 
 /** A chore of a house. Copy it with `Task.fromMap(task.toMap())`; there is no other copy. */
+let lastLocalTaskId = 0;
+
+/** A task shown before the backend saved it (a temporary id, or none): no call can name it. */
+export function isLocalTask(task: { readonly id: number }): boolean {
+  return task.id <= 0;
+}
+
+/**
+ * An id for a task shown before the backend saved it: negative, so never a backend id, and
+ * new for every creation, so each local task is found again by its own id.
+ */
+export function nextLocalTaskId(): number {
+  lastLocalTaskId -= 1;
+  return lastLocalTaskId;
+}
+
 export class Task extends Equatable {
   readonly author: HouseUser | null;
   readonly authorId: number;
@@ -197,7 +213,7 @@ export class Task extends Equatable {
       description: request.description,
       executors,
       houseId: house.id,
-      id: 0,
+      id: nextLocalTaskId(),
       isUrgent: null,
       name: request.name ?? '',
       period: period

@@ -164,13 +164,21 @@ describe('BasePaginationListProvider', () => {
     expect(provider.items.map((t) => t.id)).toEqual([1, 2]);
   });
 
-  it('a failed first page of a throwing source leaves the lists emptied and the totals at 0', async () => {
+  it('a failed refresh keeps the pages, the totals and the query, so the list still pages', async () => {
     const service = new ScriptedTaskService();
     const provider = new ExecutorTasksListProvider(service);
-    service.executorPages.push(page(3, tasks(1)), new Error('offline'));
-    const shown = await provider.load('all', { status: 0 });
-    await expect(provider.load('all', { status: 0 })).rejects.toThrow('offline');
-    expect([shown.length, provider.total, provider.request.page]).toEqual([0, 0, 1]);
+    service.executorPages.push(page(3, tasks(1)), page(3, tasks(2)), new Error('offline'), page(3, tasks(3)));
+    await provider.load('all', { status: 0 });
+    const shown = await provider.loadMore({ status: 0 });
+    await expect(provider.load('all', { status: 0, searchName: 'mop' })).rejects.toThrow('offline');
+    expect([shown.length, provider.total, provider.request.page]).toEqual([2, 3, 2]);
+    expect(provider.request.q).not.toBe('mop');
+    expect(provider.isCanLoadMore).toBe(true);
+    await provider.loadMore({ status: 0 });
+    expect(provider.items.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(service.callsOf('executorTasks').map((args) => (args[1] as PaginatedRequest).page)).toEqual([
+      1, 2, 1, 3,
+    ]);
   });
 
   it.each([

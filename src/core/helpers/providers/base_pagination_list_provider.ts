@@ -43,7 +43,7 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
 
   abstract fetchPage(request: PaginatedRequest): Promise<PageAnswer<T>>;
 
-  /** One page; the totals it reports are kept only when the reply still counts. */
+  /** One page; a reply that no longer counts rejects with `StaleReply`. */
   private async fetch(request: PaginatedRequest, ticket: number): Promise<PageAnswer<T>> {
     let answer: PageAnswer<T>;
     try {
@@ -53,32 +53,41 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
       throw ticket === this.loads ? error : new StaleReply();
     }
     if (ticket !== this.loads) throw new StaleReply();
-    if (answer.total !== undefined) this.total = answer.total;
-    if (answer.zoneTotal !== undefined) this.zoneTotal = answer.zoneTotal;
-    if (answer.completedTasksCount !== undefined) this.completedTasksCount = answer.completedTasksCount;
     return answer;
   }
 
+  private keepTotals(answer: PageAnswer<T>): void {
+    if (answer.total !== undefined) this.total = answer.total;
+    if (answer.zoneTotal !== undefined) this.zoneTotal = answer.zoneTotal;
+    if (answer.completedTasksCount !== undefined) this.completedTasksCount = answer.completedTasksCount;
+  }
+
   /**
-   * The first page of a new query; answers the list it filled. A reply that comes after a
-   * newer load started rejects with `StaleReply` and changes nothing.
+   * The first page of a new query; answers the list it filled. The pages shown so far stay
+   * until the new first page has come: a failed load leaves them, and the query they belong
+   * to, as they were. A reply that comes after a newer load started rejects with
+   * `StaleReply` and changes nothing.
    */
   async load(period: string, options: LoadOptions = {}): Promise<T[]> {
     const { byAssignee, groupBy = 0, searchName, status } = options;
+    const next = this.request.copy();
     if (period !== '') {
       // The backend groups on the device's side; it is always asked for every period.
-      this.request.period = 'all';
-      this.request.groupBy = groupBy;
-      if (byAssignee !== 0) this.request.id = byAssignee ?? null;
-      this.request.limit = groupBy === 1 ? 3 : 30;
+      next.period = 'all';
+      next.groupBy = groupBy;
+      if (byAssignee !== 0) next.id = byAssignee ?? null;
+      next.limit = groupBy === 1 ? 3 : 30;
     }
-    this.request.status = status ?? null;
-    this.request.q = searchName ?? null;
-    this.reset();
+    next.status = status ?? null;
+    next.q = searchName ?? null;
+    next.resetPagination();
     const ticket = ++this.loads;
-    const { items: page } = await this.fetch(this.request.copy(), ticket);
+    const answer = await this.fetch(next.copy(), ticket);
+    this.reset();
+    this.request = next;
+    this.keepTotals(answer);
     const list = this.listFor(status);
-    list.splice(0, list.length, ...page);
+    list.splice(0, list.length, ...answer.items);
     return list;
   }
 
@@ -99,7 +108,9 @@ export abstract class BasePaginationListProvider<T extends { readonly id: number
   async loadMore(options: { status?: number | null } = {}): Promise<T[]> {
     const next = this.request.copy();
     next.next();
-    const { items: page } = await this.fetch(next, this.loads);
+    const answer = await this.fetch(next, this.loads);
+    const page = answer.items;
+    this.keepTotals(answer);
     // Only a fetched page moves the request on, so a failed one can be asked for again.
     this.request = next;
     const status = options.status ?? null;

@@ -218,8 +218,11 @@ describe('the local tasks built from the bodies', () => {
     const performers = [member(4), member(9)];
     const items = [new TaskCheckListItem(1, 'Broom', false)];
     const task = Task.fromCreate(house, request, performers, zone, { checklist: items });
+    const again = Task.fromCreate(house, request, performers, zone, { checklist: items });
+    // Each local task has an id of its own that no backend task can have.
+    expect(task.id).toBeLessThan(0);
+    expect(again.id).not.toBe(task.id);
     expect(task).toMatchObject({
-      id: 0,
       author: performers[0],
       authorId: 4,
       executors: performers,

@@ -4,6 +4,7 @@ import { useContext, useLayoutEffect, useRef } from 'react';
 import { IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
+import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
@@ -37,7 +38,7 @@ export function performerTaskListTitle(selected: number): string {
 
 /** A member's own tasks under a collapsing bar, with pull to refresh, skeleton and empty state. */
 export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskListBodyProps) {
-  const { hasTasks, canShowPlaceholder } = useShownTaskListLook(model.list);
+  const { hasTasks, canShowPlaceholder, loadFailure } = useShownTaskListLook(model.list);
   const navigator = useContext(NavigatorContext);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -101,6 +102,7 @@ export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskList
         </div>
       );
     }
+    if (loadFailure) return <LoadFailureView message={loadFailure} onRetry={() => void model.getData()} />;
     return (
       <div className="performer-task-list-empty" style={{ paddingTop: 16 }}>
         <div style={{ margin: '0 auto', width: 'calc(100% - 100px)', height: 'calc(100vh - 270px)' }}>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '@/core/date/clock';
 import { DateTime } from '@/core/date/date_time';
+import { Failure } from '@/core/extensions/failure';
 import { makeTask, page, ScriptedTaskService } from '@/core/helpers/providers/testing';
 import { getEventBus } from '@/core/service/app_event_bus';
 import {
@@ -66,6 +67,24 @@ afterEach(async () => {
 });
 
 describe("a member's own list", () => {
+  it.each([
+    // shown before, then the failed load: what the list shows, and why it says it shows nothing
+    { before: null, shows: [], says: 'No internet connection' },
+    { before: [task(1, 10)], shows: [1], says: 'No internet connection' },
+  ])(
+    'a failed load after $before keeps what was shown and knows why; a later load clears it',
+    async ({ before, shows, says }) => {
+      if (before) await startWith(before);
+      service.executorPages.push(new Failure('connection_error'), page(1, [task(2, 11)]));
+      if (before) await model.getData();
+      else model.start();
+      await settleAll();
+      expect([shown(), model.list.loadFailure]).toEqual([shows, says]);
+      await model.getData();
+      expect([shown(), model.list.loadFailure]).toEqual([[2], null]);
+    },
+  );
+
   it('marks a one-time task done from a card: the event carries it and the card leaves 500 ms later', async () => {
     const mop = task(1, 10);
     await startWith([mop, task(2, 12)]);
@@ -78,14 +97,24 @@ describe("a member's own list", () => {
     expect(env.navigation.toasts.at(-1)?.message).toBe('Task completed');
   });
 
-  it('moves a repeating task done to another day back in at its urgency place, the empty state held back', async () => {
+  it('moves a repeating task done to another day: in at its new place as the old row leaves, never missing', async () => {
     await startWith([task(1, 10, { period: 'day' })]);
     await fire(new TaskDoneEvent([task(1, 13, { period: 'day' })]));
     await step(500);
-    expect([shown(), leaving(), model.list.canShowPlaceholder]).toEqual([[], [1], false]);
-    await step(500);
-    expect([shown(), model.list.canShowPlaceholder]).toEqual([[1], true]);
+    expect([shown(), leaving()]).toEqual([[1], [1]]);
     expect(model.list.tasks[0]?.deadline?.day).toBe(13);
+    await step(300);
+    expect([shown(), leaving()]).toEqual([[1], []]);
+  });
+
+  it('an undo right after a done lands on the task, not on a row on its way out', async () => {
+    await startWith([task(1, 10, { period: 'day' })]);
+    await fire(new TaskDoneEvent([task(1, 13, { period: 'day' })]));
+    await fire(new TaskUndoneEvent([task(1, 10, { period: 'day' })]));
+    await step(500);
+    await step(300);
+    expect(shown()).toEqual([1]);
+    expect(model.list.tasks[0]?.deadline?.day).toBe(10);
   });
 
   it('keeps a repeating task done on the same day in place', async () => {
@@ -99,20 +128,21 @@ describe("a member's own list", () => {
 
   it.each([
     ['the same day and rule: stays', 10, 'day', [1, 2], []],
-    ['another day: moves', 11, 'day', [2], [1]],
-    ['the same day with another repeat rule: moves', 10, 'week', [2], [1]],
+    ['another day: moves', 11, 'day', [1, 2], [1]],
+    ['the same day with another repeat rule: redrawn in place', 10, 'week', [1, 2], []],
   ])('edits a shown task, %s', async (_, day, period, ids, out) => {
     await startWith([task(1, 10, { period: 'day' }), task(2, 12)]);
     await fire(new TaskUndoneEvent([task(1, day, { period })]));
     expect([shown(), leaving()]).toEqual([ids, out]);
   });
 
-  it('treats a repeat rule that differs only in its interval as another rule', async () => {
+  it('redraws a task whose rule changed only in its interval in place, with the new rule', async () => {
     await startWith([task(1, 10, { period: 'day' })]);
     const every2 = task(1, 10, { period: 'day' });
     every2.period = new PeriodResponse({ type: 'day', interval: 2 });
     await fire(new TaskSilenceChangeEvent(every2));
-    expect(leaving()).toEqual([1]);
+    expect(leaving()).toEqual([]);
+    expect(model.list.tasks[0]?.period?.interval).toBe(2);
   });
 
   it.each([

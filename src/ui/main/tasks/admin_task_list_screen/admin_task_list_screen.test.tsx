@@ -10,6 +10,7 @@ import { setupIonic } from '@/core/custom_widgets/testing/overlay_testing';
 import type { FakeClock } from '@/core/date/clock';
 import { flushMicrotasks } from '@/core/date/clock';
 import { DateTime } from '@/core/date/date_time';
+import { Failure } from '@/core/extensions/failure';
 import { makeTask, ScriptedTaskService } from '@/core/helpers/providers/testing';
 import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
 import { ZoneStorageImp } from '@/core/helpers/storages/zone_storage';
@@ -50,6 +51,7 @@ let clock: FakeClock;
 let service: ScriptedTaskService;
 let pushes: string[];
 let pops: number;
+let holder: AdminTaskListCubit | null;
 
 const navigator: NavigatorHandle = {
   routes: [],
@@ -76,17 +78,17 @@ beforeEach(async () => {
   pushes = [];
   pops = 0;
   sl.registerLazySingleton(NavigationRoute, () => env.navigation);
-  sl.registerFactory(
-    AdminTaskListCubit,
-    () =>
-      new AdminTaskListCubit(env.navigation, {
-        ...realStores(),
-        taskService: service,
-        houseService: { executors: async () => [] } as unknown as HouseService,
-        mainCubit: env.mainCubit,
-        confirmDelete: askDeleteTasksConfirmation,
-      }),
-  );
+  holder = null;
+  sl.registerFactory(AdminTaskListCubit, () => {
+    holder = new AdminTaskListCubit(env.navigation, {
+      ...realStores(),
+      taskService: service,
+      houseService: { executors: async () => [] } as unknown as HouseService,
+      mainCubit: env.mainCubit,
+      confirmDelete: askDeleteTasksConfirmation,
+    });
+    return holder;
+  });
   const storage = new UserDataStorageImp();
   storage.setProfileData(
     new UserProfile({ id: 100, name: 'Olga', avatar: '', dateCreated: at(1), dateUpdated: at(1) }),
@@ -190,6 +192,46 @@ describe('AdminTaskListScreen', () => {
     clock.advance(300);
     await settle();
     expect(cardIds()).toEqual([2]);
+  });
+
+  it.each([
+    { close: 'tapped at once', tapped: true, calls: 0 },
+    { close: 'closed untapped', tapped: false, calls: 1 },
+  ])(
+    'a repeating task done and its toast $close: the card shows what the backend holds',
+    async ({ tapped, calls }) => {
+      await open([task(1, 10, 'week'), task(2, 12)]);
+      const before = all('.animated-task-row:not([data-leaving])')[0]?.textContent;
+      service.onMakeDone = async () => [task(1, 17, 'week')];
+      void holder?.setTaskDone(task(1, 10, 'week'));
+      await settle();
+      clock.advance(500);
+      await settle();
+      const toast = env.navigation.toasts.at(-1);
+      if (!toast) throw new Error('no undo toast');
+      // The undo comes while the done is still on its way into the list.
+      if (tapped) env.navigation.tapToast(toast);
+      toast.controller.finishNow();
+      await settle();
+      clock.advance(800);
+      await settle();
+      expect(service.callsOf('makeDone')).toHaveLength(calls);
+      const rows = all('.animated-task-row:not([data-leaving])').filter((r) => r.dataset.taskId === '1');
+      expect(rows).toHaveLength(1);
+      if (tapped) expect(rows[0]?.textContent).toBe(before);
+      else expect(rows[0]?.textContent).not.toBe(before);
+    },
+  );
+
+  it('a failed first load says why instead of the empty state, and its retry loads again', async () => {
+    await open(new Failure('connection_error'));
+    expect(q('.admin-task-list-empty')).toBeNull();
+    expect(q('.load-failure')?.textContent).toContain('No internet connection');
+    service.adminPages.push(page([task(1, 10)]));
+    await userEvent.click(q('.load-failure-retry') as HTMLElement);
+    await settle();
+    await expect.poll(() => cardIds()).toEqual([1]);
+    expect(q('.load-failure')).toBeNull();
   });
 
   it('opens the members page from the manage chip and leaves the filter as it was', async () => {

@@ -10,6 +10,7 @@ import {
   TaskEditedEvent,
   TaskSilenceChangeEvent,
   TaskSilenceCreatedEvent,
+  TaskUndoneEvent,
   ZoneDeletedEvent,
 } from '@/core/service/events';
 import { FlashType } from '@/core/service/navigation_route';
@@ -214,18 +215,32 @@ describe('patching from the bus', () => {
     expect(model.list.rows.find((r) => r.task.id === 3)?.entering).toBe(true);
   });
 
-  it('moves a repeating task done to another day, holding the empty state back meanwhile', async () => {
+  it('moves a repeating task done to another day: in at its new place as the old row leaves', async () => {
     await startWith([task(1, 10, { period: 'day' })]);
     const moved = task(1, 11, { period: 'day' });
     await fire(new TaskDoneEvent([moved]));
     expect(cubit.state.completedTaskCount).toBe(1);
     clock.advance(500);
     await settleAll();
-    expect([shown(), leaving(), model.list.canShowPlaceholder]).toEqual([[], [1], false]);
+    expect([shown(), leaving()]).toEqual([[1], [1]]);
+    expect(model.list.tasks[0]?.deadline?.day).toBe(11);
+    clock.advance(300);
+    await settleAll();
+    expect([shown(), leaving()]).toEqual([[1], []]);
+  });
+
+  it.each([
+    ['an undo', new TaskUndoneEvent([task(1, 10, { period: 'day' })]), 10],
+    ['the backend answer', new TaskEditedEvent([task(1, 12, { period: 'day' })]), 12],
+  ])('%s right after a done lands on the task, not on a row on its way out', async (_, event, day) => {
+    await startWith([task(1, 10, { period: 'day' }), task(2, 11)]);
+    await fire(new TaskDoneEvent([task(1, 11, { period: 'day', h: 10 })]));
     clock.advance(500);
     await settleAll();
-    expect([shown(), model.list.canShowPlaceholder]).toEqual([[1], true]);
-    expect(model.list.tasks[0]?.deadline?.day).toBe(11);
+    await fire(event);
+    clock.advance(300);
+    await settleAll();
+    expect(model.list.tasks.filter((t) => t.id === 1).map((t) => t.deadline?.day)).toEqual([day]);
   });
 
   it('keeps a repeating task done on the same day in place with its new progress', async () => {
@@ -255,18 +270,17 @@ describe('patching from the bus', () => {
   });
 
   it('gives a task created on this device the confirmed id and keeps it in place', async () => {
-    await startWith([task(2, 9), task(0, 10, { name: 'Mop' }), task(3, 12)]);
-    await fire(new TaskEditedEvent([task(44, 10, { name: 'Mop', h: 9 })]));
-    expect(shown()).toEqual([2, 44, 3]);
+    const local = task(-1, 10, { name: 'Mop' });
+    await startWith([task(2, 9), local, task(-2, 10, { name: 'Mop' }), task(3, 12)]);
+    await fire(new TaskEditedEvent([task(44, 10, { name: 'Mop', h: 9 })], [local]));
+    expect(shown()).toEqual([2, 44, -2, 3]);
     expect(leaving()).toEqual([]);
   });
 
   it('moves an edited task to its new area', async () => {
     await startWith([task(1, 10), task(2, 12)]);
     await fire(new TaskEditedEvent([task(2, 12, { zone: bath, name: 'Renamed' })]));
-    expect([shown(), leaving()]).toEqual([[1], [2]]);
-    clock.advance(500);
-    await settleAll();
+    expect([shown(), leaving()]).toEqual([[1, 2], [2]]);
     expect(model.list.tasks.map((t) => [t.id, t.name, t.zone?.id])).toEqual([
       [1, 'Task 1', 10],
       [2, 'Renamed', 11],

@@ -11,6 +11,7 @@ import {
 import { CustomAppBar } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
@@ -343,13 +344,8 @@ export function CompletedTasksBody(props: CompletedTasksBodyProps) {
           </>
         )}
         {!anyEntry && loadFailure !== null && !loading && (
-          <div className="completed-empty" role="alert" data-testid="completed-failed">
-            <div className="completed-failed-text" style={emptyStyle.toCss()}>
-              {loadFailure}
-            </div>
-            <button type="button" className="completed-failed-retry" onClick={() => onRetry?.()}>
-              {tr('tap_to_retry')}
-            </button>
+          <div className="completed-empty" data-testid="completed-failed">
+            <LoadFailedView message={loadFailure} onRetry={() => onRetry?.()} />
           </div>
         )}
         {!anyEntry && loadFailure === null && (

@@ -22,6 +22,7 @@ import { Color } from '@/core/theme/color';
 import { holderServices, storesOf } from '@/cubit/holder_services';
 import { TaskDetailCubit } from '@/cubit/task_detail/task_detail_cubit';
 import { viewHolders } from '@/cubit/view_holders';
+import { isLocalTask } from '@/data/model/task';
 import { getHaptics } from '@/platform/haptics';
 import { isIOS } from '@/platform/platform';
 import { TaskDetailBody } from './task_detail_body';
@@ -82,7 +83,7 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
 
   const markAsDone = async () => {
     const held = cubit.state.task;
-    if (held.id === 0) return;
+    if (isLocalTask(held)) return;
     // A second tap while the backend marks it done would complete a repeating task twice.
     if (cubit.isMarkingDone) return;
     if (held.checklist.length > 0 && held.checklist[0]?.id === -1) return;
@@ -100,7 +101,7 @@ export function TaskDetailScreen({ args }: { args: TaskDetailArguments }) {
 
   const deleteTask = async () => {
     const held = cubit.state.task;
-    if (held.id === 0) return;
+    if (isLocalTask(held)) return;
     getHaptics().mediumImpact();
     if (await askDelete(held.name)) cubit.deleteTask();
   };

@@ -97,12 +97,16 @@ export interface AnimatedTaskListProps {
 export function useShownTaskListLook(list: ShownTaskList): {
   hasTasks: boolean;
   canShowPlaceholder: boolean;
+  /** Why the last load failed, until one succeeds. */
+  loadFailure: string | null;
 } {
+  const subscribe = (onChange: () => void) => list.subscribe(onChange);
   const look = useSyncExternalStore(
-    (onChange) => list.subscribe(onChange),
+    subscribe,
     () => (list.rows.some((row) => !row.leaving) ? 1 : 0) + (list.canShowPlaceholder ? 2 : 0),
   );
-  return { hasTasks: (look & 1) !== 0, canShowPlaceholder: (look & 2) !== 0 };
+  const loadFailure = useSyncExternalStore(subscribe, () => list.loadFailure);
+  return { hasTasks: (look & 1) !== 0, canShowPlaceholder: (look & 2) !== 0, loadFailure };
 }
 
 /** Re-renders on every change of the shown list. */

@@ -5,7 +5,7 @@ import { AppFunctions } from '@/core/functions/app_functions';
 import { tr } from '@/core/localization/i18n';
 import { EventLogger, EventType } from '@/core/service/event_logger';
 import { Color } from '@/core/theme/color';
-import type { Task } from '@/data/model/task';
+import { isLocalTask, type Task } from '@/data/model/task';
 import { getHaptics } from '@/platform/haptics';
 import { askDeleteTaskConfirmation } from './delete_task_confirmation';
 import './task_cards.css';
@@ -94,7 +94,7 @@ function SlidableRow({
 }: ProgressTaskCardSlidableProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const options = useRef<HTMLIonItemOptionsElement>(null);
-  const enabled = !canMultiSelect && task.id !== 0;
+  const enabled = !canMultiSelect && !isLocalTask(task);
   // The actions are built when a pointer, a finger or the focus first reaches the row, so a
   // fast scroll builds only the face. The empty pane is there from the start: the row's
   // gesture starts only over a row with options, and it measures the pane's width.

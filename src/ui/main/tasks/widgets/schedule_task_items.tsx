@@ -11,7 +11,7 @@ import { tr } from '@/core/localization/i18n';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
 import type { ScheduleTask } from '@/data/model/schedule_task';
-import { Task } from '@/data/model/task';
+import { isLocalTask, Task } from '@/data/model/task';
 import {
   referenceDay,
   type ScheduleProgressLook,
@@ -120,7 +120,7 @@ function ScheduleCard(props: ScheduleTaskItemProps & { variant: ScheduleItemVari
   const { variant } = props;
   // Converted once: a changed task reaches the page as a new card under a new key.
   const [currentTask] = useState(() => Task.fromScheduleTask(props.task));
-  if (currentTask.id === 0) {
+  if (isLocalTask(currentTask)) {
     const description = currentTask.description ?? '';
     return (
       <TaskCardPlaceholder

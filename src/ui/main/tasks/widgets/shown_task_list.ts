@@ -30,6 +30,8 @@ export class ShownTaskList {
   listKey = 0;
   /** False while a task is moved (removed and inserted again), so no empty state shows between. */
   canShowPlaceholder = true;
+  /** Why the last load failed, while it has not succeeded since; null after a successful one. */
+  loadFailure: string | null = null;
   /** The cards' measured heights, kept while the list is drawn again (after a reload, say). */
   readonly sizes = new RowSizes();
   // The rows whose cards are in the DOM; unknown (all count as drawn) while no list draws them.
@@ -71,6 +73,13 @@ export class ShownTaskList {
     this.changed();
   }
 
+  /** A load failed: the list keeps what it shows, and says why when it shows nothing. */
+  setLoadFailure(message: string): void {
+    if (this.loadFailure === message) return;
+    this.loadFailure = message;
+    this.changed();
+  }
+
   /** Which rows have their cards in the DOM: a row out of sight leaves at once. */
   setMounted(uids: Iterable<number> | null): void {
     this.mounted = uids === null ? null : new Set(uids);
@@ -78,6 +87,7 @@ export class ShownTaskList {
 
   /** Shows `tasks` at once under a new list key; rows on their way out are gone. */
   replaceAll(tasks: readonly Task[]): void {
+    this.loadFailure = null;
     this.listKey++;
     this.rowsValue = tasks.map((task) => ({ uid: nextUid++, task, entering: false, leaving: false }));
     this.changed();
@@ -209,32 +219,24 @@ export class ShownTaskList {
 
 /**
  * Plays a reduced event on the animated list: removals shrink away, redrawn tasks change in
- * place, new ones grow in at their place, and a moved task goes out at once and comes in
- * again at its new place after `moveWaitMs`, with no empty state between.
+ * place, new ones grow in at their place, and a moved task leaves its old place as it
+ * comes in at its new one. The shown tasks take every change at once, so an event that
+ * arrives while a row is still leaving finds the task at its current entry.
  */
-export async function playReduction(
+export function playReduction(
   list: ShownTaskList,
   reduction: TaskListReduction,
   compare: (a: Task, b: Task) => number,
-  moveWaitMs: number,
-  isEnded: () => boolean,
-): Promise<void> {
+): void {
   for (const task of reduction.removed) list.removeAllWithId(task.id, task);
   for (const { from, to } of reduction.updated) {
     const index = list.tasks.indexOf(from);
     if (index >= 0) list.replaceAt(index, to);
   }
   for (const task of reduction.added) list.insertSorted(task, compare);
-  if (reduction.moved.length === 0) {
-    list.refresh();
-    return;
+  for (const { from, to } of reduction.moved) {
+    list.removeAllWithId(from.id, from);
+    list.insertSorted(to, compare);
   }
-  list.setCanShowPlaceholder(false);
-  for (const { from } of reduction.moved) list.removeAllWithId(from.id, from);
-  await new Promise<void>((resolve) => getClock().setTimeout(resolve, moveWaitMs));
-  if (isEnded()) return;
-  for (const { to } of reduction.moved) {
-    if (!list.tasks.some((t) => t.id === to.id && t.name === to.name)) list.insertSorted(to, compare);
-  }
-  list.setCanShowPlaceholder(true);
+  list.refresh();
 }

@@ -199,9 +199,12 @@ describe('card face', () => {
     expect(q('.task-card-due')?.textContent).toBe('Tomorrow ');
   });
 
-  it('draws a task with id 0 as the placeholder, which answers neither tap nor swipe', async () => {
+  it.each([
+    ['id 0', 0],
+    ['a temporary id', -3],
+  ])('draws a task with %s as the placeholder, which answers neither tap nor swipe', async (_, id) => {
     const { calls } = await mount({
-      task: makeCardTask({ id: 0, name: 'A name long enough to need a second line on a phone screen' }),
+      task: makeCardTask({ id, name: 'A name long enough to need a second line on a phone screen' }),
       canMultiSelect: true,
     });
     const shimmer = q('.progress-task-shimmer');
@@ -282,6 +285,7 @@ describe('swipe actions', () => {
   it.each([
     ['in multi-select', { canMultiSelect: true }],
     ['a task with id 0', { task: makeCardTask({ id: 0 }) }],
+    ['a local task with its temporary id', { task: makeCardTask({ id: -2 }) }],
   ])('cannot be swiped %s', async (_, overrides) => {
     await mount(overrides);
     const row = sliding();

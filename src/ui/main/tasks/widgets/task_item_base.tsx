@@ -9,7 +9,7 @@ import { LocaleManager } from '@/core/helpers/locale_manager';
 import { tr } from '@/core/localization/i18n';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
-import type { Task } from '@/data/model/task';
+import { isLocalTask, type Task } from '@/data/model/task';
 import {
   profileId,
   type TaskCardActionProps,
@@ -60,7 +60,7 @@ function repeatText(task: Task, languageCode: string): string {
 /** One card of a task list; `variant` picks the one-time or the repeating form. */
 export function TaskItem({ variant, ...props }: TaskItemProps & { variant: TaskItemVariant }) {
   const { task } = props;
-  if (task.id === 0) {
+  if (isLocalTask(task)) {
     const description = task.description ?? '';
     return (
       <TaskCardPlaceholder

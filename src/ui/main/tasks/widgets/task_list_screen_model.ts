@@ -1,8 +1,9 @@
-import { getClock } from '@/core/date/clock';
+import { getClock, wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { compareTasksByUrgency } from '@/core/extensions/task_orders';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
   setLinks,
@@ -10,18 +11,15 @@ import {
   taskEventChanges,
 } from '@/core/helpers/task_list_events';
 import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
+import { failureMessage } from '@/core/service/undoable_action';
 import type { Task } from '@/data/model/task';
 import { playReduction, ShownTaskList } from './shown_task_list';
 
 /** The app's life-cycle changes a list screen acts on. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'detached';
 
-/** The pause between taking a moved task out and putting it in again. */
+/** How long a done card shows its done panel before the list follows. */
 export const MOVE_WAIT_MS = 500;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 /**
  * Where a task of a further page goes: after the last listed task due before it, first when
@@ -59,6 +57,7 @@ export abstract class TaskListScreenModel {
   protected ended = false;
   private moreLoading: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private following: Promise<unknown> = Promise.resolve();
 
   constructor(protected readonly bus: AppEventBus = getEventBus()) {}
 
@@ -97,9 +96,10 @@ export abstract class TaskListScreenModel {
     let tasks: Task[];
     try {
       tasks = await page;
-    } catch {
+    } catch (error) {
       // The holder has warned of a failure, or a newer load overtook this one: either way
-      // the list keeps what it shows.
+      // the list keeps what it shows; a list with nothing to show says why.
+      if (!(error instanceof StaleReply) && !this.ended) this.list.setLoadFailure(failureMessage(error));
       return;
     }
     if (!this.ended) this.list.replaceAll(tasks);
@@ -121,14 +121,19 @@ export abstract class TaskListScreenModel {
    * Plays a task event on the shown list by this list's rules; a done task waits for its
    * done panel first. Answers whether the event asks for a reload.
    */
-  protected async followEvent(event: object, changes = taskEventChanges(event, this.rules().houseId)) {
-    if (changes.length === 0) return false;
-    await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
-    if (this.ended) return false;
-    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
-    await playReduction(this.list, reduction, byUrgency(), MOVE_WAIT_MS, () => this.ended);
-    return reduction.reload;
+  protected followEvent(event: object, changes = taskEventChanges(event, this.rules().houseId)) {
+    if (changes.length === 0) return Promise.resolve(false);
+    // In the order they came: an undo right after a done must not be overtaken by it.
+    const followed = this.following.then(async () => {
+      await setLinks(changes);
+      if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+      if (this.ended) return false;
+      const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+      playReduction(this.list, reduction, byUrgency());
+      return reduction.reload;
+    });
+    this.following = followed.catch(() => false);
+    return followed;
   }
 
   /** Takes the shown task with the task's id out, drawing the given task as it leaves. */
@@ -159,15 +164,6 @@ export abstract class TaskListScreenModel {
         }
       })(),
     );
-  }
-
-  /** Out at once, in again at its new place after a pause, with no empty state between. */
-  protected async move(old: Task, task: Task): Promise<void> {
-    this.list.setCanShowPlaceholder(false);
-    this.removeTask(old);
-    await wait(MOVE_WAIT_MS);
-    await this.addNewTask(task);
-    this.list.setCanShowPlaceholder(true);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
+import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
@@ -58,7 +59,7 @@ export interface ZoneDetailBodyProps {
 
 /** The scrolling content of the area page: member row, task cards, empty states, paging mark. */
 export function ZoneDetailBody(props: ZoneDetailBodyProps) {
-  const { hasTasks, canShowPlaceholder: canShowEmpty } = useShownTaskListLook(props.tasks);
+  const { hasTasks, canShowPlaceholder: canShowEmpty, loadFailure } = useShownTaskListLook(props.tasks);
   const content = useRef<HTMLIonContentElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -111,7 +112,14 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
   };
 
   let main: ReactNode = null;
-  if (!props.loading && !hasTasks && props.filterSelectedIndex !== null) {
+  if (!props.loading && !hasTasks && loadFailure) {
+    main = (
+      <LoadFailureView
+        message={loadFailure}
+        onRetry={() => void props.getData({ filteredByUser: latest.current.filterSelectedUserId })}
+      />
+    );
+  } else if (!props.loading && !hasTasks && props.filterSelectedIndex !== null) {
     const member =
       props.filterSelectedIndex === 0 ? tr('me') : (props.users[props.filterSelectedIndex]?.name ?? '');
     main = (

@@ -8,6 +8,7 @@ import {
   TaskDoneEvent,
   TaskEditedEvent,
   TaskSilenceCreatedEvent,
+  TaskUndoneEvent,
   ZoneCreatedEvent,
   ZoneDeletedEvent,
 } from '@/core/service/events';
@@ -109,14 +110,20 @@ describe('keeping the list in step', () => {
     expect(ids(model)).toEqual([2, 3]);
   });
 
-  it('a repeating task done for a day later leaves and comes back at its place, with no empty view between', async () => {
+  it('a repeating task done for a day later is at its new place as its old row leaves', async () => {
     await fire(new TaskDoneEvent([task({ id: 2, name: 'Dishes', deadline: at(25), period: 'day' })]));
     await clock.advanceAsync(500);
-    expect(ids(model)).toEqual([1, 3]);
-    expect(model.list.canShowPlaceholder).toBe(false);
-    await clock.advanceAsync(500);
     expect(ids(model)).toEqual([1, 3, 2]);
-    expect(model.list.canShowPlaceholder).toBe(true);
+    expect(model.list.rows.filter((r) => r.leaving).map((r) => r.task.id)).toEqual([2]);
+  });
+
+  it('an undo right after a done puts the task back at its own day', async () => {
+    await fire(new TaskDoneEvent([task({ id: 2, name: 'Dishes', deadline: at(25), period: 'day' })]));
+    await fire(new TaskUndoneEvent([task({ id: 2, name: 'Dishes', deadline: at(10), period: 'day' })]));
+    await clock.advanceAsync(500);
+    await clock.advanceAsync(300);
+    expect(ids(model)).toEqual([1, 2, 3]);
+    expect(model.list.tasks[1]?.deadline?.day).toBe(10);
   });
 
   it('a repeating task done for the same day changes in place', async () => {
@@ -129,10 +136,11 @@ describe('keeping the list in step', () => {
   });
 
   it("a task shown before it was saved takes the saved task's id, without a second card", async () => {
-    await fire(new TaskSilenceCreatedEvent(task({ id: 0, name: 'Mop', deadline: at(15) })));
+    const local = task({ id: -1, name: 'Mop', deadline: at(15) });
+    await fire(new TaskSilenceCreatedEvent(local));
     await settleAll();
-    expect(ids(model)).toEqual([1, 2, 0, 3]);
-    await fire(new TaskEditedEvent([task({ id: 44, name: 'Mop', deadline: at(15) })]));
+    expect(ids(model)).toEqual([1, 2, -1, 3]);
+    await fire(new TaskEditedEvent([task({ id: 44, name: 'Mop', deadline: at(15) })], [local]));
     expect(ids(model)).toEqual([1, 2, 44, 3]);
   });
 

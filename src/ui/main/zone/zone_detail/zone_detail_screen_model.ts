@@ -1,7 +1,8 @@
-import { getClock } from '@/core/date/clock';
+import { getClock, wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
   setLinks,
@@ -12,12 +13,13 @@ import { type AppEventBus, getEventBus } from '@/core/service/app_event_bus';
 import { EventLogger } from '@/core/service/event_logger';
 import { RefetchPerformerEvent, TasksCompletedBadge, ZoneCreatedEvent } from '@/core/service/events';
 import type { ZoneDetailArguments } from '@/core/service/route_arguments';
+import { failureMessage } from '@/core/service/undoable_action';
 import { viewHolders } from '@/cubit/view_holders';
 import type { ZoneDetailCubit } from '@/cubit/zone_detail/zone_detail_cubit';
 import type { Task } from '@/data/model/task';
 import { UserRole } from '@/data/model/userRole';
 import { playReduction, ShownTaskList } from '../../tasks/widgets/shown_task_list';
-import { type AppLifecycleState, pagePlace, wait } from '../../tasks/widgets/task_list_screen_model';
+import { type AppLifecycleState, pagePlace } from '../../tasks/widgets/task_list_screen_model';
 
 const MOVE_WAIT_MS = 500;
 
@@ -58,6 +60,7 @@ export class ZoneDetailScreenModel {
   private ended = false;
   private loadingMore = false;
   private readonly subscriptions: Array<() => void> = [];
+  private following: Promise<unknown> = Promise.resolve();
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -143,9 +146,10 @@ export class ZoneDetailScreenModel {
     } else {
       try {
         tasks = await this.cubit.loadData(filteredByUser, showShimmer);
-      } catch {
+      } catch (error) {
         // The holder has warned of a failure, or a newer load overtook this one: either way
-        // the list keeps what it shows.
+        // the list keeps what it shows; a list with nothing to show says why.
+        if (!(error instanceof StaleReply) && !this.ended) this.list.setLoadFailure(failureMessage(error));
         return;
       }
       if (fromInitState && tasks.length === 0)
@@ -208,17 +212,22 @@ export class ZoneDetailScreenModel {
     };
   }
 
-  private async onEvent(event: object): Promise<void> {
+  private onEvent(event: object): Promise<void> {
     if (event instanceof TasksCompletedBadge) this.changed();
     // A new area is this page's own load (see start).
     const changes = taskEventChanges(event, this.cubit.selectedHouseId).filter((c) => c.from !== 'area');
-    if (changes.length === 0) return;
-    await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
-    if (this.ended) return;
-    const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
-    if (reduction.added.length > 0 || reduction.moved.length > 0) this.markHasTasks();
-    await playReduction(this.list, reduction, compareDisplay, MOVE_WAIT_MS, () => this.ended);
+    if (changes.length === 0) return Promise.resolve();
+    // In the order they came: an undo right after a done must not be overtaken by it.
+    const followed = this.following.then(async () => {
+      await setLinks(changes);
+      if (changes.some((c) => c.kind === 'done' && (!c.push || c.task?.period))) await wait(MOVE_WAIT_MS);
+      if (this.ended) return;
+      const reduction = reduceTaskList(this.list.tasks, changes, this.rules());
+      if (reduction.added.length > 0 || reduction.moved.length > 0) this.markHasTasks();
+      playReduction(this.list, reduction, compareDisplay);
+    });
+    this.following = followed.catch(() => {});
+    return followed;
   }
 
   // ---- Background and return ----

@@ -69,6 +69,9 @@ export const ScheduleTaskListScreen = memo(function ScheduleTaskListScreen({
 }) {
   const controller = useScreenController(() => new ScheduleScreenController(holder));
   const [root, seen] = useSeenOnce();
+  useEffect(() => {
+    if (seen) controller.onShown();
+  }, [seen, controller]);
   const cubit = controller.holder;
   const state = useCubit(cubit);
   const isExecutor = cubit.getUserRole() === UserRole.executor;

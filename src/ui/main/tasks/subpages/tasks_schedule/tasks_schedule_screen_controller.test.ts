@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/core/date/date_time';
+import { Failure } from '@/core/extensions/failure';
 import { UserDataStorageImp } from '@/core/helpers/storages/user_data_storage';
 import { getEventBus } from '@/core/service/app_event_bus';
 import { OpenCalendarFilterEvent } from '@/core/service/events';
@@ -43,6 +44,25 @@ describe('ScheduleScreenController', () => {
     expect(ctx.calendar.calls).toEqual([['adminTasks', 5]]);
     expect(namesOn(holder, '05/15/2024')).toEqual(['Dishes']);
   });
+
+  it.each([
+    { first: 'failed', loads: 2 },
+    { first: 'answered', loads: 1 },
+  ])(
+    'shown for the first time after a start that $first, it loads $loads time(s) in all',
+    async ({ first, loads }) => {
+      await start();
+      ctx.calendar.answers.push(first === 'failed' ? new Failure('connection_error') : [], [
+        scheduled({ id: 1, name: 'Dishes', deadline: WED }),
+      ]);
+      screen.start();
+      await settleAll();
+      screen.onShown();
+      await settleAll();
+      expect(ctx.calendar.calls).toHaveLength(loads);
+      expect(holder.state.loadFailure).toBeNull();
+    },
+  );
 
   it('at midnight moves today on, brings a selected past day back to today and reloads; again a day later', async () => {
     await start();

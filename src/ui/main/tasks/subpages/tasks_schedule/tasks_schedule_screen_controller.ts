@@ -97,6 +97,13 @@ export class ScheduleScreenController {
     await this.holder.onRefreshPage();
   }
 
+  /** The tab is on screen for the first time: a start whose load failed loads again. */
+  onShown(): void {
+    const state = this.holder.state;
+    if (this.holder.isClosed || state.loadFailure === null || state.loading) return;
+    void this.holder.onRefreshPage();
+  }
+
   onPaused(): void {
     this.paused = true;
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { windowSize } from '@/core/custom_widgets/media_query';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
-import { getClock } from '@/core/date/clock';
+import { wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import {
   reduceTaskList,
@@ -40,12 +40,9 @@ export interface TasksScheduleSearchBodyProps {
 }
 
 const GREY = new Color(0xff7d889c);
-const MOVE_WAIT_MS = 500;
+/** How long a done card shows its done panel before the results follow. */
+const DONE_PANEL_MS = 500;
 const ESTIMATED_CARD_HEIGHT = 110;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 /** The search results: rebuilt when their number changes, patched from the bus in between. */
 export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
@@ -99,9 +96,11 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
     };
   };
 
-  const follow = async (changes: TaskChange[]) => {
+  // The rows take every change at once; a moved result leaves its old place as it comes in
+  // at its new one, so an event that comes meanwhile finds it.
+  const apply = async (changes: TaskChange[]) => {
     await setLinks(changes);
-    if (changes.some((c) => c.kind === 'done' || c.kind === 'undone')) await wait(MOVE_WAIT_MS);
+    if (changes.some((c) => c.kind === 'done' || c.kind === 'undone')) await wait(DONE_PANEL_MS);
     if (!mounted.current) return;
     const reduction = reduceTaskList(shown(), changes, rules());
     for (const task of reduction.removed) removeListed(task);
@@ -111,12 +110,15 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
       rows.reset(items);
     }
     for (const task of reduction.added) insertSorted(task);
-    if (reduction.moved.length === 0) return;
-    await wait(MOVE_WAIT_MS);
-    if (!mounted.current) return;
     for (const { to } of reduction.moved) {
       if (!shown().some((t) => t.id === to.id)) insertSorted(to);
     }
+  };
+
+  // In the order they came: an undo right after a done must not be overtaken by it.
+  const following = useRef<Promise<void>>(Promise.resolve());
+  const follow = (changes: TaskChange[]) => {
+    following.current = following.current.then(() => apply(changes)).catch(() => {});
   };
 
   const count = props.tasks.length;
@@ -129,7 +131,7 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   useEffect(() => {
     return getEventBus().onAll((event) => {
       const changes = taskEventChanges(event, latest.current.selectedHouseId);
-      if (changes.length > 0) void follow(changes);
+      if (changes.length > 0) follow(changes);
     });
   }, []);
 

@@ -5,7 +5,7 @@ import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_wi
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
 import { RowFiller } from '@/core/custom_widgets/row_filler';
 import { VirtualRows } from '@/core/custom_widgets/virtual_rows';
-import { getClock } from '@/core/date/clock';
+import { wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { tr } from '@/core/localization/i18n';
 import { FlashType, NavigationRoute } from '@/core/service/navigation_route';
@@ -46,10 +46,6 @@ const DIFF_WAIT_MS = 400;
 /** A drag shorter than this is a tap. */
 const DRAG_SLOP = 12;
 const EMPTY_TITLE = new Color(0xff7d889c);
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => getClock().setTimeout(resolve, ms));
-}
 
 // Made once per task object: a render must not serialise every task again.
 const fingerprints = new WeakMap<Task, string>();
