@@ -130,8 +130,8 @@ describe('data layer against the stand-in', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.getByText('You are offline').isVisible()).toBe(true);
 
+    // Online again the dialog closes by itself; on its way out it takes no more taps.
     await context.setOffline(false);
-    await retry.tap();
     expect(await pending).toEqual({ ok: true, value: ['Birch Lane', 'City Flat'] });
     await expect.poll(() => page.getByText('You are offline').isVisible()).toBe(false);
     expect((await backend.log({ path: '/v9/houses' })).length).toBe(1);

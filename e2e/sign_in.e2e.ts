@@ -1,8 +1,16 @@
 // Sign-in and the onboarding that follows: a member with a house lands on the main page,
 // a new user on the create-or-join choice, whose join tab redeems an invite code.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, Backend, fillIonField, launchChromium, openApp, type Platform } from './helpers.ts';
+import {
+  type AppPage,
+  Backend,
+  fillIonField,
+  launchChromium,
+  openApp,
+  PHONE,
+  type Platform,
+} from './helpers.ts';
 import { screen, tabBar } from './shell_support.ts';
 
 let browser: Browser;
@@ -64,7 +72,49 @@ const selectedHouseName = async (page: Page) =>
   (JSON.parse(((await stored(page, 'key.selectedHouseKey')) as string | null) ?? '{}') as { name?: string })
     .name;
 
+/** How much of `target` shows: the product of the opacities on its way up the composed tree. */
+const shownOpacity = (target: Locator): Promise<number> =>
+  target.evaluate((element) => {
+    let opacity = 1;
+    let node: Node | null = element;
+    while (node) {
+      if (node instanceof Element) opacity *= Number(getComputedStyle(node).opacity);
+      node =
+        node instanceof Element && node.assignedSlot
+          ? node.assignedSlot
+          : node instanceof ShadowRoot
+            ? node.host
+            : node.parentNode;
+    }
+    return opacity;
+  });
+
 describe('sign-in', () => {
+  it.each(['android', 'ios'] as Platform[])(
+    '%s: the stand-in asks "Sign in as" in a sheet that shows, and a tap on a person signs in',
+    async (platform) => {
+      app = await openApp(browser, backend, { platform, storage: { 'kestrova.standInAsksWhom': '1' } });
+      const { page } = app;
+      await screen(page, 'LoginScreen').getByText('Continue with Google').tap();
+      const sheet = page.locator('ion-modal.app-overlay-popup:not(.overlay-hidden)');
+      const owner = sheet.getByText('The demo owner (Mara)');
+      await sheet.getByText('Sign in as').waitFor();
+      await expect.poll(() => shownOpacity(owner)).toBeGreaterThan(0.99);
+      await expect
+        .poll(async () => {
+          const box = await owner.boundingBox();
+          return box !== null && box.y >= 0 && box.y + box.height <= PHONE.height;
+        })
+        .toBe(true);
+      await owner.tap();
+      await tabBar(page).waitFor();
+      expect(await selectedHouseName(page)).toBe('Birch Lane');
+      const login = await backend.log({ method: 'POST', path: '/v9/auth/login' });
+      expect(login.map((r) => (r.body as { id_token: string }).id_token)).toEqual(['stand-in:host']);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it.each(['android', 'ios'] as Platform[])(
     '%s: a member with a house signs in with Google and lands on the main page',
     async (platform) => {

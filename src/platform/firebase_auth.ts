@@ -346,6 +346,17 @@ export function setStandInAccountChooser(chooser: (() => Promise<StandInAccount 
   accountChooser = chooser;
 }
 
+/** The stored flag with which a test build's sign-in asks whom, as the browser build does. */
+const ASK_WHOM_KEY = 'kestrova.standInAsksWhom';
+
+function testAsksWhom(): boolean {
+  try {
+    return window.localStorage.getItem(ASK_WHOM_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 export function getFirebaseAuth(): FirebaseAuthPlatform {
   if (!current) {
     const options = isIOS() ? AppConfig.firebase.ios : AppConfig.firebase.android;
@@ -353,8 +364,9 @@ export function getFirebaseAuth(): FirebaseAuthPlatform {
       current = new CapacitorFirebaseAuth();
     } else {
       const standIn = new StandInFirebaseAuth();
-      // Outside tests (which choose with `use`) a sign-in asks which demo person it is.
-      if (import.meta.env.MODE !== 'test' && typeof document !== 'undefined') {
+      // Outside tests (which choose with `use`) a sign-in asks which demo person it is; a
+      // test that taps the question itself asks for it.
+      if (typeof document !== 'undefined' && (import.meta.env.MODE !== 'test' || testAsksWhom())) {
         standIn.chooser = () => (accountChooser ? accountChooser() : Promise.resolve(standIn.account));
       }
       registerStandIn('firebaseAuth', standIn);

@@ -25,6 +25,11 @@ const pointer = (type: string) =>
   act(() => {
     well().dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, clientX: 10, clientY: 10 }));
   });
+/** The finger lifts: the pointer-up, then the click the browser sends after it. */
+const lift = async () => {
+  await pointer('pointerup');
+  await act(() => well().click());
+};
 const advance = (ms: number) => act(() => clock.advanceAsync(ms));
 
 // A page whose one button closes it.
@@ -58,7 +63,7 @@ describe('CupertinoInkWell', () => {
       );
       await pointer('pointerdown');
       expect(pressed()).toBe(true);
-      await pointer('pointerup');
+      await lift();
       // The completed tap shows the highlight again at once and runs the action 50 ms later.
       expect(pressed()).toBe(true);
       await advance(49);
@@ -78,7 +83,7 @@ describe('CupertinoInkWell', () => {
     const second = vi.fn();
     const screen = await render(<CupertinoInkWell onTap={first}>content</CupertinoInkWell>);
     await pointer('pointerdown');
-    await pointer('pointerup');
+    await lift();
     await screen.rerender(<CupertinoInkWell onTap={second}>content</CupertinoInkWell>);
     await advance(50);
     expect(first).not.toHaveBeenCalled();
@@ -100,10 +105,48 @@ describe('CupertinoInkWell', () => {
     expect(pressed()).toBe(true);
     await advance(1000);
     expect(pressed()).toBe(true);
-    await pointer('pointerup');
+    await lift();
     expect(pressed()).toBe(false);
     await advance(1000);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a press and its click',
+      async () => {
+        await pointer('pointerdown');
+        await lift();
+      },
+    ],
+    ['a click alone (assistive technology)', () => act(() => well().click())],
+    [
+      'Enter',
+      () => act(() => well().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))),
+    ],
+    [
+      'Space',
+      () => act(() => well().dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))),
+    ],
+  ])('taps once on %s', async (_, input) => {
+    const onTap = vi.fn();
+    await render(<CupertinoInkWell onTap={onTap}>content</CupertinoInkWell>);
+    await input();
+    await advance(1000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press the finger slid away from runs nothing, though a click follows it', async () => {
+    const onTap = vi.fn();
+    await render(<CupertinoInkWell onTap={onTap}>content</CupertinoInkWell>);
+    await pointer('pointerdown');
+    await act(() => {
+      well().dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 60, clientY: 10 }));
+    });
+    expect(pressed()).toBe(false);
+    await lift();
+    await advance(1000);
     expect(onTap).not.toHaveBeenCalled();
   });
 
@@ -113,7 +156,7 @@ describe('CupertinoInkWell', () => {
     await pointer('pointerdown');
     await pointer('pointercancel');
     expect(pressed()).toBe(false);
-    await pointer('pointerup');
+    await lift();
     await advance(1000);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -122,7 +165,7 @@ describe('CupertinoInkWell', () => {
     const errors = vi.spyOn(console, 'error');
     const screen = await render(<ClosingPage />);
     await pointer('pointerdown');
-    await pointer('pointerup');
+    await lift();
     await advance(600);
     await expect.element(screen.getByText('gone')).toBeVisible();
     const reported = errors.mock.calls.map((c) => String(c[0])).filter((m) => !m.includes('support act('));

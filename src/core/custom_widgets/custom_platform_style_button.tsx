@@ -57,6 +57,8 @@ export function CupertinoInkWell({
   const gesture = useRef<{ x: number; y: number; longPressTimer?: TimerHandle; longPressed: boolean } | null>(
     null,
   );
+  // The click that ends a press the finger moved away from, or a long press, does not tap.
+  const skipClick = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -92,11 +94,13 @@ export function CupertinoInkWell({
   const cancel = () => {
     if (!gesture.current) return;
     endGesture();
+    skipClick.current = true;
     setPressed(false);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    skipClick.current = false;
     const state: NonNullable<typeof gesture.current> = {
       x: event.clientX,
       y: event.clientY,
@@ -124,7 +128,15 @@ export function CupertinoInkWell({
     endGesture();
     setPressed(false);
     // A finished long press takes the place of the tap.
-    if (!state.longPressed) void runTapSequence();
+    if (state.longPressed) skipClick.current = true;
+  };
+
+  // The tap runs on the click, which a finger, a mouse and assistive technology all send
+  // (a touch sends it after its pointer-up), so each press acts once.
+  const onClick = () => {
+    const skip = skipClick.current;
+    skipClick.current = false;
+    if (!skip) void runTapSequence();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -152,6 +164,7 @@ export function CupertinoInkWell({
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
+      onClick={onClick}
       onKeyDown={onKeyDown}
     >
       {children}

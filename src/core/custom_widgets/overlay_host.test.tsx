@@ -117,4 +117,59 @@ describe('presentOverlay', () => {
     await tapBarrier();
     await expect(result).resolves.toBe('outside');
   });
+
+  it.each([
+    ['dialog', 'ios'],
+    ['dialog', 'android'],
+    ['popup', 'android'],
+    ['sheet', 'ios'],
+  ] as const)(
+    'a %s on its way out (%s) takes the taps meant for its views and the page beneath',
+    async (kind, p) => {
+      setPlatformOverride(p);
+      const beneath = document.createElement('button');
+      beneath.textContent = 'Beneath';
+      beneath.style.cssText = 'position:fixed;inset:0;z-index:0';
+      let beneathTaps = 0;
+      beneath.onclick = () => beneathTaps++;
+      document.body.append(beneath);
+      try {
+        let choose: () => void = () => {};
+        const presented = new Promise((resolve) =>
+          document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+        );
+        const result = presentOverlay(
+          (close) => {
+            choose = () => close('chosen');
+            return (
+              <div style={{ pointerEvents: 'auto', padding: 40, background: 'white' }}>
+                <button type="button" onClick={() => close('chosen')}>
+                  Choose
+                </button>
+              </div>
+            );
+          },
+          { dismissValue: 'none', kind },
+        );
+        const button = page.getByRole('button', { name: 'Choose' });
+        await expect.element(button).toBeVisible();
+        await presented;
+        const box = button.element().getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        choose();
+        // Leaving: neither its own button nor the page beneath is under the finger, nor focusable.
+        const hit = document.elementFromPoint(x, y);
+        expect(hit?.closest('ion-modal')).toBeTruthy();
+        expect(hit?.closest('button')).toBeNull();
+        expect((button.element() as HTMLButtonElement).closest('[inert]')).not.toBeNull();
+        await expect(result).resolves.toBe('chosen');
+        await waitForOverlayCount(0);
+        // Gone: the page takes taps again.
+        await userEvent.click(page.elementLocator(beneath));
+        expect(beneathTaps).toBe(1);
+      } finally {
+        beneath.remove();
+      }
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import type { Animation } from '@ionic/core/components';
 import { createAnimation, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ionicMode } from '../../platform/platform';
+import { ErrorBoundary } from '../service/error_boundary';
 import { BackPriority, onSystemBack } from '../service/system_back';
 import './overlay_host.css';
 
@@ -73,8 +74,11 @@ function slideUp(base: HTMLElement, entering: boolean): Animation {
       entering ? '0.01' : 'var(--backdrop-opacity)',
       entering ? 'var(--backdrop-opacity)' : '0',
     );
+  // The Material modal rests at opacity 0.01 until its own animation fades it in; this
+  // one slides, so it keeps the sheet opaque.
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') as Element)
+    .fromTo('opacity', '1', '1')
     .fromTo(
       'transform',
       entering ? 'translateY(100%)' : 'translateY(0)',
@@ -113,17 +117,32 @@ export async function presentOverlay<T>(
 
   let result: { value: T } | null = null;
   let modal: HTMLIonModalElement | null = null;
+  const content = document.createElement('div');
+  // On its way out the overlay takes every tap itself: none reaches its own buttons (nor
+  // their keys) or the page beneath until it has gone.
+  const leaving = () => {
+    modal?.classList.add('app-overlay-leaving');
+    content.inert = true;
+  };
   const close = (value: T) => {
     // The first answer wins; a second tap during the closing animation changes nothing.
     if (result) return;
     result = { value };
+    leaving();
     void modal?.dismiss(undefined, 'choice');
   };
 
-  const content = document.createElement('div');
   content.className = 'app-overlay-content';
   const root = createRoot(content);
-  flushSync(() => root.render(render(close)));
+  // A view whose code loads on demand shows the pages' error view with its retry when that
+  // load fails (offline), instead of an empty overlay.
+  flushSync(() =>
+    root.render(
+      <ErrorBoundary>
+        <Suspense fallback={null}>{render(close)}</Suspense>
+      </ErrorBoundary>,
+    ),
+  );
 
   const animation = ANIMATIONS[kind];
   const guard = options.canDismiss;
@@ -148,6 +167,7 @@ export async function presentOverlay<T>(
       : {}),
   });
   barrierStyle(modal, kind, options.height);
+  modal.addEventListener('ionModalWillDismiss', leaving);
 
   // Ionic closes an overlay on the back action only when its barrier closes it too; an
   // overlay whose barrier must not close it can still give way to the back action, and one

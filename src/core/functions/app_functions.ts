@@ -3,6 +3,7 @@ import type { Task } from '../../data/model/task';
 import { getStoreReview } from '../../platform/store_review';
 import { getUrlLauncher, linkAddress, webUrl } from '../../platform/url_launcher';
 import { textScaleFactor, windowSize } from '../custom_widgets/media_query';
+import { openOnDemand } from '../custom_widgets/on_demand_overlay';
 import { OnDemand } from '../helpers/on_demand';
 import { AppTextStyle } from '../theme/app_text_style';
 import { AppTheme } from '../theme/app_theme';
@@ -186,8 +187,8 @@ export const AppFunctions = {
   /** True at once when nothing of the checklist is unchecked; otherwise asks. */
   async showChecklistConfirmation(task: Task): Promise<boolean> {
     if (!task.checklist.some((item) => !item.checked)) return true;
-    const { askChecklistConfirmation } = await checklistSheet.get();
-    return askChecklistConfirmation();
+    // Without its code (offline), the error view with its retry stands in; given up, nothing is done.
+    return (await openOnDemand(checklistSheet, (sheet) => sheet.askChecklistConfirmation())) ?? false;
   },
 
   refreshToken(): Promise<void> {

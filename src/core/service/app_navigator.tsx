@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { getConfig, IonNav } from '@ionic/react';
 import {
   cloneElement,
   isValidElement,
@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { localizationLayer } from '../helpers/localization_layer';
+import './app_navigator.css';
 import { ErrorBoundary } from './error_boundary';
 import {
   NavigatorContext,
@@ -58,6 +59,14 @@ type Entry = {
 
 let nextRouteId = 1;
 
+/**
+ * How long a page counts as leaving after its pop, however soon its view is gone: as long as
+ * the slide-out of the page transition the theme sets. A quick second tap of a double tap
+ * would otherwise land on the page the first one revealed.
+ */
+const LEAVE_MS = 540;
+const leaveTime = () => (getConfig()?.getBoolean('animated', true) === false ? 0 : LEAVE_MS);
+
 type Hooks = {
   observer?: RouteObserver;
   onRouteShown?: (route: PageRoute) => void;
@@ -71,6 +80,9 @@ class IonNavNavigator implements NavigatorHandle {
   /** The page of the outer navigator this one lives in, or null for the root navigator. */
   host: { navigator: IonNavNavigator; route: PageRoute } | null = null;
   active = true;
+  /** Laid over the stack while a page leaves, so no tap reaches it or the page beneath. */
+  shield: HTMLElement | null = null;
+  private holdUntil = 0;
 
   constructor(root: ReactNode) {
     this.entries.push(this.makeEntry(root, {}, () => {}));
@@ -112,10 +124,14 @@ class IonNavNavigator implements NavigatorHandle {
       for (const old of this.entries) old.removed = true;
       const entry = this.makeEntry(page, options, resolve as (value: unknown) => void);
       this.entries.push(entry);
-      void this.nav?.setPages([{ component: () => this.render(entry) }], {
-        animated: options.animated ?? true,
-        direction: 'forward',
-      });
+      this.holdInput(options.animated ?? true);
+      void this.nav
+        ?.setPages([{ component: () => this.render(entry) }], {
+          animated: options.animated ?? true,
+          direction: 'forward',
+        })
+        .then(() => this.sync())
+        .finally(() => this.guardLeaving());
       this.hooks.onRouteShown?.(entry.route);
     });
   }
@@ -125,7 +141,17 @@ class IonNavNavigator implements NavigatorHandle {
     const top = this.top() as Entry;
     top.result = result;
     top.leaving = true;
-    void this.nav?.pop();
+    this.holdInput();
+    const settled = (completed: boolean) => {
+      // A pop that did not happen leaves the page where it was, and usable.
+      if (!completed && top.dom?.isConnected) {
+        top.leaving = false;
+        if (top.dom.parentElement) top.dom.parentElement.inert = false;
+      }
+      this.sync();
+      this.guardLeaving();
+    };
+    void this.nav?.pop().then(settled, () => settled(false));
     return true;
   }
 
@@ -138,10 +164,33 @@ class IonNavNavigator implements NavigatorHandle {
     const gone = this.entries.filter((e) => e.dom && !e.dom.isConnected);
     if (gone.length === 0) return;
     this.entries = this.entries.filter((e) => !gone.includes(e));
+    this.guardLeaving();
     for (const entry of gone.reverse()) {
       if (!entry.removed) this.hooks.observer?.didPop(entry.route, this.top()?.route ?? null);
       entry.resolve(entry.removed ? undefined : entry.result);
     }
+  }
+
+  private holdInput(animated = true): void {
+    const ms = animated ? leaveTime() : 0;
+    this.holdUntil = Math.max(this.holdUntil, performance.now() + ms);
+    if (ms > 0) setTimeout(() => this.guardLeaving(), ms);
+    this.guardLeaving();
+  }
+
+  /**
+   * A page on its way out takes no taps, keys or focus, and lets no tap through to the page
+   * beneath, until its view has left the document and its leave time has passed.
+   */
+  guardLeaving(): void {
+    let leaving = performance.now() < this.holdUntil;
+    for (const entry of this.entries) {
+      const view = entry.dom?.parentElement;
+      if (!view?.isConnected || !(entry.leaving || entry.removed)) continue;
+      leaving = true;
+      view.inert = true;
+    }
+    if (this.shield) this.shield.hidden = !leaving;
   }
 
   private live(): Entry[] {
@@ -229,8 +278,11 @@ export function AppNavigator({
     outer instanceof IonNavNavigator && outerRoute ? { navigator: outer, route: outerRoute } : null;
   navigator.active = active;
 
+  const shieldRef = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
     navigator.nav = navRef.current;
+    navigator.shield = shieldRef.current;
     navigatorKey.current = navigator;
     return () => {
       if (navigatorKey.current === navigator) navigatorKey.current = null;
@@ -247,11 +299,14 @@ export function AppNavigator({
   );
 
   return (
-    <IonNav
-      ref={navRef}
-      className={className}
-      root={navigator.rootComponent}
-      onIonNavDidChange={() => navigator.sync()}
-    />
+    <>
+      <IonNav
+        ref={navRef}
+        className={className}
+        root={navigator.rootComponent}
+        onIonNavDidChange={() => navigator.sync()}
+      />
+      <div ref={shieldRef} className="app-nav-shield" hidden />
+    </>
   );
 }

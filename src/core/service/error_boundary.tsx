@@ -53,7 +53,8 @@ const buttonStyle = AppTheme.fontStyle({
   color: new HexColor('#FFFFFF'),
 }).toCss();
 
-function ErrorView({ onRetry }: { onRetry: () => void }) {
+/** The error view of a page (or sheet) whose code or render failed, with its retry. */
+export function ErrorView({ onRetry }: { onRetry: () => void }) {
   // A failed start must not leave the native splash over the error.
   useEffect(() => getSplashScreen().remove(), []);
   const offline = typeof navigator !== 'undefined' && !navigator.onLine;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { StandInAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { StandInHaptics, setHaptics } from '../../platform/haptics';
@@ -35,19 +36,27 @@ async function mount() {
 
 describe('ToastHost', () => {
   it.each([
-    ['android', FlashType.undo, 'span'],
-    ['ios', FlashType.delete, 'button'],
-  ] as const)('on %s draws the %s action as a %s', async (platform, type, tag) => {
+    ['android', FlashType.undo, 'click'],
+    ['android', FlashType.undo, 'Enter'],
+    ['ios', FlashType.delete, 'click'],
+    ['ios', FlashType.delete, 'Enter'],
+  ] as const)('on %s draws the %s action as a button that takes one %s', async (platform, type, input) => {
     setPlatformOverride(platform);
     const { route, screen } = await mount();
+    let taps = 0;
     void route.showToast('Task completed', type, {
       actionName: 'Undo',
-      onTap: () => {},
+      onTap: () => taps++,
       subtitle: 'Kitchen',
     });
     await expect.element(screen.getByText('Task completed')).toBeVisible();
     await expect.element(screen.getByText('Kitchen')).toBeVisible();
-    expect(screen.getByText('Undo').element().tagName.toLowerCase()).toBe(tag);
+    const action = screen.getByRole('button', { name: 'Undo' });
+    await userEvent.tab();
+    expect(document.activeElement).toBe(action.element());
+    if (input === 'click') (action.element() as HTMLElement).click();
+    else await userEvent.keyboard('{Enter}');
+    expect(taps).toBe(1);
   });
 
   it('shows no action label on a warning even with a tap action', async () => {

@@ -225,22 +225,18 @@ function ToastView({
         ) : null}
       </div>
       {toast.showsAction ? (
-        isIOS() ? (
-          <button
-            type="button"
-            className="app-toast-action ios"
-            style={{ ...action, color: ACCENT }}
-            onPointerDown={(e) => e.stopPropagation()}
-            onPointerUp={(e) => e.stopPropagation()}
-            onClick={() => route.tapToast(toast)}
-          >
-            {toast.actionName}
-          </button>
-        ) : (
-          <span className="app-toast-action android" style={{ ...action, color: ACCENT }}>
-            {toast.actionName}
-          </span>
-        )
+        // A button in both forms, so the keyboard and assistive technology reach it too; its
+        // click is its tap, not the toast's.
+        <button
+          type="button"
+          className={`app-toast-action ${isIOS() ? 'ios' : 'android'}`}
+          style={{ ...action, color: ACCENT }}
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+          onClick={() => route.tapToast(toast)}
+        >
+          {toast.actionName}
+        </button>
       ) : null}
     </div>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { openOnDemand } from '../../core/custom_widgets/on_demand_overlay';
 import { FocusNode, type TextEditingController, unfocusAll } from '../../core/custom_widgets/text_editing';
 import type { TextPair } from '../../core/custom_widgets/text_pair';
 import { getClock } from '../../core/date/clock';
 import type { DateTime } from '../../core/date/date_time';
 import type { SelectedHouseContainable } from '../../core/helpers/mixins/selected_house_containable';
+import { OnDemand } from '../../core/helpers/on_demand';
 import type { UserDataStorage } from '../../core/helpers/storages/user_data_storage';
 import type { AppEventBus } from '../../core/service/app_event_bus';
 import { routePage } from '../../core/service/app_routes';
@@ -17,6 +19,8 @@ export const YEAR_MS = 31_536_000_000;
 /** The wait between a save closing the page and its toast. */
 export const TOAST_DELAY_MS = 500;
 const ROW_DISPOSE_DELAY_MS = 250;
+
+const discardDialog = new OnDemand(() => import('../../core/custom_widgets/show_discard_dialog'));
 
 export type TaskFormDependencies = {
   taskService: TaskService;
@@ -80,7 +84,7 @@ export abstract class TaskFormCubit<S extends TaskFormState<S>> extends Cubit<S>
       ((selectedUsers) => routePage('assignPerformer', { selectedUsers, task: null }));
     this.discardRequest =
       dependencies.discardRequest ??
-      (() => import('../../core/custom_widgets/show_discard_dialog').then((m) => m.showDiscardRequest()));
+      (async () => (await openOnDemand(discardDialog, (m) => m.showDiscardRequest())) ?? false);
   }
 
   get selectedHouse() {

@@ -10,6 +10,7 @@ import { CustomScaffold } from '@/core/custom_widgets/custom_scaffold';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
 import { MaskIcon } from '@/core/custom_widgets/mask_icon';
 import { ModalProgressHUD } from '@/core/custom_widgets/modal_progress_hud';
+import { openOnDemand } from '@/core/custom_widgets/on_demand_overlay';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import type { ScrollController } from '@/core/custom_widgets/scroll_controller';
 import { SystemStatusBarWrapper } from '@/core/custom_widgets/system_ui_status_bar_wrapper';
@@ -252,10 +253,7 @@ export function AdminZoneListBody(props: AdminZoneListBodyProps) {
   const onLongPress = (zone: Zone) => {
     getHaptics().mediumImpact();
     if (executor) return;
-    zoneMenu
-      .get()
-      .then((menu) => menu.showZoneMenu(zone, cubit))
-      .catch(logOpenFailure);
+    openOnDemand(zoneMenu, (menu) => menu.showZoneMenu(zone, cubit)).catch(logOpenFailure);
   };
 
   let list: React.ReactNode;

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
+import { ErrorBoundary } from '@/core/service/error_boundary';
 import {
   NavigatorContext,
   type NavigatorHandle,
@@ -50,7 +51,13 @@ export function showModalSheet<T>(
       navigatorKey.current = handle;
       return (
         <NavigatorContext.Provider value={handle}>
-          <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+          <RouteContext.Provider value={route}>
+            {/* As on a routed page: a failed load of its code shows the error view, whose
+                "go back" closes the sheet. */}
+            <ErrorBoundary>
+              <Suspense fallback={null}>{content}</Suspense>
+            </ErrorBoundary>
+          </RouteContext.Provider>
         </NavigatorContext.Provider>
       );
     },
