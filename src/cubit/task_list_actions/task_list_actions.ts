@@ -313,8 +313,13 @@ export class TaskListActions {
       type: FlashType.delete,
       toast: { actionName: tr('undo') },
       apply: () => this.fire(new TaskDeletedEvent(given)),
-      // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.services.taskService.deleteList(given.map((t) => t.id))),
+      commit: async () =>
+        requireAnswer(
+          await this.services.taskService.deleteList(
+            given.map((t) => t.id),
+            { reportFailure: true },
+          ),
+        ),
       onCommitted: () => this.uncacheTasks(given, houseId),
       undo: () => this.putBack(given, houseId),
     });
