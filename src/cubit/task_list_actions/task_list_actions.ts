@@ -210,7 +210,7 @@ export class TaskListActions {
       message: single ? tr('task_completed') : tr('count_task_completed', { count: given.length }),
       type: FlashType.undo,
       toast: single ? { subtitle: given[0]?.name, actionName: tr('undo') } : { actionName: tr('undo') },
-      apply: () => this.fire(new TaskDoneEvent(shownDone)),
+      apply: () => this.fire(new TaskDoneEvent(shownDone, true)),
       commit: async () =>
         requireNonEmpty(
           await this.services.taskService.makeDone(
