@@ -34,6 +34,13 @@ export class TaskCreatedEvent extends TasksEvent {
 }
 export class TaskDoneEvent extends TasksEvent {
   static readonly markers: Markers = [TaskEvent];
+  constructor(
+    tasks: readonly Task[],
+    /** Shown done before the backend heard of it (behind an undo toast). */
+    readonly awaitsBackend = false,
+  ) {
+    super(tasks);
+  }
 }
 export class TaskUndoneEvent extends TasksEvent {
   static readonly markers: Markers = [TaskEvent];

@@ -497,7 +497,7 @@ describe('AdminTaskListCubit done and delete', () => {
       await settleAll();
       expect(navigation.toasts[0]?.message).toBe(title);
       await closeToast(navigation, false);
-      expect(service.callsOf('deleteList')).toEqual([[tasks.map((t) => t.id)]]);
+      expect(service.callsOf('deleteList')).toEqual([[tasks.map((t) => t.id), { reportFailure: true }]]);
     },
   );
 

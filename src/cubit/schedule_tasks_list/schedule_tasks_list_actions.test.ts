@@ -575,7 +575,7 @@ describe('ScheduleTaskListCubit multi-select done and delete', () => {
       expect(ctx.navigation.toasts[0]?.message).toBe(message);
       expect(holder.tasks).toHaveLength(3 - count);
       await closeToast(ctx.navigation, false);
-      expect(ctx.taskService.callsOf('deleteList')).toEqual([[idsOf(tasks)]]);
+      expect(ctx.taskService.callsOf('deleteList')).toEqual([[idsOf(tasks), { reportFailure: true }]]);
       for (const t of tasks) expect(box().object(`taskDetailKey${t.id}${HOUSE_ID}`)).toBeNull();
     },
   );

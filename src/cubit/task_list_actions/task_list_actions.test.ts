@@ -194,23 +194,42 @@ describe('TaskListActions done', () => {
 });
 
 describe('TaskListActions delete', () => {
-  it.each<[string, boolean, 'tapped' | 'untapped', string[], number[]]>([
-    ['accepted', false, 'untapped', ['deleted'], []],
-    ['accepted', true, 'tapped', ['deleted', 'created'], [1]],
-    ['accepted', false, 'tapped', ['deleted', 'created'], []],
-    ['answered with none', false, 'untapped', ['deleted', 'created'], []],
+  const deleteOutcomes: Record<string, () => Promise<DeleteTasksResponse | null>> = {
+    'answered with none': async () => null,
+    refused: async () => {
+      throw new Failure('Http status error [400]\nTask is locked');
+    },
+    dropped: async () => {
+      throw new Failure('connection_error');
+    },
+  };
+
+  it.each<[string, boolean, 'tapped' | 'untapped', string[], number[], string[]]>([
+    ['accepted', false, 'untapped', ['deleted'], [], []],
+    ['accepted', true, 'tapped', ['deleted', 'created'], [1], []],
+    ['accepted', false, 'tapped', ['deleted', 'created'], [], []],
+    [
+      'answered with none',
+      false,
+      'untapped',
+      ['deleted', 'created'],
+      [],
+      ['Something went wrong. Please try again'],
+    ],
+    ['refused', false, 'untapped', ['deleted', 'created'], [], ['Task is locked']],
+    ['dropped', false, 'untapped', ['deleted', 'created'], [], ['No internet connection']],
   ])(
     'a multi-delete %s (recaching on undo: %s), toast closed %s',
-    async (backend, recaches, close, events, cached) => {
-      if (backend !== 'accepted') deleteAnswer = async () => null;
+    async (backend, recaches, close, events, cached, warnings) => {
+      const refusal = deleteOutcomes[backend];
+      if (refusal) deleteAnswer = refusal;
       const pending = actions({ done: 'deferred', recachesOnUndo: recaches }).deleteTasks([dishes()]);
       await settleAll();
       await closeToast(env.navigation, close === 'tapped');
       await pending.outcome;
       await settleAll();
-      expect(seen().events).toEqual(events);
+      expect(seen()).toEqual({ events, warnings });
       expect(stored).toEqual(cached);
-      expect(seen().warnings).toHaveLength(backend === 'accepted' ? 0 : 1);
     },
   );
 });

@@ -210,7 +210,7 @@ export class TaskListActions {
       message: single ? tr('task_completed') : tr('count_task_completed', { count: given.length }),
       type: FlashType.undo,
       toast: single ? { subtitle: given[0]?.name, actionName: tr('undo') } : { actionName: tr('undo') },
-      apply: () => this.fire(new TaskDoneEvent(shownDone)),
+      apply: () => this.fire(new TaskDoneEvent(shownDone, true)),
       commit: async () =>
         requireNonEmpty(
           await this.services.taskService.makeDone(
@@ -313,8 +313,13 @@ export class TaskListActions {
       type: FlashType.delete,
       toast: { actionName: tr('undo') },
       apply: () => this.fire(new TaskDeletedEvent(given)),
-      // The list delete reports a refusal only as no answer.
-      commit: async () => requireAnswer(await this.services.taskService.deleteList(given.map((t) => t.id))),
+      commit: async () =>
+        requireAnswer(
+          await this.services.taskService.deleteList(
+            given.map((t) => t.id),
+            { reportFailure: true },
+          ),
+        ),
       onCommitted: () => this.uncacheTasks(given, houseId),
       undo: () => this.putBack(given, houseId),
     });

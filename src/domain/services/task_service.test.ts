@@ -286,6 +286,24 @@ describe('TaskService failures', () => {
     await expect(refused).rejects.toThrow('Http status error [500]');
   });
 
+  it.each<[string, Reply, string]>([
+    [
+      "a refusal with the backend's words",
+      { status: 400, body: { error: 'Task is locked' } },
+      'Http status error [400]\nTask is locked',
+    ],
+    ['a dropped connection', { drop: true }, 'connection_error'],
+  ])('deleteList asked to report a failure throws %s as a Failure', async (_t, reply, message) => {
+    server.reset(reply);
+    const refused = pumped(clock, service.deleteList([1, 2], { reportFailure: true }));
+    await expect(refused).rejects.toEqual(new Failure(message));
+    expect(sentOf(server.requests[0])).toEqual({
+      method: 'DELETE',
+      path: '/v9/tasks',
+      body: { ids: [1, 2] },
+    });
+  });
+
   it('adminTasksNew answers a handler without data', async () => {
     server.reset({ status: 500, body: {} });
     const handler = await service.adminTasksNew(5, new PaginatedRequest());

@@ -36,7 +36,8 @@ export interface TaskService {
   executorTasks(houseId: number, request: PaginatedRequest): Promise<PaginatedResponse<Task>>;
   tasks(houseId: number, request: PaginatedRequest, zoneId: number | null): Promise<PaginatedResponse<Task>>;
   getTaskCount(houseId: number, options?: { fromDate?: number | null }): Promise<TaskCount>;
-  deleteList(taskIds: number[]): Promise<DeleteTasksResponse | null>;
+  /** Answers none on a failure, unless `reportFailure` asks for it to be thrown (as a `Failure`). */
+  deleteList(taskIds: number[], options?: { reportFailure?: boolean }): Promise<DeleteTasksResponse | null>;
   /** Drops a failure, unless `reportFailure` asks for it to be thrown (as a `Failure`). */
   taskChecklistChanged(
     checked: boolean,
@@ -169,11 +170,16 @@ export class TaskServiceImp implements TaskService {
     }
   }
 
-  async deleteList(taskIds: number[]): Promise<DeleteTasksResponse | null> {
+  async deleteList(
+    taskIds: number[],
+    { reportFailure = false }: { reportFailure?: boolean } = {},
+  ): Promise<DeleteTasksResponse | null> {
     const authorization = await this.bearer();
     try {
       return await this.apiClient.deleteTasks(authorization, new DeleteTasksRequest(taskIds));
-    } catch {
+    } catch (error) {
+      // A list that put the tasks back says why the delete did not go through.
+      if (reportFailure) throw isHttpError(error) ? failureOf(error) : new Failure('unknown_error');
       return null;
     }
   }

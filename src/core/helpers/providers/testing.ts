@@ -84,8 +84,8 @@ export class ScriptedTaskService implements TaskService {
     return this.onDelete(taskId);
   }
 
-  deleteList(taskIds: number[]): Promise<DeleteTasksResponse | null> {
-    this.record('deleteList', [...taskIds]);
+  deleteList(taskIds: number[], options?: { reportFailure?: boolean }): Promise<DeleteTasksResponse | null> {
+    this.record('deleteList', [...taskIds], ...(options ? [options] : []));
     return this.onDeleteList(taskIds);
   }
 

@@ -243,6 +243,32 @@ describe('patching from the bus', () => {
     expect(model.list.tasks.filter((t) => t.id === 1).map((t) => t.deadline?.day)).toEqual([day]);
   });
 
+  it.each([
+    ['a one-time task stays out', task(1, 10), task(1, 10), []],
+    [
+      'a repeating task keeps its moved deadline',
+      task(1, 11, { period: 'day' }),
+      task(1, 11, { period: 'day' }),
+      [11],
+    ],
+  ])('with a reload while the done waits for its toast, %s', async (_, shownDone, answered, days) => {
+    const held = shownDone.period ? task(1, 10, { period: 'day' }) : task(1, 10);
+    await startWith([held, task(2, 12)]);
+    await fire(new TaskDoneEvent([shownDone], true));
+    clock.advance(500);
+    await settleAll();
+    // The backend has not heard of the done yet.
+    service.adminPages.push(page([held, task(2, 12)]));
+    await model.getData();
+    const shownDays = () => model.list.tasks.filter((t) => t.id === 1).map((t) => t.deadline?.day);
+    expect(shownDays()).toEqual(days);
+    await fire(new TaskEditedEvent([answered]));
+    clock.advance(300);
+    await settleAll();
+    expect(shownDays()).toEqual(days);
+    expect(shown()).toContain(2);
+  });
+
   it('keeps a repeating task done on the same day in place with its new progress', async () => {
     await startWith([task(1, 10, { period: 'day' }), task(2, 12)]);
     const again = task(1, 10, { period: 'day', h: 20 });

@@ -3,6 +3,7 @@ import type { DateTime } from '@/core/date/date_time';
 import { DateTimeDayCompare, DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { compareTasksByUrgency } from '@/core/extensions/task_orders';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { DoneWhilePending } from '@/core/helpers/done_while_pending';
 import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
@@ -58,6 +59,7 @@ export abstract class TaskListScreenModel {
   private moreLoading: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
   private following: Promise<unknown> = Promise.resolve();
+  private readonly doneWhilePending = new DoneWhilePending();
 
   constructor(protected readonly bus: AppEventBus = getEventBus()) {}
 
@@ -75,7 +77,9 @@ export abstract class TaskListScreenModel {
   listenUpdates(): void {
     this.unsubscribe?.();
     this.unsubscribe = this.bus.onAll((event) => {
-      if (!this.ended) this.onEvent(event);
+      if (this.ended) return;
+      this.doneWhilePending.follow(event);
+      this.onEvent(event);
     });
   }
 
@@ -93,6 +97,7 @@ export abstract class TaskListScreenModel {
 
   /** Shows a first page once it arrives. */
   protected async show(page: Promise<Task[]>): Promise<void> {
+    const load = this.doneWhilePending.startLoad();
     let tasks: Task[];
     try {
       tasks = await page;
@@ -102,7 +107,7 @@ export abstract class TaskListScreenModel {
       if (!(error instanceof StaleReply) && !this.ended) this.list.setLoadFailure(failureMessage(error));
       return;
     }
-    if (!this.ended) this.list.replaceAll(tasks);
+    if (!this.ended) this.list.replaceAll(this.doneWhilePending.keep(tasks, load, byUrgency()));
   }
 
   /** Inserts the task at its urgency place unless a shown task has its id and name. */
@@ -153,8 +158,10 @@ export abstract class TaskListScreenModel {
   }
 
   private async placeNextPage(): Promise<void> {
-    const page = await this.loadNextPage();
+    const load = this.doneWhilePending.startLoad();
+    const loaded = await this.loadNextPage();
     if (this.ended) return;
+    const page = this.doneWhilePending.keep(loaded, load, byUrgency());
     const list = this.list;
     list.insertAll(
       (function* () {

@@ -2,6 +2,7 @@ import { getClock, wait } from '@/core/date/clock';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeUtils } from '@/core/extensions/date_time_extensions';
 import { AppFunctions } from '@/core/functions/app_functions';
+import { DoneWhilePending } from '@/core/helpers/done_while_pending';
 import { StaleReply } from '@/core/helpers/providers/base_pagination_list_provider';
 import {
   reduceTaskList,
@@ -62,6 +63,7 @@ export class ZoneDetailScreenModel {
   private readonly subscriptions: Array<() => void> = [];
   private following: Promise<unknown> = Promise.resolve();
   private readonly changeListeners = new Set<() => void>();
+  private readonly doneWhilePending = new DoneWhilePending();
 
   constructor(
     readonly args: ZoneDetailArguments,
@@ -125,7 +127,9 @@ export class ZoneDetailScreenModel {
   private listenUpdates(): void {
     this.subscriptions.push(
       this.bus.onAll((event) => {
-        if (!this.ended) void this.onEvent(event);
+        if (this.ended) return;
+        this.doneWhilePending.follow(event);
+        void this.onEvent(event);
       }),
     );
   }
@@ -144,8 +148,13 @@ export class ZoneDetailScreenModel {
         // Left in the given order.
       }
     } else {
+      const load = this.doneWhilePending.startLoad();
       try {
-        tasks = await this.cubit.loadData(filteredByUser, showShimmer);
+        tasks = this.doneWhilePending.keep(
+          await this.cubit.loadData(filteredByUser, showShimmer),
+          load,
+          compareDisplay,
+        );
       } catch (error) {
         // The holder has warned of a failure, or a newer load overtook this one: either way
         // the list keeps what it shows; a list with nothing to show says why.
@@ -165,9 +174,10 @@ export class ZoneDetailScreenModel {
     // One next page at a time: a second call while one runs would fetch the same page again.
     if (this.cubit.zone.id === 0 || this.loadingMore) return;
     this.loadingMore = true;
+    const load = this.doneWhilePending.startLoad();
     let page: Task[];
     try {
-      page = await this.cubit.loadMore();
+      page = this.doneWhilePending.keep(await this.cubit.loadMore(), load, compareDisplay);
     } finally {
       this.loadingMore = false;
     }
