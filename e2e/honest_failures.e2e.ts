@@ -125,11 +125,11 @@ describe('the schedule', () => {
     const { page } = app;
     await expect.poll(() => warnings(page).count(), eventually).toBe(1);
     await tabButton(page, 'Schedule').click();
-    const failure = schedule(page).locator('.schedule-day-pager [data-page="1"] .load-failure');
+    const failure = schedule(page).locator('.schedule-day-pager [data-page="1"] [data-load-failed]');
     await failure.waitFor(eventually);
     expect(await failure.textContent()).toContain('The service is not available right now');
     expect(await schedule(page).getByText('You have no tasks today').count()).toBe(0);
-    await failure.locator('.load-failure-retry').click();
+    await failure.getByRole('button', { name: 'Tap to retry' }).click();
     await expect.poll(() => todayCards(page).count(), eventually).toBeGreaterThan(0);
   });
 

@@ -4,7 +4,7 @@ import { useContext, useLayoutEffect, useRef } from 'react';
 import { IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { CustomSliverAppBar } from '@/core/custom_widgets/custom_sliver_app_bar';
-import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
@@ -102,7 +102,7 @@ export function PerformerTaskListBody({ cubit, state, model }: PerformerTaskList
         </div>
       );
     }
-    if (loadFailure) return <LoadFailureView message={loadFailure} onRetry={() => void model.getData()} />;
+    if (loadFailure) return <LoadFailedView message={loadFailure} onRetry={() => void model.getData()} />;
     return (
       <div className="performer-task-list-empty" style={{ paddingTop: 16 }}>
         <div style={{ margin: '0 auto', width: 'calc(100% - 100px)', height: 'calc(100vh - 270px)' }}>

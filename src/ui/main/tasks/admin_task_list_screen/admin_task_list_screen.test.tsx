@@ -226,12 +226,12 @@ describe('AdminTaskListScreen', () => {
   it('a failed first load says why instead of the empty state, and its retry loads again', async () => {
     await open(new Failure('connection_error'));
     expect(q('.admin-task-list-empty')).toBeNull();
-    expect(q('.load-failure')?.textContent).toContain('No internet connection');
+    expect(q('[data-load-failed]')?.textContent).toContain('No internet connection');
     service.adminPages.push(page([task(1, 10)]));
-    await userEvent.click(q('.load-failure-retry') as HTMLElement);
+    await userEvent.click(q('[data-load-failed] [role="button"]') as HTMLElement);
     await settle();
     await expect.poll(() => cardIds()).toEqual([1]);
-    expect(q('.load-failure')).toBeNull();
+    expect(q('[data-load-failed]')).toBeNull();
   });
 
   it('opens the members page from the manage chip and leaves the filter as it was', async () => {

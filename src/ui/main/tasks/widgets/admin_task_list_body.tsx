@@ -15,7 +15,7 @@ import type { AppBarState } from '@/core/custom_widgets/app_bar_state';
 import { IOSAppBarLeadingBack, IOSAppbarTrailing } from '@/core/custom_widgets/custom_app_bar';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
 import { ExtraScrollSliver, extraScrollFollowerStyle } from '@/core/custom_widgets/extra_scroll_sliver';
-import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { NewAppBar } from '@/core/custom_widgets/new_app_bar';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
@@ -244,7 +244,7 @@ export function AdminTaskListBody({
     }
     if (!canShowPlaceholder) return null;
     if (state.loading) return <TaskSkeleton rows={11} />;
-    if (loadFailure) return <LoadFailureView message={loadFailure} onRetry={() => void model.getData()} />;
+    if (loadFailure) return <LoadFailedView message={loadFailure} onRetry={() => void model.getData()} />;
     const empty = adminTaskListEmptyState(state);
     return (
       <div className="admin-task-list-empty">

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomProgressIndicator } from '@/core/custom_widgets/custom_progress_indicator';
-import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { LoadMoreScroll } from '@/core/custom_widgets/load_more_scroll';
 import { PagePlaceholderWidget } from '@/core/custom_widgets/page_placeholder_widget';
 import { CustomRefresher } from '@/core/custom_widgets/refresh_indicator';
@@ -114,7 +114,7 @@ export function ZoneDetailBody(props: ZoneDetailBodyProps) {
   let main: ReactNode = null;
   if (!props.loading && !hasTasks && loadFailure) {
     main = (
-      <LoadFailureView
+      <LoadFailedView
         message={loadFailure}
         onRetry={() => void props.getData({ filteredByUser: latest.current.filterSelectedUserId })}
       />

@@ -15,6 +15,7 @@ import { tr } from '@/core/localization/i18n';
 import { getEventBus } from '@/core/service/app_event_bus';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Color } from '@/core/theme/color';
+import { debugLog } from '@/cubit/schedule_tasks_list/debug_log';
 import type { ScheduleTaskListSearchCubit } from '@/cubit/schedule_tasks_list_search/schedule_tasks_list_search_cubit';
 import { ScheduleTask } from '@/data/model/schedule_task';
 import { Task } from '@/data/model/task';
@@ -118,7 +119,10 @@ export function TasksScheduleSearchBody(props: TasksScheduleSearchBodyProps) {
   // In the order they came: an undo right after a done must not be overtaken by it.
   const following = useRef<Promise<void>>(Promise.resolve());
   const follow = (changes: TaskChange[]) => {
-    following.current = following.current.then(() => apply(changes)).catch(() => {});
+    // A change that cannot be drawn must not stop the ones after it.
+    following.current = following.current
+      .then(() => apply(changes))
+      .catch((error: unknown) => debugLog('Search rows not changed', error));
   };
 
   const count = props.tasks.length;

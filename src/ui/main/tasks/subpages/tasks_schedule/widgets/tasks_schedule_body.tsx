@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, searchOutline } from 'ionicons/icons';
 import { memo, useContext, useMemo, useSyncExternalStore } from 'react';
-import { LoadFailureView } from '@/core/custom_widgets/load_failure_view';
+import { LoadFailedView } from '@/core/custom_widgets/load_failed_view';
 import { presentOverlay } from '@/core/custom_widgets/overlay_host';
 import type { DateTime } from '@/core/date/date_time';
 import { DateTimeFormat, DateTimeUtils } from '@/core/extensions/date_time_extensions';
@@ -191,7 +191,7 @@ export function ScheduleTaskListBody({ state, holder, onUserChanged }: ScheduleT
     const index = [state.prevBodyIndex, state.midBodyIndex, state.nextBodyIndex][slot] ?? 0;
     const key = sectionKeys[index];
     if (state.loadFailure !== null && !state.loading) {
-      return <LoadFailureView message={state.loadFailure} onRetry={() => void holder.onRefreshPage()} />;
+      return <LoadFailedView message={state.loadFailure} onRetry={() => void holder.onRefreshPage()} />;
     }
     return (
       <DayPageSlot
