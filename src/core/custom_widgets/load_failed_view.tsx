@@ -28,7 +28,7 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 20,
-        padding: '0 32px',
+        padding: '24px 32px',
         textAlign: 'center',
       }}
     >
