@@ -105,11 +105,12 @@ describe('paging after a refresh that failed without a connection', () => {
     ['all tasks', '/v9/tasks/admin'],
     ['own list', '/v9/tasks/executor'],
   ])('%s: scrolling to the end still brings the next page', async (list, path) => {
-    // Copies of a task of the executor's, due after the seeded ones: more than one page of 30.
+    // Copies of a task of the executor's, due after the seeded ones: several pages of 30, so
+    // pages are left when the first screen has already asked for its second one.
     const world = run.backend.world;
     const template = world.tasks.find((t) => t.name === 'Sort the toy boxes');
     if (!template) throw new Error('seed task missing');
-    for (let i = 1; i <= 40; i++) {
+    for (let i = 1; i <= 100; i++) {
       world.tasks.push({
         ...template,
         id: world.nextId++,
@@ -119,7 +120,12 @@ describe('paging after a refresh that failed without a connection', () => {
       });
     }
     const driver = await run.open(list, 'android');
-    await expect.poll(() => shownCount(driver.scope), eventually).toBe(30);
+    // Settled: every page asked for so far is shown.
+    const pagesAsked = async () => (await run.backend.log({ method: 'GET', path })).length;
+    await expect
+      .poll(async () => (await shownCount(driver.scope)) === 30 * (await pagesAsked()), eventually)
+      .toBe(true);
+    const before = await shownCount(driver.scope);
     // The refresh and its retries meet a dropped connection; the connection is back after.
     await run.backend.script({ method: 'GET', path, drop: true, times: 20 });
     await driver.pullToRefresh();
@@ -133,6 +139,6 @@ describe('paging after a refresh that failed without a connection', () => {
         await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return shownCount(driver.scope);
       }, eventually)
-      .toBeGreaterThan(30);
+      .toBeGreaterThan(before);
   });
 });

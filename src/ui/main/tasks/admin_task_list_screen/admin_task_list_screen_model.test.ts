@@ -154,6 +154,30 @@ describe('loading', () => {
     ]);
   });
 
+  it('places a next page asked for while the first one is still on its way to the screen', async () => {
+    service.adminPages.push(
+      new AdminTaskListResponse({ total: 2, tasks: [task(1, 10)], completedTasksCount: 0 }),
+      new AdminTaskListResponse({ total: 2, tasks: [task(2, 11)], completedTasksCount: 0 }),
+    );
+    // The paged source has the first page; the screen has not shown it yet.
+    const loadData = cubit.loadData.bind(cubit);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    cubit.loadData = async (text) => {
+      const tasks = await loadData(text);
+      await held;
+      return tasks;
+    };
+    model.start();
+    await settleAll();
+    const more = model.loadMore();
+    await settleAll();
+    release();
+    await more;
+    await settleAll();
+    expect(shown()).toEqual([1, 2]);
+  });
+
   it('asks for a next page once while one is on its way, and for the one after once it lands', async () => {
     service.adminPages.push(
       new AdminTaskListResponse({ total: 3, tasks: [task(1, 10)], completedTasksCount: 0 }),

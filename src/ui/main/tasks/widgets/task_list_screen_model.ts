@@ -60,6 +60,8 @@ export abstract class TaskListScreenModel {
   private unsubscribe: (() => void) | null = null;
   private following: Promise<unknown> = Promise.resolve();
   private readonly doneWhilePending = new DoneWhilePending();
+  /** The first page on its way to the screen, if one is. */
+  private showing: Promise<void> | null = null;
 
   constructor(protected readonly bus: AppEventBus = getEventBus()) {}
 
@@ -97,6 +99,16 @@ export abstract class TaskListScreenModel {
 
   /** Shows a first page once it arrives. */
   protected async show(page: Promise<Task[]>): Promise<void> {
+    const shown = this.showPage(page);
+    this.showing = shown;
+    try {
+      await shown;
+    } finally {
+      if (this.showing === shown) this.showing = null;
+    }
+  }
+
+  private async showPage(page: Promise<Task[]>): Promise<void> {
     const load = this.doneWhilePending.startLoad();
     let tasks: Task[];
     try {
@@ -158,6 +170,10 @@ export abstract class TaskListScreenModel {
   }
 
   private async placeNextPage(): Promise<void> {
+    // A next page asked for before the first one is shown would be wiped by it, while the
+    // paged source counts it as listed.
+    while (this.showing) await this.showing;
+    if (this.ended) return;
     const load = this.doneWhilePending.startLoad();
     const loaded = await this.loadNextPage();
     if (this.ended) return;

@@ -64,6 +64,8 @@ export class ZoneDetailScreenModel {
   private following: Promise<unknown> = Promise.resolve();
   private readonly changeListeners = new Set<() => void>();
   private readonly doneWhilePending = new DoneWhilePending();
+  /** The first page on its way to the screen, if one is. */
+  private showing: Promise<void> | null = null;
 
   constructor(
     readonly args: ZoneDetailArguments,
@@ -134,11 +136,21 @@ export class ZoneDetailScreenModel {
     );
   }
 
-  async getData({
+  async getData(options: GetDataOptions = {}): Promise<void> {
+    const shown = this.showFirstPage(options);
+    this.showing = shown;
+    try {
+      await shown;
+    } finally {
+      if (this.showing === shown) this.showing = null;
+    }
+  }
+
+  private async showFirstPage({
     filteredByUser = null,
     fromInitState = false,
     showShimmer = true,
-  }: GetDataOptions = {}): Promise<void> {
+  }: GetDataOptions): Promise<void> {
     let tasks: Task[];
     if (this.cubit.zone.id < 1) {
       tasks = [...(this.args.tasks ?? [])];
@@ -174,9 +186,11 @@ export class ZoneDetailScreenModel {
     // One next page at a time: a second call while one runs would fetch the same page again.
     if (this.cubit.zone.id === 0 || this.loadingMore) return;
     this.loadingMore = true;
-    const load = this.doneWhilePending.startLoad();
     let page: Task[];
     try {
+      // A next page asked for before the first one is shown would be wiped by it.
+      while (this.showing) await this.showing;
+      const load = this.doneWhilePending.startLoad();
       page = this.doneWhilePending.keep(await this.cubit.loadMore(), load, compareDisplay);
     } finally {
       this.loadingMore = false;
