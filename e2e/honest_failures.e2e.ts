@@ -230,7 +230,8 @@ describe('the all-tasks list', () => {
   });
 
   it('a task added between two page fetches: the next page shows every task once', async () => {
-    // Enough tasks for two pages of 30, all due after the seeded ones.
+    // Several pages of 30, all due after the seeded ones, so pages are left when the first
+    // screen has already asked for its second one.
     const template = backend.world.tasks.find((t) => t.name === 'Sort the toy boxes');
     if (!template) throw new Error('seed task missing');
     const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString();
@@ -242,12 +243,16 @@ describe('the all-tasks list', () => {
         deadline: day(due),
         changeLogIds: [],
       });
-    for (let i = 1; i <= 35; i++) extra(`Extra chore ${String(i).padStart(2, '0')}`, 30 + i);
+    for (let i = 1; i <= 100; i++) extra(`Extra chore ${String(i).padStart(3, '0')}`, 30 + i);
     const expected =
       backend.world.tasks.filter((t) => t.houseId === template.houseId && t.status === 0).length + 1;
     const page = await openTaskList('android');
-    await expect.poll(() => shownCount(topPage(page)), eventually).toBe(30);
-    // Due before all: every later task moves one place down, so page 2 starts with a repeat.
+    // Settled: every page asked for so far is shown.
+    const pagesAsked = async () => (await backend.log({ method: 'GET', path: '/v9/tasks/admin' })).length;
+    await expect
+      .poll(async () => (await shownCount(topPage(page))) === 30 * (await pagesAsked()), eventually)
+      .toBe(true);
+    // Due before all: every later task moves one place down, so the next page starts with a repeat.
     extra('Added meanwhile', -20);
     await expect
       .poll(async () => {
@@ -262,6 +267,6 @@ describe('the all-tasks list', () => {
     const names = await namesScrolledThrough(topPage(page));
     expect(names).toHaveLength(expected - 1);
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toContain('Extra chore 35');
+    expect(names).toContain('Extra chore 100');
   });
 });
