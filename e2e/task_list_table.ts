@@ -96,6 +96,21 @@ function seededId(run: StandInRun, name: string): number {
   return task.id;
 }
 
+/** A row's start: the list open on its task, what the backend holds of it, and its card as shown. */
+async function openRow(
+  run: StandInRun,
+  list: ListName,
+  platform: Platform,
+  { name, query }: { name: string; query?: string },
+) {
+  const driver = await run.open(list, platform, query);
+  const id = seededId(run, name);
+  const held = heldTask(run, id);
+  const before = await driver.settledView(name);
+  expect(before).not.toBeNull();
+  return { name, driver, id, held, before: before as CardView };
+}
+
 /**
  * The closing reads of a row: the list once settled, then the same list after a reload.
  * Kept: the card shows as it did before the action. Changed: it shows otherwise, and the
@@ -126,12 +141,7 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
     it.each(platforms)(
       '%s: an Undo tapped as soon as the toast shows leaves the task as it was',
       async (platform) => {
-        const { name, query } = REPEATING[list];
-        const driver = await run.open(list, platform, query);
-        const id = seededId(run, name);
-        const held = heldTask(run, id);
-        const before = await driver.settledView(name);
-        expect(before).not.toBeNull();
+        const { name, driver, id, held, before } = await openRow(run, list, platform, REPEATING[list]);
         await driver.swipe(name, 'done');
         await driver.undoAtOnce('Task completed');
         await driver.closeToasts();
@@ -146,12 +156,7 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
     it.each(platforms)(
       '%s: a done refused at once, with the list left at once, warns and shows the task as it was',
       async (platform) => {
-        const { name, query } = REPEATING[list];
-        const driver = await run.open(list, platform, query);
-        const id = seededId(run, name);
-        const held = heldTask(run, id);
-        const before = await driver.settledView(name);
-        expect(before).not.toBeNull();
+        const { name, driver, id, held, before } = await openRow(run, list, platform, REPEATING[list]);
         await run.backend.script(...scripted('refused at once', 'POST', DONE));
         await driver.swipe(name, 'done');
         // Where the done goes first, its refusal comes instead of the toast.
@@ -171,12 +176,7 @@ export function listTimingRows(run: StandInRun, list: ListName, platforms: Platf
     it.each(platforms)(
       '%s: a task done with a refresh during its toast stays done, on the list and after a reload',
       async (platform) => {
-        const { name, query } = ONE_TIME[list];
-        const driver = await run.open(list, platform, query);
-        const id = seededId(run, name);
-        const held = heldTask(run, id);
-        const before = await driver.settledView(name);
-        expect(before).not.toBeNull();
+        const { name, driver, id, held, before } = await openRow(run, list, platform, ONE_TIME[list]);
         await driver.swipe(name, 'done');
         await driver.toast('Task completed').waitFor(eventually);
         await driver.pullToRefresh();
